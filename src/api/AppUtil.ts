@@ -1,0 +1,180 @@
+/** Shared helpers of the web-service layer and the screens. */
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { preferences } from '../platform/preferences';
+
+export class NullCheckError extends TypeError {
+  override name = 'TypeError';
+}
+
+const BASE_KEYS = ['gymID', 'gymUrl', 'baseUrl', 'subUrl', 'apiFolder'] as const;
+
+/** The layout class by window width: desktop from 1100, tablet from 750, else mobile. */
+export type LayoutClass = 'desktop' | 'tablet' | 'mobile';
+
+export function layoutOf(width: number): LayoutClass {
+  if (width >= 1100) return 'desktop';
+  if (width >= 750) return 'tablet';
+  return 'mobile';
+}
+
+function windowWidth(): number {
+  return typeof window === 'undefined' ? 0 : window.innerWidth;
+}
+
+/** A single-number test for amounts: the forms the standard text-to-double conversion takes. */
+const NUMERIC = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+interface Parsed {
+  y: number;
+  M: number;
+  d: number;
+  H: number;
+  m: number;
+  s: number;
+  pm: boolean | null;
+  twelve: boolean;
+}
+
+/**
+ * Reads `text` by `pattern` leniently: what follows a complete match is ignored and values out of
+ * range roll over when the date is built. Returns null when the text does not fit.
+ */
+function parseByPattern(text: string, pattern: string): Date | null {
+  const p: Parsed = { y: 1970, M: 1, d: 1, H: 0, m: 0, s: 0, pm: null, twelve: false };
+  let i = 0;
+  let j = 0;
+  const digits = (max: number): number | null => {
+    let k = i;
+    while (k < text.length && k - i < max && text[k] >= '0' && text[k] <= '9') k++;
+    if (k === i) return null;
+    const n = Number(text.slice(i, k));
+    i = k;
+    return n;
+  };
+  while (j < pattern.length) {
+    const c = pattern[j];
+    let run = 1;
+    while (pattern[j + run] === c && /[A-Za-z]/.test(c)) run++;
+    if (!/[A-Za-z]/.test(c)) {
+      if (text[i] !== c) return null;
+      i++;
+      j++;
+      continue;
+    }
+    j += run;
+    let n: number | null;
+    switch (c) {
+      case 'y':
+        if ((n = digits(run <= 2 ? 2 : 4)) === null) return null;
+        p.y = n;
+        break;
+      case 'M':
+        if (run >= 3) {
+          const word = text.slice(i, i + 3).toLowerCase();
+          const idx = MONTHS.indexOf(word);
+          if (idx < 0) return null;
+          p.M = idx + 1;
+          i += 3;
+          // A full month name ("March") is consumed whole.
+          while (i < text.length && /[A-Za-z]/.test(text[i])) i++;
+        } else {
+          if ((n = digits(2)) === null) return null;
+          p.M = n;
+        }
+        break;
+      case 'd':
+        if ((n = digits(2)) === null) return null;
+        p.d = n;
+        break;
+      case 'H':
+        if ((n = digits(2)) === null) return null;
+        p.H = n;
+        break;
+      case 'h':
+        if ((n = digits(2)) === null) return null;
+        p.H = n;
+        p.twelve = true;
+        break;
+      case 'm':
+        if ((n = digits(2)) === null) return null;
+        p.m = n;
+        break;
+      case 's':
+        if ((n = digits(2)) === null) return null;
+        p.s = n;
+        break;
+      case 'a': {
+        const word = text.slice(i, i + 2).toUpperCase();
+        if (word !== 'AM' && word !== 'PM') return null;
+        p.pm = word === 'PM';
+        i += 2;
+        break;
+      }
+      default:
+        return null;
+    }
+  }
+  let hour = p.H;
+  if (p.twelve || p.pm !== null) {
+    hour = hour % 12;
+    if (p.pm) hour += 12;
+  }
+  const date = new Date(p.y, p.M - 1, p.d, hour, p.m, p.s);
+  if (p.y < 100) date.setFullYear(p.y);
+  return date;
+}
+
+export const AppUtil = {
+  /**
+   * One of the stored server coordinates. All five values must be present, whatever is asked;
+   * the gym id is asked as "gymId" while the store keeps it as "gymID".
+   */
+  async getBaseData(key: string): Promise<string> {
+    await preferences.ready();
+    const values: Record<string, string> = {};
+    for (const k of BASE_KEYS) {
+      const v = preferences.getString(k);
+      if (v === null) throw new NullCheckError(`Null check operator used on a null value ("${k}" is not stored)`);
+      values[k] = v;
+    }
+    switch (key) {
+      case 'gymId':
+        return values.gymID;
+      case 'baseUrl':
+      case 'gymUrl':
+      case 'subUrl':
+      case 'apiFolder':
+        return values[key];
+      default:
+        return '';
+    }
+  },
+
+  isNumeric(s: string): boolean {
+    return NUMERIC.test(s.trim());
+  },
+
+  /**
+   * Rewrites a date or time text from one pattern into another, with English month names and
+   * AM/PM whatever the device. "" stays ""; a text that does not fit is returned unchanged.
+   */
+  changeDateFormat(text: string, from: string, to: string): string {
+    if (text === '') return '';
+    const d = parseByPattern(text, from);
+    if (d === null || Number.isNaN(d.getTime())) return text;
+    return format(d, to, { locale: enUS });
+  },
+
+  dashBoxCount(width: number = windowWidth()): number {
+    const l = layoutOf(width);
+    return l === 'desktop' ? 5 : l === 'tablet' ? 4 : 3;
+  },
+
+  dashBoxRatio(width: number = windowWidth()): number {
+    const l = layoutOf(width);
+    return l === 'desktop' ? 1 / 1.2 : l === 'tablet' ? 1 / 1.4 : 1 / 1.3;
+  },
+};

@@ -1,0 +1,32 @@
+/**
+ * Build settings. Every value can be set at build time through a VITE_* variable; the defaults
+ * point at the local stand-in server that `npm start` serves beside the app.
+ */
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function pick(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+export const settings = {
+  /** The gym's code in the maker's gym directory. */
+  gymCode: pick('VITE_GYM_CODE', 'DEMOGYM'),
+  /** Host (and port) of the maker's gym directory. */
+  directoryHost: pick('VITE_DIRECTORY_HOST', 'localhost:5173'),
+  /** Host (and port) of the maker's version service. */
+  versionHost: pick('VITE_VERSION_HOST', 'localhost:5173'),
+  /** Host (and port) of the public statistics service of the demo page. */
+  statsHost: pick('VITE_STATS_HOST', 'localhost:5173'),
+  /** The app's identifier at the version service. */
+  appId: pick('VITE_APP_ID', '7'),
+  /** The app's identifier in the app store. */
+  storeId: pick('VITE_STORE_ID', 'com.example.gymmanager'),
+  productName: pick('VITE_PRODUCT_NAME', 'Gym Manager'),
+  /** The installed version name and build number, as package information gives them. */
+  versionName: pick('VITE_VERSION_NAME', '1.0.0'),
+  buildNumber: pick('VITE_BUILD_NUMBER', '1'),
+};
+
+export type Settings = typeof settings;

@@ -1,0 +1,306 @@
+/**
+ * The record engine. Every request and reply record of the gym's server is declared once as a
+ * table; its type, decoding, list decoder and write-back all come from that table, so a key is
+ * spelt in exactly one place.
+ */
+import { isJsonObject, JsonDecimal, plainJson, readJson, type JsonValue, type PlainJson } from './json';
+
+/** A reply value of the wrong JSON type, a missing required key, or a list that is no list. */
+export class DecodeError extends TypeError {
+  override name = 'TypeError';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reply fields
+
+interface FieldOptions {
+  /** The wire key, when the field bears the name of a getter instead of its key. */
+  key?: string;
+  /** A second key read when the first one is missing or null. */
+  fallback?: string;
+}
+
+export interface Field<T> {
+  readonly key?: string;
+  readonly fallback?: string;
+  /** Reads one (possibly missing) value; throws DecodeError with a short reason. */
+  read(value: JsonValue | undefined, where: string): T;
+  /** Write-back of a held value. */
+  write(value: T): PlainJson | undefined;
+  /** The value of the all-null placeholder. */
+  readonly placeholder: T | null;
+}
+
+type Maybe<T> = T | null;
+
+function describe(v: JsonValue | undefined): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (v instanceof JsonDecimal) return `the number ${v.source}`;
+  if (Array.isArray(v)) return 'an array';
+  if (typeof v === 'object') return 'an object';
+  if (typeof v === 'string') return `the text ${JSON.stringify(v.length > 40 ? `${v.slice(0, 40)}…` : v)}`;
+  return `the ${typeof v} ${String(v)}`;
+}
+
+function fail(where: string, expected: string, v: JsonValue | undefined): never {
+  throw new DecodeError(`${where}: expected ${expected}, got ${describe(v)}`);
+}
+
+const identity = <T>(v: T): PlainJson | undefined => v as unknown as PlainJson;
+
+function field<T>(
+  o: FieldOptions | undefined,
+  read: Field<T>['read'],
+  write: Field<T>['write'] = identity,
+): Field<T> {
+  return { key: o?.key, fallback: o?.fallback, read, write, placeholder: null };
+}
+
+/** Text or null; with a default, null and a missing key give the default. */
+export function textOrNull(o?: FieldOptions & { def?: undefined }): Field<Maybe<string>>;
+export function textOrNull(o: FieldOptions & { def: string }): Field<string>;
+export function textOrNull(o?: FieldOptions & { def?: string }): Field<Maybe<string>> {
+  const def = o?.def ?? null;
+  return field(o, (v, where) => {
+    if (v === undefined || v === null) return def;
+    if (typeof v !== 'string') fail(where, 'a text or null', v);
+    return v;
+  });
+}
+
+/** Text that must be present, unless a default is given. */
+export function text(o?: FieldOptions & { def?: string }): Field<string> {
+  const def = o?.def;
+  return field(o, (v, where) => {
+    if ((v === undefined || v === null) && def !== undefined) return def;
+    if (typeof v !== 'string') fail(where, 'a text', v);
+    return v;
+  });
+}
+
+/** Any JSON value, kept as sent (numbers as numbers). */
+export function any(o?: FieldOptions & { def?: undefined }): Field<PlainJson>;
+export function any(o: FieldOptions & { def: PlainJson }): Field<PlainJson>;
+export function any(o?: FieldOptions & { def?: PlainJson }): Field<PlainJson> {
+  const def = o?.def ?? null;
+  return field(o, (v) => (v === undefined || v === null ? def : plainJson(v)));
+}
+
+function isInteger(v: JsonValue | undefined): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+/** A number without fraction or exponent, or null. */
+export function intOrNull(o?: FieldOptions): Field<Maybe<number>> {
+  return field(o, (v, where) => {
+    if (v === undefined || v === null) return null;
+    if (!isInteger(v)) fail(where, 'an integer or null', v);
+    return v;
+  });
+}
+
+/** A number without fraction or exponent; missing fails unless a default is given. */
+export function int(o?: FieldOptions & { def?: number }): Field<number> {
+  const def = o?.def;
+  return field(o, (v, where) => {
+    if ((v === undefined || v === null) && def !== undefined) return def;
+    if (!isInteger(v)) fail(where, 'an integer', v);
+    return v;
+  });
+}
+
+export function boolOrNull(o?: FieldOptions): Field<Maybe<boolean>> {
+  return field(o, (v, where) => {
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'boolean') fail(where, 'true, false or null', v);
+    return v;
+  });
+}
+
+export function bool(o?: FieldOptions): Field<boolean> {
+  return field(o, (v, where) => {
+    if (typeof v !== 'boolean') fail(where, 'true or false', v);
+    return v;
+  });
+}
+
+/**
+ * Keeps only whether a value was sent (not null, not ""), never the value itself: used for
+ * secrets that a reply carries but the app must not hold.
+ */
+export function presence(o?: FieldOptions): Field<boolean> {
+  return field(
+    o,
+    (v) => v !== undefined && v !== null && v !== '',
+    () => undefined,
+  );
+}
+
+interface ListOptions extends FieldOptions {
+  /** What a missing or null value gives: an empty list, or null. */
+  absent: 'empty' | 'null';
+  /** Whether the text "" counts as absent too. */
+  emptyTextIsAbsent?: boolean;
+}
+
+/** A nested list of records. */
+export function list<F extends Fields>(
+  of: ReplySpec<F>,
+  o: ListOptions & { absent: 'empty' },
+): Field<RecordOf<F>[]>;
+export function list<F extends Fields>(
+  of: ReplySpec<F>,
+  o: ListOptions & { absent: 'null' },
+): Field<Maybe<RecordOf<F>[]>>;
+export function list<F extends Fields>(of: ReplySpec<F>, o: ListOptions): Field<Maybe<RecordOf<F>[]>> {
+  const absent = () => (o.absent === 'empty' ? [] : null);
+  return field(
+    o,
+    (v, where) => {
+      if (v === undefined || v === null) return absent();
+      if (o.emptyTextIsAbsent && v === '') return absent();
+      if (!Array.isArray(v)) fail(where, 'an array', v);
+      return of.listFromValue(v, where);
+    },
+    (rows) => (rows === null ? undefined : rows.map((r) => of.toJson(r))),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reply records
+
+export type Fields = Record<string, Field<unknown>>;
+export type RecordOf<F extends Fields> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+/** The record type of a reply spec: `type X = Rec<typeof X>`. */
+export type Rec<S> = S extends ReplySpec<infer F> ? RecordOf<F> : never;
+
+export interface ReplySpec<F extends Fields> {
+  readonly name: string;
+  readonly fields: F;
+  /** Builds one record from one decoded JSON value, which must be an object. */
+  fromJson(value: JsonValue, where?: string): RecordOf<F>;
+  /** Builds a list from a decoded JSON value, which must be an array of objects. */
+  listFromValue(value: JsonValue, where?: string): RecordOf<F>[];
+  /** The list decoder: the whole reply text to a list of records. */
+  listFromText(text: string): RecordOf<F>[];
+  /** Write-back: a new map of the held values under their first keys, in table order. */
+  toJson(record: RecordOf<F>): Record<string, PlainJson>;
+  /** The placeholder held before the first reply: every field null. */
+  empty(): { [K in keyof F]: RecordOf<F>[K] | null };
+}
+
+interface Compiled {
+  name: string;
+  key: string;
+  fallback?: string;
+  f: Field<unknown>;
+}
+
+export function reply<F extends Fields>(name: string, fields: F): ReplySpec<F> {
+  const compiled: Compiled[] = Object.keys(fields).map((n) => ({
+    name: n,
+    key: fields[n].key ?? n,
+    fallback: fields[n].fallback,
+    f: fields[n],
+  }));
+
+  const fromJson = (value: JsonValue, where = name): RecordOf<F> => {
+    if (!isJsonObject(value)) fail(where, 'an object', value);
+    const out: Record<string, unknown> = {};
+    for (const c of compiled) {
+      let v = value[c.key];
+      let key = c.key;
+      if ((v === undefined || v === null) && c.fallback !== undefined) {
+        v = value[c.fallback];
+        key = c.fallback;
+      }
+      out[c.name] = c.f.read(v, `${where}."${key}"`);
+    }
+    return out as RecordOf<F>;
+  };
+
+  const listFromValue = (value: JsonValue, where = name): RecordOf<F>[] => {
+    if (!Array.isArray(value)) fail(`${where} list`, 'an array', value);
+    const rows = new Array<RecordOf<F>>(value.length);
+    for (let i = 0; i < value.length; i++) rows[i] = fromJson(value[i], `${where}[${i}]`);
+    return rows;
+  };
+
+  return {
+    name,
+    fields,
+    fromJson,
+    listFromValue,
+    listFromText: (text) => listFromValue(readJson(text)),
+    toJson(record) {
+      const out: Record<string, PlainJson> = {};
+      for (const c of compiled) {
+        const w = c.f.write((record as Record<string, unknown>)[c.name]);
+        if (w !== undefined) out[c.key] = w;
+      }
+      return out;
+    },
+    empty() {
+      const out: Record<string, unknown> = {};
+      for (const c of compiled) out[c.name] = c.f.placeholder;
+      return out as { [K in keyof F]: RecordOf<F>[K] | null };
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Request records
+
+/** The ordered form fields of one request; a key may repeat ("amount[]"). */
+export type FormPairs = [key: string, value: string][];
+
+type ValueOf<K extends string> = K extends `${string}[]` ? string[] : string;
+export type RequestOf<K extends readonly string[]> = { [P in K[number]]: ValueOf<P> };
+/** The record type of a request spec: `type X = Req<typeof X>`. */
+export type Req<S> = S extends RequestSpec<infer K> ? RequestOf<K> : never;
+
+export interface RequestSpec<K extends readonly string[]> {
+  readonly name: string;
+  readonly keys: K;
+  /** A new record with every field "" (array keys: no rows). */
+  create(): RequestOf<K>;
+  /** The ordered form fields, each value trimmed (unless the record sends it as typed). */
+  toJson(record: RequestOf<K>): FormPairs;
+}
+
+export function request<const K extends readonly string[]>(
+  name: string,
+  keys: K,
+  options?: { untrimmed?: readonly K[number][] },
+): RequestSpec<K> {
+  const untrimmed = new Set<string>(options?.untrimmed ?? []);
+  const clean = (k: string, v: unknown) => {
+    const s = v === undefined || v === null ? '' : String(v);
+    return untrimmed.has(k) ? s : s.trim();
+  };
+  return {
+    name,
+    keys,
+    create() {
+      const r: Record<string, string | string[]> = {};
+      for (const k of keys) r[k] = k.endsWith('[]') ? [] : '';
+      return r as RequestOf<K>;
+    },
+    toJson(record) {
+      const pairs: FormPairs = [];
+      const r = record as Record<string, unknown>;
+      for (const k of keys) {
+        const v = r[k];
+        if (Array.isArray(v)) {
+          // One pair per row in row order; with no rows the key still goes out once, empty.
+          if (v.length === 0) pairs.push([k, '']);
+          for (const item of v) pairs.push([k, clean(k, item)]);
+        } else {
+          pairs.push([k, clean(k, v)]);
+        }
+      }
+      return pairs;
+    },
+  };
+}
