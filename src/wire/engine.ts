@@ -167,6 +167,15 @@ export function list<F extends Fields>(of: ReplySpec<F>, o: ListOptions): Field<
   );
 }
 
+/** A nested record, or null when the key is missing or null. */
+export function nestedRecord<F extends Fields>(of: ReplySpec<F>, o?: FieldOptions): Field<Maybe<RecordOf<F>>> {
+  return field(
+    o,
+    (v, where) => (v === undefined || v === null ? null : of.fromJson(v, where)),
+    (r) => (r === null ? undefined : of.toJson(r)),
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // Reply records
 

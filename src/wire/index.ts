@@ -25,3 +25,4 @@ export * from './organisations';
 export * from './roles';
 export * from './users';
 export * from './portal';
+export * from './demo';
