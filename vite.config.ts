@@ -47,5 +47,17 @@ export default defineConfig(async ({ command, mode }) => ({
     https: command === 'serve' && mode === 'development' ? await selfSignedCertificate() : undefined,
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      treeshake: {
+        // Ionic's packages declare no side-effect-free modules and wrap every component in a
+        // top-level call; both are in fact pure, so unused components can be left out.
+        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react)[\\/]/.test(id),
+        manualPureFunctions: ['createComponent', 'createReactComponent', 'createOverlayComponent', 'createInlineOverlayComponent', 'createControllerComponent'],
+      },
+    },
+  },
 }));
