@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('app-ready')).toBeVisible();
+test('an unknown address opens the login screen', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('[data-screen="LoginView"]')).toBeVisible();
 });

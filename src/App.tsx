@@ -1,27 +1,15 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { settings } from './api/settings';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/700.css';
+import './theme/app.css';
+import { AppRoot } from './shell/AppRoot';
 
 setupIonicReact({ mode: 'md' });
 
 export function App() {
-  const { t } = useTranslation();
-  return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar color="dark">
-            <IonTitle>{settings.productName}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <p data-testid="app-ready">{t('lang_app_loading')}</p>
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  );
+  return <AppRoot />;
 }

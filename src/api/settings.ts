@@ -23,7 +23,14 @@ export const settings = {
   appId: pick('VITE_APP_ID', '7'),
   /** The app's identifier in the app store. */
   storeId: pick('VITE_STORE_ID', 'com.example.gymmanager'),
+  /** The app's page in the store, and its review section. */
+  storeUrl: pick('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=com.example.gymmanager'),
+  storeReviewUrl: pick('VITE_STORE_REVIEW_URL', 'https://play.google.com/store/apps/details?id=com.example.gymmanager&showAllReviews=true'),
   productName: pick('VITE_PRODUCT_NAME', 'Gym Manager'),
+  /** The maker's contact details on the about page. */
+  makerPhone1: pick('VITE_MAKER_PHONE_1', '+1 555 0100'),
+  makerPhone2: pick('VITE_MAKER_PHONE_2', '+1 555 0101'),
+  makerEmail: pick('VITE_MAKER_EMAIL', 'support@example.com'),
   /** The installed version name and build number, as package information gives them. */
   versionName: pick('VITE_VERSION_NAME', '1.0.0'),
   buildNumber: pick('VITE_BUILD_NUMBER', '1'),

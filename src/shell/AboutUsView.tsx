@@ -1,0 +1,5 @@
+import { NotYetPage } from './NotYetPage';
+
+export function AboutUsView() {
+  return <NotYetPage title="AboutUsView" />;
+}

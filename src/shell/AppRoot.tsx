@@ -1,0 +1,120 @@
+import { IonApp, IonPage, IonRouterOutlet, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import { showToast } from '../platform/toast';
+import { setWebCloseHandler } from '../platform/system';
+import { argsFor, bindNavigation, HOME_PATH, NavigationService, noteLocation, type RouteArgs } from './navigation';
+import { hasAnyRight } from './rights';
+import { allRoutes, type RouteDef } from './routes';
+import { isAllOrgs, session } from './session';
+import { Toaster } from './Toaster';
+import { i18next } from '../i18n';
+
+/** Binds the navigation service to the router and records each entry's arguments. */
+function NavigationBinder() {
+  const router = useIonRouter();
+  const location = useLocation();
+  const key = location.key;
+  noteLocation(key);
+  useLayoutEffect(() => {
+    bindNavigation({ router, currentKey: () => key });
+  }, [router, key]);
+  useEffect(() => () => bindNavigation(null), []);
+  return null;
+}
+
+/** The arguments the page was opened with, taken once when it mounts. */
+export function useRouteArgs(): RouteArgs | null {
+  const location = useLocation();
+  const [args] = useState(() => argsFor(location.key));
+  return args;
+}
+
+type Verdict = { ok: true } | { ok: false; redirect: string; toast?: [string, 'warning'] };
+
+/** What opening a route by its address may do: the same tests the menu makes before it navigates. */
+export function checkRoute(r: RouteDef): Verdict {
+  const signedIn = session.getBool('is_login');
+  const member = signedIn && session.getBool('is_member_login');
+  const staff = signedIn && !member;
+  if (r.audience === 'staff' && !staff) return { ok: false, redirect: member ? '/memHome' : '/login' };
+  if (r.audience === 'member' && !member) return { ok: false, redirect: staff ? HOME_PATH : '/login' };
+  if (r.audience === 'signedIn' && !signedIn) return { ok: false, redirect: '/login' };
+  if (r.rights && !hasAnyRight(session.text('permission'), r.rights)) {
+    return { ok: false, redirect: HOME_PATH, toast: ['Permission Required!', 'warning'] };
+  }
+  if (r.org) {
+    const scope = session.text('orgId');
+    const refused = isAllOrgs(scope) || (r.org === 'allOrEmpty' && scope === '');
+    if (refused) return { ok: false, redirect: HOME_PATH, toast: [i18next.t(r.orgToast ?? ''), 'warning'] };
+  }
+  return { ok: true };
+}
+
+function Refused({ verdict }: { verdict: Extract<Verdict, { ok: false }> }) {
+  useEffect(() => {
+    if (verdict.toast) showToast(...verdict.toast);
+    NavigationService.openAsRoot(verdict.redirect);
+  }, [verdict]);
+  return null;
+}
+
+function Loading() {
+  return (
+    <div className="page-loading">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+function RoutePage({ route }: { route: RouteDef }) {
+  const [verdict] = useState(() => checkRoute(route));
+  const { Component } = route;
+  let body: ReactNode;
+  if (!verdict.ok) body = <Refused verdict={verdict} />;
+  else
+    body = (
+      <Suspense fallback={<Loading />}>
+        <Component />
+      </Suspense>
+    );
+  return <IonPage data-screen={route.screen}>{body}</IonPage>;
+}
+
+/** A browser cannot close its tab; this page stands in for a closed app. */
+function ClosedPage() {
+  return (
+    <IonPage>
+      <div className="app-closed" data-testid="app-closed">
+        <p>{i18next.t('lang_app_closed')}</p>
+      </div>
+    </IonPage>
+  );
+}
+
+export function AppRoot() {
+  const [closed, setClosed] = useState(false);
+  useEffect(() => setWebCloseHandler(() => setClosed(true)), []);
+  if (closed) {
+    return (
+      <IonApp>
+        <ClosedPage />
+      </IonApp>
+    );
+  }
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigationBinder />
+        <IonRouterOutlet>
+          {allRoutes.map((r) => (
+            <Route key={r.path} path={r.path} element={<RoutePage route={r} />} />
+          ))}
+          <Route path="*" element={<Navigate to="/login" replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <Toaster />
+    </IonApp>
+  );
+}

@@ -1,0 +1,5 @@
+import { NotYetPage } from './NotYetPage';
+
+export function DemoView() {
+  return <NotYetPage title="DemoView" />;
+}

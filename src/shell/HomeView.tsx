@@ -1,0 +1,5 @@
+import { NotYetPage } from './NotYetPage';
+
+export function HomeView() {
+  return <NotYetPage title="HomeView" />;
+}

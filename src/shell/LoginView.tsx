@@ -1,0 +1,5 @@
+import { NotYetPage } from './NotYetPage';
+
+export function LoginView() {
+  return <NotYetPage title="LoginView" />;
+}

@@ -1,0 +1,5 @@
+import { NotYetPage } from './NotYetPage';
+
+export function QRCodeView() {
+  return <NotYetPage title="QRCodeView" />;
+}

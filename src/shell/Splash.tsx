@@ -1,0 +1,5 @@
+import { NotYetPage } from './NotYetPage';
+
+export function Splash() {
+  return <NotYetPage title="Splash" />;
+}

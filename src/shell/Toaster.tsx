@@ -1,0 +1,32 @@
+import { useEffect, useRef, useState } from 'react';
+import { onToast, type ToastMessage } from '../platform/toast';
+
+interface Shown extends ToastMessage {
+  id: number;
+}
+
+const DURATION_MS = 2500;
+
+/** Short toasts at the bottom of the screen, one after another. */
+export function Toaster() {
+  const [shown, setShown] = useState<Shown[]>([]);
+  const next = useRef(1);
+  useEffect(
+    () =>
+      onToast((t) => {
+        const id = next.current++;
+        setShown((s) => [...s.slice(-2), { ...t, id }]);
+        setTimeout(() => setShown((s) => s.filter((x) => x.id !== id)), DURATION_MS);
+      }),
+    [],
+  );
+  return (
+    <div className="toaster" aria-live="polite">
+      {shown.map((t) => (
+        <div key={t.id} role="status" className={`toast toast-${t.color}`} data-color={t.color}>
+          {t.message}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+/**
+ * Navigation from anywhere in the app (screens, dialogs, reply handlers) over the Ionic router.
+ * Route arguments ({arg, value2, data}) are kept per history entry, in memory and in
+ * sessionStorage, so a page finds its arguments again after a reload or a back step; a
+ * record handed as "data" must therefore be a plain object (reply records are).
+ */
+import type { UseIonRouterResult } from '@ionic/react';
+
+export interface RouteArgs {
+  arg: string;
+  value2?: string;
+  data?: unknown;
+}
+
+type Action = 'push' | 'replace' | 'root' | 'back';
+
+interface Bound {
+  router: UseIonRouterResult;
+  /** The key of the history entry on view. */
+  currentKey: () => string;
+}
+
+const STORE_KEY = 'gym.routeArgs';
+const MAX_ENTRIES = 50;
+
+let bound: Bound | null = null;
+let pending: { args: RouteArgs | null } | null = null;
+const argsByKey = new Map<string, RouteArgs | null>();
+
+function loadStored() {
+  try {
+    const raw = sessionStorage.getItem(STORE_KEY);
+    if (!raw) return;
+    for (const [k, v] of JSON.parse(raw) as [string, RouteArgs | null][]) argsByKey.set(k, v);
+  } catch {
+    // Arguments that cannot be read back are simply absent: the page returns to its list.
+  }
+}
+
+function persist() {
+  try {
+    const entries = [...argsByKey.entries()].slice(-MAX_ENTRIES);
+    sessionStorage.setItem(STORE_KEY, JSON.stringify(entries));
+  } catch {
+    // A record that cannot be stored still travels in memory for this run.
+  }
+}
+
+if (typeof sessionStorage !== 'undefined') loadStored();
+
+/** Called by the router binding on every location change. */
+export function noteLocation(key: string): void {
+  if (pending !== null) {
+    argsByKey.set(key, pending.args);
+    pending = null;
+    persist();
+  }
+}
+
+/** The arguments the page on view was opened with (null: none, or lost with a reload). */
+export function argsFor(key: string): RouteArgs | null {
+  if (pending !== null) return pending.args;
+  return argsByKey.get(key) ?? null;
+}
+
+export function bindNavigation(b: Bound | null): void {
+  bound = b;
+}
+
+function go(path: string, action: Action, args: RouteArgs | null = null) {
+  if (!bound) throw new Error('Navigation is not ready: the app has not been built yet');
+  const r = bound.router;
+  if (action === 'back') {
+    r.goBack();
+    return;
+  }
+  pending = { args };
+  if (action === 'push') r.push(path, 'forward', 'push');
+  else if (action === 'replace') r.push(path, 'forward', 'replace');
+  else r.push(path, 'root', 'replace');
+}
+
+/** The dashboard and the member home have no route name of their own; these are their paths. */
+export const HOME_PATH = '/home';
+export const MEMBER_HOME_PATH = '/memHome';
+
+export const NavigationService = {
+  navigateTo(route: string): void {
+    go(route, 'push');
+  },
+  navigateToArg(route: string, arg: string): void {
+    go(route, 'push', { arg });
+  },
+  navigateToArg2(route: string, arg: string, value2: string): void {
+    go(route, 'push', { arg, value2 });
+  },
+  /** "data" is present even when null. */
+  navigateToArgVal(route: string, arg: string, data: unknown): void {
+    go(route, 'push', { arg, data: data ?? null });
+  },
+  /** The form's page makes way for its list (after a save). */
+  navigatePopAndPushNamed(route: string): void {
+    go(route, 'replace');
+  },
+  /** Member and billing forms return to the live-member list after a save. */
+  navigatePopAndPushNamedVal(): void {
+    go('/manageMember', 'replace', { arg: '1' });
+  },
+  /** The logouts: the login page takes the place of the current one. */
+  navigateToReplacement(): void {
+    go('/login', 'replace');
+  },
+  goBack(): void {
+    go('', 'back');
+  },
+  /** Opens a page as the only one, clearing the whole stack (splash, login, Home). */
+  openAsRoot(path: string, args: RouteArgs | null = null): void {
+    go(path, 'root', args);
+  },
+  canGoBack(): boolean {
+    return bound?.router.canGoBack() ?? false;
+  },
+};

@@ -1,0 +1,87 @@
+/**
+ * The login session: flags, the gym's server coordinates, the signed-in user or member, the
+ * working organisation and a few choices. Reads are immediate from the in-memory copy; the
+ * credential "user_key" lives in the secure store, never beside the other keys.
+ */
+import { preferences, type PreferenceBackend } from '../platform/preferences';
+import { secureStore } from '../platform/secureStore';
+
+const USER_KEY = 'user_key';
+
+/** The scope text meaning every organisation the user may work in. */
+export const ALL_ORGS = 'all&org_ids=';
+
+export const session = {
+  /** Loads the stored session; everything else waits for it. */
+  start(backend: PreferenceBackend): Promise<void> {
+    return preferences.attach(backend);
+  },
+  ready(): Promise<void> {
+    return preferences.ready();
+  },
+  /** Resolves once every write so far is persisted (tests, and before a page unload). */
+  flushed(): Promise<unknown> {
+    return preferences.flushed();
+  },
+
+  getString(key: string): string | null {
+    if (key === USER_KEY) return secureStore.get(USER_KEY);
+    return preferences.getString(key);
+  },
+  /** A text, or `fallback` when it was never stored. */
+  text(key: string, fallback = ''): string {
+    return session.getString(key) ?? fallback;
+  },
+  /** A missing flag reads as false. */
+  getBool(key: string): boolean {
+    return preferences.getBool(key) ?? false;
+  },
+  setString(key: string, value: string): void {
+    if (key === USER_KEY) secureStore.set(USER_KEY, value);
+    else preferences.setString(key, value);
+  },
+  setBool(key: string, value: boolean): void {
+    preferences.setBool(key, value);
+  },
+  remove(key: string): void {
+    if (key === USER_KEY) secureStore.remove(USER_KEY);
+    else preferences.remove(key);
+  },
+  has(key: string): boolean {
+    return session.getString(key) !== null;
+  },
+
+  /** Clears every key, the credential included. */
+  clear(): void {
+    preferences.clear();
+    secureStore.clear();
+  },
+
+  /** Staff logout: nothing of the session survives, not even the gym lookup. */
+  staffLogout(): void {
+    session.clear();
+  },
+
+  /**
+   * Member logout: with remember-me only the login flag and the credential go, so the login
+   * screen can offer the member's name again; otherwise everything is cleared.
+   */
+  memberLogout(rememberMe: boolean): void {
+    if (rememberMe) {
+      session.setBool('is_login', false);
+      session.remove(USER_KEY);
+    } else {
+      session.clear();
+    }
+  },
+
+  /** The working organisation scope: one organisation's id, or every accessible one. */
+  orgScope(): string {
+    return session.getString('orgId') ?? ALL_ORGS + session.text('accessgymId');
+  },
+};
+
+/** Whether a scope names every organisation rather than one. */
+export function isAllOrgs(scope: string): boolean {
+  return scope.includes(ALL_ORGS);
+}
