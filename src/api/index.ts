@@ -1,0 +1,9 @@
+// The web-service layer: the four service classes over one transport.
+export * from './transport';
+export * from './service';
+export * from './settings';
+export * from './AppUtil';
+export * from './HomeWebService';
+export * from './RequestWebService';
+export * from './MemberWebService';
+export * from './LoginWebService';
