@@ -25,6 +25,7 @@ import {
   CustCatResponseModel,
   DashboardResponse,
   DashRequestModel,
+  DemoModel,
   DueMemberModel,
   EndFreezeMemberModel,
   EnqTypeResponseModel,
@@ -88,7 +89,8 @@ import {
 } from '../wire';
 import { showToast } from '../platform/toast';
 import { GymService } from './service';
-import { formBody, listReply, post } from './transport';
+import { settings } from './settings';
+import { buildAddress, formBody, get, listReply, post, recordReply } from './transport';
 
 export class HomeWebService extends GymService {
   // --- setup and catalogue lists -------------------------------------------------------------
@@ -316,5 +318,17 @@ export class HomeWebService extends GymService {
   }
   addTranscationReportApi(m: TranscationRequest) {
     return this.list('/reports.php', TranscationRequest.toJson(m), TranscationReportResponse);
+  }
+
+  // --- the statistics demo -------------------------------------------------------------------
+
+  /**
+   * World statistics from the public statistics service. It needs a looked-up gym like every
+   * call, but reads its fixed host and sends nothing of the record.
+   */
+  async getDemoData(_m: BannerModel) {
+    await this.address('');
+    const reply = await get(buildAddress(settings.statsHost, '/summary'));
+    return recordReply(reply, DemoModel);
   }
 }

@@ -206,6 +206,13 @@ export async function post(url: string, req: PostBody): Promise<Reply> {
   return { status: res.status, text: decodeBody(bytes, res.headers.get('content-type')) };
 }
 
+/** One GET without a body or headers of its own. */
+export async function get(url: string): Promise<Reply> {
+  const res = await fetchImpl(url, { method: 'GET', credentials: 'omit', redirect: 'follow' });
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  return { status: res.status, text: decodeBody(bytes, res.headers.get('content-type')) };
+}
+
 export function formBody(pairs: FormPairs, headers?: [string, string][]): PostBody {
   return { body: encodeForm(pairs), contentType: FORM_CONTENT_TYPE, headers };
 }
