@@ -1,7 +1,10 @@
 /** Member-list replies of realistic shape for the decode benchmark. */
 import { memberResponseModelFromJson } from '../src/wire';
 
-export function memberListText(rows: number, decimals: boolean): string {
+/** 'none': amounts as texts or integers; 'fraction': some like 12000.5; 'whole': some like 12000.0. */
+export type Numbers = 'none' | 'fraction' | 'whole';
+
+export function memberListText(rows: number, numbers: Numbers): string {
   const list = [];
   for (let i = 0; i < rows; i++) {
     list.push({
@@ -10,7 +13,7 @@ export function memberListText(rows: number, decimals: boolean): string {
       age: '31', dob: '1993-05-17', gender: i % 2 ? 'male' : 'female', home_phone: '', cell_phone: `98${String(i).padStart(8, '0')}`,
       company_name: 'Acme', designation: 'Engineer', gmail: `m${i}@example.com`, emergency_name: null, marriage_anniversary: '2019-11-02',
       emergency_phone: null, about_gym: 'Friend', guest_voucher: '', referred: '', other: '', plan_id: '12', plan_name: 'Gold 12 months',
-      program: '', start_date: '2024-03-01', expiry_date: '2025-02-28', amount: decimals && i % 4 === 0 ? 12000.5 : 12000, tax: '2160',
+      program: '', start_date: '2024-03-01', expiry_date: '2025-02-28', amount: numbers !== 'none' && i % 4 === 0 ? 12000.5 : 12000, tax: '2160',
       enrollment_fee: '500', due_amount: i % 5 ? 0 : 1500, paid_amount: '12660', receipt_no: `INV-${i}`, receipt_pt: null, trainer: null,
       tstart_date: null, tend_date: null, freeze_date: null, freeze_day: null, freeze_description: null, freeze_exp_date: null,
       device: '', member_api_sms: null, log_by: '5', id1: '', id2: '', id3: '', uid: 'ID-1234', comp_gst: '', excel_batch: null,
@@ -18,7 +21,9 @@ export function memberListText(rows: number, decimals: boolean): string {
       remark: 'Pays monthly', verify: '1', trash: 'null', gym_name: 'Demo Gym North', branch_name: 'North', prefix_name: 'DG',
     });
   }
-  return JSON.stringify(list);
+  const text = JSON.stringify(list);
+  // JSON.stringify writes 12000.0 as 12000; a server that keeps the decimal point is written here.
+  return numbers === 'whole' ? text.replace(/"amount":12000\.5/g, '"amount":12000.0') : text;
 }
 
 export interface BenchResult {
@@ -34,8 +39,8 @@ function median(xs: number[]): number {
 }
 
 /** Times the list decoder against JSON.parse of the same text (median of several runs). */
-export function runBench(rows: number, decimals: boolean, runs = 15): BenchResult {
-  const text = memberListText(rows, decimals);
+export function runBench(rows: number, numbers: Numbers, runs = 15): BenchResult {
+  const text = memberListText(rows, numbers);
   const now = () => performance.now();
   for (let i = 0; i < 3; i++) {
     JSON.parse(text);

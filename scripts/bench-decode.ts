@@ -4,31 +4,35 @@
  */
 import { chromium } from '@playwright/test';
 import { bundleForBrowser } from './bundle';
-import { runBench, type BenchResult } from './bench-decode.cases';
+import { runBench, type BenchResult, type Numbers } from './bench-decode.cases';
 
 const ROWS = 2000;
 
 function line(where: string, kind: string, r: BenchResult) {
   console.log(
-    `${where.padEnd(9)} ${kind.padEnd(22)} decode ${r.decodeMsPer1000.toFixed(2)} ms/1000 rows, JSON.parse ${r.parseMsPer1000.toFixed(2)} ms/1000 rows, ratio ${r.ratio.toFixed(2)}`,
+    `${where.padEnd(9)} ${kind.padEnd(24)} decode ${r.decodeMsPer1000.toFixed(2)} ms/1000 rows, JSON.parse ${r.parseMsPer1000.toFixed(2)} ms/1000 rows, ratio ${r.ratio.toFixed(2)}`,
   );
 }
 
-for (const decimals of [false, true]) {
-  line('Node', decimals ? 'with decimal numbers' : 'amounts as texts', runBench(ROWS, decimals));
-}
+const KINDS: [Numbers, string][] = [
+  ['none', 'amounts as texts'],
+  ['fraction', 'some 12000.5'],
+  ['whole', 'some 12000.0 (lossless)'],
+];
+
+for (const [numbers, label] of KINDS) line('Node', label, runBench(ROWS, numbers));
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   const page = await browser.newPage();
   await page.goto('about:blank');
   await page.addScriptTag({ content: await bundleForBrowser('scripts/bench-decode.cases.ts', 'Bench') });
-  for (const decimals of [false, true]) {
+  for (const [numbers, label] of KINDS) {
     const r = await page.evaluate(
-      ([rows, dec]) => (window as unknown as { Bench: typeof import('./bench-decode.cases') }).Bench.runBench(rows, dec),
-      [ROWS, decimals] as const,
+      ([rows, n]) => (window as unknown as { Bench: typeof import('./bench-decode.cases') }).Bench.runBench(rows, n),
+      [ROWS, numbers] as const,
     );
-    line('Chromium', decimals ? 'with decimal numbers' : 'amounts as texts', r);
+    line('Chromium', label, r);
   }
 } finally {
   await browser.close();

@@ -361,7 +361,8 @@ it('the table covers every operation of the four classes', () => {
     [...homeRows, ...requestRows, ...memberRows, ...loginRows].map(([call]) => call.split('(')[0].replace(/^\w+WebService\./, '')),
   );
   const ops = (proto: object) =>
-    Object.getOwnPropertyNames(proto).filter((n) => n !== 'constructor' && n !== 'jsonToFormData');
+    // getDemoData posts nothing to the gym's server; demo.test.ts covers it.
+    Object.getOwnPropertyNames(proto).filter((n) => !['constructor', 'jsonToFormData', 'getDemoData'].includes(n));
   for (const proto of [HomeWebService.prototype, RequestWebService.prototype, MemberWebService.prototype, LoginWebService.prototype]) {
     for (const op of ops(proto)) expect(covered, op).toContain(op);
   }

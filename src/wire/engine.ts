@@ -21,6 +21,8 @@ interface FieldOptions {
 }
 
 export interface Field<T> {
+  /** Set on the plain text and any forms, which the decoder checks inline on its fast path. */
+  readonly fast?: { kind: 'text' | 'any'; def: unknown; nullable: boolean };
   readonly key?: string;
   readonly fallback?: string;
   /** Reads one (possibly missing) value; throws DecodeError with a short reason. */
@@ -53,8 +55,9 @@ function field<T>(
   o: FieldOptions | undefined,
   read: Field<T>['read'],
   write: Field<T>['write'] = identity,
+  fast?: Field<T>['fast'],
 ): Field<T> {
-  return { key: o?.key, fallback: o?.fallback, read, write, placeholder: null };
+  return { key: o?.key, fallback: o?.fallback, read, write, placeholder: null, fast };
 }
 
 /** Text or null; with a default, null and a missing key give the default. */
@@ -62,21 +65,31 @@ export function textOrNull(o?: FieldOptions & { def?: undefined }): Field<Maybe<
 export function textOrNull(o: FieldOptions & { def: string }): Field<string>;
 export function textOrNull(o?: FieldOptions & { def?: string }): Field<Maybe<string>> {
   const def = o?.def ?? null;
-  return field(o, (v, where) => {
-    if (v === undefined || v === null) return def;
-    if (typeof v !== 'string') fail(where, 'a text or null', v);
-    return v;
-  });
+  return field(
+    o,
+    (v, where) => {
+      if (v === undefined || v === null) return def;
+      if (typeof v !== 'string') fail(where, 'a text or null', v);
+      return v;
+    },
+    identity,
+    { kind: 'text', def, nullable: true },
+  );
 }
 
 /** Text that must be present, unless a default is given. */
 export function text(o?: FieldOptions & { def?: string }): Field<string> {
   const def = o?.def;
-  return field(o, (v, where) => {
-    if ((v === undefined || v === null) && def !== undefined) return def;
-    if (typeof v !== 'string') fail(where, 'a text', v);
-    return v;
-  });
+  return field(
+    o,
+    (v, where) => {
+      if ((v === undefined || v === null) && def !== undefined) return def;
+      if (typeof v !== 'string') fail(where, 'a text', v);
+      return v;
+    },
+    identity,
+    { kind: 'text', def, nullable: def !== undefined },
+  );
 }
 
 /** Any JSON value, kept as sent (numbers as numbers). */
@@ -84,7 +97,11 @@ export function any(o?: FieldOptions & { def?: undefined }): Field<PlainJson>;
 export function any(o: FieldOptions & { def: PlainJson }): Field<PlainJson>;
 export function any(o?: FieldOptions & { def?: PlainJson }): Field<PlainJson> {
   const def = o?.def ?? null;
-  return field(o, (v) => (v === undefined || v === null ? def : plainJson(v)));
+  return field(o, (v) => (v === undefined || v === null ? def : plainJson(v)), identity, {
+    kind: 'any',
+    def,
+    nullable: true,
+  });
 }
 
 function isInteger(v: JsonValue | undefined): v is number {
@@ -203,36 +220,135 @@ interface Compiled {
   name: string;
   key: string;
   fallback?: string;
+  read: Field<unknown>['read'];
+  fast: Field<unknown>['fast'];
   f: Field<unknown>;
+  /** Where a bad value is reported; built once per table, not per row. */
+  where: string;
+  whereFallback: string;
+}
+
+type Fill = (value: { [key: string]: JsonValue }) => Record<string, unknown>;
+
+/**
+ * A decoder written out for one table, with every key a constant, so the engine sees one fixed
+ * object shape per record; several times faster than the generic loop on long lists. The code
+ * is built only from the app's own tables (keys quoted by JSON.stringify). Where the page's
+ * content policy forbids building functions, the generic loop serves.
+ */
+function compileFill(compiled: Compiled[]): Fill | null {
+  const lines: string[] = ['"use strict";', 'var out = {}, v;'];
+  compiled.forEach((c, i) => {
+    const name = JSON.stringify(c.name);
+    const key = JSON.stringify(c.key);
+    lines.push(`v = value[${key}];`);
+    if (c.fallback !== undefined) {
+      lines.push(`if (v === undefined || v === null) { v = value[${JSON.stringify(c.fallback)}];`);
+      lines.push(`  if (v !== undefined && v !== null) { out[${name}] = c[${i}].read(v, c[${i}].whereFallback); } else { out[${name}] = c[${i}].read(v, c[${i}].where); } }`);
+      lines.push(`else out[${name}] = c[${i}].read(v, c[${i}].where);`);
+      return;
+    }
+    const fast = c.fast;
+    if (fast === undefined) {
+      lines.push(`out[${name}] = c[${i}].read(v, c[${i}].where);`);
+      return;
+    }
+    const conds = ["typeof v === 'string'"];
+    if (fast.kind === 'any') conds.push("typeof v === 'number'", "typeof v === 'boolean'");
+    lines.push(`if (${conds.join(' || ')}) out[${name}] = v;`);
+    if (fast.nullable) lines.push(`else if (v === undefined || v === null) out[${name}] = c[${i}].fast.def;`);
+    lines.push(`else out[${name}] = c[${i}].read(v, c[${i}].where);`);
+  });
+  lines.push('return out;');
+  try {
+    const make = new Function('c', `return function fill(value) {\n${lines.join('\n')}\n};`) as (c: Compiled[]) => Fill;
+    return make(compiled);
+  } catch {
+    return null;
+  }
 }
 
 export function reply<F extends Fields>(name: string, fields: F): ReplySpec<F> {
-  const compiled: Compiled[] = Object.keys(fields).map((n) => ({
-    name: n,
-    key: fields[n].key ?? n,
-    fallback: fields[n].fallback,
-    f: fields[n],
-  }));
+  const compiled: Compiled[] = Object.keys(fields).map((n) => {
+    const key = fields[n].key ?? n;
+    return {
+      name: n,
+      key,
+      fallback: fields[n].fallback,
+      read: fields[n].read,
+      fast: fields[n].fast,
+      f: fields[n],
+      where: `"${key}"`,
+      whereFallback: `"${fields[n].fallback}"`,
+    };
+  });
+  const count = compiled.length;
+
+  // Builds the record; a bad value throws a DecodeError that names the key only.
+  const fill = (value: { [key: string]: JsonValue }): RecordOf<F> => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      const c = compiled[i];
+      let v = value[c.key];
+      const fast = c.fast;
+      // The common cases inline: a text where a text is read, a plain value where any is.
+      if (fast !== undefined && c.fallback === undefined) {
+        if (typeof v === 'string') {
+          out[c.name] = v;
+          continue;
+        }
+        if ((v === undefined || v === null) && fast.nullable) {
+          out[c.name] = fast.def;
+          continue;
+        }
+        if (fast.kind === 'any' && (typeof v === 'number' || typeof v === 'boolean')) {
+          out[c.name] = v;
+          continue;
+        }
+      }
+      if ((v === undefined || v === null) && c.fallback !== undefined) {
+        v = value[c.fallback];
+        if (v !== undefined && v !== null) {
+          out[c.name] = c.read(v, c.whereFallback);
+          continue;
+        }
+      }
+      out[c.name] = c.read(v, c.where);
+    }
+    return out as RecordOf<F>;
+  };
+
+  const fillRow = (compileFill(compiled) as typeof fill | null) ?? fill;
+
+  // Re-throws a failure with the record's place in the reply in front of the key.
+  const located = (e: unknown, where: string): never => {
+    if (e instanceof DecodeError) throw new DecodeError(`${where}.${e.message}`);
+    throw e;
+  };
 
   const fromJson = (value: JsonValue, where = name): RecordOf<F> => {
     if (!isJsonObject(value)) fail(where, 'an object', value);
-    const out: Record<string, unknown> = {};
-    for (const c of compiled) {
-      let v = value[c.key];
-      let key = c.key;
-      if ((v === undefined || v === null) && c.fallback !== undefined) {
-        v = value[c.fallback];
-        key = c.fallback;
-      }
-      out[c.name] = c.f.read(v, `${where}."${key}"`);
+    try {
+      return fillRow(value);
+    } catch (e) {
+      return located(e, where);
     }
-    return out as RecordOf<F>;
   };
 
   const listFromValue = (value: JsonValue, where = name): RecordOf<F>[] => {
     if (!Array.isArray(value)) fail(`${where} list`, 'an array', value);
     const rows = new Array<RecordOf<F>>(value.length);
-    for (let i = 0; i < value.length; i++) rows[i] = fromJson(value[i], `${where}[${i}]`);
+    let i = 0;
+    try {
+      for (; i < value.length; i++) {
+        const row = value[i];
+        if (!isJsonObject(row)) fail(`${where}[${i}]`, 'an object', row);
+        rows[i] = fillRow(row);
+      }
+    } catch (e) {
+      if (e instanceof DecodeError && !e.message.startsWith(`${where}[`)) return located(e, `${where}[${i}]`);
+      throw e;
+    }
     return rows;
   };
 

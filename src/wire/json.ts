@@ -32,6 +32,20 @@ export class JsonFormatError extends SyntaxError {
 // Whole strings are blanked out first, so that "1.5" inside a text does not count as a number.
 const STRING = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
 const DECIMAL_LITERAL = /\d[.eE]/;
+const DECIMAL_CANDIDATE = /[:,[][ \t\r\n]*-?\d+[.eE]/;
+const DECIMAL_AT_START = /^[ \t\r\n]*-?\d+[.eE]/;
+
+// A decimal with a fraction (2.5) is told from an integer by its value alone; only decimals of
+// whole value (3.0, 1e3) need the lossless parser to stay apart from 3.
+const DECIMAL_LITERALS = /-?\d+(?:\.\d+)?[eE][+-]?\d+|-?\d+\.\d+/g;
+
+function integralDecimalIn(outsideTexts: string): boolean {
+  if (!DECIMAL_LITERAL.test(outsideTexts)) return false;
+  for (const m of outsideTexts.matchAll(DECIMAL_LITERALS)) {
+    if (Number.isInteger(Number(m[0]))) return true;
+  }
+  return false;
+}
 
 function parseNumber(source: string): number | JsonDecimal {
   return /[.eE]/.test(source) ? new JsonDecimal(source) : Number(source);
@@ -43,7 +57,10 @@ function parseNumber(source: string): number | JsonDecimal {
  * lossless parser that marks decimals. Both give the same values.
  */
 export function readJson(text: string): JsonValue {
-  if (!DECIMAL_LITERAL.test(text.replace(STRING, '""'))) {
+  // A JSON value starts the text or follows ":", "," or "["; where no decimal number stands in
+  // such a place, even inside a text, the reply has none. Only the rest need the closer look
+  // that ignores what stands inside texts.
+  if ((!DECIMAL_CANDIDATE.test(text) && !DECIMAL_AT_START.test(text)) || !integralDecimalIn(text.replace(STRING, '""'))) {
     try {
       return JSON.parse(text) as JsonValue;
     } catch (e) {
