@@ -230,6 +230,9 @@ interface Compiled {
 
 type Fill = (value: { [key: string]: JsonValue }) => Record<string, unknown>;
 
+/** Tests turn the written-out decoders off to check that the generic loop decodes alike. */
+export const decoderOptions = { compile: true };
+
 /**
  * A decoder written out for one table, with every key a constant, so the engine sees one fixed
  * object shape per record; several times faster than the generic loop on long lists. The code
@@ -318,7 +321,7 @@ export function reply<F extends Fields>(name: string, fields: F): ReplySpec<F> {
     return out as RecordOf<F>;
   };
 
-  const fillRow = (compileFill(compiled) as typeof fill | null) ?? fill;
+  const fillRow = ((decoderOptions.compile ? compileFill(compiled) : null) as typeof fill | null) ?? fill;
 
   // Re-throws a failure with the record's place in the reply in front of the key.
   const located = (e: unknown, where: string): never => {
