@@ -1,0 +1,197 @@
+/** Roles, the permission tree, staff users, and the expense heads and entries. */
+import type { PermissionNode, Row } from '../data';
+import {
+  assignedOrHeld,
+  byId,
+  everyOrg,
+  inScope,
+  missing,
+  nextId,
+  notFound,
+  ok,
+  oneOrg,
+  refused,
+  scopeOf,
+  type Ctx,
+  type Handler,
+  type Json,
+} from './context';
+
+/** Roles: one endpoint, "type" says view, add, edit or delete. */
+const role: Handler = (c) => {
+  const rows = c.data.roles;
+  const type = c.f('type');
+  if (type === 'view') return rows;
+  if (type === 'add') {
+    rows.push({ id: nextId(c.data), name: c.f('name'), permission: c.f('permission'), log_by: c.f('log_by'), logged_name: '' });
+    return ok('Role added successfully');
+  }
+  if (type !== 'edit' && type !== 'delete') return refused('Unknown action');
+  if (c.f('id') === '') return missing('role');
+  const r = byId(rows, c.f('id'));
+  if (!r) return notFound('Role');
+  if (type === 'delete') {
+    rows.splice(rows.indexOf(r), 1);
+    return ok('Role deleted successfully');
+  }
+  Object.assign(r, { name: c.f('name'), permission: c.f('permission') });
+  return ok('Role updated successfully');
+};
+
+/** The permission tree in the server's three levels; a child without sub-rights carries "" for them, as the server sends it. */
+function tree(nodes: PermissionNode[]): Json {
+  return nodes.map((p) => ({
+    parent: p.label,
+    p_per: p.code,
+    count_c_per: String(p.children?.length ?? 0),
+    child_permissions: (p.children ?? []).map((ch) => ({
+      child: ch.label,
+      c_per: ch.code,
+      subchild_permissions: ch.children?.length
+        ? ch.children.map((s) => ({ subchild: s.label, s_per: s.code }))
+        : '',
+    })),
+  }));
+}
+
+const permission: Handler = (c) => (c.f('type') === 'all' ? tree(c.data.permissionTree) : []);
+
+const USER_KEYS = [
+  'name', 'phone_no', 'email', 'account_type', 'description', 'address', 'exprience', 'dob', 'gender', 'username',
+  'op_type', 'permission',
+] as const;
+
+/** Staff users; the list never carries a password. */
+const viewUser: Handler = (c) => assignedOrHeld(c, c.data.staff.map((s) => s.user), (u) => u.gym_id);
+
+const picture = (posted: string, file: string, current: string) => (posted === '' ? current : posted === 'blank' ? '' : file);
+
+function userFields(c: Ctx, id: string, u: Row): void {
+  for (const k of USER_KEYS) if (c.has(k)) u[k] = c.f(k);
+  u.logo = picture(c.f('logo'), `user${id}.jpg`, u.logo ?? '');
+  u.id1 = picture(c.f('id1'), `user${id}_1.jpg`, u.id1 ?? '');
+  u.id2 = picture(c.f('id2'), `user${id}_2.jpg`, u.id2 ?? '');
+  u.id3 = picture(c.f('id3'), `user${id}_3.jpg`, u.id3 ?? '');
+}
+
+const usernameTaken = (c: Ctx, username: string, except = '') =>
+  c.data.staff.some((s) => s.user.username === username && s.user.id !== except);
+
+const addUser: Handler = (c) => {
+  const username = c.f('username');
+  if (username === '') return missing('user name');
+  if (usernameTaken(c, username)) return refused('User name already exists');
+  const id = nextId(c.data);
+  const u: Row = { id, ...everyOrg(c.data), logout: '0', log_by: c.f('log_by'), logged_name: '', time_stamp: `${c.data.today} 10:00:00` };
+  userFields(c, id, u);
+  c.data.staff.push({ password: c.f('password'), user: u });
+  return ok('User added successfully');
+};
+
+const updateUser: Handler = (c) => {
+  const target = c.f('delete') || c.f('edit');
+  if (target === '') return missing('user');
+  const account = c.data.staff.find((s) => s.user.id === target);
+  if (!account) return notFound('User');
+  if (c.f('delete') !== '') {
+    c.data.staff.splice(c.data.staff.indexOf(account), 1);
+    return ok('User deleted successfully');
+  }
+  if (c.has('username') && usernameTaken(c, c.f('username'), target)) return refused('User name already exists');
+  userFields(c, target, account.user);
+  // An empty password field keeps the password.
+  if (c.f('password') !== '') account.password = c.f('password');
+  return ok('User updated successfully');
+};
+
+// ---------------------------------------------------------------------------------------------
+// Expense heads ("dr" categories, "cr" accounts) and expense entries
+
+const scoped = (c: Ctx, rows: Row[]) => {
+  const scope = scopeOf(c.f('org_id'));
+  return rows.filter((r) => inScope(r.gym_id, scope));
+};
+
+/** Expense heads: one endpoint, "type" says view, add, edit or delete. */
+const expenseCategory: Handler = (c) => {
+  const rows = c.data.expenseCategories;
+  const type = c.f('type');
+  if (type === 'view') return scoped(c, rows);
+  if (type === 'add') {
+    const orgId = oneOrg(c);
+    rows.push({
+      id: nextId(c.data),
+      cashflow_subcat: c.f('cashflow_subcat'),
+      notes: c.f('notes'),
+      // The form keeps expense categories; accounts come with the gym.
+      type: 'dr',
+      ledger_balance: '0',
+      concern: '',
+      gym_id: orgId,
+      date: c.data.today,
+      trash: '0',
+      gym_names: c.data.organisations.find((o) => o.id === orgId)?.address ?? '',
+    });
+    return ok('Category added successfully');
+  }
+  if (type !== 'edit' && type !== 'delete') return refused('Unknown action');
+  if (c.f('id') === '') return missing('category');
+  const row = byId(rows, c.f('id'));
+  if (!row) return notFound('Category');
+  if (type === 'delete') {
+    rows.splice(rows.indexOf(row), 1);
+    return ok('Category deleted successfully');
+  }
+  Object.assign(row, { cashflow_subcat: c.f('cashflow_subcat'), notes: c.f('notes') });
+  return ok('Category updated successfully');
+};
+
+/** Expense entries: "view", "add" (one entry per complete row of the "[]" keys) or "delete". */
+const expenses: Handler = (c) => {
+  const rows = c.data.expenses;
+  const type = c.f('type');
+  if (type === 'view') return scoped(c, rows);
+  if (type === 'delete') {
+    if (c.f('id') === '') return missing('expense');
+    const row = byId(rows, c.f('id'));
+    if (!row) return notFound('Expense');
+    rows.splice(rows.indexOf(row), 1);
+    return ok('Expense deleted successfully');
+  }
+  if (type !== 'add' && type !== 'edit') return refused('Unknown action');
+  const to = c.all('to_id[]');
+  const amounts = c.all('amount[]');
+  const entries = to.map((toId, i) => ({ toId, amount: amounts[i] ?? '', i })).filter((e) => e.toId !== '' && e.amount !== '');
+  if (entries.length === 0) return refused('Please add at least one expense');
+  const head = (id: string) => byId(c.data.expenseCategories, id)?.cashflow_subcat ?? '';
+  for (const e of entries) {
+    const from = c.all('from_id[]')[e.i] ?? '';
+    rows.push({
+      id: nextId(c.data),
+      date: c.f('date') || c.data.today,
+      to_name: head(e.toId),
+      to_id: e.toId,
+      description: c.all('description[]')[e.i] ?? '',
+      amount: e.amount,
+      from_id: from,
+      from_name: head(from),
+      user_id: c.all('user_id[]')[e.i] ?? '',
+      project: '',
+      log_by: c.f('log_by'),
+      gym_id: oneOrg(c),
+      time_stamp: `${c.data.today} 10:00:00`,
+      trash: '0',
+    });
+  }
+  return ok('Expense added successfully');
+};
+
+export const adminEndpoints: Record<string, Handler> = {
+  '/role.php': role,
+  '/permission.php': permission,
+  '/view_user.php': viewUser,
+  '/add_user.php': addUser,
+  '/update_user.php': updateUser,
+  '/exp_cat.php': expenseCategory,
+  '/expensesN.php': expenses,
+};

@@ -1,0 +1,30 @@
+/**
+ * Every endpoint of the gym's server that the app calls, by its PHP file name. Each area keeps its
+ * own table; adding an endpoint is one entry there.
+ */
+import { adminEndpoints } from './admin';
+import { billingEndpoints } from './billing';
+import type { Handler } from './context';
+import { enquiryEndpoints } from './enquiries';
+import { fitnessEndpoints } from './fitness';
+import { memberEndpoints } from './members';
+import { portalEndpoints } from './portal';
+import { reportEndpoints } from './reports';
+import { setupEndpoints } from './setup';
+import { shellEndpoints } from './shell';
+
+const areas: Record<string, Handler>[] = [
+  shellEndpoints,
+  memberEndpoints,
+  billingEndpoints,
+  setupEndpoints,
+  fitnessEndpoints,
+  enquiryEndpoints,
+  adminEndpoints,
+  reportEndpoints,
+  portalEndpoints,
+];
+
+export const gymEndpoints: ReadonlyMap<string, Handler> = new Map(areas.flatMap((a) => Object.entries(a)));
+
+export { context, type Ctx, type Handler, type Json } from './context';
