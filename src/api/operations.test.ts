@@ -9,6 +9,7 @@ import { MemberWebService } from './MemberWebService';
 import { RequestWebService } from './RequestWebService';
 import { settings } from './settings';
 import { setFetch, type FilePart } from './transport';
+import { createStandin, standinFetch } from '../../standin';
 
 // ---------------------------------------------------------------------------------------------
 // A fake network: records every request and answers with the scripted reply.
@@ -353,6 +354,33 @@ describe.each([
     } else {
       expect(result).toEqual(reply.fromJson(readJson(body)));
     }
+  });
+});
+
+// Every operation once more, against the stand-in gym server: each reply it gives must decode
+// into the operation's record or list (a refusal is a reply too; a failure is not).
+describe.each([
+  ['HomeWebService', homeRows],
+  ['RequestWebService', requestRows],
+  ['MemberWebService', memberRows],
+  ['LoginWebService', loginRows],
+] as const)('%s against the stand-in', (_service, rows) => {
+  beforeEach(() => {
+    setFetch(standinFetch(createStandin({ apiUrl: 'https://gym.test/sub', apiFolder: '/api' })));
+  });
+
+  // The values the calling screens fix, where the endpoint serves several requests.
+  const fixed: Record<string, Record<string, string>> = { deleteInvoiceApi: { type: 'delete' } };
+  // The staff login goes wherever its caller points it; here, at the stand-in.
+  const at: Record<string, Run> = { 'LoginWebService.login': (m) => lws.login(m, 'gym.test', '/sub', '/api') };
+
+  it.each(rows)('%s', async (call, request, run, _url, _reply, form) => {
+    const record = request.create();
+    for (const k of request.keys) if (k === 'gymid' || k === 'gym_id') record[k] = '101';
+    Object.assign(record, fixed[call]);
+    const result = await (at[call] ?? run)(record as never);
+    if (form === 'list') expect(Array.isArray(result)).toBe(true);
+    else expect(result).toBeTypeOf('object');
   });
 });
 
