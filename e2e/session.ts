@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { Standin } from '../standin/index';
 
 /** What the app keeps between runs, as the browser build stores it. */
 export interface StoredSession {
@@ -44,3 +45,43 @@ export const BASE_DATA = {
   subUrl: '/demo',
   apiFolder: '/api',
 };
+
+/** The session a staff login leaves behind, for a staff account of the stand-in. */
+export function staffSession(standin: Standin, username: string, extra: Record<string, string | boolean> = {}): StoredSession {
+  const account = standin.data.staff.find((a) => a.user.username === username);
+  if (!account) throw new Error(`no staff account ${username} in the stand-in`);
+  const u = account.user;
+  return {
+    prefs: {
+      ...BASE_DATA,
+      auth_key: '',
+      is_login: true,
+      is_member_login: false,
+      remember_me: false,
+      username: u.username,
+      name: u.name,
+      userId: u.id,
+      email: u.email ?? '',
+      mobile: u.phone_no ?? '',
+      accountType: u.account_type ?? '',
+      permission: u.permission ?? '',
+      accessgymId: u.gym_id ?? '',
+      accessgymName: u.gym_names ?? '',
+      version: '1.0.0',
+      ...extra,
+    },
+    userKey: `key-${u.id}`,
+  };
+}
+
+/** Starts the app signed in as a staff user of the stand-in, on `path`. */
+export async function openAsStaff(
+  page: Page,
+  standin: Standin,
+  username: string,
+  path = '/home',
+  extra: Record<string, string | boolean> = {},
+): Promise<void> {
+  await seedSession(page, staffSession(standin, username, extra));
+  await page.goto(path);
+}
