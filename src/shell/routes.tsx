@@ -155,4 +155,17 @@ export const unnamedRoutes: RouteDef[] = [
   { path: '/memHome', screen: 'MemberHomeView', audience: 'member', Component: notYet('MemberHomeView') },
 ];
 
-export const allRoutes: RouteDef[] = [...namedRoutes, ...unnamedRoutes];
+/** Test tooling: a page holding the shared dialogs and widgets, only in the browser-test build. */
+const harnessRoutes: RouteDef[] =
+  import.meta.env.MODE === 'e2e'
+    ? [
+        {
+          path: '/e2e-harness',
+          screen: 'WidgetHarness',
+          audience: 'public',
+          Component: lazy(() => import('./harness/WidgetHarness').then((m) => ({ default: m.WidgetHarness }))),
+        },
+      ]
+    : [];
+
+export const allRoutes: RouteDef[] = [...namedRoutes, ...unnamedRoutes, ...harnessRoutes];
