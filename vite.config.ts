@@ -50,6 +50,8 @@ export default defineConfig(async ({ command, mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The size check reads which chunks the first screen loads from the manifest.
+    manifest: true,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       treeshake: {

@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { argsFor, bindNavigation, NavigationService, noteLocation } from './navigation';
+
+function fakeRouter() {
+  const calls: unknown[][] = [];
+  const router = {
+    push: vi.fn((...a: unknown[]) => calls.push(['push', ...a])),
+    goBack: vi.fn(() => calls.push(['back'])),
+    canGoBack: () => true,
+  };
+  bindNavigation({ router: router as never, currentKey: () => 'k0' });
+  return calls;
+}
+
+describe('NavigationService', () => {
+  it('fails before the app is built', () => {
+    bindNavigation(null);
+    expect(() => NavigationService.navigateTo('/managePlan')).toThrow();
+  });
+
+  it.each([
+    [() => NavigationService.navigateTo('/managePlan'), ['push', '/managePlan', 'forward', 'push'], null],
+    [() => NavigationService.navigateToArg('/manageMember', '1'), ['push', '/manageMember', 'forward', 'push'], { arg: '1' }],
+    [() => NavigationService.navigateToArg2('/collection', 'month', 'This Month'), ['push', '/collection', 'forward', 'push'], { arg: 'month', value2: 'This Month' }],
+    [() => NavigationService.navigateToArgVal('/addPlan', 'add', null), ['push', '/addPlan', 'forward', 'push'], { arg: 'add', data: null }],
+    [() => NavigationService.navigatePopAndPushNamed('/managePlan'), ['push', '/managePlan', 'forward', 'replace'], null],
+    [() => NavigationService.navigatePopAndPushNamedVal(), ['push', '/manageMember', 'forward', 'replace'], { arg: '1' }],
+    [() => NavigationService.navigateToReplacement(), ['push', '/login', 'forward', 'replace'], null],
+    [() => NavigationService.openAsRoot('/home'), ['push', '/home', 'root', 'replace'], null],
+  ] as const)('%#: navigates and hands the page its arguments', (go, call, args) => {
+    const calls = fakeRouter();
+    go();
+    expect(calls).toEqual([call]);
+    const key = `entry-${Math.random()}`;
+    noteLocation(key);
+    expect(argsFor(key)).toEqual(args);
+  });
+
+  it('keeps "data" in the arguments even when it is null', () => {
+    fakeRouter();
+    NavigationService.navigateToArgVal('/addTax', 'add', undefined);
+    noteLocation('with-null');
+    expect(argsFor('with-null')).toHaveProperty('data', null);
+  });
+
+  it('goes back without touching any page arguments', () => {
+    const calls = fakeRouter();
+    NavigationService.navigateToArg('/manageMember', '2');
+    noteLocation('a');
+    NavigationService.goBack();
+    noteLocation('b');
+    expect(calls.at(-1)).toEqual(['back']);
+    expect(argsFor('a')).toEqual({ arg: '2' });
+    expect(argsFor('b')).toBeNull();
+  });
+});
