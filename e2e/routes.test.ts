@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import { BASE_DATA, openAsStaff, seedSession } from './session';
+import { useStandin } from './standin';
+
+const screen = (page: import('@playwright/test').Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+test.describe('a route opened by its address', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const [path, screenName] of [
+    ['/managePlan', 'ManagePlanView'],
+    ['/collectionGraph', 'CollectionGraphView'],
+  ] as const) {
+    test(`${path} opens its page for a user with the right`, async ({ page }) => {
+      const standin = await useStandin(page);
+      await openAsStaff(page, standin, 'owner', path);
+      await expect(screen(page, screenName)).toBeVisible();
+    });
+  }
+
+  test('a right the user lacks is refused with a toast, and the dashboard opens', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openAsStaff(page, standin, 'trainer', '/manageRole');
+    await expect(page.getByRole('status').filter({ hasText: 'Permission Required!' })).toHaveAttribute('data-color', 'warning');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  for (const [orgId, path, refused] of [
+    ['all&org_ids=,3,7,', '/measurementManage', true],
+    ['all&org_ids=,3,7,', '/qrCode', true],
+    ['', '/qrCode', true],
+    ['', '/measurementManage', false],
+    ['3', '/qrCode', false],
+  ] as const) {
+    test(`with the scope "${orgId}" ${path} is ${refused ? 'refused' : 'opened'}`, async ({ page }) => {
+      const standin = await useStandin(page);
+      await openAsStaff(page, standin, 'owner', path, { orgId, orgName: 'Central' });
+      if (refused) {
+        await expect(page.getByRole('status').first()).toHaveAttribute('data-color', 'warning');
+        await expect(page).toHaveURL(/\/home$/);
+      } else {
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+      }
+    });
+  }
+
+  test('a staff page asks a signed-out user to log in', async ({ page }) => {
+    await useStandin(page);
+    await seedSession(page, { prefs: { ...BASE_DATA } });
+    await page.goto('/managePlan');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a member cannot open a staff page', async ({ page }) => {
+    await useStandin(page);
+    await seedSession(page, { prefs: { ...BASE_DATA, is_login: true, is_member_login: true, userId: '1' } });
+    await page.goto('/manageTax');
+    await expect(page).toHaveURL(/\/memHome$/);
+  });
+});
