@@ -39,6 +39,16 @@ const shell = {
   DemoView: lazy(() => import('./DemoView').then((m) => ({ default: m.DemoView }))),
 };
 
+const members = {
+  ManageMemberView: lazy(() => import('../members/ManageMemberView').then((m) => ({ default: m.ManageMemberView }))),
+  AddMember: lazy(() => import('../members/AddMember').then((m) => ({ default: m.AddMember }))),
+  ProfileView: lazy(() => import('../members/ProfileView').then((m) => ({ default: m.ProfileView }))),
+  DueMemberView: lazy(() => import('../members/DueMemberView').then((m) => ({ default: m.DueMemberView }))),
+};
+
+/** The screens built so far, by screen class; every other route shows its "not yet" page. */
+const built: Record<string, RouteDef['Component']> = { ...members };
+
 const SELECT_GYM = 'lang_member_please_select_a_gym';
 
 type Row = [path: string, screen: string, audience: Audience, guard?: Pick<RouteDef, 'rights' | 'org'>];
@@ -144,7 +154,7 @@ export const namedRoutes: RouteDef[] = [
     audience,
     ...guard,
     orgToast: guard?.org ? SELECT_GYM : undefined,
-    Component: notYet(screen),
+    Component: built[screen] ?? notYet(screen),
   })),
 ];
 

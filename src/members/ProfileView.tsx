@@ -1,0 +1,5 @@
+import { NotYetPage } from '../shell/NotYetPage';
+
+export function ProfileView() {
+  return <NotYetPage title="ProfileView" />;
+}
