@@ -85,3 +85,16 @@ export async function openAsStaff(
   await seedSession(page, staffSession(standin, username, extra));
   await page.goto(path);
 }
+
+/**
+ * Opens a route with arguments the way a screen would (`NavigationService.navigateToArgVal`),
+ * through the hook the browser-test build exposes. Call it once the app shows a page.
+ */
+export async function navigateWithArgs(page: Page, route: string, arg: string, data: unknown = null): Promise<void> {
+  await page.waitForFunction(() => '__gymNavigation' in window);
+  await page.evaluate(
+    ([r, a, d]) =>
+      (window as unknown as { __gymNavigation: { navigateToArgVal(r: string, a: string, d: unknown): void } }).__gymNavigation.navigateToArgVal(r, a, d),
+    [route, arg, data] as const,
+  );
+}

@@ -93,6 +93,12 @@ function ClosedPage() {
   );
 }
 
+// Test tooling: the browser-test build lets a test open a page with route arguments as a screen
+// would, without going through the screens that open it.
+if (import.meta.env.MODE === 'e2e') {
+  (window as unknown as { __gymNavigation: typeof NavigationService }).__gymNavigation = NavigationService;
+}
+
 export function AppRoot() {
   const [closed, setClosed] = useState(false);
   useEffect(() => setWebCloseHandler(() => setClosed(true)), []);
