@@ -175,6 +175,14 @@ const harnessRoutes: RouteDef[] =
           audience: 'public',
           Component: lazy(() => import('./harness/WidgetHarness').then((m) => ({ default: m.WidgetHarness }))),
         },
+        {
+          path: '/e2e-member-actions',
+          screen: 'ActionsHarness',
+          audience: 'staff',
+          Component: lazy(() =>
+            import('../members/actions/harness/ActionsHarness').then((m) => ({ default: m.ActionsHarness })),
+          ),
+        },
       ]
     : [];
 
