@@ -28,7 +28,7 @@ export default defineConfig({
     { name: 'desktop', use: { browserName: 'chromium', viewport: { width: 1280, height: 800 } } },
   ],
   webServer: {
-    command: `npx vite build --mode e2e --logLevel warn --outDir ${outDir} && npx vite preview --mode e2e --outDir ${outDir} --port ${port}`,
+    command: `npx vite build --mode e2e --logLevel warn --bypass-lock --outDir ${outDir} && npx vite preview --mode e2e --bypass-lock --outDir ${outDir} --port ${port}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

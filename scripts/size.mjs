@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 const BUDGET_JS = 250 * 1024;
 const outDir = 'dist-size';
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn', '--emptyOutDir'], { stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--logLevel', 'warn', '--emptyOutDir'], { stdio: 'inherit' });
 
 const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'));
 const entry = Object.entries(manifest).find(([, c]) => c.isEntry);

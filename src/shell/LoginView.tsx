@@ -1,5 +1,282 @@
-import { NotYetPage } from './NotYetPage';
+import { IonContent, IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, fitnessOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppUtil } from '../api/AppUtil';
+import { LoginWebService } from '../api/LoginWebService';
+import { MemberWebService } from '../api/MemberWebService';
+import { RequestWebService } from '../api/RequestWebService';
+import { settings } from '../api/settings';
+import { hideKeyboard } from '../platform/system';
+import { showToast } from '../platform/toast';
+import { AllOrgRequest, BaseRequest } from '../wire';
+import { BusyOverlay } from './BusyOverlay';
+import {
+  baseDataEntries,
+  fillLoginModel,
+  getOrgIdFromName,
+  getOrgNameFromId,
+  loginRefusal,
+  memberSessionEntries,
+  orgChoices,
+  rememberedLogin,
+  rememberEntries,
+  SELECT_ORGANISATION,
+  staffSessionEntries,
+  type LoginForm,
+  type OrgChoices,
+  type SessionEntry,
+} from './loginRules';
+import { HOME_PATH, MEMBER_HOME_PATH, NavigationService } from './navigation';
+import { failureMessage, useLatest, useMounted } from './requests';
+import { session } from './session';
+import './LoginView.css';
 
+function store(entries: SessionEntry[]) {
+  for (const [k, v] of entries) {
+    if (typeof v === 'boolean') session.setBool(k, v);
+    else session.setString(k, v);
+  }
+}
+
+/** Where staff users and members sign in; it first looks the gym up to learn its server's address. */
 export function LoginView() {
-  return <NotYetPage title="LoginView" />;
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const orgRequests = useLatest();
+  const [loading, setLoading] = useState(true);
+  const [gymFound, setGymFound] = useState(false);
+  const [member, setMember] = useState(false);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [orgName, setOrgName] = useState(SELECT_ORGANISATION);
+  const [orgId, setOrgId] = useState('');
+  const [orgs, setOrgs] = useState<OrgChoices>({ names: [], ids: [] });
+  // Set at once on a tap, before any redraw, so a second tap cannot post a second login.
+  const busy = useRef(false);
+
+  function _setRememberData(choices: OrgChoices) {
+    const r = rememberedLogin(session);
+    if (!r) return;
+    // A name typed while the organisations were loading is kept.
+    setUsername((typed) => (typed === '' ? r.username : typed));
+    setRememberMe(true);
+    if (r.orgId !== null) {
+      setOrgId(r.orgId);
+      setOrgName(getOrgNameFromId(choices, r.orgId));
+    }
+  }
+
+  async function setUpOrganisations() {
+    const token = orgRequests.next();
+    const empty = orgChoices([]);
+    setOrgs(empty);
+    setOrgName(SELECT_ORGANISATION);
+    setOrgId('');
+    let choices: OrgChoices;
+    try {
+      const request = AllOrgRequest.create();
+      request.gymid = await AppUtil.getBaseData('gymId');
+      choices = orgChoices(await new RequestWebService().getOrgList(request));
+    } catch (e) {
+      if (orgRequests.isLatest(token)) showToast(failureMessage(e), 'danger');
+      return;
+    }
+    if (!orgRequests.isLatest(token)) return;
+    setOrgs(choices);
+    _setRememberData(choices);
+  }
+
+  async function lookUpGym() {
+    setLoading(true);
+    const request = BaseRequest.create();
+    request.keyword = settings.gymCode;
+    let reply;
+    try {
+      reply = await new LoginWebService().gymDetails(request);
+    } catch (e) {
+      if (!mounted()) return;
+      setLoading(false);
+      showToast(failureMessage(e), 'danger');
+      return;
+    }
+    if (!mounted()) return;
+    setLoading(false);
+    if (reply.error !== false) {
+      showToast(t('lang_sorrygymidvalid'), 'warning');
+      return;
+    }
+    setGymFound(true);
+    store(baseDataEntries(reply));
+    void setUpOrganisations();
+  }
+
+  useEffect(() => {
+    setPasswordVisible(false);
+    void lookUpGym();
+    _setRememberData({ names: [], ids: [] });
+  }, []);
+
+  function chooseOrganisation(index: number) {
+    const name = orgs.names[index] ?? SELECT_ORGANISATION;
+    setOrgName(name);
+    setOrgId(getOrgIdFromName(orgs, name));
+  }
+
+  async function login() {
+    if (busy.current) return;
+    hideKeyboard();
+    const form: LoginForm = { gymFound, member, orgId, username, password };
+    const refusal = loginRefusal(form);
+    if (refusal !== null) {
+      showToast(t(refusal), 'warning');
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    const remember = rememberMe;
+    // A refusal or a failure: the spinner goes, the typed text stays and the user may try again.
+    const failed = (message: string) => {
+      busy.current = false;
+      if (!mounted()) return;
+      setLoading(false);
+      showToast(message, 'danger');
+    };
+    try {
+      const gymId = await AppUtil.getBaseData('gymId');
+      const model = fillLoginModel(form, gymId);
+      if (!form.member) {
+        const host = await AppUtil.getBaseData('baseUrl');
+        const subPath = await AppUtil.getBaseData('subUrl');
+        const apiFolder = await AppUtil.getBaseData('apiFolder');
+        const reply = await new LoginWebService().login(model, host, subPath, apiFolder);
+        if (!mounted()) return;
+        if (reply.error !== false) return failed(t('lang_loginfail'));
+        setLoading(false);
+        showToast(t('lang_loginsuccess'), 'success');
+        store(staffSessionEntries(reply, remember));
+        keepForRememberMe(form, remember);
+        NavigationService.openAsRoot(HOME_PATH);
+      } else {
+        const reply = await new MemberWebService().login(model);
+        if (!mounted()) return;
+        if (reply.error !== false) return failed(t('lang_loginfail'));
+        setLoading(false);
+        store(memberSessionEntries(reply, remember));
+        keepForRememberMe(form, remember);
+        NavigationService.openAsRoot(MEMBER_HOME_PATH);
+      }
+    } catch (e) {
+      failed(failureMessage(e));
+    }
+  }
+
+  function keepForRememberMe(form: LoginForm, remember: boolean) {
+    for (const [k, v] of rememberEntries(form, remember)) {
+      if (v === null) session.remove(k);
+      else session.setString(k, v);
+    }
+  }
+
+  const orgIndex = orgs.names.lastIndexOf(orgName);
+
+  return (
+    <>
+      <IonContent fullscreen className="login">
+        <div className="login-picture" />
+        <div className="login-shade" />
+        <div className="login-centre">
+          <form
+            className="login-card"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+            }}
+          >
+            <img className="login-logo" src="/images/logo.png" alt="" width={72} height={72} />
+            {gymFound && member && (
+              <div className="login-field">
+                <IonIcon icon={fitnessOutline} aria-hidden="true" />
+                <select
+                  id="login-org"
+                  aria-label="Organisation"
+                  value={orgIndex < 0 ? '' : String(orgIndex)}
+                  onChange={(e) => chooseOrganisation(Number(e.target.value))}
+                >
+                  {orgIndex < 0 && <option value="" hidden />}
+                  {orgs.names.map((n, i) => (
+                    <option key={i} value={String(i)}>
+                      {n}
+                    </option>
+                  ))}
+                </select>
+              </div>
+            )}
+            <div className="login-field">
+              <IonIcon icon={personOutline} aria-hidden="true" />
+              <div className="login-field-body">
+                <label htmlFor="login-username">{t('lang_username')}</label>
+                <input
+                  id="login-username"
+                  name="username"
+                  autoComplete="username"
+                  autoCapitalize="none"
+                  spellCheck={false}
+                  value={username}
+                  onChange={(e) => setUsername(e.target.value)}
+                />
+              </div>
+            </div>
+            <div className="login-field">
+              <IonIcon icon={lockClosedOutline} aria-hidden="true" />
+              <div className="login-field-body">
+                <label htmlFor="login-password">{t('lang_password')}</label>
+                <input
+                  id="login-password"
+                  name="password"
+                  type={passwordVisible ? 'text' : 'password'}
+                  autoComplete="current-password"
+                  autoCapitalize="none"
+                  spellCheck={false}
+                  value={password}
+                  onChange={(e) => setPassword(e.target.value)}
+                />
+              </div>
+              <button
+                type="button"
+                id="login-eye"
+                className="login-eye"
+                aria-label={t(passwordVisible ? 'lang_hidepassword' : 'lang_showpassword')}
+                aria-pressed={passwordVisible}
+                onClick={() => setPasswordVisible((v) => !v)}
+              >
+                <IonIcon icon={passwordVisible ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+              </button>
+            </div>
+            <div className="login-ticks">
+              <label>
+                <input
+                  type="checkbox"
+                  id="login-remember"
+                  checked={rememberMe}
+                  onChange={(e) => setRememberMe(e.target.checked)}
+                />
+                {t('lang_remember')}
+              </label>
+              <label>
+                <input type="checkbox" id="login-member" checked={member} onChange={(e) => setMember(e.target.checked)} />
+                {t('lang_iammember')}
+              </label>
+            </div>
+            <button type="button" id="login-submit" className="login-button" onClick={() => void login()}>
+              {t('lang_login')}
+            </button>
+          </form>
+        </div>
+      </IonContent>
+      <BusyOverlay show={loading} />
+    </>
+  );
 }
