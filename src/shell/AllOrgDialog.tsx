@@ -1,5 +1,120 @@
-import { HomeWebService } from '../api';
-import { SimpleBannerModel2, type OrgResponseModel } from '../wire';
+/**
+ * The organisation-assignment sheet: a list screen assigns one of its records (a plan, a batch, a
+ * customer category, an enquiry type, a workout category or a staff user) to a set of the gym's
+ * organisations.
+ *
+ * How it opens: `AllOrgDialog.viewAllOrg(...)` can be called from anywhere (a card's tap handler,
+ * a reply handler). It mounts `<AllOrgSheet>` in a React root of its own on the document body
+ * (`openOverlay` below) and unmounts it when the sheet closes, so no screen has to host it and
+ * nothing of it remains after use. The save runs after the sheet has closed and reports only
+ * through the caller's two callbacks and a toast. The pick-list dialog opens the same way.
+ */
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { HomeWebService, RequestWebService } from '../api';
+import { showToast } from '../platform/toast';
+import { hideKeyboard } from '../platform/system';
+import { AssignOrgModel, SimpleBannerModel2, type OrgResponseModel } from '../wire';
+import { failureMessage, useMounted } from './requests';
+import { session } from './session';
+import './AllOrgDialog.css';
+
+// ---------------------------------------------------------------------------------------------
+// Overlay host shared by the app's modal dialogs
+
+/**
+ * Mounts `render(close)` above every page, in its own root on the document body, until `close`
+ * is called (closing twice is harmless). Returns `close`.
+ */
+export function openOverlay(render: (close: () => void) => ReactNode): () => void {
+  const host = document.createElement('div');
+  host.className = 'app-overlay-host';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    // Unmounting inside a React event handler is not allowed synchronously.
+    queueMicrotask(() => {
+      root.unmount();
+      host.remove();
+    });
+  };
+  root.render(render(close));
+  return close;
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: (next: () => void) => void): void;
+}
+
+/** Ionic's overlay priority: above the router's own back handling. */
+const OVERLAY_BACK_PRIORITY = 100;
+
+/**
+ * Closes a dialog on the system back action: the phone's back button, the browser's back step
+ * (the page beneath goes back too, so the dialog must not stay over another page) and Escape.
+ */
+export function useCloseOnBack(close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    const onHardware = (e: Event) =>
+      (e as CustomEvent<BackButtonDetail>).detail.register(OVERLAY_BACK_PRIORITY, () => latest.current());
+    const onPop = () => latest.current();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') latest.current();
+    };
+    document.addEventListener('ionBackButton', onHardware);
+    window.addEventListener('popstate', onPop);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('ionBackButton', onHardware);
+      window.removeEventListener('popstate', onPop);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, []);
+}
+
+/** How far a sheet must be dragged down before it closes on release. */
+const DISMISS_DRAG_PX = 80;
+
+/** Drag-down-to-close for a bottom sheet: spread the handlers on the part that can be grabbed. */
+function useDragToClose(close: () => void) {
+  const [offset, setOffset] = useState(0);
+  const start = useRef<{ y: number; id: number } | null>(null);
+  const handlers = {
+    onPointerDown(e: ReactPointerEvent<HTMLElement>) {
+      if (e.button !== 0) return;
+      start.current = { y: e.clientY, id: e.pointerId };
+    },
+    onPointerMove(e: ReactPointerEvent<HTMLElement>) {
+      const s = start.current;
+      if (!s || s.id !== e.pointerId) return;
+      const dy = Math.max(0, e.clientY - s.y);
+      // Small movements stay taps, so the check boxes and buttons inside still work.
+      if (dy > 8 && !e.currentTarget.hasPointerCapture(e.pointerId)) e.currentTarget.setPointerCapture(e.pointerId);
+      if (e.currentTarget.hasPointerCapture(e.pointerId)) setOffset(dy);
+    },
+    onPointerUp(e: ReactPointerEvent<HTMLElement>) {
+      const s = start.current;
+      start.current = null;
+      if (!s || s.id !== e.pointerId) return;
+      const dy = e.clientY - s.y;
+      setOffset(0);
+      if (dy >= DISMISS_DRAG_PX) close();
+    },
+    onPointerCancel() {
+      start.current = null;
+      setOffset(0);
+    },
+  };
+  return { offset, handlers };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rules
 
 /** The organisations the user may see, for the assignment sheet and the dashboard's picker. */
 function getAllOrgList(gymId: string, accessIds: string): Promise<OrgResponseModel[]> {
@@ -12,4 +127,197 @@ function getAllOrgList(gymId: string, accessIds: string): Promise<OrgResponseMod
   return new HomeWebService().getAllOrganisation(m);
 }
 
-export const AllOrgDialog = { getAllOrgList };
+/** The record's organisation ids: split at ",", empty pieces dropped, pieces kept as they stand. */
+export function recordIdList(orgIds: string): string[] {
+  return orgIds.split(',').filter((s) => s !== '');
+}
+
+/** One tick per organisation, in list order: ticked when its id is one of the record's ids. */
+export function initialTicks(orgIds: string, orgs: readonly OrgResponseModel[]): boolean[] {
+  const ids = recordIdList(orgIds);
+  return orgs.map((o) => o.id !== null && ids.includes(o.id));
+}
+
+/** The ticked organisations' ids, comma-framed: ",3,7,"; ",," when nothing is ticked. */
+function getAssignGymId(ticks: readonly boolean[], orgs: readonly OrgResponseModel[]): string {
+  const ids = orgs.filter((_, i) => ticks[i] === true).map((o) => o.id ?? '');
+  return `,${ids.join(',')},`;
+}
+
+/** Runs the function it is given; in React a state setter redraws by itself. */
+export type Redraw = (apply: () => void) => void;
+/** Told true just before the save is posted and false once it has ended, whatever the outcome. */
+export type BusyCallback = (busy: boolean) => void;
+
+/**
+ * Posts the assignment to "/allot_gymid.php". The caller's redraw runs when the save starts and
+ * when it ends; its busy callback gets true before the post and false after the reply (or the
+ * failure), then the outcome is toasted: green only when the server says "error" false.
+ */
+async function assignOrgApi(
+  id: string,
+  gymIdText: string,
+  _loading: boolean,
+  redraw: Redraw,
+  setBusy: BusyCallback,
+  tableName: string,
+  gymId: string,
+): Promise<void> {
+  const m = AssignOrgModel.create();
+  m.table_name = tableName;
+  m.id = id;
+  m.gymid = gymId;
+  m.gym_id = gymIdText;
+  m.log_by = session.text('userId');
+  redraw(() => undefined);
+  setBusy(true);
+  const ended = () => redraw(() => setBusy(false));
+  try {
+    const reply = await new RequestWebService().assignOrgApi(m);
+    ended();
+    showToast(reply.msg ?? '', reply.error === false ? 'success' : 'danger');
+  } catch (e) {
+    ended();
+    showToast(failureMessage(e), 'danger');
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The sheet
+
+export interface AllOrgSheetProps {
+  /** The record's organisation ids, with or without a comma at each end (",3,7,"). */
+  orgIds: string;
+  /** The stored "gymID". */
+  gymId: string;
+  /** The stored "accessgymId"; empty lists every organisation of the gym. */
+  accessIds: string;
+  /** Submit: the ticked organisations' ids as `getAssignGymId` writes them. */
+  onSubmit(gymIdText: string): void;
+  /** The sheet asks to be closed (cancel icon, back action, drag down). */
+  onClose(): void;
+}
+
+type Loaded =
+  | { state: 'loading' }
+  | { state: 'failed'; message: string }
+  | { state: 'ready'; orgs: OrgResponseModel[]; ticks: boolean[] };
+
+/**
+ * The bottom sheet itself: loads the organisations once when it opens, ticks the record's ones,
+ * and hands the new set to `onSubmit`. A tap beside it does not close it.
+ */
+export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: AllOrgSheetProps) {
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const mounted = useMounted();
+  const { offset, handlers } = useDragToClose(onClose);
+  useCloseOnBack(onClose);
+
+  useEffect(() => {
+    getAllOrgList(gymId, accessIds).then(
+      (orgs) => {
+        if (mounted()) setLoaded({ state: 'ready', orgs, ticks: initialTicks(orgIds, orgs) });
+      },
+      (e) => {
+        if (mounted()) setLoaded({ state: 'failed', message: failureMessage(e) });
+      },
+    );
+  }, [gymId, accessIds, orgIds, mounted]);
+
+  const tick = (i: number, value: boolean) =>
+    setLoaded((l) => (l.state === 'ready' ? { ...l, ticks: l.ticks.map((t, j) => (j === i ? value : t)) } : l));
+
+  const submit = () => {
+    if (loaded.state !== 'ready') return;
+    hideKeyboard();
+    onClose();
+    onSubmit(getAssignGymId(loaded.ticks, loaded.orgs));
+  };
+
+  let body: ReactNode;
+  if (loaded.state === 'loading') {
+    body = (
+      <div className="org-sheet-note" {...handlers}>
+        Loading....
+      </div>
+    );
+  } else if (loaded.state === 'failed') {
+    body = (
+      <div className="org-sheet-note" {...handlers}>
+        Error: {loaded.message}
+      </div>
+    );
+  } else if (loaded.orgs.length === 0) {
+    body = (
+      <div className="org-sheet-box org-sheet-empty" {...handlers}>
+        No Gym Found
+      </div>
+    );
+  } else {
+    body = (
+      <div className="org-sheet-box">
+        <div className="org-sheet-head" {...handlers}>
+          <span className="org-sheet-grip" aria-hidden="true" />
+          <h2 className="org-sheet-title">Assign Organisation</h2>
+          <button type="button" className="org-sheet-cancel" aria-label="Cancel" data-testid="org-sheet-cancel" onClick={onClose}>
+            ×
+          </button>
+        </div>
+        <hr className="org-sheet-divider" />
+        <div className="org-sheet-list">
+          {loaded.orgs.map((o, i) => (
+            <label key={`${o.id ?? ''}-${i}`} className="org-sheet-row" data-org-id={o.id ?? ''}>
+              <input type="checkbox" checked={loaded.ticks[i] === true} onChange={(e) => tick(i, e.target.checked)} />
+              <span className="org-sheet-name">{o.address ?? ''}</span>
+            </label>
+          ))}
+        </div>
+        <button type="button" className="org-sheet-submit" onClick={submit}>
+          Submit
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <div className="org-sheet-barrier" data-testid="org-sheet" data-state={loaded.state}>
+      <div
+        className="org-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Assign Organisation"
+        style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
+      >
+        {body}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the sheet and returns at once; arguments in the order the list screens pass them. The
+ * caller's loading flag is taken for the order's sake only. Submit always saves, ticks changed
+ * or not; the sheet does not reload the caller's list (callers do that from their busy callback).
+ */
+function viewAllOrg(
+  orgIds: string,
+  gymId: string,
+  loading: boolean,
+  id: string,
+  redraw: Redraw,
+  setBusy: BusyCallback,
+  tableName: string,
+  accessIds: string,
+): void {
+  openOverlay((close) => (
+    <AllOrgSheet
+      orgIds={orgIds}
+      gymId={gymId}
+      accessIds={accessIds}
+      onClose={close}
+      onSubmit={(text) => void assignOrgApi(id, text, loading, redraw, setBusy, tableName, gymId)}
+    />
+  ));
+}
+
+export const AllOrgDialog = { viewAllOrg, getAllOrgList, getAssignGymId, assignOrgApi };
