@@ -1,4 +1,12 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService } from '../../api';
+import { showToast } from '../../platform/toast';
+import { failureMessage } from '../../shell/requests';
+import { session } from '../../shell/session';
 import type { MemberResponseModel } from '../../wire';
+import { checkGiftDays, giftDaysRequest } from './actionRules';
+import { ActionDialog } from './overlay';
 
 export interface GiftDaysDialogProps {
   member: MemberResponseModel;
@@ -9,6 +17,79 @@ export interface GiftDaysDialogProps {
 }
 
 /** Giving a member gift days. */
-export function GiftDaysDialog(_props: GiftDaysDialogProps) {
-  return null;
+export function GiftDaysDialog(props: GiftDaysDialogProps) {
+  // Each opening starts with an empty field.
+  if (!props.isOpen) return null;
+  return <OpenGiftDaysDialog {...props} />;
+}
+
+function OpenGiftDaysDialog({ member, onClose, onChanged }: GiftDaysDialogProps) {
+  const { t } = useTranslation();
+  const [days, setDays] = useState('');
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  const callApiAddGiftDays = (text: string) =>
+    new HomeWebService().addGiftDaysApi(
+      giftDaysRequest(text, member, { userId: session.text('userId'), gymId: session.text('gymID') }),
+    );
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    const check = checkGiftDays(days);
+    if (!check.ok) {
+      showToast(t(check.key), 'warning');
+      return;
+    }
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const reply = await callApiAddGiftDays(check.days);
+      if (reply.error === true) {
+        showToast(reply.msg ?? '', 'danger');
+      } else {
+        showToast(reply.msg ?? '', 'success');
+        onClose();
+        onChanged();
+      }
+    } catch (e) {
+      showToast(failureMessage(e), 'danger');
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ActionDialog title={t('lang_member_add_gift_days')} testId="gift-dialog" busy={busy} onClose={onClose}>
+      <div className="ma-pair">
+        <div>
+          <span className="ma-label">{t('lang_name')}</span>
+          <span className="ma-value" data-testid="gift-name">
+            {member.member_name}
+          </span>
+        </div>
+        <div>
+          <span className="ma-label">{t('lang_member_expiry_date')}</span>
+          <span className="ma-value" data-testid="gift-expiry">
+            {member.expiry_date ?? ''}
+          </span>
+        </div>
+      </div>
+      <label className="ma-field">
+        <span>{t('lang_member_extra_days')}</span>
+        <input
+          type="text"
+          inputMode="numeric"
+          data-testid="gift-days"
+          placeholder={t('lang_entrnumofdays')}
+          value={days}
+          onChange={(e) => setDays(e.target.value)}
+        />
+      </label>
+      <button type="button" className="ma-submit" data-testid="gift-submit" onClick={() => void submit()}>
+        {t('lang_org_submit').toUpperCase()}
+      </button>
+    </ActionDialog>
+  );
 }

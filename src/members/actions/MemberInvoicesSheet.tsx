@@ -1,4 +1,30 @@
-import type { MemberResponseModel } from '../../wire';
+import { IonIcon } from '@ionic/react';
+import { cashOutline, createOutline, printOutline, trashOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppUtil, HomeWebService, RequestWebService } from '../../api';
+import { showToast } from '../../platform/toast';
+import { NavigationService } from '../../shell/navigation';
+import { failureMessage, useMounted } from '../../shell/requests';
+import { hasRight } from '../../shell/rights';
+import { session } from '../../shell/session';
+import {
+  InvoicePaymentHistoryModel,
+  MemberAllInvoiceModel,
+  type InvoicePaymentHistoryResponse,
+  type MemberAllInvoiceResponse,
+  type MemberResponseModel,
+} from '../../wire';
+import { calDueAmt, calFinalAmt, deletePaymentRequest, showsAddPayment, taxLabel } from './actionRules';
+import { BottomSheet, ConfirmDialog } from './overlay';
+
+/**
+ * What a payment delete changed: the list reloads from its first page and opens this sheet
+ * again, with payments, for the member whose id is `reopenFor`.
+ */
+export interface MemberInvoicesChange {
+  reopenFor: string;
+}
 
 export interface MemberInvoicesSheetProps {
   member: MemberResponseModel;
@@ -7,10 +33,308 @@ export interface MemberInvoicesSheetProps {
   isOpen: boolean;
   onClose: () => void;
   /** Called after a payment delete the server accepted. */
-  onChanged: () => void;
+  onChanged: (change: MemberInvoicesChange) => void;
 }
 
 /** A member's invoices and payments. */
-export function MemberInvoicesSheet(_props: MemberInvoicesSheetProps) {
-  return null;
+export function MemberInvoicesSheet(props: MemberInvoicesSheetProps) {
+  // The invoices are asked for afresh on every opening.
+  if (!props.isOpen) return null;
+  return <OpenInvoicesSheet {...props} />;
+}
+
+type Loaded<T> = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; rows: T[] };
+
+const PERMISSION_REQUIRED = 'Permission Required!';
+
+function permitted(code: string): boolean {
+  if (hasRight(session.text('permission'), code)) return true;
+  showToast(PERMISSION_REQUIRED, 'warning');
+  return false;
+}
+
+function gymId(): string {
+  return session.text('gymID');
+}
+
+function getInvoiceRecord(id: string, orgId: string): Promise<MemberAllInvoiceResponse[]> {
+  const m = MemberAllInvoiceModel.create();
+  m.id = id;
+  m.org_id = orgId;
+  m.gymid = gymId();
+  return new HomeWebService().getAllMemInvList(m);
+}
+
+function getPaymentRecord(invoiceId: string, orgId: string): Promise<InvoicePaymentHistoryResponse[]> {
+  const m = InvoicePaymentHistoryModel.create();
+  m.bill = invoiceId;
+  m.org_id = orgId;
+  m.gymid = gymId();
+  return new HomeWebService().getAllMemPaymentList(m);
+}
+
+/**
+ * Posts the delete after the sheet has closed; the answer is handled even when the sheet is
+ * gone, since the list reopens it only after a delete the server accepted.
+ */
+async function callApiToDeletePaymentRecord(
+  payment: InvoicePaymentHistoryResponse,
+  memberId: string,
+  onChanged: (change: MemberInvoicesChange) => void,
+): Promise<void> {
+  try {
+    const reply = await new RequestWebService().deletePaymentRecordApi(
+      deletePaymentRequest(payment, { userId: session.text('userId'), gymId: gymId() }),
+    );
+    if (reply.error === true) {
+      showToast(reply.msg ?? '', 'danger');
+      return;
+    }
+    showToast(reply.msg ?? '', 'success');
+    onChanged({ reopenFor: memberId });
+  } catch (e) {
+    showToast(failureMessage(e), 'danger');
+  }
+}
+
+function OpenInvoicesSheet({ member, showPayments, onClose, onChanged }: MemberInvoicesSheetProps) {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [loaded, setLoaded] = useState<Loaded<MemberAllInvoiceResponse>>({ state: 'loading' });
+  const [toDelete, setToDelete] = useState<InvoicePaymentHistoryResponse | null>(null);
+  const deleting = useRef(false);
+  const memberId = member.id ?? '';
+  const orgId = member.gym_id ?? '';
+
+  useEffect(() => {
+    getInvoiceRecord(memberId, orgId).then(
+      (rows) => {
+        if (mounted()) setLoaded({ state: 'ready', rows });
+      },
+      (e) => {
+        if (mounted()) setLoaded({ state: 'failed', message: failureMessage(e) });
+      },
+    );
+  }, [memberId, orgId, mounted]);
+
+  const confirmDelete = () => {
+    const payment = toDelete;
+    if (payment === null || deleting.current) return;
+    deleting.current = true;
+    setToDelete(null);
+    onClose();
+    void callApiToDeletePaymentRecord(payment, memberId, onChanged);
+  };
+
+  let body: ReactNode;
+  let size: 'small' | 'tall' = 'small';
+  if (loaded.state === 'loading') {
+    body = <div className="ma-sheet-note">{`${t('lang_batch_loadings')}....`}</div>;
+  } else if (loaded.state === 'failed') {
+    body = <div className="ma-sheet-note" data-testid="invoices-error">{`${t('lang_errors')}: ${loaded.message}`}</div>;
+  } else if (loaded.rows.length === 0) {
+    body = <div className="ma-sheet-note" data-testid="invoices-empty">{t('lang_invnotfound')}</div>;
+  } else {
+    size = 'tall';
+    body = (
+      <>
+        <h2 className="ma-sheet-title" data-testid="invoices-title">
+          {`${t('lang_member_invoice_for')} ${member.member_name}/${member.mem_id ?? ''}`}
+        </h2>
+        <hr className="ma-divider" />
+        <div className="ma-sheet-list">
+          {loaded.rows.map((inv, i) => (
+            <InvoiceRow
+              key={`${inv.id ?? ''}-${i}`}
+              invoice={inv}
+              member={member}
+              showPayments={showPayments}
+              onClose={onClose}
+              onDelete={(p) => {
+                if (permitted(',delete_member,')) setToDelete(p);
+              }}
+            />
+          ))}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <>
+      <BottomSheet testId="invoices-sheet" size={size} onClose={onClose}>
+        {body}
+      </BottomSheet>
+      {toDelete && (
+        <ConfirmDialog
+          title="Delete?"
+          text={t('lang_del_alert')}
+          yes={t('lang_alert_yes')}
+          no={t('lang_alert_no')}
+          testId="payment-delete"
+          onYes={confirmDelete}
+          onNo={() => setToDelete(null)}
+        />
+      )}
+    </>
+  );
+}
+
+interface InvoiceRowProps {
+  invoice: MemberAllInvoiceResponse;
+  member: MemberResponseModel;
+  showPayments: boolean;
+  onClose: () => void;
+  onDelete: (p: InvoicePaymentHistoryResponse) => void;
+}
+
+function Labelled({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <div>
+      <span className="ma-label">{label}</span>
+      <span className="ma-value" data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function InvoiceRow({ invoice, member, showPayments, onClose, onDelete }: InvoiceRowProps) {
+  const { t } = useTranslation();
+  const total = calFinalAmt(invoice);
+  const due = calDueAmt(invoice);
+
+  const addPayment = () => {
+    onClose();
+    NavigationService.navigateToArgVal('/addPayment', 'add', invoice);
+  };
+  const printBill = () => {
+    if (!permitted(',Print_member,')) return;
+    NavigationService.navigateToArg2('/viewInvoice', invoice.invoice_no ?? '', member.gym_id ?? '');
+  };
+  const editInvoice = () => {
+    // An invoice without a plan of the plan list has no editor yet.
+    if (!AppUtil.isNumeric(invoice.plan_id ?? '')) {
+      showToast('Coming Soon', 'warning');
+      return;
+    }
+    if (!permitted(',edit_member,')) return;
+    onClose();
+    NavigationService.navigateToArgVal('/editInvoice', 'popup', invoice);
+  };
+
+  return (
+    <div className="ma-invoice" data-testid="invoice-row" data-invoice={invoice.invoice_no ?? ''}>
+      <div className="ma-invoice-band">
+        <span>{`${t('lang_member_bill_date')}: ${invoice.entry_date ?? ''}`}</span>
+        <span>{`${t('lang_mngmeminvno')}: ${invoice.invoice_no ?? ''} (${invoice.plan_name ?? ''})`}</span>
+      </div>
+      <div className="ma-invoice-line">
+        <Labelled label={t('lang_member_invoice_amt')} value={invoice.amount ?? ''} testId="invoice-amount" />
+        <Labelled label={t('lang_member_discount')} value={invoice.discount_amount ?? ''} testId="invoice-discount" />
+        <Labelled
+          label={taxLabel(invoice.tax_include)}
+          value={`${invoice.tax_amount ?? ''}/${invoice.enrollment_fee ?? ''}`}
+          testId="invoice-tax"
+        />
+      </div>
+      <div className="ma-invoice-line">
+        <Labelled label={t('lang_member_total')} value={total} testId="invoice-total" />
+        <Labelled label={t('lang_member_paid')} value={invoice.paid_amount ?? ''} testId="invoice-paid" />
+        <Labelled label={t('lang_member_due')} value={due} testId="invoice-due" />
+      </div>
+      <div className="ma-invoice-actions">
+        {showsAddPayment(due) && (
+          <button type="button" data-testid="invoice-add-payment" onClick={addPayment}>
+            <IonIcon icon={cashOutline} aria-hidden="true" />
+            {t('lang_member_add_payment')}
+          </button>
+        )}
+        <button type="button" data-testid="invoice-print" onClick={printBill}>
+          <IonIcon icon={printOutline} aria-hidden="true" />
+          {t('lang_member_print_bill')}
+        </button>
+        <button type="button" data-testid="invoice-edit" onClick={editInvoice}>
+          <IonIcon icon={createOutline} aria-hidden="true" />
+          {t('lang_member_edit_invoice')}
+        </button>
+      </div>
+      {showPayments && (
+        <>
+          <div className="ma-payments-head">{t('lang_member_payment_details')}</div>
+          <Payments invoiceId={invoice.id ?? ''} orgId={member.gym_id ?? ''} onDelete={onDelete} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function Payments({
+  invoiceId,
+  orgId,
+  onDelete,
+}: {
+  invoiceId: string;
+  orgId: string;
+  onDelete: (p: InvoicePaymentHistoryResponse) => void;
+}) {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [loaded, setLoaded] = useState<Loaded<InvoicePaymentHistoryResponse>>({ state: 'loading' });
+
+  useEffect(() => {
+    getPaymentRecord(invoiceId, orgId).then(
+      (rows) => {
+        if (mounted()) setLoaded({ state: 'ready', rows });
+      },
+      () => {
+        if (mounted()) setLoaded({ state: 'failed', message: '' });
+      },
+    );
+  }, [invoiceId, orgId, mounted]);
+
+  if (loaded.state === 'loading') {
+    return <div className="ma-payments-note" data-testid="payments-loading">{`${t('lang_batch_loadings')}....`}</div>;
+  }
+  if (loaded.state === 'failed') {
+    return (
+      <div className="ma-payments-note" data-testid="payments-failed">
+        {t('lang_notfound')}
+      </div>
+    );
+  }
+  if (loaded.rows.length === 0) {
+    return (
+      <div className="ma-payments-note" data-testid="payments-empty">
+        {t('lang_paydetail_not')}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="payments">
+      {loaded.rows.map((p, i) => (
+        <div key={`${p.id ?? ''}-${i}`} className="ma-payment" data-testid="payment-row" data-payment={p.id ?? ''}>
+          <Labelled label={t('lang_date')} value={p.entry_date ?? ''} />
+          <Labelled label={t('lang_member_amount')} value={p.amount ?? ''} testId="payment-amount" />
+          <button
+            type="button"
+            aria-label={t('lang_member_print_bill')}
+            data-testid="payment-receipt"
+            onClick={() => NavigationService.navigateToArgVal('/viewReceipt', 'view', p)}
+          >
+            <IonIcon icon={printOutline} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="ma-delete"
+            aria-label="Delete"
+            data-testid="payment-delete-button"
+            onClick={() => onDelete(p)}
+          >
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
 }

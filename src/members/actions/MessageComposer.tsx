@@ -1,3 +1,24 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService } from '../../api';
+import { openExternal } from '../../platform/launcher';
+import { showToast } from '../../platform/toast';
+import { failureMessage, useMounted } from '../../shell/requests';
+import { session } from '../../shell/session';
+import { SMSTemRequest, SMSTemRequest1, type SmsTemplateResponse } from '../../wire';
+import {
+  DETAIL_MAX,
+  detailKind,
+  messageCounts,
+  sendRefusal,
+  sendSmsRequest,
+  templateContent,
+  templateTypes,
+  whatsAppLink,
+  type MessageCounts,
+} from './actionRules';
+import { ActionDialog } from './overlay';
+
 export interface MessageTarget {
   /** The id sent as the message's member or enquiry id. */
   id: string;
@@ -18,6 +39,202 @@ export interface MessageComposerProps {
 }
 
 /** The templated SMS and WhatsApp composer of the member list (and, later, of the enquiry list). */
-export function MessageComposer(_props: MessageComposerProps) {
-  return null;
+export function MessageComposer(props: MessageComposerProps) {
+  // Each opening starts empty and asks for the templates once.
+  if (!props.isOpen) return null;
+  return <OpenComposer {...props} />;
+}
+
+function getSMSTemplateList(sms: boolean): Promise<SmsTemplateResponse[]> {
+  const api = new HomeWebService();
+  if (sms) {
+    const m = SMSTemRequest.create();
+    m.gymid = session.text('gymID');
+    return api.getAllSmsTemplateApi(m);
+  }
+  const m = SMSTemRequest1.create();
+  m.gymid = session.text('gymID');
+  m.action = 'view';
+  return api.getWhatTemplateApi(m);
+}
+
+/** Opens the chat with the text filled in; the server has recorded the message already. */
+function launchWhatsApp(number: string, text: string): void {
+  try {
+    openExternal(whatsAppLink(number, text));
+  } catch {
+    showToast('WhatsApp not Installed', 'warning');
+  }
+}
+
+interface Details {
+  holiday: string;
+  offer: string;
+  pkg: string;
+  validity: string;
+}
+
+const NO_DETAILS: Details = { holiday: '', offer: '', pkg: '', validity: '' };
+
+function OpenComposer({ target, sms, onClose }: MessageComposerProps) {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [templates, setTemplates] = useState<SmsTemplateResponse[]>([]);
+  const [chosenType, setChosenType] = useState('');
+  const [message, setMessage] = useState('');
+  const [counts, setCounts] = useState<MessageCounts>({ characters: 0, parts: 0 });
+  const [details, setDetails] = useState<Details>(NO_DETAILS);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    getSMSTemplateList(sms).then(
+      (list) => {
+        if (mounted()) setTemplates(list);
+      },
+      (e) => {
+        // The drop-down stays empty, so a send stops at "choose a type".
+        if (mounted()) showToast(failureMessage(e), 'danger');
+      },
+    );
+  }, [sms, mounted]);
+
+  const write = (type: string, first: string, second: string, third: string) => {
+    const text = templateContent(templates, type, target.name, first, second, third, sms, target.orgName);
+    setMessage(text);
+    setCounts(messageCounts(text));
+  };
+
+  const choose = (type: string) => {
+    setChosenType(type);
+    write(type, '', '', '');
+  };
+
+  // The field being typed in counts as typed, the other offer fields trimmed.
+  const typeDetail = (key: keyof Details, value: string) => {
+    const d = { ...details, [key]: value };
+    setDetails(d);
+    if (key === 'holiday') write(chosenType, value, '', '');
+    else
+      write(
+        chosenType,
+        key === 'offer' ? value : d.offer.trim(),
+        key === 'pkg' ? value : d.pkg.trim(),
+        key === 'validity' ? value : d.validity.trim(),
+      );
+  };
+
+  const send = async () => {
+    if (inFlight.current) return;
+    const refusal = sendRefusal(chosenType, target.mobile, sms);
+    if (refusal !== null) {
+      showToast(t(refusal), 'warning');
+      return;
+    }
+    const text = message.trim();
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const request = sendSmsRequest({ mobile: target.mobile, orgId: target.orgId }, text, counts, chosenType, {
+        userId: session.text('userId'),
+        gymId: session.text('gymID'),
+      });
+      const reply = await new HomeWebService().sendSMSApi(request, sms);
+      if (reply.error === true) {
+        showToast(reply.msg ?? '', 'danger');
+        return;
+      }
+      onClose();
+      if (sms) showToast(reply.msg ?? '', 'success');
+      else launchWhatsApp(target.mobile, text);
+    } catch (e) {
+      showToast(failureMessage(e), 'danger');
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  const title = t(sms ? 'lang_member_send_sms' : 'lang_member_send_whatsapp');
+  const kind = detailKind(sms, chosenType);
+  const types = templateTypes(templates);
+
+  const detailField = (key: keyof Details, hint: string) => (
+    <div className="ma-detail">
+      <input
+        type="text"
+        maxLength={DETAIL_MAX}
+        placeholder={hint}
+        aria-label={hint}
+        data-testid={`composer-${key}`}
+        value={details[key]}
+        onChange={(e) => typeDetail(key, e.target.value)}
+      />
+      <span className="ma-detail-count">{`${details[key].length}/${DETAIL_MAX}`}</span>
+    </div>
+  );
+
+  return (
+    <ActionDialog title={title} testId="composer" busy={busy} closeOnBarrier onClose={onClose}>
+      <div className="ma-pair">
+        <div>
+          <span className="ma-label">{t('lang_name')}</span>
+          <span className="ma-value" data-testid="composer-name">
+            {target.name}
+          </span>
+        </div>
+        <div>
+          <span className="ma-label">{t('lang_member_mobile')}</span>
+          <span className="ma-value" data-testid="composer-mobile">
+            {target.mobile}
+          </span>
+        </div>
+      </div>
+      <label className="ma-field">
+        <span>{t('lang_member_select_type')}</span>
+        <select data-testid="composer-type" value={chosenType} onChange={(e) => choose(e.target.value)}>
+          <option value="" disabled>
+            {t('lang_member_select_type')}
+          </option>
+          {types.map((type, i) => (
+            <option key={`${i}-${type}`} value={type}>
+              {type}
+            </option>
+          ))}
+        </select>
+      </label>
+      <span className="ma-caption">{t('lang_message')}</span>
+      <div className="ma-message-card">
+        <textarea
+          data-testid="composer-message"
+          aria-label={t('lang_message')}
+          placeholder={t('lang_member_please_select_a_template')}
+          readOnly={sms}
+          value={message}
+          onChange={(e) => setMessage(e.target.value)}
+        />
+        {sms && chosenType !== '' && (
+          <div className="ma-counter" data-testid="composer-counter">
+            {`Count: ${counts.parts} | Total Character: ${counts.characters}`}
+          </div>
+        )}
+      </div>
+      {kind !== null && (
+        <>
+          <span className="ma-note">{`*${t('lang_fillbelowdetails')}`}</span>
+          {kind === 'holiday' && detailField('holiday', 'Holiday On like 20 March etc.')}
+          {kind === 'offers' && (
+            <>
+              {detailField('offer', t('lang_enteroffer'))}
+              {detailField('pkg', t('lang_package'))}
+              {detailField('validity', t('lang_validity'))}
+            </>
+          )}
+        </>
+      )}
+      <button type="button" className="ma-submit ma-send" data-testid="composer-send" onClick={() => void send()}>
+        {title}
+      </button>
+    </ActionDialog>
+  );
 }

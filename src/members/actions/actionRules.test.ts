@@ -1,0 +1,306 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AddFreezeMemberModel,
+  AddGiftDaysModel,
+  DeletePaymentModel,
+  EndFreezeMemberModel,
+  MemberResponseModel,
+  SendSMSModel,
+  type InvoicePaymentHistoryResponse,
+  type SmsTemplateResponse,
+} from '../../wire';
+import {
+  calDueAmt,
+  calFinalAmt,
+  checkGiftDays,
+  deletePaymentRequest,
+  detailKind,
+  endFreezeRequest,
+  freezeRequest,
+  freezeView,
+  giftDaysRequest,
+  messageCounts,
+  pickedDate,
+  readYmd,
+  sendRefusal,
+  sendSmsRequest,
+  showsAddPayment,
+  taxLabel,
+  templateContent,
+  templateTypes,
+  whatsAppLink,
+  type InvoiceAmounts,
+} from './actionRules';
+
+const member = (fields: Record<string, unknown>) =>
+  MemberResponseModel.fromJson({ id: '1010', gym_id: '7', member_name: 'Sara Khan', ...fields });
+const writer = { userId: '1', gymId: '101' };
+
+describe('freeze and unfreeze', () => {
+  it('offers the membership period for a freeze and today to 2050 for an unfreeze', () => {
+    const m = member({ start_date: '2024-01-10', expiry_date: '2024-07-09' });
+    expect(freezeView(m, true, '2024-03-01')).toMatchObject({
+      title: 'lang_member_freeze_member',
+      expiry: '2024-07-09',
+      expiryIsKey: false,
+      first: '2024-01-10',
+      last: '2024-07-09',
+      button: 'lang_member_freeze',
+    });
+    expect(freezeView(m, false, '2024-03-01')).toMatchObject({
+      title: 'lang_member_unfreeze_member',
+      expiry: 'lang_member_frozen',
+      expiryIsKey: true,
+      first: '2024-03-01',
+      last: '2050-01-01',
+      button: 'lang_unfreeze',
+    });
+  });
+
+  it.each([
+    ['2024-01-10', '2024-01-10'],
+    ['2024-1-5', '2024-01-05'],
+    ['2024-02-30', '2024-03-01'],
+    ['2024-07-09 00:00:00', '2024-07-09'],
+    ['', null],
+    [null, null],
+    ['09/07/2024', null],
+  ])('reads the stored date %j as the bound %j', (text, bound) => {
+    expect(readYmd(text)).toBe(bound);
+  });
+
+  it.each([
+    ['2024-05-01', '2024-05-01'],
+    ['2024-01-10', '2024-01-10'],
+    ['2024-07-09', '2024-07-09'],
+    ['2024-01-09', null],
+    ['2024-07-10', null],
+    ['', null],
+  ])('a pick of %j between 2024-01-10 and 2024-07-09 gives %j', (value, chosen) => {
+    expect(pickedDate(value, '2024-01-10', '2024-07-09')).toBe(chosen);
+  });
+
+  it("posts the date with the member's id and the member's own organisation", () => {
+    const m = member({});
+    expect(AddFreezeMemberModel.toJson(freezeRequest('2024-05-01', m, writer))).toEqual([
+      ['f_date', '2024-05-01'],
+      ['id', '1010'],
+      ['org_id', '7'],
+      ['log_by', '1'],
+      ['gymid', '101'],
+    ]);
+    expect(EndFreezeMemberModel.toJson(endFreezeRequest('2024-05-02', m, writer))[0]).toEqual(['f_end', '2024-05-02']);
+  });
+});
+
+describe('gift days', () => {
+  it.each([
+    ['', 'lang_enter_extra_days'],
+    ['   ', 'lang_enter_extra_days'],
+    ['ten', 'lang_invalidinput'],
+    ['0', 'lang_invalidinput'],
+    ['00', 'lang_invalidinput'],
+    ['-5', 'lang_invalidinput'],
+    ['2.5', 'lang_invalidinput'],
+    ['1e2', 'lang_invalidinput'],
+    ['+5', 'lang_invalidinput'],
+    ['5 days', 'lang_invalidinput'],
+  ])('refuses %j with %s', (text, key) => {
+    expect(checkGiftDays(text)).toEqual({ ok: false, key });
+  });
+
+  it.each([
+    ['1', '1'],
+    [' 15 ', '15'],
+    ['007', '007'],
+  ])('accepts %j and sends %j', (text, days) => {
+    const check = checkGiftDays(text);
+    expect(check).toEqual({ ok: true, days });
+    if (check.ok) {
+      expect(AddGiftDaysModel.toJson(giftDaysRequest(check.days, member({}), writer))).toEqual([
+        ['com_day', days],
+        ['member_id', '1010'],
+        ['org_id', '7'],
+        ['log_by', '1'],
+        ['gymid', '101'],
+      ]);
+    }
+  });
+});
+
+describe('invoice total and due', () => {
+  const inv = (o: Partial<InvoiceAmounts>): InvoiceAmounts => ({
+    amount: '1000',
+    tax_amount: '180',
+    enrollment_fee: '500',
+    discount_amount: '100',
+    paid_amount: '1000',
+    tax_include: '0',
+    ...o,
+  });
+
+  it.each<[string, Partial<InvoiceAmounts>, string, string]>([
+    ['tax added', {}, '1580.0', '580'],
+    ['tax inside the amount', { tax_include: '1' }, '1400', '400'],
+    ['tax empty', { tax_amount: '' }, '1400', '400'],
+    ['tax not numeric', { tax_amount: 'n/a' }, '1400', '400'],
+    ['tax missing', { tax_amount: null }, '1400', '400'],
+    ['tax 0 still counts as a decimal', { tax_amount: '0' }, '1400.0', '400'],
+    ['decimal amount', { amount: '999.50', tax_amount: '', paid_amount: '0' }, '1399.5', '1400'],
+    ['decimal amount, due half rounds up', { amount: '999.50', tax_amount: '', paid_amount: '1000' }, '1399.5', '400'],
+    ['due 0.4 rounds to 0', { tax_amount: '', paid_amount: '1399.6' }, '1400', '0'],
+    ['due -0.4 reads 0', { tax_amount: '', paid_amount: '1400.4' }, '1400', '0'],
+    ['due -20.5 rounds away from zero', { tax_amount: '', paid_amount: '1420.5' }, '1400', '-21'],
+    ['due 20.5 rounds away from zero', { tax_amount: '', paid_amount: '1379.5' }, '1400', '21'],
+    ['overpaid', { tax_amount: '', paid_amount: '1420' }, '1400', '-20'],
+    ['every amount empty', { amount: '', tax_amount: '', enrollment_fee: '', discount_amount: '', paid_amount: '' }, '0', '0'],
+    ['amounts with blanks', { amount: ' 1000 ', tax_amount: '' }, '1400', '400'],
+    ['decimal discount', { tax_amount: '', discount_amount: '100.0' }, '1400.0', '400'],
+  ])('%s: total %s, due %s', (_name, o, total, due) => {
+    expect(calFinalAmt(inv(o))).toBe(total);
+    expect(calDueAmt(inv(o))).toBe(due);
+  });
+
+  it.each([
+    ['580', true],
+    ['1', true],
+    ['0', false],
+    ['-20', false],
+  ])('a due of %s offers a payment: %s', (due, shown) => {
+    expect(showsAddPayment(due)).toBe(shown);
+  });
+
+  it('names the tax column by the tax-included flag', () => {
+    expect(taxLabel('1')).toBe('Tax Inc./Enrollment');
+    expect(taxLabel('0')).toBe('Tax/Enrollment');
+    expect(taxLabel(null)).toBe('Tax/Enrollment');
+  });
+
+  it("deletes a payment with the payment's own invoice, member and organisation", () => {
+    const p = { id: '3001', invoice_no: 'INV2001', member_id: '1001', gym_id: '3' } as InvoicePaymentHistoryResponse;
+    expect(DeletePaymentModel.toJson(deletePaymentRequest(p, writer))).toEqual([
+      ['id', '3001'],
+      ['invoice_no', 'INV2001'],
+      ['member_id', '1001'],
+      ['org_id', '3'],
+      ['log_by', '1'],
+      ['gymid', '101'],
+    ]);
+  });
+});
+
+describe('message composer', () => {
+  const tpl = (type: string | null, content: string | null): SmsTemplateResponse => ({ id: '1', type, content, trash: '0' });
+  const list = [tpl('Renewal', 'your membership ends soon.'), tpl('Holiday', 'unused'), tpl('offers', 'unused'), tpl('renewal', 'second')];
+  const org30 = 'A'.repeat(30);
+  const org31 = `${'B'.repeat(29)}CD`;
+
+  it('lists the types in reply order and skips templates without a type', () => {
+    expect(templateTypes([tpl('Renewal', 'x'), tpl(null, 'y'), tpl('  ', 'z'), tpl('Due', null)])).toEqual(['Renewal', 'Due']);
+  });
+
+  it.each<[string, string, boolean, string, [string, string, string], string]>([
+    ['SMS, other type', 'Renewal', true, 'Demo Gym', ['', '', ''], 'Dear Sara, your membership ends soon. Demo Gym -drux'],
+    ['types compare without case; the first match wins', 'RENEWAL', true, 'Demo Gym', ['', '', ''], 'Dear Sara, your membership ends soon. Demo Gym -drux'],
+    ['SMS, 30-character name stays whole', 'Renewal', true, org30, ['', '', ''], `Dear Sara, your membership ends soon. ${org30} -drux`],
+    ['SMS, 31-character name is cut to 29', 'Renewal', true, org31, ['', '', ''], `Dear Sara, your membership ends soon. ${'B'.repeat(29)} -drux`],
+    [
+      'SMS holiday, nothing typed',
+      'holiday',
+      true,
+      'Demo Gym',
+      ['', '', ''],
+      'Dear Member, we would like to inform you that due to  is the holiday. Regards Demo Gym -drux',
+    ],
+    [
+      'SMS holiday typed',
+      'Holiday',
+      true,
+      'Demo Gym',
+      ['Diwali on 1 Nov', '', ''],
+      'Dear Member, we would like to inform you that due to Diwali on 1 Nov is the holiday. Regards Demo Gym -drux',
+    ],
+    [
+      'SMS offers',
+      'Offers',
+      true,
+      org31,
+      ['20% off', 'Yearly', '31 March'],
+      `Dear Member, Get 20% off on our Yearly Packages Valid till 31 March Regards ${'B'.repeat(29)} -drux`,
+    ],
+    ['WhatsApp uses the content and the whole name', 'Renewal', false, org31, ['', '', ''], `Dear Sara,\nyour membership ends soon.\n${org31}`],
+    ['WhatsApp holiday uses the content', 'holiday', false, 'Demo Gym', ['x', '', ''], 'Dear Sara,\nunused\nDemo Gym'],
+    ['no template of the type', 'Birthday', true, 'Demo Gym', ['', '', ''], 'Dear Sara'],
+  ])('%s', (_name, type, sms, org, [a, b, c], text) => {
+    expect(templateContent(list, type, 'Sara', a, b, c, sms, org)).toBe(text);
+  });
+
+  it('a template without content writes an empty content', () => {
+    expect(templateContent([tpl('Due', null)], 'Due', 'Sara', '', '', '', false, 'Gym')).toBe('Dear Sara,\n\nGym');
+  });
+
+  it.each([
+    [0, 1],
+    [159, 1],
+    [160, 2],
+    [319, 2],
+    [320, 3],
+  ])('%i characters make %i part(s)', (n, parts) => {
+    expect(messageCounts('x'.repeat(n))).toEqual({ characters: n, parts });
+  });
+
+  it('counts characters in UTF-16 units', () => {
+    expect(messageCounts('😀').characters).toBe(2);
+  });
+
+  it.each<[boolean, string, string | null]>([
+    [true, 'Holiday', 'holiday'],
+    [true, 'OFFERS', 'offers'],
+    [true, 'Renewal', null],
+    [false, 'holiday', null],
+    [false, 'offers', null],
+  ])('sms %s, type %s asks for the %s details', (sms, type, kind) => {
+    expect(detailKind(sms, type)).toBe(kind);
+  });
+
+  it.each<[string, string, boolean, string | null]>([
+    ['', '9876500001', true, 'lang_plsselect_msgtype'],
+    ['', '', true, 'lang_plsselect_msgtype'],
+    ['Renewal', '', true, 'lang_pleaseentermobno'],
+    ['Renewal', '   ', false, 'lang_pleaseentermobno'],
+    ['Renewal', '987650000', true, 'lang_mob_notvalid'],
+    ['Renewal', '987650000', false, null],
+    ['Renewal', ' 987650000 ', true, 'lang_mob_notvalid'],
+    ['Renewal', '9876500001', true, null],
+  ])('type %j to %j (sms %s) is refused with %s', (type, mobile, sms, key) => {
+    expect(sendRefusal(type, mobile, sms)).toBe(key);
+  });
+
+  it('fills the send with the counts of the written text', () => {
+    const r = sendSmsRequest({ mobile: '9876500001', orgId: '3' }, 'Hello', { characters: 7, parts: 1 }, 'Renewal', writer);
+    expect(SendSMSModel.toJson(r)).toEqual([
+      ['mobile_no', '9876500001'],
+      ['message', 'Hello'],
+      ['no_of_msg', '1'],
+      ['message_word', '7'],
+      ['type', 'Renewal'],
+      ['org_id', '3'],
+      ['log_by', '1'],
+      ['gymid', '101'],
+    ]);
+  });
+
+  it.each([
+    ['9876500001', 'Hi', 'whatsapp://send?phone=919876500001&text=Hi'],
+    ['+44 7700 900123', 'Hi', 'whatsapp://send?phone=44%207700%20900123&text=Hi'],
+    ['98+76', 'Hi', 'whatsapp://send?phone=9876&text=Hi'],
+    [
+      '9876500001',
+      'Dear Sara,\n20% off & more? #1 =yes',
+      'whatsapp://send?phone=919876500001&text=Dear%20Sara%2C%0A20%25%20off%20%26%20more%3F%20%231%20%3Dyes',
+    ],
+    ['98765&text=evil', 'Hi', 'whatsapp://send?phone=9198765%26text%3Devil&text=Hi'],
+  ])('the link for %j and %j', (number, text, link) => {
+    expect(whatsAppLink(number, text)).toBe(link);
+  });
+});

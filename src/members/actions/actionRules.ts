@@ -1,0 +1,329 @@
+/**
+ * The pure side of the member action dialogs: what they show, what they accept, what they post
+ * and the invoice arithmetic. No screen state and no calls here, so each rule can be tested alone.
+ */
+import { format } from 'date-fns';
+import { AppUtil } from '../../api/AppUtil';
+import {
+  AddFreezeMemberModel,
+  AddGiftDaysModel,
+  DeletePaymentModel,
+  EndFreezeMemberModel,
+  SendSMSModel,
+  type InvoicePaymentHistoryResponse,
+  type MemberResponseModel,
+  type SmsTemplateResponse,
+} from '../../wire';
+
+// ---------------------------------------------------------------------------------------------
+// Dates
+
+export function ymd(d: Date): string {
+  return format(d, 'yyyy-MM-dd');
+}
+
+/**
+ * A stored "yyyy-MM-dd" date as the picker's bound, read leniently the way the server's own
+ * dates are (a day past the month's end rolls over); null when the text holds no date.
+ */
+export function readYmd(text: string | null | undefined): string | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec((text ?? '').trim());
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Number.isNaN(d.getTime()) ? null : ymd(d);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Freeze and unfreeze
+
+/** The last day an unfrozen membership can be restarted on. */
+export const UNFREEZE_LAST_DAY = '2050-01-01';
+
+export interface FreezeView {
+  title: string;
+  /** A translation key when `expiryIsKey`, else the stored expiry as it stands. */
+  expiry: string;
+  expiryIsKey: boolean;
+  dateLabel: string;
+  button: string;
+  /** Picker bounds, "yyyy-MM-dd"; null leaves that side open (a stored date that is no date). */
+  first: string | null;
+  last: string | null;
+}
+
+export function freezeView(member: MemberResponseModel, freeze: boolean, today: string): FreezeView {
+  if (freeze) {
+    return {
+      title: 'lang_member_freeze_member',
+      expiry: member.expiry_date ?? '',
+      expiryIsKey: false,
+      dateLabel: 'lang_member_freeze_from',
+      button: 'lang_member_freeze',
+      first: readYmd(member.start_date),
+      last: readYmd(member.expiry_date),
+    };
+  }
+  return {
+    title: 'lang_member_unfreeze_member',
+    expiry: 'lang_member_frozen',
+    expiryIsKey: true,
+    dateLabel: 'lang_member_unfreeze_from',
+    button: 'lang_unfreeze',
+    first: today,
+    last: UNFREEZE_LAST_DAY,
+  };
+}
+
+/** A date the picker handed back, when it lies in the picker's range; null keeps the chosen date. */
+export function pickedDate(value: string, first: string | null, last: string | null): string | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return null;
+  if (first !== null && value < first) return null;
+  if (last !== null && value > last) return null;
+  return value;
+}
+
+export interface Writer {
+  userId: string;
+  gymId: string;
+}
+
+export function freezeRequest(date: string, member: MemberResponseModel, w: Writer): AddFreezeMemberModel {
+  const m = AddFreezeMemberModel.create();
+  m.f_date = date;
+  m.id = member.id ?? '';
+  m.org_id = member.gym_id ?? '';
+  m.log_by = w.userId;
+  m.gymid = w.gymId;
+  return m;
+}
+
+export function endFreezeRequest(date: string, member: MemberResponseModel, w: Writer): EndFreezeMemberModel {
+  const m = EndFreezeMemberModel.create();
+  m.f_end = date;
+  m.id = member.id ?? '';
+  m.org_id = member.gym_id ?? '';
+  m.log_by = w.userId;
+  m.gymid = w.gymId;
+  return m;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Gift days
+
+export type GiftDaysCheck = { ok: true; days: string } | { ok: false; key: 'lang_enter_extra_days' | 'lang_invalidinput' };
+
+/** Gift days are whole days, at least one; the text goes out trimmed, otherwise as typed. */
+export function checkGiftDays(text: string): GiftDaysCheck {
+  const days = text.trim();
+  if (days === '') return { ok: false, key: 'lang_enter_extra_days' };
+  if (!/^[0-9]+$/.test(days) || Number(days) < 1) return { ok: false, key: 'lang_invalidinput' };
+  return { ok: true, days };
+}
+
+export function giftDaysRequest(days: string, member: MemberResponseModel, w: Writer): AddGiftDaysModel {
+  const m = AddGiftDaysModel.create();
+  m.com_day = days;
+  m.member_id = member.id ?? '';
+  m.org_id = member.gym_id ?? '';
+  m.log_by = w.userId;
+  m.gymid = w.gymId;
+  return m;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Invoice arithmetic
+
+/**
+ * An amount as the server's arithmetic sees it: a whole-number text stays a whole number, any
+ * other numeric text is a decimal, and a text that is no number counts as 0.
+ */
+interface Amount {
+  value: number;
+  decimal: boolean;
+}
+
+const ZERO: Amount = { value: 0, decimal: false };
+
+function amountOf(text: string | null | undefined): Amount {
+  const s = (text ?? '').trim();
+  if (!AppUtil.isNumeric(s)) return ZERO;
+  return { value: Number(s), decimal: !/^[+-]?\d+$/.test(s) };
+}
+
+/** A tax amount counts only when it is a number and is not already inside the amount. */
+function taxOf(tax: string | null | undefined, taxInclude: string | null | undefined): Amount {
+  if (taxInclude === '1') return ZERO;
+  const s = (tax ?? '').trim();
+  // A counted tax is always a decimal, so a total with tax always shows its fraction.
+  return AppUtil.isNumeric(s) ? { value: Number(s), decimal: true } : ZERO;
+}
+
+/** A decimal written as the server's own number texts are: whole values keep ".0". */
+export function decimalText(v: number): string {
+  if (Number.isInteger(v) && Math.abs(v) < 1e21) return `${v}.0`;
+  return String(v);
+}
+
+/** Halves away from zero (2.5 gives 3, -2.5 gives -3). */
+export function roundHalfAway(v: number): number {
+  const r = Math.sign(v) * Math.round(Math.abs(v));
+  return r === 0 ? 0 : r;
+}
+
+export interface InvoiceAmounts {
+  amount: string | null;
+  tax_amount: string | null;
+  enrollment_fee: string | null;
+  discount_amount: string | null;
+  paid_amount?: string | null;
+  tax_include: string | null;
+}
+
+function sumOf(i: InvoiceAmounts, withPaid: boolean): Amount {
+  const parts = [amountOf(i.amount), taxOf(i.tax_amount, i.tax_include), amountOf(i.enrollment_fee)];
+  const minus = [amountOf(i.discount_amount), ...(withPaid ? [amountOf(i.paid_amount)] : [])];
+  let value = 0;
+  for (const p of parts) value += p.value;
+  for (const p of minus) value -= p.value;
+  return { value, decimal: [...parts, ...minus].some((p) => p.decimal) };
+}
+
+/** The invoice total: amount + tax (unless included) + enrolment fee − discount. */
+export function calFinalAmt(i: InvoiceAmounts): string {
+  const total = sumOf(i, false);
+  return total.decimal ? decimalText(total.value) : String(total.value);
+}
+
+/** What is still owed, rounded to a whole number. */
+export function calDueAmt(i: InvoiceAmounts): string {
+  return String(roundHalfAway(sumOf(i, true).value));
+}
+
+/** Only an invoice with something owed offers a payment. */
+export function showsAddPayment(due: string): boolean {
+  return Number(due) > 0;
+}
+
+export function taxLabel(taxInclude: string | null | undefined): string {
+  return taxInclude === '1' ? 'Tax Inc./Enrollment' : 'Tax/Enrollment';
+}
+
+export function deletePaymentRequest(p: InvoicePaymentHistoryResponse, w: Writer): DeletePaymentModel {
+  const m = DeletePaymentModel.create();
+  m.id = p.id ?? '';
+  m.invoice_no = p.invoice_no ?? '';
+  m.member_id = p.member_id ?? '';
+  m.org_id = p.gym_id ?? '';
+  m.log_by = w.userId;
+  m.gymid = w.gymId;
+  return m;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Message composer
+
+/** The types the drop-down offers, in reply order; a template without a type cannot be chosen. */
+export function templateTypes(list: readonly SmsTemplateResponse[]): string[] {
+  const out: string[] = [];
+  for (const t of list) if (t.type !== null && t.type.trim() !== '') out.push(t.type);
+  return out;
+}
+
+/** SMS signatures keep the organisation's name short enough for one line. */
+export function smsOrgName(orgName: string): string {
+  return orgName.length > 30 ? orgName.slice(0, 29) : orgName;
+}
+
+/**
+ * The message for a chosen type. `first` is the holiday or the offer, `second` the package and
+ * `third` the validity; only the SMS holiday and offer sentences use them.
+ */
+export function templateContent(
+  list: readonly SmsTemplateResponse[],
+  chosenType: string,
+  name: string,
+  first: string,
+  second: string,
+  third: string,
+  sms: boolean,
+  orgName: string,
+): string {
+  const wanted = chosenType.toLowerCase();
+  const t = list.find((x) => x.type !== null && x.type.toLowerCase() === wanted);
+  if (!t) return `Dear ${name}`;
+  const content = t.content ?? '';
+  if (!sms) return `Dear ${name},\n${content}\n${orgName}`;
+  const org = smsOrgName(orgName);
+  if (wanted === 'holiday') {
+    return `Dear Member, we would like to inform you that due to ${first} is the holiday. Regards ${org} -drux`;
+  }
+  if (wanted === 'offers') {
+    return `Dear Member, Get ${first} on our ${second} Packages Valid till ${third} Regards ${org} -drux`;
+  }
+  return `Dear ${name}, ${content} ${org} -drux`;
+}
+
+export interface MessageCounts {
+  characters: number;
+  parts: number;
+}
+
+/** Characters in UTF-16 units, as the server bills them; every started 160 adds a part. */
+export function messageCounts(text: string): MessageCounts {
+  return { characters: text.length, parts: Math.floor(text.length / 160) + 1 };
+}
+
+export type DetailKind = 'holiday' | 'offers' | null;
+
+/** Which detail fields an SMS type asks for. */
+export function detailKind(sms: boolean, chosenType: string): DetailKind {
+  if (!sms) return null;
+  const t = chosenType.toLowerCase();
+  return t === 'holiday' || t === 'offers' ? t : null;
+}
+
+export const DETAIL_MAX = 30;
+
+/** The first refusal before sending, or null when the message may go. */
+export function sendRefusal(chosenType: string, mobile: string, sms: boolean): string | null {
+  if (chosenType === '') return 'lang_plsselect_msgtype';
+  const number = mobile.trim();
+  if (number === '') return 'lang_pleaseentermobno';
+  if (sms && number.length < 10) return 'lang_mob_notvalid';
+  return null;
+}
+
+export interface MessageTo {
+  mobile: string;
+  orgId: string;
+}
+
+export function sendSmsRequest(
+  to: MessageTo,
+  message: string,
+  counts: MessageCounts,
+  chosenType: string,
+  w: Writer,
+): SendSMSModel {
+  const m = SendSMSModel.create();
+  m.mobile_no = to.mobile;
+  m.message = message;
+  m.no_of_msg = String(counts.parts);
+  m.message_word = String(counts.characters);
+  m.type = chosenType;
+  m.org_id = to.orgId;
+  m.log_by = w.userId;
+  m.gymid = w.gymId;
+  return m;
+}
+
+/** A number without a country code is taken as Indian; the link wants digits without "+". */
+export function whatsAppNumber(number: string): string {
+  const withCode = number.includes('+') ? number : `+91${number}`;
+  return withCode.replaceAll('+', '').trim();
+}
+
+/** The chat link; both parts are encoded so no text can add or change a parameter. */
+export function whatsAppLink(number: string, text: string): string {
+  return `whatsapp://send?phone=${encodeURIComponent(whatsAppNumber(number))}&text=${encodeURIComponent(text)}`;
+}
