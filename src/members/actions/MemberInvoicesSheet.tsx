@@ -112,7 +112,9 @@ function OpenInvoicesSheet({ member, showPayments, onClose, onChanged }: MemberI
         if (mounted()) setLoaded({ state: 'ready', rows });
       },
       (e) => {
-        if (mounted()) setLoaded({ state: 'failed', message: failureMessage(e) });
+        if (!mounted()) return;
+        setLoaded({ state: 'failed', message: failureMessage(e) });
+        showToast(failureMessage(e), 'danger');
       },
     );
   }, [memberId, orgId, mounted]);
@@ -287,8 +289,10 @@ function Payments({
       (rows) => {
         if (mounted()) setLoaded({ state: 'ready', rows });
       },
-      () => {
-        if (mounted()) setLoaded({ state: 'failed', message: '' });
+      (e) => {
+        if (!mounted()) return;
+        setLoaded({ state: 'failed', message: failureMessage(e) });
+        showToast(failureMessage(e), 'danger');
       },
     );
   }, [invoiceId, orgId, mounted]);
