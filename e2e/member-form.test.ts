@@ -1,0 +1,584 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { Standin } from '../standin/index';
+import { EnquiryResponseModel, MemberResponseModel } from '../src/wire';
+import { navigateWithArgs, openAsStaff } from './session';
+import { useStandin } from './standin';
+
+/** A 1 x 1 PNG: small enough to pick, crop and send in every test. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+/** Every JPEG starts with the bytes FF D8 FF, "/9j/" in base64. */
+const JPEG_BASE64 = /^\/9j\/[A-Za-z0-9+/]+=*$/;
+
+const BRANCH = { '3': 'Central', '7': 'North' } as const;
+
+const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
+const field = (page: Page, id: string) => page.locator(`#${id}`);
+const posts = (standin: Standin, endpoint: string) => standin.posted.filter((p) => p.endpoint === endpoint);
+const sent = (standin: Standin, endpoint: string) => Object.fromEntries(standin.lastPost(endpoint)?.pairs ?? []);
+
+/** The dashboard is on view, so the router is bound and a screen may navigate. */
+async function openHome(page: Page, standin: Standin, orgId: '3' | '7') {
+  await openAsStaff(page, standin, 'owner', '/home', { orgId, orgName: BRANCH[orgId] });
+  await expect(page.locator('[data-screen="HomeView"]')).toBeVisible();
+}
+
+/** Opens the form the way the screens do, over the dashboard. */
+async function openForm(page: Page, arg: 'add' | 'edit', data: unknown = null, orgId: '3' | '7' = '3'): Promise<Standin> {
+  const standin = await useStandin(page);
+  await openHome(page, standin, orgId);
+  await navigateWithArgs(page, '/addMember', arg, data);
+  await expect(page.locator('[data-screen="AddMember"]')).toBeVisible();
+  return standin;
+}
+
+async function openEdit(page: Page, memberId: string, orgId: '3' | '7' = '3') {
+  const standin = await useStandin(page);
+  const row = standin.data.members.find((m) => m.id === memberId)!;
+  await openHome(page, standin, orgId);
+  await navigateWithArgs(page, '/addMember', 'edit', MemberResponseModel.fromJson(row));
+  await expect(field(page, 'mf-name')).toHaveValue(row.member_name);
+  return { standin, row };
+}
+
+async function pickDate(page: Page, id: string, date: string) {
+  await field(page, id).fill(date);
+}
+
+/** The personal details and a cash sale of the monthly plan, everything the checks ask for. */
+async function fillSale(page: Page) {
+  await expect(field(page, 'mf-member-id')).toHaveValue('21');
+  await field(page, 'mf-name').fill('Asha Kulkarni');
+  await field(page, 'mf-mobile').fill('9876500099');
+  await field(page, 'mf-plan').selectOption({ label: 'Monthly Gym (1500)(30 Days)' });
+  await pickDate(page, 'mf-start-date', '2024-05-01');
+  await field(page, 'mf-payment-method').selectOption('Cash');
+  await field(page, 'mf-paid').fill('2000');
+}
+
+async function pickPicture(page: Page, button: string, source: 'files' | 'camera') {
+  await field(page, button).click();
+  const chooser = page.waitForEvent('filechooser');
+  await field(page, `picture-from-${source}`).click();
+  await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PNG });
+  await expect(field(page, 'crop-done')).toBeEnabled();
+  await field(page, 'crop-done').click();
+  await expect(field(page, 'crop-dialog')).toHaveCount(0);
+}
+
+test.describe('member form', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  test('a new member is enrolled with the first sale, and the form returns to the live members', async ({ page }) => {
+    const standin = await openForm(page, 'add');
+    await expect(page.locator('[data-screen="AddMember"] ion-title')).toHaveText('Add Member');
+    await expect(field(page, 'mf-enrollment-fee')).toHaveValue('500');
+    await expect(field(page, 'mf-bill-date')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    const labels = await field(page, 'mf-plan').locator('option:not([hidden])').allTextContents();
+    expect(labels).toEqual(['Monthly Gym (1500)(30 Days)', 'Quarterly Gym (4000)(90 Days)', 'Yearly Gym (12000)(365 Days)', 'Gym and PT Combo (8000)(90 Days)']);
+
+    await field(page, 'mf-name').fill('Asha Kulkarni');
+    await field(page, 'mf-mobile').fill('9876500099');
+    await field(page, 'mf-gender-female').check();
+    await field(page, 'mf-plan').selectOption({ label: 'Gym and PT Combo (8000)(90 Days)' });
+    await pickDate(page, 'mf-start-date', '2024-05-01');
+    await expect(field(page, 'mf-expiry-date')).toHaveValue('2024-07-30');
+    await expect(field(page, 'mf-pt-expiry-date')).toHaveValue('2024-05-31');
+    // A plan without PT days leaves no PT expiry behind.
+    await field(page, 'mf-plan').selectOption({ label: 'Monthly Gym (1500)(30 Days)' });
+    await expect(field(page, 'mf-expiry-date')).toHaveValue('2024-05-31');
+    await expect(field(page, 'mf-pt-expiry-date')).toHaveCount(0);
+
+    // A cheque number typed and then given up is not sent with a cash payment.
+    await field(page, 'mf-payment-method').selectOption('Cheque');
+    await field(page, 'mf-cheque-no').fill('123456');
+    await field(page, 'mf-payment-method').selectOption('Cash');
+    await expect(field(page, 'mf-cheque-no')).toHaveCount(0);
+
+    await field(page, 'mf-discount-type').selectOption('Percent');
+    await field(page, 'mf-discount').fill('10');
+    await page.locator('[data-tax-id="21"]').check();
+    await page.locator('[data-tax-id="22"]').check();
+    await field(page, 'mf-paid').fill('1000');
+    // 1500 + 500 - 150 = 1850; 18 % tax added: 333; due 1850 + 333 - 1000.
+    await expect(field(page, 'mf-tax-amount')).toHaveValue('333');
+    await expect(field(page, 'mf-due-amount')).toHaveValue('1183');
+    await field(page, 'mf-tax-included').check();
+    await expect(field(page, 'mf-taxable')).toHaveValue('1568');
+    await expect(field(page, 'mf-tax-amount')).toHaveValue('282');
+    await expect(field(page, 'mf-due-amount')).toHaveValue('850');
+
+    await field(page, 'mf-batch').click();
+    const sheet = field(page, 'batch-sheet');
+    await expect(sheet.getByText('Morning(30)')).toBeVisible();
+    await expect(sheet.getByText('06:00 to 08:00')).toBeVisible();
+    await sheet.locator('[data-batch-id="32"]').click();
+    await expect(field(page, 'mf-batch')).toHaveValue('Evening');
+
+    await field(page, 'mf-submit').click();
+    await expect(toast(page, 'Member added successfully')).toHaveAttribute('data-color', 'success');
+    await expect(page).toHaveURL(/\/manageMember$/);
+    expect(sent(standin, '/add_member.php')).toMatchObject({
+      edit: '',
+      newmemid: '',
+      mem_id: '21',
+      member_id: '5001',
+      member_name: 'Asha Kulkarni',
+      cell_phone: '9876500099',
+      gender: 'female',
+      plan_id: '11',
+      nplan_type: 'GYM',
+      start_date: '2024-05-01',
+      expiry_date: '2024-05-31',
+      expiry_date_pt: '',
+      payment_method: 'Cash',
+      cheque_no: '',
+      type: 'Credit',
+      batch: '32',
+      tax_id: '{,21,22,',
+      amount: '1500',
+      enrollment_fee: '500',
+      paid_amount: '1000',
+      discount_type: 'percent',
+      discount: '10',
+      discount_amount: '150',
+      tax_amount: '282',
+      due_amount: '850',
+      image: '',
+      id1: '',
+      id2: '',
+      org_id: '3',
+      log_by: '1',
+      gymid: '101',
+    });
+  });
+
+  test('the save checks refuse in order, with nothing sent until they all pass', async ({ page }) => {
+    const standin = await openForm(page, 'add');
+    await expect(field(page, 'mf-member-id')).toHaveValue('21');
+    const steps: [string, () => Promise<unknown>, string][] = [
+      ['no member ID', () => field(page, 'mf-member-id').fill(''), 'Please enter the member ID'],
+      [
+        'a taken member ID',
+        async () => {
+          await field(page, 'mf-member-id').fill('5');
+          await expect(field(page, 'mf-id-status')).toHaveText('Already Exists!');
+        },
+        'This member ID already exists',
+      ],
+      [
+        'no name',
+        async () => {
+          await field(page, 'mf-member-id').fill('21');
+          await expect(field(page, 'mf-id-status')).toHaveText('available');
+          await field(page, 'mf-name').fill('   ');
+        },
+        "Please enter the member's name",
+      ],
+      ['no mobile', () => field(page, 'mf-name').fill('Asha'), 'Please enter a mobile number'],
+      ['no plan', () => field(page, 'mf-mobile').fill('98765'), 'Please select a plan'],
+      ['no start date', () => field(page, 'mf-plan').selectOption({ index: 1 }), 'Please select the start date'],
+      ['no payment method', () => pickDate(page, 'mf-start-date', '2024-05-01'), 'Please select the payment method'],
+      ['no paid amount', () => field(page, 'mf-payment-method').selectOption('Online Payment'), 'Please enter the paid amount'],
+      ['a paid amount that is not a plain number', () => field(page, 'mf-paid').fill('1e3'), 'Invalid input'],
+      ['a discount without its type', async () => {
+        await field(page, 'mf-paid').fill('1000');
+        await field(page, 'mf-discount').fill('10');
+      }, 'Please choose the discount type'],
+      ['a percent discount above 100', async () => {
+        await field(page, 'mf-discount-type').selectOption('Percent');
+        await field(page, 'mf-discount').fill('150');
+      }, 'A percent discount cannot be more than 100'],
+      ['a due amount below zero', async () => {
+        await field(page, 'mf-discount').fill('');
+        await field(page, 'mf-paid').fill('2500');
+      }, 'The paid amount cannot be more than the amount due'],
+    ];
+    for (const [, step, message] of steps) {
+      await step();
+      await field(page, 'mf-submit').click();
+      await expect(toast(page, message).last()).toHaveAttribute('data-color', 'warning');
+    }
+    expect(posts(standin, '/add_member.php')).toHaveLength(0);
+    await field(page, 'mf-paid').fill('2000');
+    await field(page, 'mf-submit').click();
+    await expect(page).toHaveURL(/\/manageMember$/);
+    expect(sent(standin, '/add_member.php')).toMatchObject({ payment_method: 'Online Payment', due_amount: '0' });
+  });
+
+  test('two plans with one label stay apart: the one chosen is the one sold', async ({ page }) => {
+    const standin = await useStandin(page);
+    const monthly = standin.data.plans.find((p) => p.id === '11')!;
+    standin.data.plans.push({ ...monthly, id: '18' });
+    await openHome(page, standin, '3');
+    await navigateWithArgs(page, '/addMember', 'add', null);
+    await fillSale(page);
+    const second = field(page, 'mf-plan').locator('option[data-plan-id="18"]');
+    await expect(second).toHaveText('Monthly Gym (1500)(30 Days)');
+    await field(page, 'mf-plan').selectOption((await second.getAttribute('value'))!);
+    await field(page, 'mf-submit').click();
+    await expect(page).toHaveURL(/\/manageMember$/);
+    expect(sent(standin, '/add_member.php').plan_id).toBe('18');
+  });
+
+  test('the start date cannot be picked before a plan is chosen', async ({ page }) => {
+    await openForm(page, 'add');
+    await field(page, 'mf-start-date').click();
+    await expect(toast(page, 'Please select a plan')).toHaveAttribute('data-color', 'warning');
+    await expect(field(page, 'mf-start-date')).toHaveValue('');
+  });
+
+  test('a VIP member is enrolled without a sale', async ({ page }) => {
+    const standin = await openForm(page, 'add');
+    await expect(field(page, 'mf-plan-section')).toBeVisible();
+    await field(page, 'mf-name').fill('Vera');
+    await field(page, 'mf-mobile').fill('98765');
+    await field(page, 'mf-vip').check();
+    await expect(field(page, 'mf-plan-section')).toHaveCount(0);
+    await field(page, 'mf-submit').click();
+    await expect(page).toHaveURL(/\/manageMember$/);
+    const p = sent(standin, '/add_member.php');
+    expect(p.vip).toBe('VIP');
+    expect([p.plan_id, p.payment_method, p.type, p.tax_id, p.amount, p.due_amount, p.enrollment_fee]).toEqual(['', '', '', '', '', '', '']);
+  });
+
+  test('an enquiry being enrolled fills the name, the address and the number once', async ({ page }) => {
+    const standin = await useStandin(page);
+    const enquiry = EnquiryResponseModel.fromJson(standin.data.enquiries[0]);
+    await openHome(page, standin, '3');
+    await navigateWithArgs(page, '/addMember', 'add', enquiry);
+    await expect(field(page, 'mf-name')).toHaveValue(enquiry.name!);
+    await expect(field(page, 'mf-address')).toHaveValue(enquiry.address!);
+    await expect(field(page, 'mf-mobile')).toHaveValue(enquiry.number!);
+    await expect(field(page, 'mf-member-id')).toHaveValue('21');
+    await expect(field(page, 'mf-enrollment-fee')).toHaveValue('500');
+    await field(page, 'mf-name').fill('Rahul B.');
+    await field(page, 'mf-vip').check();
+    await field(page, 'mf-submit').click();
+    await expect(page).toHaveURL(/\/manageMember$/);
+    expect(sent(standin, '/add_member.php')).toMatchObject({ member_name: 'Rahul B.', member_address: enquiry.address, cell_phone: enquiry.number, mem_id: '21' });
+  });
+
+  test('a failed save takes the cover away, says why in red, keeps the input, and posts once per tap', async ({ page }) => {
+    const standin = await openForm(page, 'add');
+    await fillSale(page);
+    standin.script('/add_member.php', { status: 500, body: 'Server error', contentType: 'text/html', delayMs: 400 }, 1);
+    await field(page, 'mf-submit').click();
+    await expect(page.getByTestId('busy')).toBeVisible();
+    await page.getByTestId('busy').click({ force: true });
+    await field(page, 'mf-submit').dispatchEvent('click');
+    await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
+    await expect(page.getByTestId('busy')).toHaveCount(0);
+    expect(posts(standin, '/add_member.php')).toHaveLength(1);
+    await expect(field(page, 'mf-name')).toHaveValue('Asha Kulkarni');
+    await expect(field(page, 'mf-paid')).toHaveValue('2000');
+    await field(page, 'mf-submit').click();
+    await expect(page).toHaveURL(/\/manageMember$/);
+    expect(posts(standin, '/add_member.php')).toHaveLength(2);
+  });
+
+  test('a save the server refuses is shown in red and the form stays', async ({ page }) => {
+    const standin = await openForm(page, 'add');
+    await fillSale(page);
+    standin.script('/add_member.php', { body: { error: true, error_msg: 'Mobile number already registered' } }, 1);
+    await field(page, 'mf-submit').click();
+    await expect(toast(page, 'Mobile number already registered')).toHaveAttribute('data-color', 'danger');
+    await expect(page).toHaveURL(/\/addMember$/);
+    await expect(field(page, 'mf-mobile')).toHaveValue('9876500099');
+  });
+
+  for (const [otp, what] of [
+    ['12345', 'five characters'],
+    ['1234567', 'seven characters'],
+    [null, 'none'],
+  ] as const) {
+    test(`a save reply with a code of ${what} opens no mobile check`, async ({ page }) => {
+      const standin = await openForm(page, 'add');
+      await fillSale(page);
+      standin.script('/add_member.php', { body: { error: false, msg: 'Saved', id: 5001, otp } }, 1);
+      await field(page, 'mf-submit').click();
+      await expect(toast(page, 'Saved')).toHaveAttribute('data-color', 'success');
+      await expect(page).toHaveURL(/\/manageMember$/);
+    });
+  }
+});
+
+test.describe('member-ID check', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  test('asks once, a second after the last keystroke, and shows a taken number in red', async ({ page }) => {
+    const standin = await openForm(page, 'add');
+    await expect(field(page, 'mf-member-id')).toHaveValue('21');
+    await expect(field(page, 'mf-id-status')).toHaveText('Available');
+    await field(page, 'mf-member-id').fill('');
+    await field(page, 'mf-member-id').pressSequentially('12', { delay: 150 });
+    await expect(field(page, 'mf-id-status')).toHaveText('Checking...');
+    await expect(field(page, 'mf-id-status')).toHaveText('Already Exists!');
+    await expect(field(page, 'mf-id-status')).toHaveClass(/mf-id-taken/);
+    const checks = posts(standin, '/mid_verify.php');
+    expect(checks.map((p) => p.pairs)).toEqual([
+      [
+        ['type', 'verify'],
+        ['mem_id', '12'],
+        ['org_id', '3'],
+        ['gymid', '101'],
+      ],
+    ]);
+    await field(page, 'mf-member-id').press('Backspace');
+    await field(page, 'mf-member-id').press('Backspace');
+    await page.waitForTimeout(1300);
+    // An emptied field asks nothing and keeps its last status.
+    expect(posts(standin, '/mid_verify.php')).toHaveLength(1);
+    await field(page, 'mf-submit').click();
+    await expect(toast(page, 'Please enter the member ID')).toHaveAttribute('data-color', 'warning');
+  });
+
+  test('a late reply of an earlier check is dropped', async ({ page }) => {
+    const standin = await openForm(page, 'add');
+    await expect(field(page, 'mf-member-id')).toHaveValue('21');
+    standin.script('/mid_verify.php', { body: { error: true, msg: 'Member ID already exists' }, delayMs: 2500 }, 1);
+    await field(page, 'mf-member-id').fill('3');
+    await expect.poll(() => posts(standin, '/mid_verify.php').length).toBe(1);
+    await field(page, 'mf-member-id').fill('30');
+    await expect(field(page, 'mf-id-status')).toHaveText('available');
+    await page.waitForTimeout(2000);
+    await expect(field(page, 'mf-id-status')).toHaveText('available');
+    expect(posts(standin, '/mid_verify.php').map((p) => Object.fromEntries(p.pairs).mem_id)).toEqual(['3', '30']);
+  });
+
+  test('a save right after typing waits for the check and refuses a taken number', async ({ page }) => {
+    const standin = await openForm(page, 'add');
+    await fillSale(page);
+    await field(page, 'mf-member-id').fill('5');
+    await field(page, 'mf-submit').click();
+    await expect(toast(page, 'This member ID already exists')).toHaveAttribute('data-color', 'warning');
+    expect(posts(standin, '/add_member.php')).toHaveLength(0);
+    await expect(page.getByTestId('busy')).toHaveCount(0);
+  });
+
+  test("an edited member's own number is free without asking", async ({ page }) => {
+    const { standin } = await openEdit(page, '1011', '7');
+    await field(page, 'mf-member-id').fill('1');
+    await field(page, 'mf-member-id').fill('11');
+    await expect(field(page, 'mf-id-status')).toHaveText('available');
+    await page.waitForTimeout(1300);
+    expect(posts(standin, '/mid_verify.php')).toHaveLength(0);
+    await field(page, 'mf-submit').click();
+    await expect(page).toHaveURL(/\/manageMember$/);
+  });
+});
+
+test.describe('mobile check', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  test('refuses empty and wrong codes, resends, and verifies the typed code', async ({ page }) => {
+    const standin = await openForm(page, 'add', null, '7');
+    await fillSale(page);
+    await field(page, 'mf-submit').click();
+    const dialog = field(page, 'otp-dialog');
+    await expect(dialog).toContainText('Asha Kulkarni (9876500099)');
+    // The code the save reply carried is never put on the page.
+    expect(await page.content()).not.toContain(standin.data.otpCode);
+
+    const steps: [string, string][] = [
+      ['', 'Please enter the code'],
+      ['111111', 'The code does not match'],
+    ];
+    for (const [code, message] of steps) {
+      await field(page, 'otp-code').fill(code);
+      await field(page, 'otp-verify').click();
+      await expect(toast(page, message)).toHaveAttribute('data-color', 'warning');
+    }
+    expect(posts(standin, '/otp_verify.php')).toHaveLength(0);
+
+    // A tap beside the dialog and the Escape key leave it open.
+    await page.getByTestId('otp-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+
+    standin.script('/otp_verify.php', { body: { error: false, otp: '654321', msg: 'OTP sent again' } }, 1);
+    await field(page, 'otp-resend').click();
+    await expect(toast(page, 'OTP sent again')).toHaveAttribute('data-color', 'success');
+    const id = sent(standin, '/add_member.php').member_id;
+    expect(sent(standin, '/otp_verify.php')).toEqual({ member_id: id, gymid: '101', org_id: '7', type: 'resend', otp: '', log_by: '1' });
+
+    // The resent code is the one compared now.
+    await field(page, 'otp-code').fill(standin.data.otpCode);
+    await field(page, 'otp-verify').click();
+    await expect(toast(page, 'The code does not match').last()).toBeVisible();
+    expect(posts(standin, '/otp_verify.php')).toHaveLength(1);
+    await field(page, 'otp-code').fill('654321');
+    await field(page, 'otp-verify').click();
+    await expect(toast(page, 'Invalid OTP')).toHaveAttribute('data-color', 'danger');
+    await expect(dialog).toBeVisible();
+
+    standin.data.otpCode = '654321';
+    await field(page, 'otp-verify').click();
+    await expect(toast(page, 'Mobile number verified')).toHaveAttribute('data-color', 'success');
+    await expect(page).toHaveURL(/\/manageMember$/);
+    expect(sent(standin, '/otp_verify.php')).toMatchObject({ type: 'verify', otp: '654321' });
+    expect(posts(standin, '/add_member.php')).toHaveLength(1);
+  });
+
+  test('a failed code step keeps the dialog for another try', async ({ page }) => {
+    const standin = await openForm(page, 'add', null, '7');
+    await fillSale(page);
+    await field(page, 'mf-submit').click();
+    await expect(field(page, 'otp-dialog')).toBeVisible();
+    standin.script('/otp_verify.php', { status: 500, body: 'down', contentType: 'text/html' }, 1);
+    await field(page, 'otp-code').fill(standin.data.otpCode);
+    await field(page, 'otp-verify').click();
+    await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
+    await expect(field(page, 'otp-dialog')).toBeVisible();
+    await field(page, 'otp-verify').click();
+    await expect(page).toHaveURL(/\/manageMember$/);
+  });
+});
+
+test.describe('pictures', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  const cases: [string, 'add' | 'edit', (page: Page) => Promise<unknown>, { image: RegExp | string; id1: RegExp | string; id2: RegExp | string }][] = [
+    ['a photo from the files', 'add', (page) => pickPicture(page, 'mf-photo-camera', 'files'), { image: JPEG_BASE64, id1: '', id2: '' }],
+    [
+      'a photo picked and removed',
+      'add',
+      async (page) => {
+        await pickPicture(page, 'mf-photo-camera', 'camera');
+        await field(page, 'mf-photo-remove').click();
+        await expect(field(page, 'mf-photo-remove')).toHaveCount(0);
+      },
+      { image: 'blank', id1: '', id2: '' },
+    ],
+    [
+      'two documents',
+      'add',
+      async (page) => {
+        await pickPicture(page, 'mf-doc1-camera', 'camera');
+        await pickPicture(page, 'mf-doc2-camera', 'files');
+      },
+      { image: '', id1: JPEG_BASE64, id2: JPEG_BASE64 },
+    ],
+    [
+      'a crop that is cancelled',
+      'add',
+      async (page) => {
+        await field(page, 'mf-photo-camera').click();
+        const chooser = page.waitForEvent('filechooser');
+        await field(page, 'picture-from-files').click();
+        await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PNG });
+        await field(page, 'crop-cancel').click();
+        await expect(field(page, 'mf-photo-remove')).toHaveCount(0);
+      },
+      { image: '', id1: '', id2: '' },
+    ],
+    ['a stored photo left alone', 'edit', async () => undefined, { image: '', id1: '', id2: '' }],
+    [
+      'a stored photo removed',
+      'edit',
+      (page) => field(page, 'mf-photo-remove').click(),
+      { image: 'blank', id1: '', id2: '' },
+    ],
+    [
+      'a stored photo removed and picked again',
+      'edit',
+      async (page) => {
+        await field(page, 'mf-photo-remove').click();
+        await pickPicture(page, 'mf-photo-camera', 'files');
+      },
+      { image: JPEG_BASE64, id1: '', id2: '' },
+    ],
+  ];
+
+  for (const [what, mode, act, expected] of cases) {
+    test(`${mode}: ${what}`, async ({ page }) => {
+      let standin: Standin;
+      if (mode === 'add') {
+        standin = await openForm(page, 'add');
+        await field(page, 'mf-name').fill('Pia');
+        await field(page, 'mf-mobile').fill('98765');
+        await field(page, 'mf-vip').check();
+      } else {
+        // Member 1004 has a stored photo.
+        ({ standin } = await openEdit(page, '1004', '7'));
+        await expect(field(page, 'mf-photo-picture')).toHaveAttribute('src', 'https://gym.test/demo/upload/member1004.jpg');
+      }
+      await act(page);
+      await field(page, 'mf-submit').click();
+      await expect(page).toHaveURL(/\/manageMember$/);
+      const p = sent(standin, mode === 'add' ? '/add_member.php' : '/edit_member.php');
+      for (const k of ['image', 'id1', 'id2'] as const) {
+        if (typeof expected[k] === 'string') expect(p[k], k).toBe(expected[k]);
+        else expect(p[k], k).toMatch(expected[k]);
+      }
+      expect(p.id3).toBe('');
+    });
+  }
+});
+
+test.describe('editing a member', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  test('sends the personal details under the record id, with the batch as it was and no sale', async ({ page }) => {
+    const { standin, row } = await openEdit(page, '1011', '7');
+    await expect(page.locator('[data-screen="AddMember"] ion-title')).toHaveText('Edit Member');
+    await expect(field(page, 'mf-member-id')).toHaveValue('11');
+    await expect(field(page, 'mf-gender-male')).toBeChecked();
+    await expect(field(page, 'mf-mobile')).toHaveValue(row.cell_phone);
+    await expect(field(page, 'mf-email')).toHaveValue(row.gmail);
+    await expect(field(page, 'mf-batch')).toHaveValue('Evening');
+    await expect(field(page, 'mf-plan-section')).toHaveCount(0);
+    await expect(field(page, 'mf-edit-invoice')).toBeVisible();
+    expect(posts(standin, '/next_mem_id.php')).toHaveLength(0);
+
+    await field(page, 'mf-name').fill('Nikhil J.');
+    await field(page, 'mf-member-id').fill('44');
+    await expect(field(page, 'mf-id-status')).toHaveText('available');
+    await field(page, 'mf-submit').click();
+    await expect(toast(page, 'The member has been updated!')).toHaveAttribute('data-color', 'success');
+    await expect(page).toHaveURL(/\/manageMember$/);
+    const p = sent(standin, '/edit_member.php');
+    expect(p).toMatchObject({ edit: '1011', newmemid: '44', mem_id: '11', member_id: '1011', member_name: 'Nikhil J.', batch: '32', org_id: '7', vip: '' });
+    for (const k of ['plan_id', 'start_date', 'payment_method', 'type', 'tax_id', 'paid_amount', 'discount_type', 'amount', 'due_amount', 'enrollment_fee']) {
+      expect(p[k], k).toBe('');
+    }
+    expect(posts(standin, '/add_member.php')).toHaveLength(0);
+  });
+
+  test('a refused edit is shown in red and keeps the input', async ({ page }) => {
+    const { standin } = await openEdit(page, '1002');
+    await expect(field(page, 'mf-gender-female')).toBeChecked();
+    await field(page, 'mf-name').fill('Diya P.');
+    standin.script('/edit_member.php', { body: { error: true, error_msg: 'Member ID already exists' } }, 1);
+    await field(page, 'mf-submit').click();
+    await expect(toast(page, 'Member ID already exists')).toHaveAttribute('data-color', 'danger');
+    await expect(page).toHaveURL(/\/addMember$/);
+    await expect(field(page, 'mf-name')).toHaveValue('Diya P.');
+  });
+
+  test('an edit whose member was lost with its arguments returns to the member list', async ({ page }) => {
+    await openForm(page, 'edit', null);
+    await expect(page).toHaveURL(/\/manageMember$/);
+  });
+
+  test('a VIP member stays VIP and has no invoice action', async ({ page }) => {
+    await openEdit(page, '1006');
+    await expect(field(page, 'mf-vip')).toBeChecked();
+    await expect(field(page, 'mf-vip')).toBeDisabled();
+    await expect(field(page, 'mf-edit-invoice')).toHaveCount(0);
+  });
+
+  test('the invoice action opens the invoice edit with the member', async ({ page }) => {
+    await openEdit(page, '1013');
+    await field(page, 'mf-edit-invoice').click();
+    await expect(page).toHaveURL(/\/editInvoice$/);
+  });
+});
+
+test('the plan and other details stand beside the main column only at desktop width', async ({ page }, testInfo) => {
+  await openForm(page, 'add');
+  const main = await field(page, 'mf-name').boundingBox();
+  const plan = await field(page, 'mf-plan').boundingBox();
+  expect(main && plan).toBeTruthy();
+  if (testInfo.project.name === 'desktop') expect(plan!.x).toBeGreaterThan(main!.x + main!.width);
+  else expect(plan!.x).toBeLessThan(main!.x + main!.width);
+});

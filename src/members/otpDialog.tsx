@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RequestWebService } from '../api';
+import { showToast } from '../platform/toast';
+import { failureMessage, useMounted } from '../shell/requests';
+import { fillOtpRequest, otpRefusal } from './memberForm';
+import './memberFormDialogs.css';
+
+/** Above the router's own back handling, so the back button cannot leave the dialog. */
+const BACK_PRIORITY = 150;
+
+interface BackButtonDetail {
+  register(priority: number, handler: (next: () => void) => void): void;
+}
+
+export interface OtpDialogProps {
+  memberName: string;
+  mobile: string;
+  memberRecordId: string;
+  /** The code the save reply carried; kept out of the page and the logs. */
+  code: string;
+  session: { userId: string; gymId: string; orgId: string };
+  /** The mobile number is verified: the form makes way for the member list. */
+  onVerified: () => void;
+}
+
+/**
+ * The new member's mobile check. It stays until the code is verified: a tap beside it and the
+ * back button do nothing.
+ */
+export function OtpDialog(p: OtpDialogProps) {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const held = useRef(p.code);
+  const busy = useRef(false);
+  const [typed, setTyped] = useState('');
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    const onBack = (e: Event) => (e as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, () => undefined);
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  async function verifyApi(code: string) {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    const request = fillOtpRequest(code, p.memberRecordId, p.session);
+    try {
+      const reply = await new RequestWebService().otpVerifyApi(request);
+      if (!mounted()) return;
+      if (reply.error !== false) {
+        showToast(reply.msg ?? '', 'danger');
+        return;
+      }
+      showToast(reply.msg ?? '', 'success');
+      if (code !== '') {
+        p.onVerified();
+        return;
+      }
+      held.current = reply.otp ?? '';
+    } catch (e) {
+      if (mounted()) showToast(failureMessage(e), 'danger');
+    } finally {
+      busy.current = false;
+      if (mounted()) setSending(false);
+    }
+  }
+
+  function verify() {
+    const refusal = otpRefusal(typed, held.current);
+    if (refusal !== null) {
+      showToast(t(refusal), 'warning');
+      return;
+    }
+    // The code the user typed goes out; it equals the one the server sent.
+    void verifyApi(typed.trim());
+  }
+
+  return (
+    <div className="mf-dialog-backdrop" data-testid="otp-backdrop">
+      <div className="mf-dialog" role="alertdialog" aria-modal="true" aria-labelledby="otp-title" id="otp-dialog">
+        <div id="otp-title" className="mf-dialog-title">
+          <div className="mf-otp-heading">{t('lang_verifyotp')}</div>
+          <div className="mf-otp-line">{t('lang_sixdigitotpyosend')}</div>
+          <div className="mf-otp-line">{`${p.memberName} (${p.mobile})`}</div>
+        </div>
+        <input
+          id="otp-code"
+          className="mf-otp-input"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={6}
+          placeholder={t('lang_sixdigitotp')}
+          aria-label={t('lang_sixdigitotp')}
+          value={typed}
+          onChange={(e) => setTyped(e.target.value)}
+        />
+        <div className="mf-dialog-buttons">
+          <button type="button" id="otp-resend" className="mf-button mf-button-plain" disabled={sending} onClick={() => void verifyApi('')}>
+            {t('lang_resand')}
+          </button>
+          <button type="button" id="otp-verify" className="mf-button" disabled={sending} onClick={verify}>
+            {t('lang_verify')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
