@@ -91,7 +91,9 @@ export async function openAsStaff(
  * through the hook the browser-test build exposes. Call it once the app shows a page.
  */
 export async function navigateWithArgs(page: Page, route: string, arg: string, data: unknown = null): Promise<void> {
-  await page.waitForFunction(() => '__gymNavigation' in window);
+  await page.waitForFunction(
+    () => (window as unknown as { __gymNavigation?: { isReady(): boolean } }).__gymNavigation?.isReady() === true,
+  );
   await page.evaluate(
     ([r, a, d]) =>
       (window as unknown as { __gymNavigation: { navigateToArgVal(r: string, a: string, d: unknown): void } }).__gymNavigation.navigateToArgVal(r, a, d),

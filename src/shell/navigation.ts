@@ -117,6 +117,10 @@ export const NavigationService = {
   openAsRoot(path: string, args: RouteArgs | null = null): void {
     go(path, 'root', args);
   },
+  /** Whether the router is bound (the app has been built). */
+  isReady(): boolean {
+    return bound !== null;
+  },
   canGoBack(): boolean {
     return bound?.router.canGoBack() ?? false;
   },
