@@ -1,5 +1,74 @@
-import { NotYetPage } from './NotYetPage';
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { HomeWebService } from '../api/HomeWebService';
+import { showToast } from '../platform/toast';
+import { CovidBloc, countriesOf, countryLines, type CovidState } from './demoBloc';
+import { session } from './session';
+import './DemoView.css';
 
+function buildLoading() {
+  return (
+    <div className="demo-loading" data-testid="demo-loading">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+function buildCard(state: Extract<CovidState, { type: 'CovidLoaded' }>) {
+  return (
+    <div className="demo-list" data-testid="demo-list">
+      {countriesOf(state.data).map((c, i) => (
+        <div className="demo-card" key={`${c.CountryCode ?? ''}-${i}`} data-testid="demo-card">
+          {countryLines(c).map((line, j) => (
+            <div key={j} className="demo-line">
+              {line}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** World statistics per country from the public statistics service. */
 export function DemoView() {
-  return <NotYetPage title="DemoView" />;
+  const [bloc] = useState(() => new CovidBloc({ load: (m) => new HomeWebService().getDemoData(m), read: (k) => session.getString(k) }));
+  const [state, setState] = useState<CovidState>(bloc.state);
+
+  useEffect(() => {
+    const off = bloc.subscribe((s) => {
+      setState(s);
+      if (s.type === 'CovidFailed') showToast(s.message, 'danger');
+    });
+    void bloc.add({ type: 'GetCovidList' });
+    return () => {
+      off();
+      bloc.close();
+    };
+  }, [bloc]);
+
+  function buildListCovid() {
+    switch (state.type) {
+      case 'CovidInitial':
+      case 'CovidLoading':
+        return buildLoading();
+      case 'CovidLoaded':
+        return buildCard(state);
+      case 'CovidFailed':
+        return null;
+    }
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Country</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="demo-body">{buildListCovid()}</div>
+      </IonContent>
+    </>
+  );
 }
