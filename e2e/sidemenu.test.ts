@@ -281,9 +281,6 @@ test.describe('side menu navigation', () => {
   });
 
   test('Home reloads the dashboard', async ({ page }, info) => {
-    // The router keeps the page on view when the same address is opened as the root again, so
-    // the dashboard does not load anew yet; drop this mark once a root opening gives a new page.
-    test.fail();
     const standin = await start(page, info, null);
     const loads = () => standin.posted.filter((p) => p.endpoint === '/dashboard.php').length;
     const before = loads();

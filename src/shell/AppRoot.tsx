@@ -4,7 +4,7 @@ import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from '
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { showToast } from '../platform/toast';
 import { setWebCloseHandler } from '../platform/system';
-import { argsFor, bindNavigation, HOME_PATH, NavigationService, noteLocation, type RouteArgs } from './navigation';
+import { argsFor, bindNavigation, HOME_PATH, NavigationService, noteLocation, onRootEpoch, rootEpoch, type RouteArgs } from './navigation';
 import { hasAnyRight } from './rights';
 import { allRoutes, type RouteDef } from './routes';
 import { isAllOrgs, session } from './session';
@@ -68,15 +68,23 @@ function Loading() {
   );
 }
 
+/** Bumps whenever the page's address is opened as the root, so the screen mounts afresh. */
+function useRootEpoch(path: string): number {
+  const [epoch, setEpoch] = useState(() => rootEpoch(path));
+  useEffect(() => onRootEpoch(() => setEpoch(rootEpoch(path))), [path]);
+  return epoch;
+}
+
 function RoutePage({ route }: { route: RouteDef }) {
   const [verdict] = useState(() => checkRoute(route));
+  const epoch = useRootEpoch(route.path);
   const { Component } = route;
   let body: ReactNode;
   if (!verdict.ok) body = <Refused verdict={verdict} />;
   else
     body = (
       <Suspense fallback={<Loading />}>
-        <Component />
+        <Component key={epoch} />
       </Suspense>
     );
   return <IonPage data-screen={route.screen}>{body}</IonPage>;

@@ -63,6 +63,21 @@ export function argsFor(key: string): RouteArgs | null {
   return argsByKey.get(key) ?? null;
 }
 
+// Opening a page as the root always gives a fresh page, even where the router would keep the
+// page it already holds for that address (Home on the dashboard, a return to the dashboard).
+const rootEpochs = new Map<string, number>();
+const epochListeners = new Set<() => void>();
+
+/** How often `path` has been opened as the root; a page keyed by it starts afresh each time. */
+export function rootEpoch(path: string): number {
+  return rootEpochs.get(path) ?? 0;
+}
+
+export function onRootEpoch(l: () => void): () => void {
+  epochListeners.add(l);
+  return () => epochListeners.delete(l);
+}
+
 export function bindNavigation(b: Bound | null): void {
   bound = b;
 }
@@ -75,6 +90,10 @@ function go(path: string, action: Action, args: RouteArgs | null = null) {
     return;
   }
   pending = { args };
+  if (action === 'root') {
+    rootEpochs.set(path, rootEpoch(path) + 1);
+    for (const l of epochListeners) l();
+  }
   if (action === 'push') r.push(path, 'forward', 'push');
   else if (action === 'replace') r.push(path, 'forward', 'replace');
   else r.push(path, 'root', 'replace');

@@ -140,6 +140,7 @@ const shellRoutes: RouteDef[] = [
     audience: 'staff',
     rights: [',qr_code,'],
     org: 'allOrEmpty',
+    orgToast: 'lang_member_please_select_a_gym',
     Component: shell.QRCodeView,
   },
   { path: '/demo', screen: 'DemoView', audience: 'public', Component: shell.DemoView },

@@ -216,13 +216,11 @@ describe('side menu and the route table', () => {
         if (def!.rights) expect(def!.rights).toContain(code);
       }
       expect(def!.org).toBe(e.guard);
-      if (e.guard && route !== '/qrCode') expect(def!.orgToast).toBe(SELECT_GYM_KEY);
+      if (e.guard) expect(def!.orgToast).toBe(SELECT_GYM_KEY);
     },
   );
 
-  // The QR route's row in the table sets the guard but no toast key, so opening it by address
-  // while every organisation is chosen shows an empty toast. Flip to `it` once the row names it.
-  it.fails('the QR route refuses with the same toast as the menu', () => {
+  it('the QR route refuses with the same toast as the menu', () => {
     expect(namedRoutes.find((r) => r.path === '/qrCode')!.orgToast).toBe(SELECT_GYM_KEY);
   });
 });
