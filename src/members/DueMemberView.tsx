@@ -15,7 +15,7 @@ import { session } from '../shell/session';
 import type { MemberResponseModel } from '../wire';
 import { DUE_PLACEHOLDER, dueCard, dueMemberRequest } from './dueMemberModel';
 import { FallbackImage } from './profilePhoto';
-import { useCloseOnLeave, useVisitKey } from './profileVisit';
+import { useCloseOnLeave } from './profileVisit';
 import './dueMember.css';
 
 const LOAD_DELAY_MS = 100;
@@ -33,7 +33,7 @@ function back() {
 
 /** The members who owe money, under the dashboard's due total; read-only, one page. */
 export function DueMemberView() {
-  return <DueMemberOpening key={useVisitKey('/dueMember')} />;
+  return <DueMemberOpening />;
 }
 
 function DueMemberOpening() {

@@ -27,7 +27,7 @@ import {
   type PlanType,
 } from './profileModel';
 import { FallbackImage } from './profilePhoto';
-import { useCloseOnLeave, useVisitKey } from './profileVisit';
+import { useCloseOnLeave } from './profileVisit';
 import './profile.css';
 
 function required(key: string): string {
@@ -38,7 +38,7 @@ function required(key: string): string {
 
 /** A member's profile for staff: photo, personal details and, for members who are not VIP, their plans. */
 export function ProfileView() {
-  return <ProfileOpening key={useVisitKey('/memProfile')} />;
+  return <ProfileOpening />;
 }
 
 function ProfileOpening() {

@@ -1,10 +1,20 @@
-import { IonApp, IonPage, IonRouterOutlet, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, IonSpinner, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import { showToast } from '../platform/toast';
 import { setWebCloseHandler } from '../platform/system';
-import { argsFor, bindNavigation, HOME_PATH, NavigationService, noteLocation, onRootEpoch, rootEpoch, type RouteArgs } from './navigation';
+import {
+  argsFor,
+  bindNavigation,
+  currentEntry,
+  HOME_PATH,
+  NavigationService,
+  noteLocation,
+  onRootEpoch,
+  rootEpoch,
+  type RouteArgs,
+} from './navigation';
 import { hasAnyRight } from './rights';
 import { allRoutes, type RouteDef } from './routes';
 import { isAllOrgs, session } from './session';
@@ -15,8 +25,9 @@ import { i18next } from '../i18n';
 function NavigationBinder() {
   const router = useIonRouter();
   const location = useLocation();
+  const action = useNavigationType();
   const key = location.key;
-  noteLocation(key);
+  noteLocation(key, action as 'PUSH' | 'POP' | 'REPLACE');
   useLayoutEffect(() => {
     bindNavigation({ router, currentKey: () => key });
   }, [router, key]);
@@ -75,19 +86,38 @@ function useRootEpoch(path: string): number {
   return epoch;
 }
 
+/**
+ * The router keeps the pages it has shown and may show one again for a later opening of the same
+ * address. A screen is therefore tied to the history entry it was opened for: a page left by going
+ * back or made way for is closed (its screen unmounts, so late replies are dropped), and a page
+ * shown again for a new entry starts a fresh screen with that entry's arguments.
+ */
+function PageBody({ route }: { route: RouteDef }) {
+  const location = useLocation();
+  const [entry, setEntry] = useState({ key: location.key, live: true });
+  const epoch = useRootEpoch(route.path);
+  useIonViewWillEnter(() => {
+    const { key } = currentEntry();
+    setEntry((e) => (e.key === key && e.live ? e : { key, live: true }));
+  });
+  useIonViewDidLeave(() => {
+    // A push leaves this page below the new one; any other way out closes it.
+    if (currentEntry().action !== 'PUSH') setEntry((e) => ({ ...e, live: false }));
+  });
+  if (!entry.live) return null;
+  const { Component } = route;
+  return (
+    <Suspense fallback={<Loading />}>
+      <Component key={`${epoch}:${entry.key}`} />
+    </Suspense>
+  );
+}
+
 function RoutePage({ route }: { route: RouteDef }) {
   const [verdict] = useState(() => checkRoute(route));
-  const epoch = useRootEpoch(route.path);
-  const { Component } = route;
-  let body: ReactNode;
-  if (!verdict.ok) body = <Refused verdict={verdict} />;
-  else
-    body = (
-      <Suspense fallback={<Loading />}>
-        <Component key={epoch} />
-      </Suspense>
-    );
-  return <IonPage data-screen={route.screen}>{body}</IonPage>;
+  return (
+    <IonPage data-screen={route.screen}>{verdict.ok ? <PageBody route={route} /> : <Refused verdict={verdict} />}</IonPage>
+  );
 }
 
 /** A browser cannot close its tab; this page stands in for a closed app. */

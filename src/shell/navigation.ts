@@ -48,8 +48,18 @@ function persist() {
 
 if (typeof sessionStorage !== 'undefined') loadStored();
 
+let currentKey = '';
+let lastAction: 'PUSH' | 'POP' | 'REPLACE' = 'PUSH';
+
+/** The history entry on view, and how it was reached. */
+export function currentEntry(): { key: string; action: 'PUSH' | 'POP' | 'REPLACE' } {
+  return { key: currentKey, action: lastAction };
+}
+
 /** Called by the router binding on every location change. */
-export function noteLocation(key: string): void {
+export function noteLocation(key: string, action: 'PUSH' | 'POP' | 'REPLACE' = 'PUSH'): void {
+  currentKey = key;
+  lastAction = action;
   if (pending !== null) {
     argsByKey.set(key, pending.args);
     pending = null;
