@@ -1,0 +1,128 @@
+import { IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { DashboardResponse, OrgResponseModel } from '../wire';
+import { AllOrgDialog } from './AllOrgDialog';
+import { balanceSheet, type BalanceKind } from './homeLogic';
+import { failureMessage, useLatest } from './requests';
+
+// ---------------------------------------------------------------------------------------------
+// Message balance
+
+export interface BalanceSheetProps {
+  /** The kind on view, or null while the sheet is closed. */
+  kind: BalanceKind | null;
+  counters: DashboardResponse | null;
+  onViewLog: (kind: BalanceKind) => void;
+  onClose: () => void;
+}
+
+/** The SMS or WhatsApp balance: credit, left and used messages, as the counters reply gives them. */
+export function BalanceSheet({ kind, counters, onViewLog, onClose }: BalanceSheetProps) {
+  // The last kind stays drawn while the sheet slides away.
+  const [shown, setShown] = useState<BalanceKind>('sms');
+  useEffect(() => {
+    if (kind) setShown(kind);
+  }, [kind]);
+  const sheet = balanceSheet(kind ?? shown, counters);
+  return (
+    <IonModal isOpen={kind !== null} onDidDismiss={onClose} className="home-sheet" data-testid="balance-sheet">
+      <div className="home-sheet-body home-balance">
+        <h2 className="home-sheet-title">{sheet.title}</h2>
+        {sheet.rows.map((r) => (
+          <div key={r.label} className={`home-balance-row home-balance-${r.colour}`} data-testid="balance-row">
+            <span>{r.label}</span>
+            <span className="home-balance-value">{r.value}</span>
+          </div>
+        ))}
+        <div className="home-sheet-actions">
+          <button type="button" className="home-text-button" data-testid="balance-view-log" onClick={() => onViewLog(kind ?? shown)}>
+            VIEW LOG
+          </button>
+          <button type="button" className="home-text-button" data-testid="balance-close" onClick={onClose}>
+            CLOSE
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Organisation picker
+
+export interface OrgPickerProps {
+  open: boolean;
+  gymId: string;
+  accessgymId: string;
+  /** The picker's value of the working organisation (0: all organisations). */
+  value: number;
+  onChoose: (id: string, label: string) => void;
+  onClose: () => void;
+}
+
+type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done'; orgs: OrgResponseModel[] };
+
+/** The working-organisation choice: "ALL GYMS" and each accessible organisation. */
+export function OrgPicker({ open, gymId, accessgymId, value, onChoose, onClose }: OrgPickerProps) {
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const latest = useLatest();
+
+  useEffect(() => {
+    if (!open) return;
+    const token = latest.next();
+    setLoad({ state: 'loading' });
+    AllOrgDialog.getAllOrgList(gymId, accessgymId).then(
+      (orgs) => {
+        if (latest.isLatest(token)) setLoad({ state: 'done', orgs });
+      },
+      (e: unknown) => {
+        if (latest.isLatest(token)) setLoad({ state: 'failed', message: failureMessage(e) });
+      },
+    );
+  }, [open, gymId, accessgymId, latest]);
+
+  let body;
+  if (load.state === 'loading') {
+    body = <p className="home-sheet-note home-picker-panel">Loading....</p>;
+  } else if (load.state === 'failed') {
+    body = <p className="home-sheet-note home-picker-panel">Error: {load.message}</p>;
+  } else if (load.orgs.length === 0) {
+    body = (
+      <div className="home-picker-panel home-picker-empty">
+        <p>No Gym Found</p>
+      </div>
+    );
+  } else {
+    const labels = ['ALL GYMS', ...load.orgs.map((o) => o.address ?? '')];
+    const ids = ['0', ...load.orgs.map((o) => o.id ?? '')];
+    body = (
+      <div className="home-picker-panel home-picker-full">
+        <h2 className="home-sheet-title">Select Gym</h2>
+        <hr className="home-divider" />
+        <div className="home-picker-list">
+          <IonRadioGroup
+            value={value}
+            onIonChange={(e) => {
+              const i = ids.findIndex((id) => Number.parseInt(id, 10) === e.detail.value);
+              if (i >= 0) onChoose(ids[i], labels[i]);
+            }}
+          >
+            {labels.map((label, i) => (
+              <div key={`${ids[i]}-${i}`} className="home-picker-row" data-testid="org-row" data-org={ids[i]}>
+                <IonRadio value={Number.parseInt(ids[i], 10)} labelPlacement="end" justify="start">
+                  {label}
+                </IonRadio>
+              </div>
+            ))}
+          </IonRadioGroup>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <IonModal isOpen={open} onDidDismiss={onClose} className="home-sheet home-sheet-clear" data-testid="org-picker">
+      {body}
+    </IonModal>
+  );
+}
