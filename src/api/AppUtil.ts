@@ -1,6 +1,4 @@
 /** Shared helpers of the web-service layer and the screens. */
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { preferences } from '../platform/preferences';
 
 export class NullCheckError extends TypeError {
@@ -26,6 +24,52 @@ function windowWidth(): number {
 const NUMERIC = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * Writes a date by the pattern letters the app uses (yyyy, yy, MM, MMM, dd, HH, hh, mm, ss, a),
+ * in English whatever the device; any other character is copied as it stands.
+ */
+export function formatDate(d: Date, pattern: string): string {
+  let out = '';
+  for (let i = 0; i < pattern.length; ) {
+    const c = pattern[i];
+    let run = 1;
+    while (pattern[i + run] === c) run++;
+    i += run;
+    switch (c) {
+      case 'y':
+        out += run === 2 ? pad(d.getFullYear() % 100) : pad(d.getFullYear(), run);
+        break;
+      case 'M':
+        out += run >= 3 ? MONTH_NAMES[d.getMonth()] : pad(d.getMonth() + 1, run);
+        break;
+      case 'd':
+        out += pad(d.getDate(), run);
+        break;
+      case 'H':
+        out += pad(d.getHours(), run);
+        break;
+      case 'h':
+        out += pad(d.getHours() % 12 === 0 ? 12 : d.getHours() % 12, run);
+        break;
+      case 'm':
+        out += pad(d.getMinutes(), run);
+        break;
+      case 's':
+        out += pad(d.getSeconds(), run);
+        break;
+      case 'a':
+        out += d.getHours() < 12 ? 'AM' : 'PM';
+        break;
+      default:
+        out += c.repeat(run);
+    }
+  }
+  return out;
+}
 
 interface Parsed {
   y: number;
@@ -165,7 +209,7 @@ export const AppUtil = {
     if (text === '') return '';
     const d = parseByPattern(text, from);
     if (d === null || Number.isNaN(d.getTime())) return text;
-    return format(d, to, { locale: enUS });
+    return formatDate(d, to);
   },
 
   dashBoxCount(width: number = windowWidth()): number {

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, fitnessOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { eyeIcon, eyeOffIcon, fitnessIcon, lockIcon, personIcon } from './loginIcons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil } from '../api/AppUtil';
@@ -198,7 +198,7 @@ export function LoginView() {
             <img className="login-logo" src="/images/logo.png" alt="" width={72} height={72} />
             {gymFound && member && (
               <div className="login-field">
-                <IonIcon icon={fitnessOutline} aria-hidden="true" />
+                <IonIcon icon={fitnessIcon} aria-hidden="true" />
                 <select
                   id="login-org"
                   aria-label="Organisation"
@@ -215,7 +215,7 @@ export function LoginView() {
               </div>
             )}
             <div className="login-field">
-              <IonIcon icon={personOutline} aria-hidden="true" />
+              <IonIcon icon={personIcon} aria-hidden="true" />
               <div className="login-field-body">
                 <label htmlFor="login-username">{t('lang_username')}</label>
                 <input
@@ -230,7 +230,7 @@ export function LoginView() {
               </div>
             </div>
             <div className="login-field">
-              <IonIcon icon={lockClosedOutline} aria-hidden="true" />
+              <IonIcon icon={lockIcon} aria-hidden="true" />
               <div className="login-field-body">
                 <label htmlFor="login-password">{t('lang_password')}</label>
                 <input
@@ -252,7 +252,7 @@ export function LoginView() {
                 aria-pressed={passwordVisible}
                 onClick={() => setPasswordVisible((v) => !v)}
               >
-                <IonIcon icon={passwordVisible ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+                <IonIcon icon={passwordVisible ? eyeIcon : eyeOffIcon} aria-hidden="true" />
               </button>
             </div>
             <div className="login-ticks">
