@@ -101,8 +101,11 @@ function PageBody({ route }: { route: RouteDef }) {
     setEntry((e) => (e.key === key && e.live ? e : { key, live: true }));
   });
   useIonViewDidLeave(() => {
-    // A push leaves this page below the new one; any other way out closes it.
-    if (currentEntry().action !== 'PUSH') setEntry((e) => ({ ...e, live: false }));
+    // A push leaves this page below the new one; going back past it or replacing it closes it.
+    // The end of a leave can come after the user has already come back, so a page whose entry
+    // is on view again stays.
+    const now = currentEntry();
+    setEntry((e) => (now.action === 'PUSH' || now.key === e.key ? e : { ...e, live: false }));
   });
   if (!entry.live) return null;
   const { Component } = route;
