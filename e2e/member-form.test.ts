@@ -310,7 +310,7 @@ test.describe('member-ID check', () => {
     await expect(field(page, 'mf-member-id')).toHaveValue('21');
     await expect(field(page, 'mf-id-status')).toHaveText('Available');
     await field(page, 'mf-member-id').fill('');
-    await field(page, 'mf-member-id').pressSequentially('12', { delay: 150 });
+    await field(page, 'mf-member-id').pressSequentially('12', { delay: 40 });
     await expect(field(page, 'mf-id-status')).toHaveText('Checking...');
     await expect(field(page, 'mf-id-status')).toHaveText('Already Exists!');
     await expect(field(page, 'mf-id-status')).toHaveClass(/mf-id-taken/);
