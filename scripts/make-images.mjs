@@ -204,6 +204,8 @@ picture('qrbg.png', 400, 400, '#f4f4f4', '#e2e2e2', (c) => {
   save('logo.png', c);
 }
 icon('campany_logo.png', 160, DARK, 'building');
+// A picture that is missing on the gym's site.
+picture('naimage.jpg', 200, 200, '#f0f0f0', '#dcdcdc', (c) => glyphs.person(c, 200, hex('#b0b0b0')));
 // The frame of a document picture that has none yet.
 picture('def_image.png', 240, 160, '#eeeeee', '#d6d6d6', (c) => glyphs.receipt(c, 160, hex('#9e9e9e')));
 icon('ic_googleplay.png', 160, '#2e7d32', 'play');
