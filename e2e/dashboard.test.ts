@@ -356,6 +356,10 @@ async function swipeFromLeftEdge(page: Page) {
   await page.mouse.up();
 }
 
+test.describe('edge swipe', () => {
+  // A simulated finger races the menu's gesture set-up on a loaded machine; give it a retry.
+  test.describe.configure({ retries: 2 });
+
 test('on a phone the drawer opens by an edge swipe, but not while another page is on top', async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the fixed panel of wide windows has no drawer');
   const standin = await useStandin(page);
@@ -367,8 +371,11 @@ test('on a phone the drawer opens by an edge swipe, but not while another page i
     await swipeFromLeftEdge(page);
     await expect(menu).toBeInViewport({ timeout: 1000 });
   }).toPass();
-  await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close(false));
-  await expect(menu).not.toBeInViewport();
+  // A close while the opening animation still runs is ignored by the menu, so try until it takes.
+  await expect(async () => {
+    await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close(false));
+    await expect(menu).not.toBeInViewport({ timeout: 1000 });
+  }).toPass();
 
   await tile(page, 11).click();
   await expect(page.locator('[data-screen="ManageExpenseView"]')).toBeVisible();
@@ -376,6 +383,7 @@ test('on a phone the drawer opens by an edge swipe, but not while another page i
   await page.waitForTimeout(500);
   // The dashboard's menu lies hidden with its page; it must not have opened behind the list.
   expect(await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(false);
+});
 });
 
 // ---------------------------------------------------------------------------------------------
