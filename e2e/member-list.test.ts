@@ -1,0 +1,599 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { Row, Standin } from '../standin/index';
+import { navigateWithArgs, openAsStaff } from './session';
+import { useStandin } from './standin';
+
+// ---------------------------------------------------------------------------------------------
+// Helpers
+
+const SCOPE = 'all&org_ids=,3,7,';
+
+/**
+ * Opens the list the way the dashboard does. A `permission` text replaces the user's rights, in
+ * the session and in the details the dashboard reads back from the server.
+ */
+async function openList(page: Page, standin: Standin, arg: string, permission?: string) {
+  const extra: Record<string, string> = {};
+  if (permission !== undefined) {
+    standin.data.staff.find((s) => s.user.username === 'owner')!.user.permission = permission;
+    extra.permission = permission;
+  }
+  await openAsStaff(page, standin, 'owner', '/home', extra);
+  await expect(page.locator('[data-screen="HomeView"]')).toBeVisible();
+  await navigateWithArgs(page, '/manageMember', arg);
+  await expect(screen(page)).toBeVisible();
+}
+
+// The dashboard stays beneath the list, so everything is looked up inside the list's own page.
+const screen = (page: Page) => page.locator('[data-screen="ManageMemberView"]');
+const list = (page: Page) => screen(page).getByTestId('member-list');
+const cards = (page: Page) => screen(page).getByTestId('member-card');
+const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
+const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
+const tile = (page: Page, i: number) => screen(page).locator(`[data-tile="${i}"]`);
+const strip = (page: Page) => screen(page).getByTestId('counter-strip');
+const posts = (standin: Standin, endpoint: string) => standin.posted.filter((p) => p.endpoint === endpoint);
+const pageOf = (pairs: [string, string][]) => pairs.find(([k]) => k === 'page')?.[1];
+
+/** A copy of a demo member with some values changed. */
+function memberLike(standin: Standin, id: string, over: Record<string, string>): Row {
+  const base = standin.data.members.find((m) => m.id === id)!;
+  return { ...base, ...over };
+}
+
+/** Replaces the demo gym's members. */
+function onlyMembers(standin: Standin, rows: Row[]) {
+  standin.data.members.splice(0, standin.data.members.length, ...rows);
+}
+
+/** `n` copies of a member, numbered from 5001. */
+function copies(standin: Standin, id: string, n: number, over: Record<string, string> = {}): Row[] {
+  return Array.from({ length: n }, (_, i) => memberLike(standin, id, { ...over, id: String(5001 + i), mem_id: String(501 + i), member_name: `Copy ${i + 1}` }));
+}
+
+/**
+ * Scrolls the member list to its very end, letting the list measure the cards that come into
+ * view; it stops once a page has been added, so one call asks for one page at most.
+ */
+async function scrollToEnd(page: Page) {
+  await list(page).evaluate(async (el) => {
+    const count = el.getAttribute('data-count');
+    for (let i = 0; i < 30; i++) {
+      if (el.getAttribute('data-count') !== count) break;
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1) break;
+    }
+  });
+}
+
+/** The arguments the page on view was opened with. */
+async function lastRouteArgs(page: Page): Promise<{ arg: string; value2?: string; data?: Record<string, unknown> | null }> {
+  return page.evaluate(() => {
+    const entries = JSON.parse(sessionStorage.getItem('gym.routeArgs') ?? '[]') as [string, unknown][];
+    return entries[entries.length - 1]?.[1] as never;
+  });
+}
+
+async function tapAction(page: Page, name: string, action: string) {
+  await card(page, name).locator(`[data-action="${action}"]`).click();
+}
+
+// ---------------------------------------------------------------------------------------------
+
+test.describe('which list a route argument and a tile open', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  const listPairs = (type: string, date1 = '', date2 = '') => [
+    ['type', type], ['gymid', '101'], ['page', '1'], ['date1', date1], ['date2', date2], ['keyword', ''],
+    ['org_id', SCOPE], ['fieldName', ''], ['sorting', ''], ['plan_id', ''],
+  ];
+
+  // The clock stands on the 30th of January, so the expiry windows run into February.
+  for (const [arg, endpoint, pairs, chosen] of [
+    ['0', '/view_member.php', listPairs(''), 0],
+    ['1', '/view_member.php', listPairs('live'), 1],
+    ['2', '/view_member.php', listPairs('expired'), 2],
+    ['3', '/expmember_drange.php', listPairs('', '2025-01-30', '2025-02-01'), 3],
+    ['4', '/expmember_drange.php', listPairs('', '2025-02-02', '2025-02-05'), 4],
+    ['5', '/expmember_drange.php', listPairs('', '2025-02-06', '2025-02-13'), 5],
+    ['6', '/view_member.php', listPairs('vip'), 6],
+    ['7', '/view_member.php', listPairs('block'), 7],
+    ['8', '/view_member.php', listPairs('PT'), 8],
+    ['9', '/view_member.php', listPairs('groupx'), 9],
+    ['10', '/view_member.php', listPairs(''), -1],
+    ['11', '/view_member.php', listPairs(''), -1],
+    ['12', '/due_amount_reminder.php', [['gymid', '101']], null],
+    ['13', '/birth_marriage_alert.php', [['org_id', SCOPE], ['gymid', '101'], ['type', 'dob']], null],
+    ['14', '/birth_marriage_alert.php', [['org_id', SCOPE], ['gymid', '101'], ['type', 'marriage_anni']], null],
+    ['dueReminder', '/view_member.php', listPairs(''), -1],
+  ] as const) {
+    test(`"arg" ${arg} loads ${endpoint} after the counters`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(2025, 0, 30, 22, 45));
+      const standin = await useStandin(page);
+      await openList(page, standin, arg);
+      await expect.poll(() => posts(standin, endpoint).length).toBe(1);
+      expect(standin.lastPost(endpoint)!.pairs).toEqual(pairs);
+      const order = standin.posted.map((p) => p.endpoint);
+      expect(order.indexOf('/dashboard.php')).toBeLessThan(order.indexOf(endpoint));
+      expect(standin.lastPost('/dashboard.php')!.pairs).toEqual([['org_id', SCOPE], ['gymid', '101']]);
+      if (chosen === null) {
+        await expect(screen(page).getByTestId('list-loading').or(list(page)).or(screen(page).getByTestId('list-empty'))).toBeVisible();
+        await expect(strip(page)).toHaveCount(0);
+      } else {
+        await expect(strip(page)).toBeVisible();
+        await expect(screen(page).locator('.mm-tile-chosen')).toHaveCount(chosen < 0 ? 0 : 1);
+        if (chosen >= 0) await expect(tile(page, chosen)).toHaveAttribute('aria-pressed', 'true');
+      }
+    });
+  }
+
+  test('the chosen tile is brought to the start of the strip', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openList(page, standin, '3');
+    await expect
+      .poll(() => strip(page).evaluate((el) => Math.abs(el.scrollLeft - ((el.querySelector('[data-tile="3"]') as HTMLElement).offsetLeft - 8))))
+      .toBeLessThan(2);
+  });
+
+  test('a tile shows its counter and opens its list; the chosen tile reloads from page 1', async ({ page }) => {
+    const standin = await useStandin(page);
+    // Every counter but PT, whose key the reply leaves out.
+    standin.script('/dashboard.php', {
+      body: {
+        error: false, total_member: '20', live_member: '16', expired_member: '3', mem_exp_1_3: '2', mem_exp_4_7: '1',
+        mem_exp_8_15: '1', member_vip: '0', member_block: '1', member_groupx: '1',
+      },
+    });
+    await openList(page, standin, '1');
+    await expect(list(page)).toHaveAttribute('data-count', '10');
+    await expect(tile(page, 6).getByTestId('tile-count')).toHaveText('0');
+    await expect(tile(page, 8).getByTestId('tile-count')).toHaveText('NA');
+    await expect(tile(page, 1).getByTestId('tile-count')).toHaveText('16');
+
+    const counters = posts(standin, '/dashboard.php').length;
+    await tile(page, 4).click();
+    await expect(tile(page, 4)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => posts(standin, '/expmember_drange.php').length).toBe(1);
+    await expect(card(page, 'Vihaan Rao')).toBeVisible();
+
+    await tile(page, 4).click();
+    await expect.poll(() => posts(standin, '/expmember_drange.php').length).toBe(2);
+    expect(posts(standin, '/dashboard.php')).toHaveLength(counters);
+  });
+
+  test('a late reply of an earlier tile does not replace the list of a newer one', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openList(page, standin, '1');
+    await expect(list(page)).toHaveAttribute('data-count', '10');
+    standin.script('/view_member.php', (p) => (p.pairs.some(([k, v]) => k === 'type' && v === 'expired') ? { delayMs: 2500 } : {}), 2);
+    await tile(page, 2).click();
+    await expect.poll(() => posts(standin, '/view_member.php').length).toBe(2);
+    await tile(page, 6).click();
+    await expect(card(page, 'Ananya Das')).toBeVisible();
+    await page.waitForTimeout(3000);
+    await expect(list(page)).toHaveAttribute('data-count', '1');
+    await expect(card(page, 'Rohan Mehta')).toHaveCount(0);
+  });
+
+  test('a gym without plans is told so when the list opens', async ({ page }) => {
+    const standin = await useStandin(page);
+    standin.data.plans.splice(0);
+    await openList(page, standin, '1');
+    await expect(toast(page, 'No plan found')).toHaveAttribute('data-color', 'warning');
+  });
+
+  test('a failed counter request shows its message and leaves no spinner', async ({ page }) => {
+    const standin = await useStandin(page);
+    standin.script('/dashboard.php', { status: 500 });
+    await openList(page, standin, '1');
+    await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
+    await expect(screen(page).getByTestId('list-empty')).toBeVisible();
+    expect(posts(standin, '/view_member.php')).toHaveLength(0);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+
+test.describe('the member card', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  const EVERY = ['profile', 'idCard', 'edit', 'addOn', 'payments', 'renew', 'upgrade', 'giftDays', 'sms', 'message', 'print', 'freeze', 'logs', 'delete', 'block'];
+  const NO_MEMBERSHIP = ['profile', 'idCard', 'edit', 'sms', 'message', 'logs', 'delete', 'block'];
+
+  for (const [name, arg, over, actions] of [
+    ['a live member', '1', {}, EVERY],
+    ['a frozen member', '1', { expiry_date: '3000-01-01' }, EVERY.map((a) => (a === 'freeze' ? 'unfreeze' : a))],
+    ['a member on the list of all members', '0', {}, EVERY.filter((a) => !['addOn', 'upgrade', 'freeze'].includes(a))],
+    ['an expired member', '2', { expiry_date: '2020-01-01' }, EVERY.filter((a) => !['addOn', 'upgrade', 'freeze'].includes(a))],
+    ['a VIP member on the live list', '1', { vip: 'VIP' }, NO_MEMBERSHIP],
+    ['a VIP member on the VIP list', '6', { vip: 'VIP' }, NO_MEMBERSHIP],
+    ['a PT member on the PT list', '8', { trainer: '4' }, ['idCard', 'payments', 'sms', 'message', 'print', 'logs', 'delete']],
+    ['a group X member on the group X list', '9', { program: 'GroupX' }, ['idCard', 'payments', 'sms', 'message', 'print', 'logs', 'delete']],
+    ['a blocked member', '7', { trash: '1' }, ['profile', 'idCard', 'logs', 'unblock']],
+  ] as const) {
+    test(`${name} offers ${actions.length} actions`, async ({ page }) => {
+      const standin = await useStandin(page);
+      onlyMembers(standin, [memberLike(standin, '1002', over)]);
+      await openList(page, standin, arg);
+      await expect(cards(page)).toHaveCount(1);
+      await expect(cards(page).locator('[data-action]')).toHaveCount(actions.length);
+      expect(await cards(page).locator('[data-action]').evaluateAll((els) => els.map((e) => e.getAttribute('data-action')))).toEqual(actions);
+    });
+  }
+
+  for (const [name, over, texts, missing] of [
+    ['a frozen member with a due of 12.5', { expiry_date: '3000-01-01', due_amount: '12.5', verify: '1' }, ['Frozen', '13', 'Verified', 'DFC-2'], ['12.5']],
+    ['a member with a due that is no number', { due_amount: 'n/a', verify: '0' }, ['n/a'], ['Verified']],
+    ['a VIP member', { vip: 'VIP' }, ['Diya Patel'], ['Join Date', 'Due']],
+  ] as const) {
+    test(`${name} shows its values`, async ({ page }) => {
+      const standin = await useStandin(page);
+      onlyMembers(standin, [memberLike(standin, '1002', over)]);
+      await openList(page, standin, '1');
+      for (const t of texts) await expect(cards(page)).toContainText(t);
+      for (const t of missing) await expect(cards(page)).not.toContainText(t);
+    });
+  }
+
+  test('a member photo that is missing or fails to load gives way to the placeholder of the gender', async ({ page }) => {
+    const standin = await useStandin(page);
+    onlyMembers(standin, [
+      memberLike(standin, '1002', { id: '1', member_name: 'No Photo', image: '', gender: 'FeMale' }),
+      memberLike(standin, '1002', { id: '2', member_name: 'Broken Photo', image: 'gone.jpg', gender: 'female ' }),
+      memberLike(standin, '1002', { id: '3', member_name: 'Has Photo', image: 'member3.jpg', gender: 'female' }),
+    ]);
+    await page.route('https://gym.test/demo/upload/gone.jpg', (r) => r.fulfill({ status: 404, body: '' }));
+    await openList(page, standin, '1');
+    await expect(card(page, 'No Photo').locator('.mm-card-img')).toHaveAttribute('src', '/images/female_member.png');
+    await expect(card(page, 'Broken Photo').locator('.mm-card-img')).toHaveAttribute('src', '/images/male_member.png');
+    await expect(card(page, 'Has Photo').locator('.mm-card-img')).toHaveAttribute('src', 'https://gym.test/demo/upload/member3.jpg');
+    expect(await card(page, 'No Photo').locator('.mm-card-img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(1);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+
+test.describe('paging', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  test('scrolling to the end appends the next page until an empty page stops it', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openList(page, standin, '1');
+    await expect(list(page)).toHaveAttribute('data-count', '10');
+    await scrollToEnd(page);
+    await expect(toast(page, 'Please wait').first()).toHaveAttribute('data-color', 'warning');
+    await expect(list(page)).toHaveAttribute('data-count', '16');
+    expect(posts(standin, '/view_member.php').map((p) => pageOf(p.pairs))).toEqual(['1', '2']);
+    await scrollToEnd(page);
+    await expect(toast(page, 'All members loaded!!')).toHaveAttribute('data-color', 'success');
+    await expect(list(page)).toHaveAttribute('data-count', '16');
+    await scrollToEnd(page);
+    await page.waitForTimeout(400);
+    expect(posts(standin, '/view_member.php').map((p) => pageOf(p.pairs))).toEqual(['1', '2', '3']);
+  });
+
+  test('a failed page is asked for again, and a page is never asked for twice at once', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openList(page, standin, '1');
+    await expect(list(page)).toHaveAttribute('data-count', '10');
+    standin.script('/view_member.php', { status: 500 }, 1);
+    await scrollToEnd(page);
+    await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
+    await expect(list(page)).toHaveAttribute('data-count', '10');
+
+    standin.script('/view_member.php', { delayMs: 1500 }, 1);
+    await list(page).evaluate((el) => (el.scrollTop = 0));
+    await scrollToEnd(page);
+    for (let i = 0; i < 3; i++) {
+      await list(page).evaluate((el) => (el.scrollTop = el.scrollTop - 200));
+      await scrollToEnd(page);
+    }
+    await expect(list(page)).toHaveAttribute('data-count', '16');
+    expect(posts(standin, '/view_member.php').map((p) => pageOf(p.pairs))).toEqual(['1', '2', '2']);
+  });
+
+  for (const [name, arg, over, endpoint] of [
+    ['the blocked list', '7', { trash: '1' }, '/view_member.php'],
+    ['an expiry window', '3', {}, '/expmember_drange.php'],
+    ['the dues list', '12', { due_amount: '300' }, '/due_amount_reminder.php'],
+  ] as const) {
+    test(`the end of ${name} asks for nothing more`, async ({ page }) => {
+      const standin = await useStandin(page);
+      const rows = copies(standin, '1002', 10, over);
+      // The expiry window's members all expire today.
+      if (arg === '3') for (const r of rows) r.expiry_date = standin.data.today;
+      onlyMembers(standin, rows);
+      await openList(page, standin, arg);
+      await expect(list(page)).toHaveAttribute('data-count', '10');
+      await scrollToEnd(page);
+      await page.waitForTimeout(500);
+      expect(posts(standin, endpoint)).toHaveLength(1);
+      await expect(toast(page, 'Please wait')).toHaveCount(0);
+    });
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+
+test.describe('search', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  test('a keyword is searched two seconds later from page 1, hides the strip and does not page', async ({ page }) => {
+    const standin = await useStandin(page);
+    onlyMembers(standin, [...copies(standin, '1002', 15), memberLike(standin, '1001', {})]);
+    await openList(page, standin, '1');
+    await scrollToEnd(page);
+    await expect(list(page)).toHaveAttribute('data-count', '16');
+
+    await page.getByTestId('mm-search-toggle').click();
+    await page.getByTestId('mm-search-input').fill('  Copy ');
+    await page.getByTestId('mm-search-input').press('Enter');
+    await expect(strip(page)).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    expect(posts(standin, '/search_member.php')).toHaveLength(0);
+    await expect.poll(() => posts(standin, '/search_member.php').length, { timeout: 3000 }).toBe(1);
+    expect(standin.lastPost('/search_member.php')!.pairs).toEqual([
+      ['type', 'total'], ['gymid', '101'], ['page', '1'], ['date1', ''], ['date2', ''], ['keyword', 'Copy'],
+      ['org_id', SCOPE], ['fieldName', ''], ['sorting', ''], ['plan_id', ''],
+    ]);
+    await expect(list(page)).toHaveAttribute('data-count', '10');
+    await scrollToEnd(page);
+    await page.waitForTimeout(400);
+    expect(posts(standin, '/search_member.php')).toHaveLength(1);
+    expect(posts(standin, '/view_member.php')).toHaveLength(2);
+
+    // Cancelling keeps the results and brings the strip back; the results do not page on.
+    await page.getByTestId('mm-search-toggle').click();
+    await expect(strip(page)).toBeVisible();
+    await expect(list(page)).toHaveAttribute('data-count', '10');
+    await scrollToEnd(page);
+    await page.waitForTimeout(400);
+    expect(posts(standin, '/view_member.php')).toHaveLength(2);
+  });
+
+  test('an empty or blank keyword is refused', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openList(page, standin, '1');
+    await page.getByTestId('mm-search-toggle').click();
+    for (const text of ['', '   ']) {
+      await page.getByTestId('mm-search-input').fill(text);
+      await page.getByTestId('mm-search-input').press('Enter');
+    }
+    await expect(toast(page, 'Please insert keyword to search')).toHaveCount(2);
+    await expect(toast(page, 'Please insert keyword to search').first()).toHaveAttribute('data-color', 'warning');
+    await page.waitForTimeout(2300);
+    expect(posts(standin, '/search_member.php')).toHaveLength(0);
+  });
+
+  test('a search on the dues list reloads the dues list', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openList(page, standin, '12');
+    await expect.poll(() => posts(standin, '/due_amount_reminder.php').length).toBe(1);
+    await page.getByTestId('mm-search-toggle').click();
+    await page.getByTestId('mm-search-input').fill('Shah');
+    await page.getByTestId('mm-search-input').press('Enter');
+    await expect.poll(() => posts(standin, '/due_amount_reminder.php').length).toBe(2);
+    expect(standin.lastPost('/due_amount_reminder.php')!.pairs).toEqual([['gymid', '101']]);
+    expect(posts(standin, '/search_member.php')).toHaveLength(0);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+
+test.describe('block, unblock and delete', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  type Outcome = 'success' | 'refusal' | 'failure';
+  const cases: [action: 'block' | 'unblock' | 'delete', outcome: Outcome][] = [];
+  for (const action of ['block', 'unblock', 'delete'] as const) for (const outcome of ['success', 'refusal', 'failure'] as const) cases.push([action, outcome]);
+
+  for (const [action, outcome] of cases) {
+    test(`${action}: ${outcome}`, async ({ page }) => {
+      const standin = await useStandin(page);
+      // A member of the North branch, listed while every branch is in scope.
+      const target = memberLike(standin, '1005', action === 'unblock' ? { trash: '1' } : {});
+      onlyMembers(standin, [target, memberLike(standin, '1002', {})]);
+      await openList(page, standin, action === 'unblock' ? '7' : '1');
+      await expect(card(page, 'Vihaan Rao')).toBeVisible();
+      if (outcome === 'refusal') standin.script('/update_member.php', { body: { error: true, msg: 'Not allowed for this member' }, delayMs: 600 }, 1);
+      if (outcome === 'failure') standin.script('/update_member.php', { status: 500, delayMs: 600 }, 1);
+      if (outcome === 'success') standin.script('/update_member.php', { delayMs: 600 }, 1);
+      const dashboards = posts(standin, '/dashboard.php').length;
+
+      await tapAction(page, 'Vihaan Rao', action);
+      const dialog = page.getByTestId('confirm-dialog');
+      const caption = { block: 'Block', unblock: 'Unblock', delete: 'Delete' }[action];
+      const question = { block: 'Do you want to block ', unblock: 'Do you want to unblock ', delete: 'Are you sure you want to delete ' }[action];
+      await expect(dialog.locator('.mm-confirm-title')).toHaveText(`${caption}?`);
+      await expect(dialog.locator('.mm-confirm-message')).toHaveText(`${question}Vihaan Rao ?`);
+      await expect(dialog.getByTestId('confirm-yes')).toHaveText('Yes');
+      await expect(dialog.getByTestId('confirm-no')).toHaveText('No');
+      await dialog.getByTestId('confirm-yes').click();
+      await expect(dialog).toHaveCount(0);
+
+      if (action === 'delete') await expect(screen(page).getByTestId('busy')).toBeVisible();
+      await expect.poll(() => posts(standin, '/update_member.php').length).toBe(1);
+      expect(standin.lastPost('/update_member.php')!.pairs).toEqual([[action, '1005'], ['org_id', '7'], ['log_by', '1'], ['gymid', '101']]);
+
+      const message = {
+        success: { block: 'Member blocked successfully', unblock: 'Member unblocked successfully', delete: 'Member deleted successfully' }[action],
+        refusal: 'Not allowed for this member',
+        failure: 'Failed to load data!',
+      }[outcome];
+      await expect(toast(page, message)).toHaveAttribute('data-color', outcome === 'success' ? 'success' : 'danger');
+      await expect(screen(page).getByTestId('busy')).toHaveCount(0);
+      // A delete reloads after any reply of the server; block and unblock only after a success.
+      const reloads = outcome === 'success' || (action === 'delete' && outcome === 'refusal');
+      await expect.poll(() => posts(standin, '/dashboard.php').length).toBe(dashboards + (reloads ? 1 : 0));
+      if (outcome === 'success') await expect(card(page, 'Vihaan Rao')).toHaveCount(0);
+      else await expect(card(page, 'Vihaan Rao')).toBeVisible();
+    });
+  }
+
+  test('no closes the question and posts nothing; a tap beside it does not close it', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openList(page, standin, '1');
+    await tapAction(page, 'Riya Chawla', 'delete');
+    await page.locator('.mm-confirm-barrier').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+    await page.getByTestId('confirm-no').click();
+    await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(posts(standin, '/update_member.php')).toHaveLength(0);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+
+test.describe('rights and the screens the actions open', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const action of ['profile', 'edit', 'addOn', 'payments', 'renew', 'upgrade', 'giftDays', 'sms', 'message', 'print', 'freeze', 'delete', 'block']) {
+    test(`${action} without its right answers "Permission Required!"`, async ({ page }) => {
+      const standin = await useStandin(page);
+      onlyMembers(standin, [memberLike(standin, '1002', {})]);
+      await openList(page, standin, '1', ',membership,');
+      await tapAction(page, 'Diya Patel', action);
+      await expect(toast(page, 'Permission Required!')).toHaveAttribute('data-color', 'warning');
+      await expect(page).toHaveURL(/\/manageMember$/);
+      await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+    });
+  }
+
+  for (const [action, arg, route, expected] of [
+    ['edit', '1', '/addMember', { arg: 'edit', id: '1002' }],
+    ['profile', '1', '/memProfile', { arg: 'admin', id: '1002' }],
+    ['addOn', '1', '/addOnMember', { arg: 'add', id: '1002' }],
+    ['renew', '1', '/renewMember', { arg: 'add', id: '1002' }],
+    ['upgrade', '1', '/upgradeMember', { arg: 'add', id: '1002' }],
+    ['payments', '8', '/addPayment', { arg: 'addon', id: '1002' }],
+    ['print', '8', '/viewInvoice', { arg: 'INV2002', value2: '3' }],
+  ] as const) {
+    test(`${action} on list ${arg} opens ${route}`, async ({ page }) => {
+      const standin = await useStandin(page);
+      onlyMembers(standin, [memberLike(standin, '1002', arg === '8' ? { trainer: '4', receipt_no: 'INV2002', due_amount: '250' } : {})]);
+      await openList(page, standin, arg);
+      await tapAction(page, 'Diya Patel', action);
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+      const args = await lastRouteArgs(page);
+      expect(args.arg).toBe(expected.arg);
+      if ('id' in expected) expect(args.data?.id).toBe(expected.id);
+      if ('value2' in expected) expect(args.value2).toBe(expected.value2);
+    });
+  }
+
+  test('a PT payment with a due that is no number is refused', async ({ page }) => {
+    const standin = await useStandin(page);
+    onlyMembers(standin, [memberLike(standin, '1002', { trainer: '4', due_amount: 'abc' })]);
+    await openList(page, standin, '8');
+    await tapAction(page, 'Diya Patel', 'payments');
+    await expect(toast(page, 'Due Amount is not valid')).toHaveAttribute('data-color', 'warning');
+    await expect(page).toHaveURL(/\/manageMember$/);
+  });
+
+  test('the add button opens an empty member form', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openList(page, standin, '1', ',membership,');
+    await page.getByTestId('mm-add').click();
+    await expect(page).toHaveURL(/\/addMember$/);
+    expect(await lastRouteArgs(page)).toEqual({ arg: 'add', data: null });
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+
+test.describe('the ID card and the activity log', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  test('the ID card shows the row without any right', async ({ page }) => {
+    const standin = await useStandin(page);
+    onlyMembers(standin, [memberLike(standin, '1002', { mem_id: '105', image: '' })]);
+    await openList(page, standin, '1', ',membership,');
+    await tapAction(page, 'Diya Patel', 'idCard');
+    const sheet = page.getByTestId('id-card-sheet');
+    await expect(sheet.getByTestId('id-card-name')).toHaveText('Diya Patel(DFC-105)');
+    for (const text of ['Demo Fitness Club', 'Central', '9876500002', 'Monthly']) await expect(sheet).toContainText(text);
+    await expect(sheet.locator('img')).toHaveAttribute('src', '/images/female_member.png');
+    await sheet.getByTestId('id-card-close').click();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('the log sheet lists the reply of page 1 and leaves the paging alone', async ({ page }) => {
+    const standin = await useStandin(page);
+    standin.script('/user_log.php', {
+      body: [
+        { id: '1', page_name: 'Member', action_type: 'Edit', details: 'Mobile changed', log_time: '2024-03-03 09:05:30' },
+        { id: '2', page_name: 'Invoice', action_type: 'Add', details: 'INV2002', log_time: '2024-03-03 21:15:00' },
+      ],
+    });
+    await openList(page, standin, '12', ',membership,');
+    await expect(list(page)).toBeVisible();
+    const first = cards(page).first();
+    const memberId = await first.getAttribute('data-member-id');
+    await first.locator('[data-action="logs"]').click();
+    await expect(toast(page, 'Loading Data please wait!!')).toHaveAttribute('data-color', 'success');
+    const sheet = page.getByTestId('logs-sheet');
+    await expect(sheet.getByTestId('log-entry')).toHaveCount(2);
+    await expect(sheet.getByTestId('log-entry').first()).toContainText('Task: Member (Edit)');
+    await expect(sheet.getByTestId('log-entry').first()).toContainText('Details: Mobile changed');
+    await expect(sheet.getByTestId('log-entry').first()).toContainText('03 Mar 09:05:30');
+    await expect(sheet.getByTestId('log-entry').nth(1)).toContainText('03 Mar 21:15:00');
+    expect(standin.lastPost('/user_log.php')!.pairs).toEqual([
+      ['user_id', ''], ['member_id', memberId], ['page', '1'], ['date', ''], ['date1', ''], ['date2', ''], ['org_id', SCOPE], ['gymid', '101'],
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(posts(standin, '/due_amount_reminder.php')).toHaveLength(1);
+  });
+
+  for (const [name, reply, sheetShown] of [
+    ['an empty log', { body: [] }, true],
+    ['a failed log request', { status: 500 }, false],
+  ] as const) {
+    test(`${name} ${sheetShown ? 'opens an empty sheet' : 'shows its message'}`, async ({ page }) => {
+      const standin = await useStandin(page);
+      standin.script('/user_log.php', reply);
+      await openList(page, standin, '1');
+      await cards(page).first().locator('[data-action="logs"]').click();
+      if (sheetShown) {
+        await expect(page.getByTestId('logs-sheet')).toBeVisible();
+        await expect(page.getByTestId('log-entry')).toHaveCount(0);
+      } else {
+        await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
+        await expect(page.getByTestId('logs-sheet')).toHaveCount(0);
+      }
+    });
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+
+test.describe('leaving the list', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const way of ['the back arrow', 'the back key'] as const) {
+    test(`${way} leaves the list for the dashboard`, async ({ page }) => {
+      const standin = await useStandin(page);
+      await openList(page, standin, '1');
+      await expect(cards(page).first()).toBeVisible();
+      if (way === 'the back arrow') await page.getByTestId('mm-back').click();
+      else {
+        // The back key as the platform reports it: handlers by priority, each may pass it on.
+        await page.evaluate(() => {
+          const handlers: [number, (next: () => void) => void][] = [];
+          const detail = { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) };
+          document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+          handlers.sort((a, b) => b[0] - a[0]);
+          const run = (i: number): void => handlers[i]?.[1](() => run(i + 1));
+          run(0);
+        });
+      }
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(screen(page)).toHaveCount(0);
+      await expect(page.locator('[data-screen="HomeView"]')).toHaveCount(1);
+    });
+  }
+});

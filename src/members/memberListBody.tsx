@@ -1,0 +1,72 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useRef } from 'react';
+import type { MemberResponseModel } from '../wire';
+import { MemberCard } from './memberCard';
+import { isVip, type ActionId } from './memberListModel';
+
+export interface MemberListBodyProps {
+  members: readonly MemberResponseModel[];
+  listKind: string;
+  gymUrl: string;
+  onAction: (id: ActionId, index: number) => void;
+  /** Called on every scroll that reaches the very end of the list. */
+  onEnd: () => void;
+}
+
+// Card heights before they are measured. The cards cut their texts to one line, so the
+// measured heights keep to these and cards coming into view seldom move the ones around them.
+const CARD_HEIGHT = 361;
+const VIP_CARD_HEIGHT = 224;
+const SPACE_BELOW_LAST = 100;
+
+type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+/**
+ * A card's height from its resize observation; a card just put on screen counts at its expected
+ * height until then, so drawing it does not force a layout in the middle of the scroll.
+ */
+function cardHeight(el: HTMLDivElement, entry: ResizeObserverEntry | undefined, v: ListVirtualizer): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  return v.options.estimateSize(v.indexFromElement(el));
+}
+
+function atEnd(v: ListVirtualizer): boolean {
+  const viewport = v.scrollRect?.height ?? 0;
+  const total = v.getTotalSize();
+  return total > viewport && Math.ceil((v.scrollOffset ?? 0) + viewport) >= total - 1;
+}
+
+/**
+ * The scrolling column of member cards. Only the cards near the visible part are drawn; while
+ * the user scrolls, the cards are moved in place and the column is redrawn only when a card
+ * comes into view or leaves it.
+ */
+export const MemberListBody = memo(function MemberListBody({ members, listKind, gymUrl, onAction, onEnd }: MemberListBodyProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef(onEnd);
+  endRef.current = onEnd;
+  const virtualizer = useVirtualizer({
+    count: members.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => (isVip(members[i]) ? VIP_CARD_HEIGHT : CARD_HEIGHT),
+    measureElement: cardHeight,
+    overscan: 2,
+    paddingEnd: SPACE_BELOW_LAST,
+    directDomUpdates: true,
+    onChange: (v) => {
+      if (v.isScrolling && atEnd(v)) endRef.current();
+    },
+  });
+  return (
+    <div className="mm-list" ref={scrollRef} data-testid="member-list" data-count={members.length}>
+      <div className="mm-list-inner" ref={virtualizer.containerRef}>
+        {virtualizer.getVirtualItems().map((v) => (
+          <div key={v.key} className="mm-row" data-index={v.index} ref={virtualizer.measureElement}>
+            <MemberCard member={members[v.index]} index={v.index} listKind={listKind} gymUrl={gymUrl} onAction={onAction} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
