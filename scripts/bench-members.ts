@@ -1,0 +1,199 @@
+/**
+ * Scroll benchmark of the member list. Builds the browser-test build, serves it, signs in to the
+ * stand-in gym with 3,000 members, loads them all into the live list by paging (the server's page
+ * size), then, with the CPU slowed four times, scrolls the list from top to bottom at a steady
+ * pace and prints the 95th-percentile frame time and the JS heap, at a phone and a desktop width.
+ *
+ *   npx tsx scripts/bench-members.ts
+ *
+ * BENCH_SKIP_BUILD=1 reuses dist-bench; BENCH_WIDTH=phone|desktop runs one width; BENCH_MEMBERS
+ * changes the number of members; BENCH_PROFILE=1 prints where the scroll spends its time.
+ *
+ * Goal: p95 frame time at most 33 ms, JS heap at most 150 MB.
+ */
+import { execSync, spawn } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { navigateWithArgs, seedSession, staffSession } from '../e2e/session';
+import { useStandin } from '../e2e/standin';
+
+const PORT = 4399;
+const OUT = 'dist-bench';
+const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 3000);
+const CPU_SLOWDOWN = 4;
+/** Pixels per frame: a brisk fling, about one card per frame. */
+const STEP_PX = Number(process.env.BENCH_STEP ?? 250);
+const GOALS = { p95Ms: 33, heapMb: 150 };
+
+async function waitForServer(url: string, ms = 60_000) {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not answer`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+async function loadEveryPage(page: Page): Promise<number> {
+  const list = page.locator('[data-screen="ManageMemberView"] [data-testid="member-list"]');
+  await list.waitFor();
+  let count = Number(await list.getAttribute('data-count'));
+  let idle = 0;
+  while (count < MEMBERS && idle < 50) {
+    await list.evaluate(async (el) => {
+      for (let i = 0; i < 10; i++) {
+        el.scrollTop = el.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1) break;
+      }
+    });
+    const before = count;
+    await page.waitForFunction(
+      ([sel, n]) => Number(document.querySelector(sel as string)?.getAttribute('data-count')) > (n as number),
+      ['[data-screen="ManageMemberView"] [data-testid="member-list"]', before] as const,
+      { timeout: 5000 },
+    ).catch(() => undefined);
+    count = Number(await list.getAttribute('data-count'));
+    idle = count === before ? idle + 1 : 0;
+  }
+  return count;
+}
+
+/**
+ * Scrolls from top to bottom, one step per frame; gives the frame-to-frame times. The page code
+ * is sent as text, so the script runner's helpers for named functions never reach the page.
+ */
+async function scrollAndTime(page: Page): Promise<number[]> {
+  const code = `new Promise((resolve) => {
+    const el = document.querySelector('[data-screen="ManageMemberView"] [data-testid="member-list"]');
+    el.scrollTop = 0;
+    const deltas = [];
+    let last = 0;
+    const frame = (t) => {
+      if (last) deltas.push(t - last);
+      last = t;
+      if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1) return resolve(deltas);
+      el.scrollTop += ${STEP_PX};
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`;
+  return page.evaluate(code) as Promise<number[]>;
+}
+
+/** The functions that took the most time of their own, for finding what a slow scroll spends its frames on. */
+function printProfile(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[]; timeDeltas?: number[] }) {
+  const self = new Map<number, number>();
+  (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));
+  const byName = new Map<string, number>();
+  for (const n of profile.nodes) {
+    const f = n.callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    byName.set(name, (byName.get(name) ?? 0) + (self.get(n.id) ?? 0));
+  }
+  const total = [...byName.values()].reduce((a, b) => a + b, 0);
+  const byScript = new Map<string, number>();
+  for (const [name, us] of byName) {
+    const script = name.split(' ').pop()!.split(':')[0] || '(native)';
+    byScript.set(script, (byScript.get(script) ?? 0) + us);
+  }
+  for (const [script, us] of [...byScript.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
+    console.log(`${((100 * us) / total).toFixed(1).padStart(5)} %  [${script}]`);
+  }
+  for (const [name, us] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`${((100 * us) / total).toFixed(1).padStart(5)} %  ${name}`);
+  }
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function run(width: number, height: number, mobile: boolean) {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width, height }, isMobile: mobile, hasTouch: mobile, baseURL: `http://127.0.0.1:${PORT}` });
+    const page = await context.newPage();
+    const standin = await useStandin(page);
+    const model = standin.data.members.find((m) => m.id === '1002')!;
+    const members = Array.from({ length: MEMBERS }, (_, i) => ({
+      ...model,
+      id: String(10_000 + i),
+      mem_id: String(i + 1),
+      member_name: `Member ${i + 1}`,
+      gender: i % 2 ? 'female' : 'male',
+      image: '',
+      vip: i % 25 === 0 ? 'VIP' : '',
+      due_amount: String((i % 7) * 100 + 0.5),
+    }));
+    standin.data.members.splice(0, standin.data.members.length, ...members);
+    await seedSession(page, staffSession(standin, 'owner'));
+    await page.goto('/home');
+    await page.locator('[data-screen="HomeView"]').waitFor();
+    await navigateWithArgs(page, '/manageMember', '1');
+    const started = Date.now();
+    const loaded = await loadEveryPage(page);
+    const loadSeconds = (Date.now() - started) / 1000;
+
+    if (process.env.BENCH_DEBUG) console.log(await page.evaluate(() => document.getElementById('mm-action-icons')?.textContent?.slice(0, 160)));
+    if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (process.env.BENCH_PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    const deltas = await scrollAndTime(page);
+    if (process.env.BENCH_TRACE) await browser.stopTracing();
+    if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+    const usedJsHeap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN);
+    const p95 = percentile(deltas, 95);
+    if (process.env.BENCH_HISTOGRAM) {
+      const bins = new Map<number, number>();
+      for (const d of deltas) bins.set(Math.round(d / 16.67), (bins.get(Math.round(d / 16.67)) ?? 0) + 1);
+      console.log([...bins.entries()].sort((a, b) => a[0] - b[0]).map(([k, n]) => `${k} vsync: ${n}`).join(', '));
+    }
+    const mb = (b: number) => (b / 1024 / 1024).toFixed(1);
+    console.log(
+      `${width}x${height}: ${loaded} members loaded by paging in ${loadSeconds.toFixed(0)} s; ` +
+        `${deltas.length} frames at CPU /${CPU_SLOWDOWN}: p95 ${p95.toFixed(1)} ms (median ${percentile(deltas, 50).toFixed(1)} ms, max ${Math.max(...deltas).toFixed(1)} ms); ` +
+        `JS heap ${mb(heap)} MB (performance.memory ${mb(usedJsHeap)} MB) ` +
+        `${p95 <= GOALS.p95Ms && heap / 1024 / 1024 <= GOALS.heapMb ? 'within' : 'OVER'} the goal (${GOALS.p95Ms} ms, ${GOALS.heapMb} MB)`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  if (!process.env.BENCH_SKIP_BUILD) execSync(`npx vite build --mode e2e --logLevel warn --outDir ${OUT}`, { stdio: 'inherit' });
+  const server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', OUT, '--port', String(PORT), '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  try {
+    await waitForServer(`http://127.0.0.1:${PORT}/`);
+    if (process.env.BENCH_WIDTH !== 'desktop') await run(390, 844, true);
+    if (process.env.BENCH_WIDTH !== 'phone') await run(1280, 800, false);
+  } finally {
+    // The preview server runs in its own process group, ended as a whole.
+    try {
+      if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // it has ended already
+    }
+  }
+}
+
+await main();
