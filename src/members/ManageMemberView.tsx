@@ -31,7 +31,7 @@ import { MessageComposer, type MessageTarget } from './actions/MessageComposer';
 import { ActivityLogSheet } from './activityLogSheet';
 import { IdCardSheet } from './idCardSheet';
 import { MemberListBody } from './memberListBody';
-import { installActionIcons } from './memberListIcons';
+import { installCardPictures } from './memberListIcons';
 import { MemberDeleteService } from './memberListDelete';
 import {
   actionEffect,
@@ -276,7 +276,7 @@ export function ManageMemberView() {
   pagingRef.current = nextPage;
   const onListEnd = useCallback(() => pagingRef.current(), []);
 
-  useEffect(installActionIcons, []);
+  useEffect(installCardPictures, []);
 
   // ---------------------------------------------------------------------------------------------
   // App bar and back

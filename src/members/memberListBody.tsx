@@ -1,8 +1,8 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { MemberResponseModel } from '../wire';
-import { MemberCard } from './memberCard';
-import { isVip, type ActionId } from './memberListModel';
+import { MemberCard, useCardTexts } from './memberCard';
+import { atListEnd, isVip, type ActionId } from './memberListModel';
 
 export interface MemberListBodyProps {
   members: readonly MemberResponseModel[];
@@ -31,12 +31,6 @@ function cardHeight(el: HTMLDivElement, entry: ResizeObserverEntry | undefined, 
   return v.options.estimateSize(v.indexFromElement(el));
 }
 
-function atEnd(v: ListVirtualizer): boolean {
-  const viewport = v.scrollRect?.height ?? 0;
-  const total = v.getTotalSize();
-  return total > viewport && Math.ceil((v.scrollOffset ?? 0) + viewport) >= total - 1;
-}
-
 /**
  * The scrolling column of member cards. Only the cards near the visible part are drawn; while
  * the user scrolls, the cards are moved in place and the column is redrawn only when a card
@@ -44,6 +38,7 @@ function atEnd(v: ListVirtualizer): boolean {
  */
 export const MemberListBody = memo(function MemberListBody({ members, listKind, gymUrl, onAction, onEnd }: MemberListBodyProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const texts = useCardTexts();
   const endRef = useRef(onEnd);
   endRef.current = onEnd;
   const virtualizer = useVirtualizer({
@@ -54,16 +49,19 @@ export const MemberListBody = memo(function MemberListBody({ members, listKind, 
     overscan: 2,
     paddingEnd: SPACE_BELOW_LAST,
     directDomUpdates: true,
-    onChange: (v) => {
-      if (v.isScrolling && atEnd(v)) endRef.current();
-    },
+    directDomUpdatesMode: 'position',
   });
+  // This runs before the list's own scroll handling, while the layout of the last frame still holds.
+  const onScroll = useCallback(() => {
+    const el = scrollRef.current;
+    if (el && atListEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) endRef.current();
+  }, []);
   return (
-    <div className="mm-list" ref={scrollRef} data-testid="member-list" data-count={members.length}>
+    <div className="mm-list" ref={scrollRef} onScroll={onScroll} data-testid="member-list" data-count={members.length}>
       <div className="mm-list-inner" ref={virtualizer.containerRef}>
         {virtualizer.getVirtualItems().map((v) => (
           <div key={v.key} className="mm-row" data-index={v.index} ref={virtualizer.measureElement}>
-            <MemberCard member={members[v.index]} index={v.index} listKind={listKind} gymUrl={gymUrl} onAction={onAction} />
+            <MemberCard member={members[v.index]} index={v.index} listKind={listKind} gymUrl={gymUrl} texts={texts} onAction={onAction} />
           </div>
         ))}
       </div>
