@@ -1,5 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { whenIdle } from './memberCardIdle';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MemberResponseModel } from '../wire';
 import { MemberPhoto } from './memberCardPhoto';
@@ -47,39 +46,42 @@ export interface MemberCardProps {
   onAction: (id: ActionId, index: number) => void;
 }
 
-function Pair({ label, value, valueClass = '' }: { label: string; value: string; valueClass?: string }) {
+/**
+ * A label and its value, each on one line, laid out by the parent's grid. Texts of any length
+ * (names, addresses, plans) are cut with an ellipsis; dates, numbers and amounts are short and
+ * are not clipped. Few elements and few clips keep a card cheap to draw as it scrolls into view.
+ */
+function Pair({ label, value, valueClass = '', cut = false }: { label: string; value: string; valueClass?: string; cut?: boolean }) {
   return (
-    <div className="mm-pair">
+    <>
       <div className="mm-label">{label}</div>
-      <div className={`mm-value ${valueClass}`}>{value}</div>
-    </div>
+      <div className={`mm-value${cut ? ' mm-cut' : ''}${valueClass ? ` ${valueClass}` : ''}`}>{value}</div>
+    </>
+  );
+}
+
+/** Two pairs side by side: both labels, then both values. */
+function PairRow({ left, right }: { left: [string, string, string?]; right: [string, string, string?] }) {
+  return (
+    <>
+      <div className="mm-label">{left[0]}</div>
+      <div className="mm-label">{right[0]}</div>
+      <div className={`mm-value${left[2] ? ` ${left[2]}` : ''}`}>{left[1]}</div>
+      <div className={`mm-value${right[2] ? ` ${right[2]}` : ''}`}>{right[1]}</div>
+    </>
   );
 }
 
 /** One member of the list: photo, contact, membership and the row of actions the member offers. */
-/** Members whose cards have been drawn whole once: scrolled back into view, they are drawn whole at once. */
-const drawnWhole = new WeakSet<MemberResponseModel>();
-
 export const MemberCard = memo(function MemberCard({ member: m, index, listKind, gymUrl, texts: t, onAction }: MemberCardProps) {
   const actions = cardActions(m, listKind);
-  // The action row follows in an idle moment; its place is kept, so the card's height does not change.
-  const [whole, setWhole] = useState(() => drawnWhole.has(m));
-  useEffect(() => {
-    if (whole) return;
-    return whenIdle(() => {
-      drawnWhole.add(m);
-      setWhole(true);
-    });
-  }, [whole, m]);
   return (
     <div className="mm-card" data-testid="member-card" data-member-id={m.id ?? ''}>
       <div className="mm-card-top">
-        <div className="mm-card-photo">
-          <MemberPhoto gymUrl={gymUrl} image={m.image} gender={m.gender} className="mm-card-img" />
-        </div>
+        <MemberPhoto gymUrl={gymUrl} image={m.image} gender={m.gender} className="mm-card-img" />
         <div className="mm-card-info">
           <div className="mm-card-namerow">
-            <Pair label={t.lang_name} value={m.member_name ?? ''} />
+            <Pair label={t.lang_name} value={m.member_name ?? ''} cut />
             <div className="mm-ring">
               <div className="mm-number" data-testid="member-number">
                 {memberNumber(m)}
@@ -87,25 +89,23 @@ export const MemberCard = memo(function MemberCard({ member: m, index, listKind,
               {isVerified(m) && <div className="mm-verified">{t.lang_verified}</div>}
             </div>
           </div>
-          <Pair label={t.lang_address} value={m.member_address ?? ''} />
+          <Pair label={t.lang_address} value={m.member_address ?? ''} cut />
           <Pair label={t.lang_member_contact_number} value={m.cell_phone ?? ''} valueClass="mm-phone" />
         </div>
       </div>
       {!isVip(m) && (
         <div className="mm-card-plan" data-testid="membership">
-          <Pair label={t.lang_member_join_date} value={cardDate(m.start_date)} />
-          <Pair label={t.lang_member_end_date} value={endDateText(m)} />
-          <Pair label={t.lang_member_plan} value={m.plan_name ?? ''} />
-          <Pair label={t.lang_member_final_amt} value={valueText(m.amount)} />
-          <Pair label={t.lang_member_paid_amt} value={valueText(m.paid_amount)} />
-          <Pair label={t.lang_member_due} value={dueText(m.due_amount)} valueClass="mm-due" />
+          <PairRow left={[t.lang_member_join_date, cardDate(m.start_date)]} right={[t.lang_member_end_date, endDateText(m)]} />
+          <PairRow left={[t.lang_member_plan, m.plan_name ?? '', 'mm-cut']} right={[t.lang_member_final_amt, valueText(m.amount)]} />
+          <PairRow
+            left={[t.lang_member_paid_amt, valueText(m.paid_amount)]}
+            right={[t.lang_member_due, dueText(m.due_amount), 'mm-due']}
+          />
         </div>
       )}
-      <hr className="mm-divider" />
       <div className="mm-actions">
-        {whole && actions.map((id) => (
-          // The icon is the button's own background picture: one element per action keeps the
-          // cards cheap to draw as they scroll into view.
+        {actions.map((id) => (
+          // The icon is the button's own background picture: one element per action.
           <button key={id} type="button" className={`mm-action mm-i-${id}`} data-action={id} onClick={() => onAction(id, index)}>
             {t[ACTION_CAPTION[id]]}
           </button>

@@ -15,8 +15,8 @@ export interface MemberListBodyProps {
 
 // Card heights before they are measured. The cards cut their texts to one line, so the
 // measured heights keep to these and cards coming into view seldom move the ones around them.
-const CARD_HEIGHT = 361;
-const VIP_CARD_HEIGHT = 224;
+const CARD_HEIGHT = 347;
+const VIP_CARD_HEIGHT = 218;
 const SPACE_BELOW_LAST = 100;
 
 type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
@@ -46,7 +46,7 @@ export const MemberListBody = memo(function MemberListBody({ members, listKind, 
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => (isVip(members[i]) ? VIP_CARD_HEIGHT : CARD_HEIGHT),
     measureElement: cardHeight,
-    overscan: 2,
+    overscan: 1,
     paddingEnd: SPACE_BELOW_LAST,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
