@@ -232,6 +232,43 @@ function setInvoices(standin: Standin, rows: Partial<Row>[]) {
   rows.forEach((r, n) => standin.data.invoices.push({ ...base, id: `90${n}`, invoice_no: `INV90${n}`, ...r }));
 }
 
+test.describe('a second press while the call is on its way posts nothing more', () => {
+  const cases = [
+    {
+      name: 'gift days',
+      endpoint: '/extra_days.php',
+      open: 'open-gift',
+      fill: async (page: Page) => page.getByTestId('gift-days').fill('15'),
+      submit: 'gift-submit',
+      done: '15 days added successfully',
+    },
+    {
+      name: 'SMS',
+      endpoint: '/send_sms.php',
+      open: 'open-sms',
+      fill: async (page: Page) => page.getByTestId('composer-type').selectOption('Renewal'),
+      submit: 'composer-send',
+      done: 'Message sent successfully',
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      const standin = await useStandin(page);
+      standin.script(c.endpoint, { delayMs: 600 }, 1);
+      await openHarness(page, standin, '1002');
+      await page.getByTestId(c.open).click();
+      await c.fill(page);
+      await page.getByTestId(c.submit).evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      });
+      await expect(page.getByTestId('busy')).toBeVisible();
+      await expect(toast(page, c.done)).toBeVisible();
+      expect(posts(standin, c.endpoint)).toHaveLength(1);
+    });
+  }
+});
+
 test.describe("the member's invoices", () => {
   test('rows show the amounts, the worked-out total and the rounded due; only dues above 0 offer a payment', async ({ page }) => {
     const standin = await useStandin(page);

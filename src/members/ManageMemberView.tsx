@@ -10,6 +10,7 @@ import { FAILED_TO_LOAD, HomeWebService, RequestWebService } from '../api';
 import { showToast } from '../platform/toast';
 import { useRouteArgs } from '../shell/AppRoot';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { BACK_PRIORITY, listenBackKey } from '../shell/backKey';
 import { HOME_PATH, NavigationService } from '../shell/navigation';
 import { failureMessage, useLatest, useMounted } from '../shell/requests';
 import { session } from '../shell/session';
@@ -48,13 +49,6 @@ import './ManageMemberView.css';
 
 const TITLE = 'Manage Members';
 const PERMISSION_REQUIRED = 'Permission Required!';
-
-/** Ionic's router handles the back key at priority 0 and overlays at 100; the list goes between. */
-const BACK_PRIORITY = 10;
-
-interface BackButtonDetail {
-  register(priority: number, handler: (next: () => void) => void): void;
-}
 
 interface ListView {
   members: MemberResponseModel[];
@@ -287,17 +281,16 @@ export function ManageMemberView() {
   const backRef = useRef(onWillPop);
   backRef.current = onWillPop;
 
-  useEffect(() => {
-    const onBack = (e: Event) =>
-      (e as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, (next) => {
+  useEffect(
+    () =>
+      listenBackKey(BACK_PRIORITY.page, (next) => {
         // A page pushed above the list (a form, the profile) handles its own back key.
         const page = rootRef.current?.closest('.ion-page');
         if (!page || page.classList.contains('ion-page-hidden')) next();
         else backRef.current();
-      });
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+      }),
+    [],
+  );
 
   function toggleSearch() {
     if (!searchOpen) {

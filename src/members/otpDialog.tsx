@@ -3,15 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
 import { showToast } from '../platform/toast';
 import { failureMessage, useMounted } from '../shell/requests';
+import { BACK_PRIORITY, listenBackKey } from '../shell/backKey';
 import { fillOtpRequest, otpRefusal } from './memberForm';
 import './memberFormDialogs.css';
-
-/** Above the router's own back handling, so the back button cannot leave the dialog. */
-const BACK_PRIORITY = 150;
-
-interface BackButtonDetail {
-  register(priority: number, handler: (next: () => void) => void): void;
-}
 
 export interface OtpDialogProps {
   memberName: string;
@@ -36,11 +30,8 @@ export function OtpDialog(p: OtpDialogProps) {
   const [typed, setTyped] = useState('');
   const [sending, setSending] = useState(false);
 
-  useEffect(() => {
-    const onBack = (e: Event) => (e as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, () => undefined);
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  // Above everything else, so the back key cannot leave the dialog.
+  useEffect(() => listenBackKey(BACK_PRIORITY.held, () => undefined), []);
 
   async function verifyApi(code: string) {
     if (busy.current) return;

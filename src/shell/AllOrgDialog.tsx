@@ -16,6 +16,7 @@ import { showToast } from '../platform/toast';
 import { hideKeyboard } from '../platform/system';
 import { AssignOrgModel, SimpleBannerModel2, type OrgResponseModel } from '../wire';
 import { failureMessage, useMounted } from './requests';
+import { BACK_PRIORITY, listenBackKey } from './backKey';
 import { session } from './session';
 import './AllOrgDialog.css';
 
@@ -45,13 +46,6 @@ export function openOverlay(render: (close: () => void) => ReactNode): () => voi
   return close;
 }
 
-interface BackButtonDetail {
-  register(priority: number, handler: (next: () => void) => void): void;
-}
-
-/** Ionic's overlay priority: above the router's own back handling. */
-const OVERLAY_BACK_PRIORITY = 100;
-
 /**
  * Closes a dialog on the system back action: the phone's back button, the browser's back step
  * (the page beneath goes back too, so the dialog must not stay over another page) and Escape.
@@ -60,17 +54,15 @@ export function useCloseOnBack(close: () => void): void {
   const latest = useRef(close);
   latest.current = close;
   useEffect(() => {
-    const onHardware = (e: Event) =>
-      (e as CustomEvent<BackButtonDetail>).detail.register(OVERLAY_BACK_PRIORITY, () => latest.current());
+    const stopBackKey = listenBackKey(BACK_PRIORITY.overlay, () => latest.current());
     const onPop = () => latest.current();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') latest.current();
     };
-    document.addEventListener('ionBackButton', onHardware);
     window.addEventListener('popstate', onPop);
     document.addEventListener('keydown', onKey);
     return () => {
-      document.removeEventListener('ionBackButton', onHardware);
+      stopBackKey();
       window.removeEventListener('popstate', onPop);
       document.removeEventListener('keydown', onKey);
     };

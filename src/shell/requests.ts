@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showToast } from '../platform/toast';
 
 /**
  * Keeps the latest request of one kind: a reply is applied only when no newer request of the
@@ -48,4 +49,39 @@ export function useMounted(): () => boolean {
 export function failureMessage(e: unknown): string {
   if (e instanceof Error && e.message) return e.message;
   return String(e);
+}
+
+/**
+ * A save or delete button's call: while one runs, `busy` is true and a second `run` is ignored,
+ * so the button cannot post twice. A failure clears `busy` and shows a red toast; the screen's
+ * input is left as it was.
+ */
+export function useSubmit(): { busy: boolean; run: (work: () => Promise<void>) => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const mounted = useMounted();
+  const run = useCallback(
+    async (work: () => Promise<void>) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setBusy(true);
+      try {
+        await work();
+      } catch (e) {
+        showToast(failureMessage(e), 'danger');
+      } finally {
+        inFlight.current = false;
+        if (mounted()) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+  return { busy, run };
+}
+
+/** Shows a write's reply message: red when the server refused it, green otherwise. True: accepted. */
+export function showReply(reply: { error?: boolean | null; msg?: string | null }): boolean {
+  const accepted = reply.error !== true;
+  showToast(reply.msg ?? '', accepted ? 'success' : 'danger');
+  return accepted;
 }

@@ -1,10 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../../api';
-import { showToast } from '../../platform/toast';
-import { failureMessage } from '../../shell/requests';
+import { showReply, useSubmit } from '../../shell/requests';
 import { session } from '../../shell/session';
 import type { MemberResponseModel } from '../../wire';
 import { endFreezeRequest, freezeRequest, freezeView, pickedDate, ymd } from './actionRules';
@@ -32,34 +31,21 @@ function OpenFreezeDialog({ member, freeze, onClose, onChanged }: FreezeDialogPr
   const today = useMemo(() => ymd(new Date()), []);
   const view = freezeView(member, freeze, today);
   const [chosen, setChosen] = useState(today);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { busy, run } = useSubmit();
 
   const callApiFreeze = (date: string) =>
     new HomeWebService().addFreezeMemberApi(freezeRequest(date, member, writer()));
   const callApiUnFreeze = (date: string) =>
     new HomeWebService().endFreezeMemberApi(endFreezeRequest(date, member, writer()));
 
-  const submit = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
+  const submit = () =>
+    run(async () => {
       const reply = await (freeze ? callApiFreeze(chosen) : callApiUnFreeze(chosen));
-      if (reply.error === true) {
-        showToast(reply.msg ?? '', 'danger');
-      } else {
-        showToast(reply.msg ?? '', 'success');
+      if (showReply(reply)) {
         onClose();
         onChanged();
       }
-    } catch (e) {
-      showToast(failureMessage(e), 'danger');
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <ActionDialog title={t(view.title)} testId="freeze-dialog" busy={busy} onClose={onClose}>

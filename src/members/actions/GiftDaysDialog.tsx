@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../../api';
 import { showToast } from '../../platform/toast';
-import { failureMessage } from '../../shell/requests';
+import { showReply, useSubmit } from '../../shell/requests';
 import { session } from '../../shell/session';
 import type { MemberResponseModel } from '../../wire';
 import { checkGiftDays, giftDaysRequest } from './actionRules';
@@ -26,38 +26,27 @@ export function GiftDaysDialog(props: GiftDaysDialogProps) {
 function OpenGiftDaysDialog({ member, onClose, onChanged }: GiftDaysDialogProps) {
   const { t } = useTranslation();
   const [days, setDays] = useState('');
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { busy, run } = useSubmit();
 
   const callApiAddGiftDays = (text: string) =>
     new HomeWebService().addGiftDaysApi(
       giftDaysRequest(text, member, { userId: session.text('userId'), gymId: session.text('gymID') }),
     );
 
-  const submit = async () => {
-    if (inFlight.current) return;
+  const submit = () => {
+    if (busy) return;
     const check = checkGiftDays(days);
     if (!check.ok) {
       showToast(t(check.key), 'warning');
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
-    try {
+    return run(async () => {
       const reply = await callApiAddGiftDays(check.days);
-      if (reply.error === true) {
-        showToast(reply.msg ?? '', 'danger');
-      } else {
-        showToast(reply.msg ?? '', 'success');
+      if (showReply(reply)) {
         onClose();
         onChanged();
       }
-    } catch (e) {
-      showToast(failureMessage(e), 'danger');
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

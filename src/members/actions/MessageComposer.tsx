@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../../api';
 import { openExternal } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
-import { failureMessage, useMounted } from '../../shell/requests';
+import { failureMessage, useMounted, useSubmit } from '../../shell/requests';
 import { session } from '../../shell/session';
 import { SMSTemRequest, SMSTemRequest1, type SmsTemplateResponse } from '../../wire';
 import {
@@ -84,8 +84,7 @@ function OpenComposer({ target, sms, onClose }: MessageComposerProps) {
   const [message, setMessage] = useState('');
   const [counts, setCounts] = useState<MessageCounts>({ characters: 0, parts: 0 });
   const [details, setDetails] = useState<Details>(NO_DETAILS);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { busy, run } = useSubmit();
 
   useEffect(() => {
     getSMSTemplateList(sms).then(
@@ -124,17 +123,15 @@ function OpenComposer({ target, sms, onClose }: MessageComposerProps) {
       );
   };
 
-  const send = async () => {
-    if (inFlight.current) return;
+  const send = () => {
+    if (busy) return;
     const refusal = sendRefusal(chosenType, target.mobile, sms);
     if (refusal !== null) {
       showToast(t(refusal), 'warning');
       return;
     }
     const text = message.trim();
-    inFlight.current = true;
-    setBusy(true);
-    try {
+    return run(async () => {
       const request = sendSmsRequest({ mobile: target.mobile, orgId: target.orgId }, text, counts, chosenType, {
         userId: session.text('userId'),
         gymId: session.text('gymID'),
@@ -147,12 +144,7 @@ function OpenComposer({ target, sms, onClose }: MessageComposerProps) {
       onClose();
       if (sms) showToast(reply.msg ?? '', 'success');
       else launchWhatsApp(target.mobile, text);
-    } catch (e) {
-      showToast(failureMessage(e), 'danger');
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const title = t(sms ? 'lang_member_send_sms' : 'lang_member_send_whatsapp');

@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { BusyOverlay } from '../../shell/BusyOverlay';
+import { BACK_PRIORITY, listenBackKey } from '../../shell/backKey';
 import './actions.css';
 
 /** Renders its children at the top of the enclosing page (the document body outside a page). */
@@ -22,12 +23,6 @@ export function PageOverlay({ children }: { children: ReactNode }) {
   );
 }
 
-interface BackButtonDetail {
-  register(priority: number, handler: (next: () => void) => void): void;
-}
-
-/** Above the router's own back handling. */
-const BACK_PRIORITY = 100;
 /** Open frames, innermost last: the back action closes only the innermost one. */
 const openFrames: object[] = [];
 
@@ -54,19 +49,17 @@ export function useBackClose(close: () => void, box: RefObject<HTMLElement | nul
     const me = {};
     openFrames.push(me);
     const answers = () => openFrames[openFrames.length - 1] === me && onView(box.current);
-    const onHardware = (e: Event) =>
-      (e as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, (next) => {
-        if (answers()) latest.current();
-        else next();
-      });
+    const stopBackKey = listenBackKey(BACK_PRIORITY.overlay, (next) => {
+      if (answers()) latest.current();
+      else next();
+    });
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && answers()) latest.current();
     };
-    document.addEventListener('ionBackButton', onHardware);
     document.addEventListener('keydown', onKey);
     return () => {
       openFrames.splice(openFrames.indexOf(me), 1);
-      document.removeEventListener('ionBackButton', onHardware);
+      stopBackKey();
       document.removeEventListener('keydown', onKey);
     };
   }, [box]);
