@@ -431,6 +431,23 @@ test.describe('block, unblock and delete', () => {
     });
   }
 
+  test("a second member's block goes out while the first is still on its way", async ({ page }) => {
+    const standin = await useStandin(page);
+    onlyMembers(standin, [memberLike(standin, '1005', {}), memberLike(standin, '1002', {})]);
+    await openList(page, standin, '1');
+    await expect(card(page, 'Vihaan Rao')).toBeVisible();
+    standin.script('/update_member.php', { delayMs: 1500 }, 2);
+    for (const name of ['Vihaan Rao', 'Diya Patel']) {
+      await tapAction(page, name, 'block');
+      await page.getByTestId('confirm-yes').click();
+    }
+    await expect.poll(() => posts(standin, '/update_member.php').map((p) => p.pairs[0])).toEqual([
+      ['block', '1005'],
+      ['block', '1002'],
+    ]);
+    await expect(toast(page, 'Member blocked successfully')).toHaveCount(2);
+  });
+
   test('no closes the question and posts nothing; a tap beside it does not close it', async ({ page }) => {
     const standin = await useStandin(page);
     await openList(page, standin, '1');

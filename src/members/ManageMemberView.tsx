@@ -123,7 +123,9 @@ export function ManageMemberView() {
   const inFlightRef = useRef<number | null>(null);
   const membersRef = useRef<MemberResponseModel[]>([]);
   const busyRef = useRef(false);
-  const blockingRef = useRef(false);
+  // Members whose block or unblock is on its way: the same member is not posted twice at once,
+  // while another member's block goes ahead.
+  const blockingRef = useRef(new Set<string>());
   const dialogSeq = useRef(0);
   const rootRef = useRef<HTMLDivElement>(null);
 
@@ -390,8 +392,8 @@ export function ManageMemberView() {
 
   /** Blocks (or unblocks) a member of the member's own organisation; the counters and list reload on success. */
   async function callApiToBlockMember(memberId: string, orgId: string, unblock: boolean) {
-    if (blockingRef.current) return;
-    blockingRef.current = true;
+    if (blockingRef.current.has(memberId)) return;
+    blockingRef.current.add(memberId);
     try {
       const service = new RequestWebService();
       let reply;
@@ -420,7 +422,7 @@ export function ManageMemberView() {
     } catch (e) {
       if (mounted()) showToast(failureMessage(e), 'danger');
     } finally {
-      blockingRef.current = false;
+      blockingRef.current.delete(memberId);
     }
   }
 

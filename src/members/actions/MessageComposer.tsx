@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../../api';
-import { openExternal } from '../../platform/launcher';
+import { openAppLink } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
 import { failureMessage, useMounted, useSubmit } from '../../shell/requests';
 import { session } from '../../shell/session';
@@ -59,12 +59,9 @@ function getSMSTemplateList(sms: boolean): Promise<SmsTemplateResponse[]> {
 }
 
 /** Opens the chat with the text filled in; the server has recorded the message already. */
-function launchWhatsApp(number: string, text: string): void {
-  try {
-    openExternal(whatsAppLink(number, text));
-  } catch {
-    showToast('WhatsApp not Installed', 'warning');
-  }
+async function launchWhatsApp(number: string, text: string): Promise<void> {
+  const opened = await openAppLink(whatsAppLink(number, text)).catch(() => false);
+  if (!opened) showToast('WhatsApp not Installed', 'warning');
 }
 
 interface Details {
@@ -143,7 +140,7 @@ function OpenComposer({ target, sms, onClose }: MessageComposerProps) {
       }
       onClose();
       if (sms) showToast(reply.msg ?? '', 'success');
-      else launchWhatsApp(target.mobile, text);
+      else void launchWhatsApp(target.mobile, text);
     });
   };
 
