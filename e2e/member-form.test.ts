@@ -515,6 +515,58 @@ test.describe('pictures', () => {
   }
 });
 
+test.describe('the crop frame', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  /** Width and height of a base64 JPEG, read from its frame header. */
+  function jpegSize(base64: string): [number, number] {
+    const b = Buffer.from(base64, 'base64');
+    for (let i = 2; i + 9 < b.length; ) {
+      const marker = b[i + 1];
+      if (marker >= 0xc0 && marker <= 0xc3) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
+      i += 2 + b.readUInt16BE(i + 2);
+    }
+    throw new Error('no frame header');
+  }
+
+  for (const [preset, size] of [
+    [null, [700, 700]],
+    ['original', [700, 394]],
+    ['4:3', [700, 525]],
+    ['16:9', [700, 394]],
+  ] as const) {
+    test(`a 1600 x 900 photo cropped ${preset ?? 'as first offered (square)'} is sent at ${size.join(' x ')}`, async ({ page }) => {
+      const standin = await openForm(page, 'add');
+      const wide = await page.evaluate(() => {
+        const c = document.createElement('canvas');
+        c.width = 1600;
+        c.height = 900;
+        const g = c.getContext('2d')!;
+        g.fillStyle = '#3a7';
+        g.fillRect(0, 0, 1600, 900);
+        return c.toDataURL('image/png').split(',')[1];
+      });
+      await field(page, 'mf-name').fill('Pia');
+      await field(page, 'mf-mobile').fill('98765');
+      await field(page, 'mf-vip').check();
+      await field(page, 'mf-photo-camera').click();
+      const chooser = page.waitForEvent('filechooser');
+      await field(page, 'picture-from-files').click();
+      await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(wide, 'base64') });
+      const presets = field(page, 'crop-dialog').locator('[data-preset]');
+      await expect(presets).toHaveText(['Original', 'Square', '3:2', '4:3', '16:9']);
+      await expect(presets.and(page.locator('[aria-checked="true"]'))).toHaveText('Square');
+      if (preset) await field(page, 'crop-dialog').locator(`[data-preset="${preset}"]`).click();
+      await expect(field(page, 'crop-done')).toBeEnabled();
+      await field(page, 'crop-done').click();
+      await expect(field(page, 'crop-dialog')).toHaveCount(0);
+      await field(page, 'mf-submit').click();
+      await expect(page).toHaveURL(/\/manageMember$/);
+      expect(jpegSize(sent(standin, '/add_member.php').image)).toEqual(size);
+    });
+  }
+});
+
 test.describe('editing a member', () => {
   test.describe.configure({ mode: 'parallel' });
 
