@@ -185,8 +185,12 @@ test.describe('which list a route argument and a tile open', () => {
 
   test('a failed counter request shows its message and leaves no spinner', async ({ page }) => {
     const standin = await useStandin(page);
+    // The dashboard beneath has loaded its own counters; only the list's request fails.
+    await openAsStaff(page, standin, 'owner', '/home');
+    await expect(page.locator('[data-screen="HomeView"]')).toBeVisible();
+    await expect.poll(() => posts(standin, '/dashboard.php').length).toBe(1);
     standin.script('/dashboard.php', { status: 500 });
-    await openList(page, standin, '1');
+    await navigateWithArgs(page, '/manageMember', '1');
     await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
     await expect(screen(page).getByTestId('list-empty')).toBeVisible();
     expect(posts(standin, '/view_member.php')).toHaveLength(0);
