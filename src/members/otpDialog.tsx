@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
 import { showToast } from '../platform/toast';
-import { failureMessage, useMounted } from '../shell/requests';
+import { useMounted, useSubmit } from '../shell/requests';
 import { BACK_PRIORITY, listenBackKey } from '../shell/backKey';
 import { fillOtpRequest, otpRefusal } from './memberForm';
 import './memberFormDialogs.css';
@@ -26,20 +26,15 @@ export function OtpDialog(p: OtpDialogProps) {
   const { t } = useTranslation();
   const mounted = useMounted();
   const held = useRef(p.code);
-  const busy = useRef(false);
   const [typed, setTyped] = useState('');
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run } = useSubmit();
 
   // Above everything else, so the back key cannot leave the dialog.
   useEffect(() => listenBackKey(BACK_PRIORITY.held, () => undefined), []);
 
-  async function verifyApi(code: string) {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    const request = fillOtpRequest(code, p.memberRecordId, p.session);
-    try {
-      const reply = await new RequestWebService().otpVerifyApi(request);
+  const verifyApi = (code: string) =>
+    run(async () => {
+      const reply = await new RequestWebService().otpVerifyApi(fillOtpRequest(code, p.memberRecordId, p.session));
       if (!mounted()) return;
       if (reply.error !== false) {
         showToast(reply.msg ?? '', 'danger');
@@ -51,13 +46,7 @@ export function OtpDialog(p: OtpDialogProps) {
         return;
       }
       held.current = reply.otp ?? '';
-    } catch (e) {
-      if (mounted()) showToast(failureMessage(e), 'danger');
-    } finally {
-      busy.current = false;
-      if (mounted()) setSending(false);
-    }
-  }
+    });
 
   function verify() {
     const refusal = otpRefusal(typed, held.current);
