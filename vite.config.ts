@@ -58,7 +58,13 @@ export default defineConfig(async ({ command, mode }) => ({
         // Ionic's packages declare no side-effect-free modules and wrap every component in a
         // top-level call; both are in fact pure, so unused components can be left out.
         moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react)[\\/]/.test(id),
-        manualPureFunctions: ['createComponent', 'createReactComponent', 'createOverlayComponent', 'createInlineOverlayComponent', 'createControllerComponent'],
+        manualPureFunctions: [
+          'createComponent',
+          'createReactComponent',
+          'createOverlayComponent',
+          'createInlineOverlayComponent',
+          'createControllerComponent',
+        ],
       },
     },
   },

@@ -11,7 +11,8 @@ test.describe('about page', () => {
     await expect(page.getByTestId('about-product')).toHaveText(settings.productName);
     await expect(page.getByTestId('about-maker')).toContainText('Melvora Software');
     const contact = page.getByTestId('about-contact');
-    for (const text of [settings.makerPhone1, settings.makerPhone2, settings.makerEmail]) await expect(contact).toContainText(text);
+    for (const text of [settings.makerPhone1, settings.makerPhone2, settings.makerEmail])
+      await expect(contact).toContainText(text);
     // Opened by its address there is no page to go back to, so there is no back button.
     await expect(page.getByTestId('about-back')).toBeHidden();
   });
@@ -38,7 +39,12 @@ test.describe('statistics demo page', () => {
     await expect(cards).toHaveCount(countries.length);
     for (const [i, c] of countries.entries()) {
       await expect(cards.nth(i)).toHaveText(
-        [`Country: ${c.Country}`, `Total Confirmed: ${c.TotalConfirmed}`, `Total Deaths: ${c.TotalDeaths}`, `Total Recovered: ${c.TotalRecovered}`].join(''),
+        [
+          `Country: ${c.Country}`,
+          `Total Confirmed: ${c.TotalConfirmed}`,
+          `Total Deaths: ${c.TotalDeaths}`,
+          `Total Recovered: ${c.TotalRecovered}`,
+        ].join(''),
       );
     }
     await expect(page.getByTestId('demo-loading')).toHaveCount(0);
@@ -48,7 +54,12 @@ test.describe('statistics demo page', () => {
   const outcomes = [
     { name: 'a failing summary', reply: { status: 500 }, cards: 0, toast: 'Failed to load data!' },
     { name: 'a summary that is not JSON', reply: { body: 'oops', contentType: 'text/html' }, cards: 0, toast: /./ },
-    { name: 'a summary without "Countries"', reply: { body: { Global: { TotalConfirmed: 1 }, Date: 'today' } }, cards: 0, toast: null },
+    {
+      name: 'a summary without "Countries"',
+      reply: { body: { Global: { TotalConfirmed: 1 }, Date: 'today' } },
+      cards: 0,
+      toast: null,
+    },
     {
       name: 'a country without totals',
       reply: { body: { Countries: [{ Country: 'Aland' }], Date: 'today' } },
@@ -66,7 +77,9 @@ test.describe('statistics demo page', () => {
       await expect(page.getByTestId('demo-loading')).toHaveCount(0);
       await expect(page.getByTestId('demo-card')).toHaveCount(o.cards);
       if (o.cards === 1) {
-        await expect(page.getByTestId('demo-card')).toHaveText('Country: AlandTotal Confirmed: -Total Deaths: -Total Recovered: -');
+        await expect(page.getByTestId('demo-card')).toHaveText(
+          'Country: AlandTotal Confirmed: -Total Deaths: -Total Recovered: -',
+        );
       }
       await expect(page.locator('[role=status][data-color=success]')).toHaveCount(0);
     });

@@ -134,7 +134,14 @@ test('the due tile hands the due total over as the counters reply gives it', asy
 test('counters that are not numbers show 0, NA stays NA', async ({ page }) => {
   const standin = await useStandin(page);
   standin.script('/dashboard.php', {
-    body: { error: false, live_member: '', total_member: 'many', expired_member: '1500000000', mem_exp_1_3: '999999', Left_Message: 'none' },
+    body: {
+      error: false,
+      live_member: '',
+      total_member: 'many',
+      expired_member: '1500000000',
+      mem_exp_1_3: '999999',
+      Left_Message: 'none',
+    },
   });
   withoutRight(standin, 'owner', 't_collection');
   await openAsStaff(page, standin, 'owner');
@@ -273,7 +280,9 @@ for (const [n, choice, shown] of slideCases) {
     standin.script('/view_slider.php', { body: slideRows(n) });
     await openAsStaff(page, standin, 'owner', '/home', choice === null ? {} : { default: choice });
     await expect(page.locator('.home-tile')).toHaveCount(18);
-    await expect.poll(() => page.getByTestId('banner-slide').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual(shown);
+    await expect
+      .poll(() => page.getByTestId('banner-slide').evaluateAll((els) => els.map((e) => e.getAttribute('src'))))
+      .toEqual(shown);
     await expect(page.getByTestId('banner-dot')).toHaveCount(shown.length);
     expect(formValue(standin.lastPost('/view_slider.php')?.pairs, 'gymid')).toBe('101');
   });
@@ -321,7 +330,9 @@ test('the slide settings button needs the slide right', async ({ page }) => {
 // ---------------------------------------------------------------------------------------------
 // Side menu
 
-test('below 1100 the menu is a drawer that exists once the counters are loaded; from 1100 a fixed panel', async ({ page }, testInfo) => {
+test('below 1100 the menu is a drawer that exists once the counters are loaded; from 1100 a fixed panel', async ({
+  page,
+}, testInfo) => {
   const standin = await useStandin(page);
   standin.script('/dashboard.php', { delayMs: 1000 }, 1);
   await openAsStaff(page, standin, 'owner');
@@ -360,30 +371,30 @@ test.describe('edge swipe', () => {
   // A simulated finger races the menu's gesture set-up on a loaded machine; give it a retry.
   test.describe.configure({ retries: 2 });
 
-test('on a phone the drawer opens by an edge swipe, but not while another page is on top', async ({ page }, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'the fixed panel of wide windows has no drawer');
-  const standin = await useStandin(page);
-  await openAsStaff(page, standin, 'owner');
-  await expect(page.locator('.home-tile')).toHaveCount(18);
-  const menu = page.getByTestId('side-menu');
-  // The drawer takes swipes once its gesture is attached, shortly after it appears.
-  await expect(async () => {
-    await swipeFromLeftEdge(page);
-    await expect(menu).toBeInViewport({ timeout: 1000 });
-  }).toPass();
-  // A close while the opening animation still runs is ignored by the menu, so try until it takes.
-  await expect(async () => {
-    await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close(false));
-    await expect(menu).not.toBeInViewport({ timeout: 1000 });
-  }).toPass();
+  test('on a phone the drawer opens by an edge swipe, but not while another page is on top', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the fixed panel of wide windows has no drawer');
+    const standin = await useStandin(page);
+    await openAsStaff(page, standin, 'owner');
+    await expect(page.locator('.home-tile')).toHaveCount(18);
+    const menu = page.getByTestId('side-menu');
+    // The drawer takes swipes once its gesture is attached, shortly after it appears.
+    await expect(async () => {
+      await swipeFromLeftEdge(page);
+      await expect(menu).toBeInViewport({ timeout: 1000 });
+    }).toPass();
+    // A close while the opening animation still runs is ignored by the menu, so try until it takes.
+    await expect(async () => {
+      await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close(false));
+      await expect(menu).not.toBeInViewport({ timeout: 1000 });
+    }).toPass();
 
-  await tile(page, 11).click();
-  await expect(page.locator('[data-screen="ManageExpenseView"]')).toBeVisible();
-  await swipeFromLeftEdge(page);
-  await page.waitForTimeout(500);
-  // The dashboard's menu lies hidden with its page; it must not have opened behind the list.
-  expect(await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(false);
-});
+    await tile(page, 11).click();
+    await expect(page.locator('[data-screen="ManageExpenseView"]')).toBeVisible();
+    await swipeFromLeftEdge(page);
+    await page.waitForTimeout(500);
+    // The dashboard's menu lies hidden with its page; it must not have opened behind the list.
+    expect(await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(false);
+  });
 });
 
 // ---------------------------------------------------------------------------------------------

@@ -84,7 +84,10 @@ test.describe('organisation-assignment sheet', () => {
     await expect(toast(page, 'success')).toBeVisible();
     const pairs = standin.lastPost('/allot_gymid.php')?.pairs;
     expect(pairs).toContainEqual(['gym_id', ',,']);
-    expect(pairs?.slice(0, 2)).toEqual([['table_name', 'batch'], ['id', '31']]);
+    expect(pairs?.slice(0, 2)).toEqual([
+      ['table_name', 'batch'],
+      ['id', '31'],
+    ]);
   });
 
   test('empty accessible ids ask for every organisation with "id" and "org_ids" empty', async ({ page }) => {
@@ -350,8 +353,15 @@ test.describe('marquee and ring', () => {
   test('a long text scrolls from 50 px in towards its end; a short one stays still', async ({ page }) => {
     const standin = await useStandin(page);
     await openHarness(page, standin);
-    const offset = (id: string) => page.getByTestId(id).locator('.marquee').evaluate((el) => el.scrollLeft);
-    const max = await page.getByTestId('marquee-long').locator('.marquee').evaluate((el) => el.scrollWidth - el.clientWidth);
+    const offset = (id: string) =>
+      page
+        .getByTestId(id)
+        .locator('.marquee')
+        .evaluate((el) => el.scrollLeft);
+    const max = await page
+      .getByTestId('marquee-long')
+      .locator('.marquee')
+      .evaluate((el) => el.scrollWidth - el.clientWidth);
     expect(max).toBeGreaterThan(100);
     await expect.poll(() => offset('marquee-long')).toBe(50);
     await expect.poll(() => offset('marquee-long'), { timeout: 5000, intervals: [100] }).toBeGreaterThan(max - 2);

@@ -4,12 +4,16 @@ import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin } from './standin';
 
 /** A 1 x 1 PNG, served in place of pictures the tests need to load. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const toast = (page: Page, color: 'success' | 'danger' | 'warning') => page.locator(`[role=status][data-color="${color}"]`);
 const cards = (page: Page) => page.getByTestId('due-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
-const value = (c: ReturnType<typeof cards>, id: string) => c.locator(`[data-field="${id}"] .due-cell-value, [data-field="${id}"] .due-pair-value`);
+const value = (c: ReturnType<typeof cards>, id: string) =>
+  c.locator(`[data-field="${id}"] .due-cell-value, [data-field="${id}"] .due-pair-value`);
 const duePosts = (standin: Standin) => standin.posted.filter((p) => p.endpoint === '/due_rpt.php');
 
 /** Opens the list the way the dashboard's due tile does: {"arg": the due total}. */
@@ -50,7 +54,8 @@ async function watchRedToasts(page: Page) {
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && (n.matches('[data-color="danger"]') || n.querySelector('[data-color="danger"]'))) w.redToasts++;
+          if (n instanceof HTMLElement && (n.matches('[data-color="danger"]') || n.querySelector('[data-color="danger"]')))
+            w.redToasts++;
     }).observe(document.body, { childList: true, subtree: true });
   });
 }
@@ -136,9 +141,19 @@ test('a card shows the member, the number ring, the dates and the amounts', asyn
 
 test.describe('card values from other keys and types', () => {
   const rows: [name: string, row: Record<string, unknown>, field: string, text: string][] = [
-    ['a start date under "start_datee"', withoutKeys(dueRow({ start_datee: '2026-01-09' }), ['start_date']), 'start', 'Jan 09, 2026'],
+    [
+      'a start date under "start_datee"',
+      withoutKeys(dueRow({ start_datee: '2026-01-09' }), ['start_date']),
+      'start',
+      'Jan 09, 2026',
+    ],
     ['a tax under "tax_amount"', withoutKeys(dueRow({ tax_amount: '540' }), ['tax']), 'enrol_tax_due', '500/540/1860'],
-    ['amounts sent as numbers', dueRow({ amount: 2000, enrollment_fee: 0, tax: 90.5, paid_amount: 1000, due_amount: 1090.5 }), 'enrol_tax_due', '0/90.5/1090.5'],
+    [
+      'amounts sent as numbers',
+      dueRow({ amount: 2000, enrollment_fee: 0, tax: 90.5, paid_amount: 1000, due_amount: 1090.5 }),
+      'enrol_tax_due',
+      '0/90.5/1090.5',
+    ],
   ];
   for (const [name, row, field, text] of rows) {
     test(name, async ({ page }) => {

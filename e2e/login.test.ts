@@ -331,7 +331,9 @@ test('remember-me brings back the member and the branch, never the password', as
   await page.locator('#login-remember').check();
   await loginButton(page).click();
   await expect(screen(page, 'MemberHomeView')).toBeVisible();
-  await expect.poll(async () => (await readSession(page)).prefs).toMatchObject({ remember_me: 'true', remember_username: 'member', remember_org_id: '3' });
+  await expect
+    .poll(async () => (await readSession(page)).prefs)
+    .toMatchObject({ remember_me: 'true', remember_username: 'member', remember_org_id: '3' });
 
   // What a member logout with remember-me leaves: the login flag off, the credential gone.
   await page.evaluate(() => {

@@ -107,7 +107,11 @@ test.describe('freeze and unfreeze', () => {
   });
 
   for (const [name, reply, message] of [
-    ['a refusal', { body: { error: true, msg: 'Freezing is not allowed for this plan' } }, 'Freezing is not allowed for this plan'],
+    [
+      'a refusal',
+      { body: { error: true, msg: 'Freezing is not allowed for this plan' } },
+      'Freezing is not allowed for this plan',
+    ],
     ['a failed call', { status: 500, body: 'oops' }, 'Failed to load data!'],
   ] as const) {
     test(`freeze: ${name} shows a red toast and keeps the dialog with the chosen date`, async ({ page }) => {
@@ -274,13 +278,67 @@ test.describe("the member's invoices", () => {
     const standin = await useStandin(page);
     const cases: [Partial<Row>, string, string, string, boolean][] = [
       // fields, tax label, total, due, add payment shown
-      [{ amount: '1000', tax_amount: '180', tax_include: '0', enrollment_fee: '500', discount_amount: '100', paid_amount: '1000' }, 'Tax/Enrollment', '1580.0', '580', true],
-      [{ amount: '1000', tax_amount: '180', tax_include: '1', enrollment_fee: '500', discount_amount: '100', paid_amount: '1000' }, 'Tax Inc./Enrollment', '1400', '400', true],
-      [{ amount: '1000', tax_amount: '', tax_include: '0', enrollment_fee: '500', discount_amount: '100', paid_amount: '1400' }, 'Tax/Enrollment', '1400', '0', false],
-      [{ amount: '1000', tax_amount: '0', tax_include: '0', enrollment_fee: '500', discount_amount: '100', paid_amount: '1399.6' }, 'Tax/Enrollment', '1400.0', '0', false],
-      [{ amount: '999.50', tax_amount: 'x', tax_include: '0', enrollment_fee: '0', discount_amount: '0', paid_amount: '1020' }, 'Tax/Enrollment', '999.5', '-21', false],
+      [
+        {
+          amount: '1000',
+          tax_amount: '180',
+          tax_include: '0',
+          enrollment_fee: '500',
+          discount_amount: '100',
+          paid_amount: '1000',
+        },
+        'Tax/Enrollment',
+        '1580.0',
+        '580',
+        true,
+      ],
+      [
+        {
+          amount: '1000',
+          tax_amount: '180',
+          tax_include: '1',
+          enrollment_fee: '500',
+          discount_amount: '100',
+          paid_amount: '1000',
+        },
+        'Tax Inc./Enrollment',
+        '1400',
+        '400',
+        true,
+      ],
+      [
+        { amount: '1000', tax_amount: '', tax_include: '0', enrollment_fee: '500', discount_amount: '100', paid_amount: '1400' },
+        'Tax/Enrollment',
+        '1400',
+        '0',
+        false,
+      ],
+      [
+        {
+          amount: '1000',
+          tax_amount: '0',
+          tax_include: '0',
+          enrollment_fee: '500',
+          discount_amount: '100',
+          paid_amount: '1399.6',
+        },
+        'Tax/Enrollment',
+        '1400.0',
+        '0',
+        false,
+      ],
+      [
+        { amount: '999.50', tax_amount: 'x', tax_include: '0', enrollment_fee: '0', discount_amount: '0', paid_amount: '1020' },
+        'Tax/Enrollment',
+        '999.5',
+        '-21',
+        false,
+      ],
     ];
-    setInvoices(standin, cases.map(([f]) => f));
+    setInvoices(
+      standin,
+      cases.map(([f]) => f),
+    );
     await openHarness(page, standin, '1002');
     await page.getByTestId('open-payments').click();
     await expect(page.getByTestId('invoices-title')).toHaveText('Invoices of Diya Patel/2');
@@ -312,7 +370,10 @@ test.describe("the member's invoices", () => {
     await expect(first.getByTestId('payment-amount')).toHaveText('3000');
     const payments = posts(standin, '/view_payments.php');
     expect(payments.map((p) => p.pairs[0][1]).sort()).toEqual(
-      standin.data.invoices.filter((i) => i.member_id === '1001').map((i) => i.id).sort(),
+      standin.data.invoices
+        .filter((i) => i.member_id === '1001')
+        .map((i) => i.id)
+        .sort(),
     );
     expect(payments[0].pairs.slice(1)).toEqual([
       ['org_id', '3'],
@@ -328,8 +389,18 @@ test.describe("the member's invoices", () => {
   });
 
   for (const [name, setup, testId, text] of [
-    ['a member without invoices', (s: Standin) => void (s.data.invoices = s.data.invoices.filter((i) => i.member_id !== '1002')), 'invoices-empty', 'No invoices found'],
-    ['a failed invoice load', (s: Standin) => s.script('/member_invoice.php', { status: 500, body: '' }), 'invoices-error', 'Error: Failed to load data!'],
+    [
+      'a member without invoices',
+      (s: Standin) => void (s.data.invoices = s.data.invoices.filter((i) => i.member_id !== '1002')),
+      'invoices-empty',
+      'No invoices found',
+    ],
+    [
+      'a failed invoice load',
+      (s: Standin) => s.script('/member_invoice.php', { status: 500, body: '' }),
+      'invoices-error',
+      'Error: Failed to load data!',
+    ],
   ] as const) {
     test(`${name} shows "${text}" in a small sheet without a title`, async ({ page }) => {
       const standin = await useStandin(page);
@@ -407,7 +478,13 @@ test.describe("the member's invoices", () => {
     test(`${name} answers "${toastText}" in orange and stays`, async ({ page }) => {
       const standin = await useStandin(page);
       setInvoices(standin, [{ plan_id: plan, paid_amount: '100' }]);
-      standin.data.payments.push({ ...standin.data.payments[0], id: '9901', invoice_no: 'INV900', member_id: '1002', gym_id: '3' });
+      standin.data.payments.push({
+        ...standin.data.payments[0],
+        id: '9901',
+        invoice_no: 'INV900',
+        member_id: '1002',
+        gym_id: '3',
+      });
       await openHarness(page, standin, '1002', { permission });
       await page.getByTestId('open-payments').click();
       await page.getByTestId(action).first().click();
@@ -489,7 +566,9 @@ test.describe('payment delete', () => {
 });
 
 test.describe('message composer', () => {
-  test('SMS: a chosen template writes the text and the counter; the send posts it and shows the reply in green', async ({ page }) => {
+  test('SMS: a chosen template writes the text and the counter; the send posts it and shows the reply in green', async ({
+    page,
+  }) => {
     const standin = await useStandin(page);
     await openHarness(page, standin, '1002');
     await page.getByTestId('open-sms').click();
@@ -536,16 +615,23 @@ test.describe('message composer', () => {
 
   test('SMS holiday and offers ask for their details and write them in as they are typed', async ({ page }) => {
     const standin = await useStandin(page);
-    standin.data.smsTemplates.push({ id: '53', type: 'Holiday', content: 'unused', trash: '0' }, { id: '54', type: 'Offers', content: 'unused', trash: '0' });
+    standin.data.smsTemplates.push(
+      { id: '53', type: 'Holiday', content: 'unused', trash: '0' },
+      { id: '54', type: 'Offers', content: 'unused', trash: '0' },
+    );
     await openHarness(page, standin, '1002');
     await page.getByTestId('open-sms').click();
     const message = page.getByTestId('composer-message');
     await page.getByTestId('composer-type').selectOption('Holiday');
     await expect(page.getByText('*Please fill in the details below')).toBeVisible();
-    await expect(message).toHaveValue('Dear Member, we would like to inform you that due to  is the holiday. Regards Demo Fitness Club -drux');
+    await expect(message).toHaveValue(
+      'Dear Member, we would like to inform you that due to  is the holiday. Regards Demo Fitness Club -drux',
+    );
     await expect(page.getByTestId('composer-holiday')).toHaveAttribute('placeholder', 'Holiday On like 20 March etc.');
     await page.getByTestId('composer-holiday').fill('Diwali on 1 Nov');
-    await expect(message).toHaveValue('Dear Member, we would like to inform you that due to Diwali on 1 Nov is the holiday. Regards Demo Fitness Club -drux');
+    await expect(message).toHaveValue(
+      'Dear Member, we would like to inform you that due to Diwali on 1 Nov is the holiday. Regards Demo Fitness Club -drux',
+    );
     await expect(page.getByTestId('composer-holiday')).toHaveAttribute('maxlength', '30');
 
     await page.getByTestId('composer-type').selectOption('Offers');
@@ -579,7 +665,9 @@ test.describe('message composer', () => {
     });
   }
 
-  test('WhatsApp: the edited text is sent with the counts of the written one, and WhatsApp opens with both parts encoded', async ({ page }) => {
+  test('WhatsApp: the edited text is sent with the counts of the written one, and WhatsApp opens with both parts encoded', async ({
+    page,
+  }) => {
     const standin = await useStandin(page);
     memberRow(standin, '1002').cell_phone = '987650000';
     await page.addInitScript(() => {
@@ -614,9 +702,9 @@ test.describe('message composer', () => {
       ['message_word', String(written.length)],
       ['type', 'Welcome'],
     ]);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-      `whatsapp://send?phone=91987650000&text=${encodeURIComponent(edited.trim())}`,
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([`whatsapp://send?phone=91987650000&text=${encodeURIComponent(edited.trim())}`]);
     await expect(page.locator('[role=status]')).toHaveCount(0);
   });
 

@@ -5,7 +5,10 @@ import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin } from './standin';
 
 /** A 1 x 1 PNG: small enough to pick, crop and send in every test. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 /** Every JPEG starts with the bytes FF D8 FF, "/9j/" in base64. */
 const JPEG_BASE64 = /^\/9j\/[A-Za-z0-9+/]+=*$/;
 
@@ -74,7 +77,12 @@ test.describe('member form', () => {
     await expect(field(page, 'mf-enrollment-fee')).toHaveValue('500');
     await expect(field(page, 'mf-bill-date')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
     const labels = await field(page, 'mf-plan').locator('option:not([hidden])').allTextContents();
-    expect(labels).toEqual(['Monthly Gym (1500)(30 Days)', 'Quarterly Gym (4000)(90 Days)', 'Yearly Gym (12000)(365 Days)', 'Gym and PT Combo (8000)(90 Days)']);
+    expect(labels).toEqual([
+      'Monthly Gym (1500)(30 Days)',
+      'Quarterly Gym (4000)(90 Days)',
+      'Yearly Gym (12000)(365 Days)',
+      'Gym and PT Combo (8000)(90 Days)',
+    ]);
 
     await field(page, 'mf-name').fill('Asha Kulkarni');
     await field(page, 'mf-mobile').fill('9876500099');
@@ -180,18 +188,30 @@ test.describe('member form', () => {
       ['no payment method', () => pickDate(page, 'mf-start-date', '2024-05-01'), 'Please select the payment method'],
       ['no paid amount', () => field(page, 'mf-payment-method').selectOption('Online Payment'), 'Please enter the paid amount'],
       ['a paid amount that is not a plain number', () => field(page, 'mf-paid').fill('1e3'), 'Invalid input'],
-      ['a discount without its type', async () => {
-        await field(page, 'mf-paid').fill('1000');
-        await field(page, 'mf-discount').fill('10');
-      }, 'Please choose the discount type'],
-      ['a percent discount above 100', async () => {
-        await field(page, 'mf-discount-type').selectOption('Percent');
-        await field(page, 'mf-discount').fill('150');
-      }, 'A percent discount cannot be more than 100'],
-      ['a due amount below zero', async () => {
-        await field(page, 'mf-discount').fill('');
-        await field(page, 'mf-paid').fill('2500');
-      }, 'The paid amount cannot be more than the amount due'],
+      [
+        'a discount without its type',
+        async () => {
+          await field(page, 'mf-paid').fill('1000');
+          await field(page, 'mf-discount').fill('10');
+        },
+        'Please choose the discount type',
+      ],
+      [
+        'a percent discount above 100',
+        async () => {
+          await field(page, 'mf-discount-type').selectOption('Percent');
+          await field(page, 'mf-discount').fill('150');
+        },
+        'A percent discount cannot be more than 100',
+      ],
+      [
+        'a due amount below zero',
+        async () => {
+          await field(page, 'mf-discount').fill('');
+          await field(page, 'mf-paid').fill('2500');
+        },
+        'The paid amount cannot be more than the amount due',
+      ],
     ];
     for (const [, step, message] of steps) {
       await step();
@@ -238,7 +258,15 @@ test.describe('member form', () => {
     await expect(page).toHaveURL(/\/manageMember$/);
     const p = sent(standin, '/add_member.php');
     expect(p.vip).toBe('VIP');
-    expect([p.plan_id, p.payment_method, p.type, p.tax_id, p.amount, p.due_amount, p.enrollment_fee]).toEqual(['', '', '', '', '', '', '']);
+    expect([p.plan_id, p.payment_method, p.type, p.tax_id, p.amount, p.due_amount, p.enrollment_fee]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
   });
 
   test('an enquiry being enrolled fills the name, the address and the number once', async ({ page }) => {
@@ -255,7 +283,12 @@ test.describe('member form', () => {
     await field(page, 'mf-vip').check();
     await field(page, 'mf-submit').click();
     await expect(page).toHaveURL(/\/manageMember$/);
-    expect(sent(standin, '/add_member.php')).toMatchObject({ member_name: 'Rahul B.', member_address: enquiry.address, cell_phone: enquiry.number, mem_id: '21' });
+    expect(sent(standin, '/add_member.php')).toMatchObject({
+      member_name: 'Rahul B.',
+      member_address: enquiry.address,
+      cell_phone: enquiry.number,
+      mem_id: '21',
+    });
   });
 
   test('a failed save takes the cover away, says why in red, keeps the input, and posts once per tap', async ({ page }) => {
@@ -399,7 +432,14 @@ test.describe('mobile check', () => {
     await field(page, 'otp-resend').click();
     await expect(toast(page, 'OTP sent again')).toHaveAttribute('data-color', 'success');
     const id = sent(standin, '/add_member.php').member_id;
-    expect(sent(standin, '/otp_verify.php')).toEqual({ member_id: id, gymid: '101', org_id: '7', type: 'resend', otp: '', log_by: '1' });
+    expect(sent(standin, '/otp_verify.php')).toEqual({
+      member_id: id,
+      gymid: '101',
+      org_id: '7',
+      type: 'resend',
+      otp: '',
+      log_by: '1',
+    });
 
     // The resent code is the one compared now.
     await field(page, 'otp-code').fill(standin.data.otpCode);
@@ -437,8 +477,18 @@ test.describe('mobile check', () => {
 test.describe('pictures', () => {
   test.describe.configure({ mode: 'parallel' });
 
-  const cases: [string, 'add' | 'edit', (page: Page) => Promise<unknown>, { image: RegExp | string; id1: RegExp | string; id2: RegExp | string }][] = [
-    ['a photo from the files', 'add', (page) => pickPicture(page, 'mf-photo-camera', 'files'), { image: JPEG_BASE64, id1: '', id2: '' }],
+  const cases: [
+    string,
+    'add' | 'edit',
+    (page: Page) => Promise<unknown>,
+    { image: RegExp | string; id1: RegExp | string; id2: RegExp | string },
+  ][] = [
+    [
+      'a photo from the files',
+      'add',
+      (page) => pickPicture(page, 'mf-photo-camera', 'files'),
+      { image: JPEG_BASE64, id1: '', id2: '' },
+    ],
     [
       'a photo picked and removed',
       'add',
@@ -472,12 +522,7 @@ test.describe('pictures', () => {
       { image: '', id1: '', id2: '' },
     ],
     ['a stored photo left alone', 'edit', async () => undefined, { image: '', id1: '', id2: '' }],
-    [
-      'a stored photo removed',
-      'edit',
-      (page) => field(page, 'mf-photo-remove').click(),
-      { image: 'blank', id1: '', id2: '' },
-    ],
+    ['a stored photo removed', 'edit', (page) => field(page, 'mf-photo-remove').click(), { image: 'blank', id1: '', id2: '' }],
     [
       'a stored photo removed and picked again',
       'edit',
@@ -521,7 +566,7 @@ test.describe('the crop frame', () => {
   /** Width and height of a base64 JPEG, read from its frame header. */
   function jpegSize(base64: string): [number, number] {
     const b = Buffer.from(base64, 'base64');
-    for (let i = 2; i + 9 < b.length; ) {
+    for (let i = 2; i + 9 < b.length;) {
       const marker = b[i + 1];
       if (marker >= 0xc0 && marker <= 0xc3) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
       i += 2 + b.readUInt16BE(i + 2);
@@ -535,7 +580,9 @@ test.describe('the crop frame', () => {
     ['4:3', [700, 525]],
     ['16:9', [700, 394]],
   ] as const) {
-    test(`a 1600 x 900 photo cropped ${preset ?? 'as first offered (square)'} is sent at ${size.join(' x ')}`, async ({ page }) => {
+    test(`a 1600 x 900 photo cropped ${preset ?? 'as first offered (square)'} is sent at ${size.join(' x ')}`, async ({
+      page,
+    }) => {
       const standin = await openForm(page, 'add');
       const wide = await page.evaluate(() => {
         const c = document.createElement('canvas');
@@ -589,8 +636,28 @@ test.describe('editing a member', () => {
     await expect(toast(page, 'The member has been updated!')).toHaveAttribute('data-color', 'success');
     await expect(page).toHaveURL(/\/manageMember$/);
     const p = sent(standin, '/edit_member.php');
-    expect(p).toMatchObject({ edit: '1011', newmemid: '44', mem_id: '11', member_id: '1011', member_name: 'Nikhil J.', batch: '32', org_id: '7', vip: '' });
-    for (const k of ['plan_id', 'start_date', 'payment_method', 'type', 'tax_id', 'paid_amount', 'discount_type', 'amount', 'due_amount', 'enrollment_fee']) {
+    expect(p).toMatchObject({
+      edit: '1011',
+      newmemid: '44',
+      mem_id: '11',
+      member_id: '1011',
+      member_name: 'Nikhil J.',
+      batch: '32',
+      org_id: '7',
+      vip: '',
+    });
+    for (const k of [
+      'plan_id',
+      'start_date',
+      'payment_method',
+      'type',
+      'tax_id',
+      'paid_amount',
+      'discount_type',
+      'amount',
+      'due_amount',
+      'enrollment_fee',
+    ]) {
       expect(p[k], k).toBe('');
     }
     expect(posts(standin, '/add_member.php')).toHaveLength(0);

@@ -48,7 +48,9 @@ function onlyMembers(standin: Standin, rows: Row[]) {
 
 /** `n` copies of a member, numbered from 5001. */
 function copies(standin: Standin, id: string, n: number, over: Record<string, string> = {}): Row[] {
-  return Array.from({ length: n }, (_, i) => memberLike(standin, id, { ...over, id: String(5001 + i), mem_id: String(501 + i), member_name: `Copy ${i + 1}` }));
+  return Array.from({ length: n }, (_, i) =>
+    memberLike(standin, id, { ...over, id: String(5001 + i), mem_id: String(501 + i), member_name: `Copy ${i + 1}` }),
+  );
 }
 
 /**
@@ -85,8 +87,16 @@ test.describe('which list a route argument and a tile open', () => {
   test.describe.configure({ mode: 'parallel' });
 
   const listPairs = (type: string, date1 = '', date2 = '') => [
-    ['type', type], ['gymid', '101'], ['page', '1'], ['date1', date1], ['date2', date2], ['keyword', ''],
-    ['org_id', SCOPE], ['fieldName', ''], ['sorting', ''], ['plan_id', ''],
+    ['type', type],
+    ['gymid', '101'],
+    ['page', '1'],
+    ['date1', date1],
+    ['date2', date2],
+    ['keyword', ''],
+    ['org_id', SCOPE],
+    ['fieldName', ''],
+    ['sorting', ''],
+    ['plan_id', ''],
   ];
 
   // The clock stands on the 30th of January, so the expiry windows run into February.
@@ -104,8 +114,26 @@ test.describe('which list a route argument and a tile open', () => {
     ['10', '/view_member.php', listPairs(''), -1],
     ['11', '/view_member.php', listPairs(''), -1],
     ['12', '/due_amount_reminder.php', [['gymid', '101']], null],
-    ['13', '/birth_marriage_alert.php', [['org_id', SCOPE], ['gymid', '101'], ['type', 'dob']], null],
-    ['14', '/birth_marriage_alert.php', [['org_id', SCOPE], ['gymid', '101'], ['type', 'marriage_anni']], null],
+    [
+      '13',
+      '/birth_marriage_alert.php',
+      [
+        ['org_id', SCOPE],
+        ['gymid', '101'],
+        ['type', 'dob'],
+      ],
+      null,
+    ],
+    [
+      '14',
+      '/birth_marriage_alert.php',
+      [
+        ['org_id', SCOPE],
+        ['gymid', '101'],
+        ['type', 'marriage_anni'],
+      ],
+      null,
+    ],
     ['dueReminder', '/view_member.php', listPairs(''), -1],
   ] as const) {
     test(`"arg" ${arg} loads ${endpoint} after the counters`, async ({ page }) => {
@@ -116,9 +144,14 @@ test.describe('which list a route argument and a tile open', () => {
       expect(standin.lastPost(endpoint)!.pairs).toEqual(pairs);
       const order = standin.posted.map((p) => p.endpoint);
       expect(order.indexOf('/dashboard.php')).toBeLessThan(order.indexOf(endpoint));
-      expect(standin.lastPost('/dashboard.php')!.pairs).toEqual([['org_id', SCOPE], ['gymid', '101']]);
+      expect(standin.lastPost('/dashboard.php')!.pairs).toEqual([
+        ['org_id', SCOPE],
+        ['gymid', '101'],
+      ]);
       if (chosen === null) {
-        await expect(screen(page).getByTestId('list-loading').or(list(page)).or(screen(page).getByTestId('list-empty'))).toBeVisible();
+        await expect(
+          screen(page).getByTestId('list-loading').or(list(page)).or(screen(page).getByTestId('list-empty')),
+        ).toBeVisible();
         await expect(strip(page)).toHaveCount(0);
       } else {
         await expect(strip(page)).toBeVisible();
@@ -132,7 +165,11 @@ test.describe('which list a route argument and a tile open', () => {
     const standin = await useStandin(page);
     await openList(page, standin, '3');
     await expect
-      .poll(() => strip(page).evaluate((el) => Math.abs(el.scrollLeft - ((el.querySelector('[data-tile="3"]') as HTMLElement).offsetLeft - 8))))
+      .poll(() =>
+        strip(page).evaluate((el) =>
+          Math.abs(el.scrollLeft - ((el.querySelector('[data-tile="3"]') as HTMLElement).offsetLeft - 8)),
+        ),
+      )
       .toBeLessThan(2);
   });
 
@@ -141,8 +178,16 @@ test.describe('which list a route argument and a tile open', () => {
     // Every counter but PT, whose key the reply leaves out.
     standin.script('/dashboard.php', {
       body: {
-        error: false, total_member: '20', live_member: '16', expired_member: '3', mem_exp_1_3: '2', mem_exp_4_7: '1',
-        mem_exp_8_15: '1', member_vip: '0', member_block: '1', member_groupx: '1',
+        error: false,
+        total_member: '20',
+        live_member: '16',
+        expired_member: '3',
+        mem_exp_1_3: '2',
+        mem_exp_4_7: '1',
+        mem_exp_8_15: '1',
+        member_vip: '0',
+        member_block: '1',
+        member_groupx: '1',
       },
     });
     await openList(page, standin, '1');
@@ -166,7 +211,11 @@ test.describe('which list a route argument and a tile open', () => {
     const standin = await useStandin(page);
     await openList(page, standin, '1');
     await expect(list(page)).toHaveAttribute('data-count', '10');
-    standin.script('/view_member.php', (p) => (p.pairs.some(([k, v]) => k === 'type' && v === 'expired') ? { delayMs: 2500 } : {}), 2);
+    standin.script(
+      '/view_member.php',
+      (p) => (p.pairs.some(([k, v]) => k === 'type' && v === 'expired') ? { delayMs: 2500 } : {}),
+      2,
+    );
     await tile(page, 2).click();
     await expect.poll(() => posts(standin, '/view_member.php').length).toBe(2);
     await tile(page, 6).click();
@@ -202,7 +251,23 @@ test.describe('which list a route argument and a tile open', () => {
 test.describe('the member card', () => {
   test.describe.configure({ mode: 'parallel' });
 
-  const EVERY = ['profile', 'idCard', 'edit', 'addOn', 'payments', 'renew', 'upgrade', 'giftDays', 'sms', 'message', 'print', 'freeze', 'logs', 'delete', 'block'];
+  const EVERY = [
+    'profile',
+    'idCard',
+    'edit',
+    'addOn',
+    'payments',
+    'renew',
+    'upgrade',
+    'giftDays',
+    'sms',
+    'message',
+    'print',
+    'freeze',
+    'logs',
+    'delete',
+    'block',
+  ];
   const NO_MEMBERSHIP = ['profile', 'idCard', 'edit', 'sms', 'message', 'logs', 'delete', 'block'];
 
   for (const [name, arg, over, actions] of [
@@ -213,7 +278,12 @@ test.describe('the member card', () => {
     ['a VIP member on the live list', '1', { vip: 'VIP' }, NO_MEMBERSHIP],
     ['a VIP member on the VIP list', '6', { vip: 'VIP' }, NO_MEMBERSHIP],
     ['a PT member on the PT list', '8', { trainer: '4' }, ['idCard', 'payments', 'sms', 'message', 'print', 'logs', 'delete']],
-    ['a group X member on the group X list', '9', { program: 'GroupX' }, ['idCard', 'payments', 'sms', 'message', 'print', 'logs', 'delete']],
+    [
+      'a group X member on the group X list',
+      '9',
+      { program: 'GroupX' },
+      ['idCard', 'payments', 'sms', 'message', 'print', 'logs', 'delete'],
+    ],
     ['a blocked member', '7', { trash: '1' }, ['profile', 'idCard', 'logs', 'unblock']],
   ] as const) {
     test(`${name} offers ${actions.length} actions`, async ({ page }) => {
@@ -222,12 +292,21 @@ test.describe('the member card', () => {
       await openList(page, standin, arg);
       await expect(cards(page)).toHaveCount(1);
       await expect(cards(page).locator('[data-action]')).toHaveCount(actions.length);
-      expect(await cards(page).locator('[data-action]').evaluateAll((els) => els.map((e) => e.getAttribute('data-action')))).toEqual(actions);
+      expect(
+        await cards(page)
+          .locator('[data-action]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-action'))),
+      ).toEqual(actions);
     });
   }
 
   for (const [name, over, texts, missing] of [
-    ['a frozen member with a due of 12.5', { expiry_date: '3000-01-01', due_amount: '12.5', verify: '1' }, ['Frozen', '13', 'Verified', 'DFC-2'], ['12.5']],
+    [
+      'a frozen member with a due of 12.5',
+      { expiry_date: '3000-01-01', due_amount: '12.5', verify: '1' },
+      ['Frozen', '13', 'Verified', 'DFC-2'],
+      ['12.5'],
+    ],
     ['a member with a due that is no number', { due_amount: 'n/a', verify: '0' }, ['n/a'], ['Verified']],
     ['a VIP member', { vip: 'VIP' }, ['Diya Patel'], ['Join Date', 'Due']],
   ] as const) {
@@ -251,8 +330,15 @@ test.describe('the member card', () => {
     await openList(page, standin, '1');
     await expect(card(page, 'No Photo').locator('.mm-card-img')).toHaveAttribute('src', '/images/female_member.png');
     await expect(card(page, 'Broken Photo').locator('.mm-card-img')).toHaveAttribute('src', '/images/male_member.png');
-    await expect(card(page, 'Has Photo').locator('.mm-card-img')).toHaveAttribute('src', 'https://gym.test/demo/upload/member3.jpg');
-    expect(await card(page, 'No Photo').locator('.mm-card-img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(1);
+    await expect(card(page, 'Has Photo').locator('.mm-card-img')).toHaveAttribute(
+      'src',
+      'https://gym.test/demo/upload/member3.jpg',
+    );
+    expect(
+      await card(page, 'No Photo')
+        .locator('.mm-card-img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(1);
   });
 });
 
@@ -338,8 +424,16 @@ test.describe('search', () => {
     expect(posts(standin, '/search_member.php')).toHaveLength(0);
     await expect.poll(() => posts(standin, '/search_member.php').length, { timeout: 3000 }).toBe(1);
     expect(standin.lastPost('/search_member.php')!.pairs).toEqual([
-      ['type', 'total'], ['gymid', '101'], ['page', '1'], ['date1', ''], ['date2', ''], ['keyword', 'Copy'],
-      ['org_id', SCOPE], ['fieldName', ''], ['sorting', ''], ['plan_id', ''],
+      ['type', 'total'],
+      ['gymid', '101'],
+      ['page', '1'],
+      ['date1', ''],
+      ['date2', ''],
+      ['keyword', 'Copy'],
+      ['org_id', SCOPE],
+      ['fieldName', ''],
+      ['sorting', ''],
+      ['plan_id', ''],
     ]);
     await expect(list(page)).toHaveAttribute('data-count', '10');
     await scrollToEnd(page);
@@ -390,7 +484,8 @@ test.describe('block, unblock and delete', () => {
 
   type Outcome = 'success' | 'refusal' | 'failure';
   const cases: [action: 'block' | 'unblock' | 'delete', outcome: Outcome][] = [];
-  for (const action of ['block', 'unblock', 'delete'] as const) for (const outcome of ['success', 'refusal', 'failure'] as const) cases.push([action, outcome]);
+  for (const action of ['block', 'unblock', 'delete'] as const)
+    for (const outcome of ['success', 'refusal', 'failure'] as const) cases.push([action, outcome]);
 
   for (const [action, outcome] of cases) {
     test(`${action}: ${outcome}`, async ({ page }) => {
@@ -400,7 +495,8 @@ test.describe('block, unblock and delete', () => {
       onlyMembers(standin, [target, memberLike(standin, '1002', {})]);
       await openList(page, standin, action === 'unblock' ? '7' : '1');
       await expect(card(page, 'Vihaan Rao')).toBeVisible();
-      if (outcome === 'refusal') standin.script('/update_member.php', { body: { error: true, msg: 'Not allowed for this member' }, delayMs: 600 }, 1);
+      if (outcome === 'refusal')
+        standin.script('/update_member.php', { body: { error: true, msg: 'Not allowed for this member' }, delayMs: 600 }, 1);
       if (outcome === 'failure') standin.script('/update_member.php', { status: 500, delayMs: 600 }, 1);
       if (outcome === 'success') standin.script('/update_member.php', { delayMs: 600 }, 1);
       const dashboards = posts(standin, '/dashboard.php').length;
@@ -408,7 +504,11 @@ test.describe('block, unblock and delete', () => {
       await tapAction(page, 'Vihaan Rao', action);
       const dialog = page.getByTestId('confirm-dialog');
       const caption = { block: 'Block', unblock: 'Unblock', delete: 'Delete' }[action];
-      const question = { block: 'Do you want to block ', unblock: 'Do you want to unblock ', delete: 'Are you sure you want to delete ' }[action];
+      const question = {
+        block: 'Do you want to block ',
+        unblock: 'Do you want to unblock ',
+        delete: 'Are you sure you want to delete ',
+      }[action];
       await expect(dialog.locator('.mm-confirm-title')).toHaveText(`${caption}?`);
       await expect(dialog.locator('.mm-confirm-message')).toHaveText(`${question}Vihaan Rao ?`);
       await expect(dialog.getByTestId('confirm-yes')).toHaveText('Yes');
@@ -418,10 +518,19 @@ test.describe('block, unblock and delete', () => {
 
       if (action === 'delete') await expect(screen(page).getByTestId('busy')).toBeVisible();
       await expect.poll(() => posts(standin, '/update_member.php').length).toBe(1);
-      expect(standin.lastPost('/update_member.php')!.pairs).toEqual([[action, '1005'], ['org_id', '7'], ['log_by', '1'], ['gymid', '101']]);
+      expect(standin.lastPost('/update_member.php')!.pairs).toEqual([
+        [action, '1005'],
+        ['org_id', '7'],
+        ['log_by', '1'],
+        ['gymid', '101'],
+      ]);
 
       const message = {
-        success: { block: 'Member blocked successfully', unblock: 'Member unblocked successfully', delete: 'Member deleted successfully' }[action],
+        success: {
+          block: 'Member blocked successfully',
+          unblock: 'Member unblocked successfully',
+          delete: 'Member deleted successfully',
+        }[action],
         refusal: 'Not allowed for this member',
         failure: 'Failed to load data!',
       }[outcome];
@@ -445,10 +554,12 @@ test.describe('block, unblock and delete', () => {
       await tapAction(page, name, 'block');
       await page.getByTestId('confirm-yes').click();
     }
-    await expect.poll(() => posts(standin, '/update_member.php').map((p) => p.pairs[0])).toEqual([
-      ['block', '1005'],
-      ['block', '1002'],
-    ]);
+    await expect
+      .poll(() => posts(standin, '/update_member.php').map((p) => p.pairs[0]))
+      .toEqual([
+        ['block', '1005'],
+        ['block', '1002'],
+      ]);
     await expect(toast(page, 'Member blocked successfully')).toHaveCount(2);
   });
 
@@ -470,7 +581,21 @@ test.describe('block, unblock and delete', () => {
 test.describe('rights and the screens the actions open', () => {
   test.describe.configure({ mode: 'parallel' });
 
-  for (const action of ['profile', 'edit', 'addOn', 'payments', 'renew', 'upgrade', 'giftDays', 'sms', 'message', 'print', 'freeze', 'delete', 'block']) {
+  for (const action of [
+    'profile',
+    'edit',
+    'addOn',
+    'payments',
+    'renew',
+    'upgrade',
+    'giftDays',
+    'sms',
+    'message',
+    'print',
+    'freeze',
+    'delete',
+    'block',
+  ]) {
     test(`${action} without its right answers "Permission Required!"`, async ({ page }) => {
       const standin = await useStandin(page);
       onlyMembers(standin, [memberLike(standin, '1002', {})]);
@@ -493,7 +618,9 @@ test.describe('rights and the screens the actions open', () => {
   ] as const) {
     test(`${action} on list ${arg} opens ${route}`, async ({ page }) => {
       const standin = await useStandin(page);
-      onlyMembers(standin, [memberLike(standin, '1002', arg === '8' ? { trainer: '4', receipt_no: 'INV2002', due_amount: '250' } : {})]);
+      onlyMembers(standin, [
+        memberLike(standin, '1002', arg === '8' ? { trainer: '4', receipt_no: 'INV2002', due_amount: '250' } : {}),
+      ]);
       await openList(page, standin, arg);
       await tapAction(page, 'Diya Patel', action);
       await expect(page).toHaveURL(new RegExp(`${route}$`));
@@ -561,7 +688,14 @@ test.describe('the ID card and the activity log', () => {
     await expect(sheet.getByTestId('log-entry').first()).toContainText('03 Mar 09:05:30');
     await expect(sheet.getByTestId('log-entry').nth(1)).toContainText('03 Mar 21:15:00');
     expect(standin.lastPost('/user_log.php')!.pairs).toEqual([
-      ['user_id', ''], ['member_id', memberId], ['page', '1'], ['date', ''], ['date1', ''], ['date2', ''], ['org_id', SCOPE], ['gymid', '101'],
+      ['user_id', ''],
+      ['member_id', memberId],
+      ['page', '1'],
+      ['date', ''],
+      ['date1', ''],
+      ['date2', ''],
+      ['org_id', SCOPE],
+      ['gymid', '101'],
     ]);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);

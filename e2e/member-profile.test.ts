@@ -5,7 +5,10 @@ import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin } from './standin';
 
 /** A 1 x 1 PNG, served in place of pictures the tests need to load. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const toast = (page: Page, color: 'success' | 'danger' | 'warning') => page.locator(`[role=status][data-color="${color}"]`);
 const detail = (page: Page, id: string) => page.locator(`.profile-detail-row[data-field="${id}"] .profile-detail-value`);
@@ -82,7 +85,9 @@ test('shows the member in the header and the details card, and asks for the gym 
   await expect(page.getByTestId('profile-photo')).toHaveAttribute('src', `https://gym.test/demo/upload/${row.image}`);
 
   await expect(cards(page)).toHaveCount(1);
-  await expect(cards(page).first().locator('[data-field="plan_name"] .profile-plan-value')).toHaveText(/^Monthly Gym \(INV\d+\)$/);
+  await expect(cards(page).first().locator('[data-field="plan_name"] .profile-plan-value')).toHaveText(
+    /^Monthly Gym \(INV\d+\)$/,
+  );
   expect(planPosts(standin).map((p) => p.pairs)).toEqual([
     [
       ['type', 'gym'],
@@ -103,7 +108,15 @@ test('a plan card shows its dates and amounts, with the final amount rounded and
   ];
   standin.script('/my_plan.php', {
     body: plans.map(({ p: [plan_amount, tax_amount, enrollment_fee, discount_amount, paid_amount] }, i) =>
-      plan({ id: String(9001 + i), invoice_no: `INV${9001 + i}`, plan_amount, tax_amount, enrollment_fee, discount_amount, paid_amount }),
+      plan({
+        id: String(9001 + i),
+        invoice_no: `INV${9001 + i}`,
+        plan_amount,
+        tax_amount,
+        enrollment_fee,
+        discount_amount,
+        paid_amount,
+      }),
     ),
   });
   await openProfile(page, standin, '1001');
@@ -329,7 +342,8 @@ test('a plan reply that arrives after the profile was closed shows nothing', asy
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && (n.matches('[data-color="danger"]') || n.querySelector('[data-color="danger"]'))) w.redToasts++;
+          if (n instanceof HTMLElement && (n.matches('[data-color="danger"]') || n.querySelector('[data-color="danger"]')))
+            w.redToasts++;
     }).observe(document.body, { childList: true, subtree: true });
   });
   await page.waitForTimeout(3500);

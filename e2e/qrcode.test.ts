@@ -47,7 +47,12 @@ test.describe('QR code sheet', () => {
     expect(text.startsWith('%PDF')).toBe(true);
     expect(text.match(/\/Type\s*\/Page(?!s)/g)).toHaveLength(1);
     const media = text.match(/\/MediaBox\s*\[\s*([\d.]+) ([\d.]+) ([\d.]+) ([\d.]+)\s*\]/);
-    expect(media?.slice(1, 5).map(Number).map((v) => v.toFixed(2))).toEqual(['0.00', '0.00', '595.28', '841.89']);
+    expect(
+      media
+        ?.slice(1, 5)
+        .map(Number)
+        .map((v) => v.toFixed(2)),
+    ).toEqual(['0.00', '0.00', '595.28', '841.89']);
     expect(text.match(/\/Subtype\s*\/Image/g)).toHaveLength(1);
 
     const [w, , , h, x, y] = imagePlacement(pdf);
@@ -123,7 +128,19 @@ async function qrModules(page: Page): Promise<boolean[][]> {
 
 const ALIGN: Record<number, number> = { 2: 18, 3: 22, 4: 26 };
 // Data codewords of the one-block symbols, by version and level.
-const DATA_CODEWORDS: Record<string, number> = { '1L': 19, '1M': 16, '1Q': 13, '1H': 9, '2L': 34, '2M': 28, '2Q': 22, '2H': 16, '3L': 55, '3M': 44, '4L': 80 };
+const DATA_CODEWORDS: Record<string, number> = {
+  '1L': 19,
+  '1M': 16,
+  '1Q': 13,
+  '1H': 9,
+  '2L': 34,
+  '2M': 28,
+  '2Q': 22,
+  '2H': 16,
+  '3L': 55,
+  '3M': 44,
+  '4L': 80,
+};
 const MASKS: ((i: number, j: number) => boolean)[] = [
   (i, j) => (i + j) % 2 === 0,
   (i) => i % 2 === 0,

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { bundleForBrowser } from '../scripts/bundle';
+import type * as ReadFormsModule from '../src/wire/readForms.cases';
 import { readFormCases, runReadForm } from '../src/wire/readForms.cases';
 
 test('the record read forms hold in the browser as in Node', async ({ page }) => {
@@ -7,7 +8,7 @@ test('the record read forms hold in the browser as in Node', async ({ page }) =>
   await page.goto('about:blank');
   await page.addScriptTag({ content: script });
   const inBrowser = await page.evaluate(() => {
-    const m = (window as unknown as { ReadForms: typeof import('../src/wire/readForms.cases') }).ReadForms;
+    const m = (window as unknown as { ReadForms: typeof ReadFormsModule }).ReadForms;
     return m.readFormCases.map((c) => m.runReadForm(c));
   });
   expect(inBrowser).toEqual(readFormCases.map((c) => runReadForm(c)));

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { BASE_DATA, openAsStaff, seedSession } from './session';
 import { useStandin } from './standin';
 
-const screen = (page: import('@playwright/test').Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 test.describe('a route opened by its address', () => {
   test.describe.configure({ mode: 'parallel' });

@@ -96,7 +96,9 @@ export async function navigateWithArgs(page: Page, route: string, arg: string, d
   );
   await page.evaluate(
     ([r, a, d]) =>
-      (window as unknown as { __gymNavigation: { navigateToArgVal(r: string, a: string, d: unknown): void } }).__gymNavigation.navigateToArgVal(r, a, d),
+      (
+        window as unknown as { __gymNavigation: { navigateToArgVal(r: string, a: string, d: unknown): void } }
+      ).__gymNavigation.navigateToArgVal(r, a, d),
     [route, arg, data] as const,
   );
 }

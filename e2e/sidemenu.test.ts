@@ -35,7 +35,12 @@ async function openMenu(page: Page, info: TestInfo) {
 async function start(page: Page, info: TestInfo, permission: string | null, prefs: Record<string, string | boolean> = {}) {
   const standin = await useStandin(page);
   if (permission !== null) ownerWith(standin, permission);
-  await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', orgName: 'Central', ...prefs, ...(permission !== null ? { permission } : {}) });
+  await openAsStaff(page, standin, 'owner', '/home', {
+    orgId: '3',
+    orgName: 'Central',
+    ...prefs,
+    ...(permission !== null ? { permission } : {}),
+  });
   await dashboardLoaded(page);
   await openMenu(page, info);
   return standin;
@@ -66,7 +71,9 @@ async function watchDrawer(page: Page) {
 const drawerLog = (page: Page) => page.evaluate(() => (window as unknown as { drawerLog: string[] }).drawerLog);
 
 test.describe('side menu rights', () => {
-  test('an empty permission text shows the header, Home, the communicate section, Logout and the version', async ({ page }, info) => {
+  test('an empty permission text shows the header, Home, the communicate section, Logout and the version', async ({
+    page,
+  }, info) => {
     await start(page, info, '');
     await expect(page.getByTestId('menu-header')).toBeVisible();
     expect(await shown(page)).toEqual(['home', 'section:communicate', 'logout']);
@@ -188,7 +195,11 @@ test.describe('side menu one-organisation guards', () => {
     const trainer = standin.data.staff.find((a) => a.user.username === 'trainer')!.user;
     trainer.permission = `${trainer.permission}qr_code,`;
     // Stored as every organisation; the refresh finds the trainer's one branch and chooses it.
-    await openAsStaff(page, standin, 'trainer', '/home', { orgId: 'all&org_ids=,7,', orgName: 'All Gyms', permission: trainer.permission });
+    await openAsStaff(page, standin, 'trainer', '/home', {
+      orgId: 'all&org_ids=,7,',
+      orgName: 'All Gyms',
+      permission: trainer.permission,
+    });
     await expect.poll(async () => (await readSession(page)).prefs.orgId).toBe('7');
     await dashboardLoaded(page);
     await openMenu(page, info);

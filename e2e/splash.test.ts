@@ -66,7 +66,11 @@ test.describe('start page routing', () => {
 test.describe('version check without an offer', () => {
   // The installed build of the test build is settings.buildNumber ("1").
   const cases: [string, ScriptedReply, string][] = [
-    ['the same build', { body: { error: false, version: settings.buildNumber, mandatory: '1', content: 'x' } }, settings.versionName],
+    [
+      'the same build',
+      { body: { error: false, version: settings.buildNumber, mandatory: '1', content: 'x' } },
+      settings.versionName,
+    ],
     ['an older build', { body: { error: false, version: '0', mandatory: '1', content: 'x' } }, settings.versionName],
     ['an error reply', { body: { error: true, msg: 'unknown app' } }, 'NA'],
     ['status 500', { status: 500, body: { error: false, version: '12' } }, 'NA'],
@@ -90,7 +94,9 @@ test.describe('update offer', () => {
   test('a newer build is offered; the store button and taps beside it keep the offer', async ({ page }) => {
     const standin = await useStandin(page);
     await catchExternalOpens(page);
-    standin.script(VERSION, { body: { error: false, version: '12', mandatory: '1', content: 'Version 12 brings\nfaster lists.' } });
+    standin.script(VERSION, {
+      body: { error: false, version: '12', mandatory: '1', content: 'Version 12 brings\nfaster lists.' },
+    });
     await page.goto('/');
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page).getByRole('heading')).toHaveText(en.lang_newupdateavl);

@@ -12,7 +12,11 @@ const pairs = process.argv.slice(2).map((a) => {
 for (const f of files) {
   const data = JSON.parse(readFileSync(f, 'utf8'));
   for (const [k, v] of pairs) if (f.endsWith('en.json') || !(k in data)) data[k] = v;
-  const sorted = Object.fromEntries(Object.keys(data).sort().map((k) => [k, data[k]]));
+  const sorted = Object.fromEntries(
+    Object.keys(data)
+      .sort()
+      .map((k) => [k, data[k]]),
+  );
   writeFileSync(f, `${JSON.stringify(sorted, null, 2)}\n`);
 }
 console.log(`${pairs.length} text(s) written`);

@@ -4,6 +4,7 @@
  */
 import { chromium } from '@playwright/test';
 import { bundleForBrowser } from './bundle';
+import type * as BenchModule from './bench-decode.cases';
 import { runBench, type BenchResult, type Numbers } from './bench-decode.cases';
 
 const ROWS = 2000;
@@ -28,10 +29,10 @@ try {
   await page.goto('about:blank');
   await page.addScriptTag({ content: await bundleForBrowser('scripts/bench-decode.cases.ts', 'Bench') });
   for (const [numbers, label] of KINDS) {
-    const r = await page.evaluate(
-      ([rows, n]) => (window as unknown as { Bench: typeof import('./bench-decode.cases') }).Bench.runBench(rows, n),
-      [ROWS, numbers] as const,
-    );
+    const r = await page.evaluate(([rows, n]) => (window as unknown as { Bench: typeof BenchModule }).Bench.runBench(rows, n), [
+      ROWS,
+      numbers,
+    ] as const);
     line('Chromium', label, r);
   }
 } finally {

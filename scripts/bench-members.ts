@@ -55,11 +55,13 @@ async function loadEveryPage(page: Page): Promise<number> {
       }
     });
     const before = count;
-    await page.waitForFunction(
-      ([sel, n]) => Number(document.querySelector(sel as string)?.getAttribute('data-count')) > (n as number),
-      ['[data-screen="ManageMemberView"] [data-testid="member-list"]', before] as const,
-      { timeout: 5000 },
-    ).catch(() => undefined);
+    await page
+      .waitForFunction(
+        ([sel, n]) => Number(document.querySelector(sel as string)?.getAttribute('data-count')) > (n as number),
+        ['[data-screen="ManageMemberView"] [data-testid="member-list"]', before] as const,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
     count = Number(await list.getAttribute('data-count'));
     idle = count === before ? idle + 1 : 0;
   }
@@ -89,7 +91,11 @@ async function scrollAndTime(page: Page): Promise<number[]> {
 }
 
 /** The functions that took the most time of their own, for finding what a slow scroll spends its frames on. */
-function printProfile(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[]; timeDeltas?: number[] }) {
+function printProfile(profile: {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}) {
   const self = new Map<number, number>();
   (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));
   const byName = new Map<string, number>();
@@ -123,7 +129,12 @@ async function run(width: number, height: number, mobile: boolean) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width, height }, isMobile: mobile, hasTouch: mobile, baseURL: `http://127.0.0.1:${PORT}` });
+    const context = await browser.newContext({
+      viewport: { width, height },
+      isMobile: mobile,
+      hasTouch: mobile,
+      baseURL: `http://127.0.0.1:${PORT}`,
+    });
     const page = await context.newPage();
     const standin = await useStandin(page);
     const model = standin.data.members.find((m) => m.id === '1002')!;
@@ -156,7 +167,9 @@ async function run(width: number, height: number, mobile: boolean) {
     await cdp.send('HeapProfiler.collectGarbage');
     const metrics = (await cdp.send('Performance.getMetrics')).metrics;
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-    const usedJsHeap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN);
+    const usedJsHeap = await page.evaluate(
+      () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN,
+    );
     const p95 = percentile(deltas, 95);
     // Frames come at whole display periods, so a p95 of two periods reads 33.3 ms plus timer
     // jitter: the goal holds when at most 5 % of the frames took longer than two periods.
@@ -164,7 +177,12 @@ async function run(width: number, height: number, mobile: boolean) {
     if (process.env.BENCH_HISTOGRAM) {
       const bins = new Map<number, number>();
       for (const d of deltas) bins.set(Math.round(d / FRAME_MS), (bins.get(Math.round(d / FRAME_MS)) ?? 0) + 1);
-      console.log([...bins.entries()].sort((a, b) => a[0] - b[0]).map(([k, n]) => `${k} periods: ${n}`).join(', '));
+      console.log(
+        [...bins.entries()]
+          .sort((a, b) => a[0] - b[0])
+          .map(([k, n]) => `${k} periods: ${n}`)
+          .join(', '),
+      );
     }
     const mb = (b: number) => (b / 1024 / 1024).toFixed(1);
     const within = overTwo <= 0.05 && heap / 1024 / 1024 <= GOALS.heapMb;

@@ -112,7 +112,13 @@ const glyphs = {
     rect(c, s * 0.3, s * 0.48, s * 0.7, s * 0.76, col);
   },
   grid: (c, s, col) => {
-    for (const [x, y] of [[0.26, 0.26], [0.54, 0.26], [0.26, 0.54], [0.54, 0.54]]) rect(c, s * x, s * y, s * (x + 0.2), s * (y + 0.2), col);
+    for (const [x, y] of [
+      [0.26, 0.26],
+      [0.54, 0.26],
+      [0.26, 0.54],
+      [0.54, 0.54],
+    ])
+      rect(c, s * x, s * y, s * (x + 0.2), s * (y + 0.2), col);
   },
   bars: (c, s, col) => {
     rect(c, s * 0.26, s * 0.52, s * 0.36, s * 0.76, col);
@@ -134,7 +140,11 @@ const glyphs = {
     disc(c, s / 2, s * 0.35, s * 0.04, col);
   },
   qr: (c, s, col) => {
-    for (const [x, y] of [[0.22, 0.22], [0.58, 0.22], [0.22, 0.58]]) {
+    for (const [x, y] of [
+      [0.22, 0.22],
+      [0.58, 0.22],
+      [0.22, 0.58],
+    ]) {
       rect(c, s * x, s * y, s * (x + 0.2), s * (y + 0.2), col);
       rect(c, s * (x + 0.05), s * (y + 0.05), s * (x + 0.15), s * (y + 0.15), [255, 255, 255]);
     }
@@ -228,10 +238,22 @@ for (const [name, [bg, g]] of Object.entries(dash)) icon(`dash/${name}.png`, 96,
 
 // Side menu.
 const nav = {
-  nav_org: 'building', nav_home: 'home', nav_master: 'grid', nav_members: 'people', nav_bill: 'receipt',
-  nav_calender: 'calendar', nav_enquiry: 'chat', nav_expense: 'wallet', nav_sms: 'chat', nav_diet: 'leaf',
-  nav_workout: 'dumbbell', nav_measurement: 'ruler', nav_reports: 'bars', nav_about_us: 'info',
-  nav_qrcode: 'qr', nav_logout: 'exit',
+  nav_org: 'building',
+  nav_home: 'home',
+  nav_master: 'grid',
+  nav_members: 'people',
+  nav_bill: 'receipt',
+  nav_calender: 'calendar',
+  nav_enquiry: 'chat',
+  nav_expense: 'wallet',
+  nav_sms: 'chat',
+  nav_diet: 'leaf',
+  nav_workout: 'dumbbell',
+  nav_measurement: 'ruler',
+  nav_reports: 'bars',
+  nav_about_us: 'info',
+  nav_qrcode: 'qr',
+  nav_logout: 'exit',
 };
 for (const [name, g] of Object.entries(nav)) icon(`navigation/${name}.png`, 48, DARK, g);
 

@@ -7,7 +7,9 @@ import { gzipSync } from 'node:zlib';
 
 const BUDGET_JS = 250 * 1024;
 const outDir = 'dist-size';
-execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--logLevel', 'warn', '--emptyOutDir'], { stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--logLevel', 'warn', '--emptyOutDir'], {
+  stdio: 'inherit',
+});
 
 const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'));
 const entry = Object.entries(manifest).find(([, c]) => c.isEntry);
@@ -36,7 +38,9 @@ for (const f of files) {
 }
 rows.sort((a, b) => b[1] - a[1]);
 for (const [f, gz] of rows) console.log(`${(gz / 1024).toFixed(1).padStart(8)} KB  ${f}`);
-console.log(`login screen: ${(js / 1024).toFixed(1)} KB gzipped JavaScript, ${(css / 1024).toFixed(1)} KB gzipped CSS (budget ${BUDGET_JS / 1024} KB JavaScript)`);
+console.log(
+  `login screen: ${(js / 1024).toFixed(1)} KB gzipped JavaScript, ${(css / 1024).toFixed(1)} KB gzipped CSS (budget ${BUDGET_JS / 1024} KB JavaScript)`,
+);
 if (js > BUDGET_JS) {
   console.error('over the budget');
   process.exit(1);

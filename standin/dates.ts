@@ -31,7 +31,10 @@ export function daysBetween(a: string, b: string): number {
   const da = parseYmd(a);
   const db = parseYmd(b);
   if (!da || !db) return Number.NaN;
-  return Math.round((Date.UTC(db.getFullYear(), db.getMonth(), db.getDate()) - Date.UTC(da.getFullYear(), da.getMonth(), da.getDate())) / 86_400_000);
+  return Math.round(
+    (Date.UTC(db.getFullYear(), db.getMonth(), db.getDate()) - Date.UTC(da.getFullYear(), da.getMonth(), da.getDate())) /
+      86_400_000,
+  );
 }
 
 /** The same month and day `years` years before `day`; 29 February becomes 28 February when needed. */

@@ -19,7 +19,14 @@ const home = new HomeWebService();
 const rws = new RequestWebService();
 const mws = new MemberWebService();
 
-const BASE = { gymID: '101', gymName: 'Demo Fitness Club', gymUrl: 'https://gym.test/demo', baseUrl: 'gym.test', subUrl: '/demo', apiFolder: '/api' };
+const BASE = {
+  gymID: '101',
+  gymName: 'Demo Fitness Club',
+  gymUrl: 'https://gym.test/demo',
+  baseUrl: 'gym.test',
+  subUrl: '/demo',
+  apiFolder: '/api',
+};
 const ALL = 'all&org_ids=,3,7,';
 
 beforeEach(() => {
@@ -68,8 +75,15 @@ const reads: [string, () => Promise<unknown[]>][] = [
   ['getAllSmsTemplateApi', () => home.getAllSmsTemplateApi(rec(W.SMSTemRequest, {}))],
   ['getWhatTemplateApi', () => home.getWhatTemplateApi(rec(W.SMSTemRequest1, { action: 'view' }))],
   ['memberList', () => home.memberList(rec(W.MemberModel, { type: 'live', page: '1', org_id: ALL }), '', false)],
-  ['memberList (range)', () => home.memberList(rec(W.MemberModel, { page: '1', date1: today(), date2: addDays(today(), 2), org_id: ALL }), 'range', false)],
-  ['memberList (search)', () => home.memberList(rec(W.MemberModel, { type: 'total', page: '1', keyword: 'shah', org_id: ALL }), '', true)],
+  [
+    'memberList (range)',
+    () =>
+      home.memberList(rec(W.MemberModel, { page: '1', date1: today(), date2: addDays(today(), 2), org_id: ALL }), 'range', false),
+  ],
+  [
+    'memberList (search)',
+    () => home.memberList(rec(W.MemberModel, { type: 'total', page: '1', keyword: 'shah', org_id: ALL }), '', true),
+  ],
   ['memberDueAmtList', () => home.memberDueAmtList(rec(W.SimpleBannerModel, {}))],
   ['memberBirthdayList', () => home.memberBirthdayList(rec(W.BirthdayModel, { type: 'marriage_anni', org_id: ALL }))],
   ['dueMemberList', () => home.dueMemberList(rec(W.DueMemberModel, { page: '1', org_id: ALL }))],
@@ -77,22 +91,37 @@ const reads: [string, () => Promise<unknown[]>][] = [
   ['getAllMemInvList', () => home.getAllMemInvList(rec(W.MemberAllInvoiceModel, { id: '1001', org_id: '3' }))],
   ['getAllMemPaymentList', () => home.getAllMemPaymentList(rec(W.InvoicePaymentHistoryModel, { bill: '2001', org_id: '3' }))],
   ['invoiceListApi', () => home.invoiceListApi(rec(W.DueMemberModel, { type: 'view', page: '1', org_id: ALL }), 'invoice')],
-  ['invoiceListApi (receipts)', () => home.invoiceListApi(rec(W.DueMemberModel, { type: 'view', page: '1', org_id: ALL }), 'receipt')],
+  [
+    'invoiceListApi (receipts)',
+    () => home.invoiceListApi(rec(W.DueMemberModel, { type: 'view', page: '1', org_id: ALL }), 'receipt'),
+  ],
   ['smsHistoryList', () => home.smsHistoryList(rec(W.SmsHistoryModel, { org_id: ALL }), 'sms')],
   ['todayLogList', () => home.todayLogList(rec(W.TodayLogRequest, { type: 'staff', org_id: ALL }))],
   ['getAttendanceLog', () => home.getAttendanceLog(rec(W.AttendanceLogRequest, { id: '1001' }))],
   ['getAllEnquiry', () => home.getAllEnquiry(rec(W.BannerModel, { org_id: ALL }), '')],
   ['getAllEnquiry (today)', () => home.getAllEnquiry(rec(W.BannerModel, { org_id: ALL }), 'today')],
   ['getThreadHistoryList', () => home.getThreadHistoryList(rec(W.ThreadHistoryModel, { inq_id: '71' }))],
-  ['collectionListApi', () => home.collectionListApi(rec(W.CollectionModelD, { type: 'all', collection: 'all', page: '1', org_id: ALL }))],
+  [
+    'collectionListApi',
+    () => home.collectionListApi(rec(W.CollectionModelD, { type: 'all', collection: 'all', page: '1', org_id: ALL })),
+  ],
   ['memberReport', () => home.memberReport(rec(W.MemberReportRequest, { type: 'total', org_id: ALL, page: '1' }))],
   ['batchReport', () => home.batchReport(rec(W.BatchReportRequest, { type: 'batch_report', org_id: ALL, batch: '31' }))],
   ['planReport', () => home.planReport(rec(W.PlanReportRequest, { type: 'plan_report', org_id: ALL }))],
   ['taxReport', () => home.taxReport(rec(W.TaxReportRequest, { type: 'tax_report', org_id: ALL, page: '1' }))],
   ['trainerReport', () => home.trainerReport(rec(W.TrainerReportRequest, { type: 'pt_report', org_id: ALL, trainer_id: '4' }))],
   ['todayEventReport', () => home.todayEventReport(rec(W.TodayEventRequest, { type: 'today_event', org_id: ALL }))],
-  ['addTranscationDetailsApi', () => home.addTranscationDetailsApi(rec(W.TranscationRequest, { type: 'transact_data', page: '1', org_id: ALL, member_id: '1013' }))],
-  ['addTranscationReportApi', () => home.addTranscationReportApi(rec(W.TranscationRequest, { type: 'transaction', page: '1', org_id: ALL }))],
+  [
+    'addTranscationDetailsApi',
+    () =>
+      home.addTranscationDetailsApi(
+        rec(W.TranscationRequest, { type: 'transact_data', page: '1', org_id: ALL, member_id: '1013' }),
+      ),
+  ],
+  [
+    'addTranscationReportApi',
+    () => home.addTranscationReportApi(rec(W.TranscationRequest, { type: 'transaction', page: '1', org_id: ALL })),
+  ],
   ['getOrgList', () => rws.getOrgList(rec(W.AllOrgRequest, {}))],
   ['getMyPlans', () => mws.getMyPlans(rec(W.MyPlanRequest, { type: 'class', member_id: '1012' }))],
   ['myDietList', () => mws.myDietList(rec(W.ReminderRequest, { member_id: '1001' }))],
@@ -126,7 +155,9 @@ describe('the login road', () => {
     const gym = await new LoginWebService().gymDetails(rec(W.BaseRequest, { keyword: 'DEMOGYM' }));
     expect([gym.error, gym.subsId, gym.apiUrl, gym.apiFolder]).toEqual([false, '101', 'https://gym.test/demo', '/api']);
     const orgs = await rws.getOrgList(rec(W.AllOrgRequest, { gymid: gym.subsId }));
-    const member = await mws.login(rec(W.LoginModel, { username: 'member', password: 'member123', org_id: orgs[0].id ?? '', type: 'member' }));
+    const member = await mws.login(
+      rec(W.LoginModel, { username: 'member', password: 'member123', org_id: orgs[0].id ?? '', type: 'member' }),
+    );
     expect([member.error, member.id, member.gym_id]).toEqual([false, '1001', '3']);
   });
 
@@ -141,21 +172,37 @@ describe('the login road', () => {
 describe("the app's writes change the demo gym", () => {
   it('saves a member by multipart form with a photo, and checks the new mobile number by OTP', async () => {
     const m = rec(W.AddMemberModel, {
-      image: btoa('picture'), mem_id: '77', member_name: 'Lena Roy', cell_phone: '9000000077', plan_id: '11',
-      start_date: today(), expiry_date: addDays(today(), 30), amount: '1500', paid_amount: '1000', due_amount: '500', org_id: '7', type: 'Credit',
+      image: btoa('picture'),
+      mem_id: '77',
+      member_name: 'Lena Roy',
+      cell_phone: '9000000077',
+      plan_id: '11',
+      start_date: today(),
+      expiry_date: addDays(today(), 30),
+      amount: '1500',
+      paid_amount: '1000',
+      due_amount: '500',
+      org_id: '7',
+      type: 'Credit',
     });
     const saved = await rws.addMemberApiMulti(m, 'add');
     expect([saved.error, saved.otp]).toEqual([false, s.data.otpCode]);
     const row = s.data.members.find((x) => x.mem_id === '77')!;
     expect([row.member_name, row.image, row.due_amount, row.verify]).toEqual(['Lena Roy', `member${row.id}.jpg`, '500', '0']);
-    const otp = await rws.otpVerifyApi(rec(W.OTPRequest, { member_id: String(saved.id), type: 'verify', otp: s.data.otpCode, org_id: '7' }));
+    const otp = await rws.otpVerifyApi(
+      rec(W.OTPRequest, { member_id: String(saved.id), type: 'verify', otp: s.data.otpCode, org_id: '7' }),
+    );
     expect([otp.error, row.verify]).toEqual([false, '1']);
   });
 
   it('sends the measurement pictures as file parts', async () => {
     const before = s.data.measurements.length;
     const m = rec(W.AddMeasurementModel, { member_id: '1011', weight: '71', date: today(), org_id: '7' });
-    const reply = await rws.addMeasurementApi(m, 'add', null, { field: 'measure_pic', filename: 'side.jpg', bytes: new Uint8Array([1, 2]) });
+    const reply = await rws.addMeasurementApi(m, 'add', null, {
+      field: 'measure_pic',
+      filename: 'side.jpg',
+      bytes: new Uint8Array([1, 2]),
+    });
     expect(reply.error).toBe(false);
     expect(s.lastPost('/add_measurement.php')!.files.map((f) => f.field)).toEqual(['measure_pic']);
     const added = s.data.measurements[before];

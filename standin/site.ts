@@ -44,7 +44,9 @@ function cashFlow(data: StandinData): string {
 }
 
 export function sitePage(data: StandinData, endpoint: string): { contentType: string; body: Uint8Array } {
-  if (endpoint === '/cashflow_reportM.php') return { contentType: 'text/html; charset=utf-8', body: encoder.encode(cashFlow(data)) };
-  if (endpoint.toLowerCase().endsWith('.pdf')) return { contentType: 'application/pdf', body: pdf(endpoint.split('/').pop() ?? 'Document') };
+  if (endpoint === '/cashflow_reportM.php')
+    return { contentType: 'text/html; charset=utf-8', body: encoder.encode(cashFlow(data)) };
+  if (endpoint.toLowerCase().endsWith('.pdf'))
+    return { contentType: 'application/pdf', body: pdf(endpoint.split('/').pop() ?? 'Document') };
   return { contentType: 'image/png', body: PNG };
 }

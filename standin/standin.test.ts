@@ -23,33 +23,64 @@ const gym = (s: Standin, endpoint: string, pairs: Record<string, string> = {}) =
 
 describe('request bodies', () => {
   it.each([
-    ['repeated keys in order', 'amount%5B%5D=1&amount%5B%5D=2&x=3', [['amount[]', '1'], ['amount[]', '2'], ['x', '3']]],
+    [
+      'repeated keys in order',
+      'amount%5B%5D=1&amount%5B%5D=2&x=3',
+      [
+        ['amount[]', '1'],
+        ['amount[]', '2'],
+        ['x', '3'],
+      ],
+    ],
     ['"+" as a space, %XX in either case', 'k=a+b%2c%2Cc', [['k', 'a b,,c']]],
     ['UTF-8 bytes', 'name=%C3%A9l%C3%A8ve', [['name', 'élève']]],
-    ['a key without "=" and empty segments', 'flag&&k=', [['flag', ''], ['k', '']]],
+    [
+      'a key without "=" and empty segments',
+      'flag&&k=',
+      [
+        ['flag', ''],
+        ['k', ''],
+      ],
+    ],
     ['a "%" that starts no escape', 'k=100%25+%zz', [['k', '100% %zz']]],
   ])('form-encoded: %s', async (_, body, pairs) => {
     const s = createStandin();
-    await s.handle({ method: 'POST', url: `${API}/view_plan.php`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new TextEncoder().encode(body) });
+    await s.handle({
+      method: 'POST',
+      url: `${API}/view_plan.php`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new TextEncoder().encode(body),
+    });
     expect(s.lastPost('/view_plan.php')?.pairs).toEqual(pairs);
   });
 
   it('keeps an "all&org_ids=" scope as one value of "org_id"', async () => {
     const s = createStandin();
     await gym(s, '/dashboard.php', { org_id: 'all&org_ids=,3,7,' });
-    expect(s.lastPost('/dashboard.php')?.pairs).toEqual([['gymid', '101'], ['org_id', 'all&org_ids=,3,7,']]);
+    expect(s.lastPost('/dashboard.php')?.pairs).toEqual([
+      ['gymid', '101'],
+      ['org_id', 'all&org_ids=,3,7,'],
+    ]);
   });
 
   it('splits a multipart body into text pairs (repeated, non-ASCII) and file parts', async () => {
     const s = createStandin();
     const picture = new Uint8Array([0, 255, 13, 10, 45, 45, 1]);
     const { body, contentType } = encodeMultipart(
-      [['row[]', 'a'], ['row[]', 'b'], ['name', 'Zoë\r\nline']],
+      [
+        ['row[]', 'a'],
+        ['row[]', 'b'],
+        ['name', 'Zoë\r\nline'],
+      ],
       [{ field: 'current_pic', filename: 'front.jpg', bytes: picture }],
     );
     await s.handle({ method: 'POST', url: `${API}/add_measurement.php`, headers: { 'Content-Type': contentType }, body });
     const p = s.lastPost('/add_measurement.php')!;
-    expect(p.pairs).toEqual([['row[]', 'a'], ['row[]', 'b'], ['name', 'Zoë\r\nline']]);
+    expect(p.pairs).toEqual([
+      ['row[]', 'a'],
+      ['row[]', 'b'],
+      ['name', 'Zoë\r\nline'],
+    ]);
     expect(p.files).toEqual([{ field: 'current_pic', filename: 'front.jpg', bytes: picture }]);
   });
 
@@ -62,7 +93,10 @@ describe('request bodies', () => {
     const res = await standinFetch(s)(`${API}/update_slider.php`, { method: 'POST', body: form });
     expect(res.status).toBe(200);
     const p = s.lastPost('/update_slider.php')!;
-    expect(p.pairs).toEqual([['edit', '41'], ['name', 'Offer']]);
+    expect(p.pairs).toEqual([
+      ['edit', '41'],
+      ['name', 'Offer'],
+    ]);
     expect(p.files.map((f) => [f.field, f.filename, [...f.bytes]])).toEqual([['image', 'slide.png', [1, 2, 3]]]);
     expect(p.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
@@ -100,7 +134,10 @@ describe('routing, CORS and scripted replies', () => {
   });
 
   it.each([
-    ['DEMOGYM', { error: false, subs_id: '101', api_url: 'https://gym.test/demo', api_folder: '/api', gym_url: 'https://gym.test/demo' }],
+    [
+      'DEMOGYM',
+      { error: false, subs_id: '101', api_url: 'https://gym.test/demo', api_folder: '/api', gym_url: 'https://gym.test/demo' },
+    ],
     ['OTHER', { error: true }],
   ])('the directory looks up %s', async (keyword, expected) => {
     const res = await postForm(createStandin(), 'https://directory.test/web_app/api/search_gym.php', [['keyword', keyword]]);
@@ -109,7 +146,13 @@ describe('routing, CORS and scripted replies', () => {
 
   it('lets a test switch the version service to a newer, mandatory build or to an error', async () => {
     const s = createStandin();
-    const ask = async () => json(await postForm(s, 'https://version.test/api/version.php', [['type', 'view'], ['appid', '7']]));
+    const ask = async () =>
+      json(
+        await postForm(s, 'https://version.test/api/version.php', [
+          ['type', 'view'],
+          ['appid', '7'],
+        ]),
+      );
     expect(await ask()).toEqual({ error: false, version: '1', mandatory: '0', content: expect.any(String) });
     Object.assign(s.data.version, { version: '12', mandatory: '1' });
     expect(await ask()).toMatchObject({ error: false, version: '12', mandatory: '1' });
@@ -137,13 +180,21 @@ describe('routing, CORS and scripted replies', () => {
     const first = await gym(s, '/view_tax.php');
     const second = await gym(s, '/view_tax.php', { org_id: '7' });
     expect([first.status, text(first)]).toEqual([200, '']);
-    expect([second.status, json(second)]).toEqual([400, { echoed: [['gymid', '101'], ['org_id', '7']] }]);
+    expect([second.status, json(second)]).toEqual([
+      400,
+      {
+        echoed: [
+          ['gymid', '101'],
+          ['org_id', '7'],
+        ],
+      },
+    ]);
     s.script('/view_tax.php', { bodyBytes: new Uint8Array([0xc3, 0xa9]), contentType: null });
     const third = await gym(s, '/view_tax.php');
     expect([third.headers['Content-Type'], [...third.body]]).toEqual([undefined, [0xc3, 0xa9]]);
   });
 
-  it('keeps the endpoint\'s own body when a script gives only a status or a delay', async () => {
+  it("keeps the endpoint's own body when a script gives only a status or a delay", async () => {
     const s = createStandin();
     s.script('/view_tax.php', { status: 400, delayMs: 20 }, 1);
     const started = Date.now();
@@ -167,7 +218,11 @@ type Decoder = { listFromText(t: string): unknown[]; fromJson(v: ReturnType<type
 const decoders = wire as unknown as Record<string, Decoder | undefined>;
 
 const today = new Date();
-const day = (n: number) => addDays(`${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`, n);
+const day = (n: number) =>
+  addDays(
+    `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
+    n,
+  );
 const ALL = { org_id: 'all&org_ids=,3,7,' };
 
 // [endpoint, form, reply record, list or one record]
@@ -185,7 +240,12 @@ const fixtures: [string, Record<string, string>, string, 'list' | 'one'][] = [
   ['/due_rpt.php', { type: '', page: '1', ...ALL }, 'MemberResponseModel', 'list'],
   ['/next_mem_id.php', { org_id: '3' }, 'AutoIDResponse', 'one'],
   ['/mid_verify.php', { type: 'verify', mem_id: '999', org_id: '3' }, 'SimpleResponseModel', 'one'],
-  ['/add_member.php', { member_name: 'New One', plan_id: '11', amount: '1500', paid_amount: '1500', org_id: '7' }, 'AddMemberResponse', 'one'],
+  [
+    '/add_member.php',
+    { member_name: 'New One', plan_id: '11', amount: '1500', paid_amount: '1500', org_id: '7' },
+    'AddMemberResponse',
+    'one',
+  ],
   ['/otp_verify.php', { member_id: '1001', type: 'resend' }, 'OtpResponse', 'one'],
   ['/update_member.php', { delete: '1020', org_id: '3' }, 'DeleteMemberResponse', 'list'],
   ['/member_invoice.php', { id: '1001', org_id: '3' }, 'MemberAllInvoiceResponse', 'list'],
@@ -237,7 +297,12 @@ const fixtures: [string, Record<string, string>, string, 'list' | 'one'][] = [
   ['/expensesN.php', { type: 'view', ...ALL }, 'ExpenseListResponse', 'list'],
   ['/view_smstemplate.php', {}, 'SmsTemplateResponse', 'list'],
   ['/wsms_master.php', { action: 'view' }, 'SmsTemplateResponse', 'list'],
-  ['/user_log.php', { user_id: '', member_id: '', page: '1', date: '', date1: '', date2: '', ...ALL }, 'UserLogsResponse', 'list'],
+  [
+    '/user_log.php',
+    { user_id: '', member_id: '', page: '1', date: '', date1: '', date2: '', ...ALL },
+    'UserLogsResponse',
+    'list',
+  ],
   ['/add_org.php', { name: 'Demo Fitness Club', address: 'West' }, 'AddOrgResponseModel', 'one'],
   ['/my_plan.php', { type: 'gym', member_id: '1001' }, 'MyPlanResponse', 'list'],
   ['/my_plan.php', { type: 'pt', member_id: '1001' }, 'MyPlanResponse', 'list'],
@@ -248,7 +313,7 @@ const fixtures: [string, Record<string, string>, string, 'list' | 'one'][] = [
   ['/member_batch.php', { type: 'batch', id: '1001', org_id: '101' }, 'MyBatchResponseModel', 'list'],
 ];
 
-describe('fixture replies decode under the app\'s records', () => {
+describe("fixture replies decode under the app's records", () => {
   const rows = fixtures.map(([endpoint, form, name, kind]) => ({ endpoint, form, name, kind, decoder: decoders[name] }));
 
   it.each(rows)('$endpoint as $name', async ({ endpoint, form, kind, decoder }) => {
@@ -296,31 +361,51 @@ describe('the demo gym', () => {
     ['8-15 days', 7, 14, ['1002']],
   ])('lists the members expiring in %s, counted from today', async (_, from, to, expected) => {
     const s = createStandin();
-    expect(await ids(gym(s, '/expmember_drange.php', { type: '', page: '1', date1: day(from), date2: day(to), ...ALL }))).toEqual(expected);
+    expect(await ids(gym(s, '/expmember_drange.php', { type: '', page: '1', date1: day(from), date2: day(to), ...ALL }))).toEqual(
+      expected,
+    );
     const window = `mem_exp_${from === 0 ? '1_3' : from === 3 ? '4_7' : '8_15'}`;
     expect((json(await gym(s, '/dashboard.php', ALL)) as Record<string, unknown>)[window]).toBe(String(expected.length));
   });
 
   it('keeps lists within the organisation scope and finds members by keyword', async () => {
     const s = createStandin();
-    const north = (json(await gym(s, '/view_member.php', { type: '', page: '1', org_id: '7' })) as { gym_id: string }[]);
+    const north = json(await gym(s, '/view_member.php', { type: '', page: '1', org_id: '7' })) as { gym_id: string }[];
     expect(north.length).toBeGreaterThan(0);
     expect(north.every((m) => m.gym_id === '7')).toBe(true);
     expect(await ids(gym(s, '/search_member.php', { type: 'total', page: '1', keyword: 'MEHTA', ...ALL }))).toEqual(['1007']);
   });
 
   it.each([
-    ['a staff user', { username: 'desk', password: 'desk123', org_id: '', type: '' }, { error: false, gym_id: ',3,', permission: expect.not.stringContaining(',membership,') }],
-    ['a member of the chosen organisation', { username: 'member', password: 'member123', org_id: '3', type: 'member' }, { error: false, id: '1001' }],
-    ['a member in another organisation', { username: 'member', password: 'member123', org_id: '7', type: 'member' }, { error: true }],
-    ['a wrong password', { username: 'owner', password: 'nope', org_id: '', type: '' }, { error: true, msg: 'Invalid username or password' }],
+    [
+      'a staff user',
+      { username: 'desk', password: 'desk123', org_id: '', type: '' },
+      { error: false, gym_id: ',3,', permission: expect.not.stringContaining(',membership,') },
+    ],
+    [
+      'a member of the chosen organisation',
+      { username: 'member', password: 'member123', org_id: '3', type: 'member' },
+      { error: false, id: '1001' },
+    ],
+    [
+      'a member in another organisation',
+      { username: 'member', password: 'member123', org_id: '7', type: 'member' },
+      { error: true },
+    ],
+    [
+      'a wrong password',
+      { username: 'owner', password: 'nope', org_id: '', type: '' },
+      { error: true, msg: 'Invalid username or password' },
+    ],
     ['a member account as staff', { username: 'member', password: 'member123', org_id: '', type: '' }, { error: true }],
   ])('logs in %s', async (_, form, expected) => {
     expect(json(await gym(createStandin(), '/login.php', form))).toMatchObject(expected);
   });
 
   it('gives the owner every right, each between commas', async () => {
-    const owner = json(await gym(createStandin(), '/login.php', { username: 'owner', password: 'owner123' })) as { permission: string };
+    const owner = json(await gym(createStandin(), '/login.php', { username: 'owner', password: 'owner123' })) as {
+      permission: string;
+    };
     for (const code of ['home', 'membership', 'add_member', 'Print_member', '7day_expired', 'user_log', 'allpermissions']) {
       expect(owner.permission).toContain(`,${code},`);
     }
@@ -345,8 +430,12 @@ describe('the demo gym', () => {
 
   it('adds, edits and deletes a plan', async () => {
     const s = createStandin();
-    const names = async () => (json(await gym(s, '/view_plan.php', { org_id: '3' })) as { plan_name: string }[]).map((p) => p.plan_name);
-    expect(json(await gym(s, '/add_plan.php', { edit: '', plan_name: 'Weekend', type: 'GYM', duo: '8', price: '600' }))).toEqual({ error: false, msg: expect.any(String) });
+    const names = async () =>
+      (json(await gym(s, '/view_plan.php', { org_id: '3' })) as { plan_name: string }[]).map((p) => p.plan_name);
+    expect(json(await gym(s, '/add_plan.php', { edit: '', plan_name: 'Weekend', type: 'GYM', duo: '8', price: '600' }))).toEqual({
+      error: false,
+      msg: expect.any(String),
+    });
     expect(await names()).toContain('Weekend');
     const id = s.data.plans.find((p) => p.plan_name === 'Weekend')!.id;
     await gym(s, '/update_plan.php', { edit: id, plan_name: 'Weekend Pass' });
@@ -375,7 +464,7 @@ describe('the demo gym', () => {
     expect(m.expiry_date).toBe(addDays(expiry, 7));
   });
 
-  it('books a part payment against the invoice and the member\'s dues', async () => {
+  it("books a part payment against the invoice and the member's dues", async () => {
     const s = createStandin();
     const member = s.data.members.find((x) => x.id === '1013')!;
     const before = s.data.payments.length;
@@ -388,13 +477,22 @@ describe('the demo gym', () => {
     const s = createStandin();
     const before = s.data.expenses.length;
     await postForm(s, `${API}/expensesN.php`, [
-      ['exp_id', ''], ['type', 'add'], ['date', day(0)],
-      ['from_id[]', '174'], ['from_id[]', '175'],
-      ['to_id[]', '171'], ['to_id[]', '172'],
-      ['description[]', 'Bulbs'], ['description[]', 'Deposit'],
-      ['amount[]', '300'], ['amount[]', '9000'],
-      ['user_id[]', ''], ['user_id[]', '2'],
-      ['org_id', '3'], ['log_by', '1'], ['gymid', '101'],
+      ['exp_id', ''],
+      ['type', 'add'],
+      ['date', day(0)],
+      ['from_id[]', '174'],
+      ['from_id[]', '175'],
+      ['to_id[]', '171'],
+      ['to_id[]', '172'],
+      ['description[]', 'Bulbs'],
+      ['description[]', 'Deposit'],
+      ['amount[]', '300'],
+      ['amount[]', '9000'],
+      ['user_id[]', ''],
+      ['user_id[]', '2'],
+      ['org_id', '3'],
+      ['log_by', '1'],
+      ['gymid', '101'],
     ]);
     expect(s.data.expenses.slice(before).map((e) => [e.to_name, e.from_name, e.amount])).toEqual([
       ['Electricity', 'Cash in Hand', '300'],

@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackend, preferences } from '../platform/preferences';
 import { AppUtil, layoutOf } from './AppUtil';
 
-const base = { gymID: '101', gymName: 'Demo', gymUrl: 'https://gym.test/demo', baseUrl: 'gym.test', subUrl: '/demo', apiFolder: '/api' };
+const base = {
+  gymID: '101',
+  gymName: 'Demo',
+  gymUrl: 'https://gym.test/demo',
+  baseUrl: 'gym.test',
+  subUrl: '/demo',
+  apiFolder: '/api',
+};
 
 describe('getBaseData', () => {
   beforeEach(async () => {

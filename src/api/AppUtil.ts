@@ -34,7 +34,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
  */
 export function formatDate(d: Date, pattern: string): string {
   let out = '';
-  for (let i = 0; i < pattern.length; ) {
+  for (let i = 0; i < pattern.length;) {
     const c = pattern[i];
     let run = 1;
     while (pattern[i + run] === c) run++;

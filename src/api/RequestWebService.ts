@@ -172,12 +172,7 @@ export class RequestWebService extends GymService {
    * The pictures follow the text fields as file parts, the current one first; a picture that was
    * not taken is left out. The caller names the parts ("current_pic", "measure_pic").
    */
-  addMeasurementApi(
-    m: AddMeasurementModel,
-    action: string,
-    currentPic?: FilePart | null,
-    measurePic?: FilePart | null,
-  ) {
+  addMeasurementApi(m: AddMeasurementModel, action: string, currentPic?: FilePart | null, measurePic?: FilePart | null) {
     const path = byAction(action, '/update_measurement.php', '/add_measurement.php');
     const files: FilePart[] = [];
     if (currentPic != null) files.push(currentPic);

@@ -22,7 +22,10 @@ describe('getDemoData', () => {
   afterEach(() => setFetch(null));
 
   it('reads the summary by a GET to the statistics host, sending nothing of the record', async () => {
-    answer(200, '{"Global": {"TotalConfirmed": 5}, "Countries": [{"Country": "Aland", "TotalConfirmed": 3}], "Date": "2020-05-01"}');
+    answer(
+      200,
+      '{"Global": {"TotalConfirmed": 5}, "Countries": [{"Country": "Aland", "TotalConfirmed": 3}], "Date": "2020-05-01"}',
+    );
     const m = BannerModel.create();
     m.gymid = '101';
     const demo = await new HomeWebService().getDemoData(m);

@@ -25,7 +25,10 @@ export const settings = {
   storeId: pick('VITE_STORE_ID', 'com.example.gymmanager'),
   /** The app's page in the store, and its review section. */
   storeUrl: pick('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=com.example.gymmanager'),
-  storeReviewUrl: pick('VITE_STORE_REVIEW_URL', 'https://play.google.com/store/apps/details?id=com.example.gymmanager&showAllReviews=true'),
+  storeReviewUrl: pick(
+    'VITE_STORE_REVIEW_URL',
+    'https://play.google.com/store/apps/details?id=com.example.gymmanager&showAllReviews=true',
+  ),
   productName: pick('VITE_PRODUCT_NAME', 'Gym Manager'),
   /** The maker's contact details on the about page. */
   makerPhone1: pick('VITE_MAKER_PHONE_1', '+1 555 0100'),

@@ -23,7 +23,7 @@ describe('form encoding', () => {
   it.each([
     ['a &b', 'a+%26b'],
     ['all&org_ids=3,5', 'all%26org_ids%3D3%2C5'],
-    ["A-z0.9_~!'()*", "A-z0.9_~%21%27%28%29%2A"],
+    ["A-z0.9_~!'()*", 'A-z0.9_~%21%27%28%29%2A'],
     ['é', '%C3%A9'],
     ['a+b/c?', 'a%2Bb%2Fc%3F'],
     ['\ud800', '%EF%BF%BD'],
@@ -62,7 +62,9 @@ describe('multipart', () => {
     );
     expect(s).not.toMatch(/charset=utf-8[^]*name="name"/);
     expect(s).toContain('name="we%22ird%0D%0Akey"');
-    expect(s).toContain('content-type: application/octet-stream\r\ncontent-disposition: form-data; name="current_pic"; filename="a.jpg"\r\n\r\n\u0001\u0002\r\n');
+    expect(s).toContain(
+      'content-type: application/octet-stream\r\ncontent-disposition: form-data; name="current_pic"; filename="a.jpg"\r\n\r\n\u0001\u0002\r\n',
+    );
     expect(s.endsWith('--B--\r\n')).toBe(true);
   });
 });
@@ -197,8 +199,6 @@ describe('post', () => {
     setFetch(async () => {
       throw new TypeError('Failed to fetch');
     });
-    await expect(post('https://gym.test/x.php', { body: '', contentType: 'text/plain' })).rejects.toThrow(
-      'Failed to fetch',
-    );
+    await expect(post('https://gym.test/x.php', { body: '', contentType: 'text/plain' })).rejects.toThrow('Failed to fetch');
   });
 });

@@ -90,7 +90,7 @@ export function encodeMultipart(
   const push = (s: string) => chunks.push(utf8.encode(s));
   for (const [k, v] of pairs) {
     push(`--${boundary}\r\n`);
-    const ascii = /^[\x00-\x7F]*$/.test(v);
+    const ascii = /^\p{ASCII}*$/u.test(v);
     if (!ascii) push('content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n');
     push(`content-disposition: form-data; name="${escapePartName(k)}"\r\n\r\n`);
     push(v);
@@ -99,9 +99,7 @@ export function encodeMultipart(
   for (const f of files) {
     push(`--${boundary}\r\n`);
     push('content-type: application/octet-stream\r\n');
-    push(
-      `content-disposition: form-data; name="${escapePartName(f.field)}"; filename="${escapePartName(f.filename)}"\r\n\r\n`,
-    );
+    push(`content-disposition: form-data; name="${escapePartName(f.field)}"; filename="${escapePartName(f.filename)}"\r\n\r\n`);
     chunks.push(f.bytes);
     push('\r\n');
   }
@@ -121,11 +119,27 @@ export function encodeMultipart(
 
 const UTF8_NAMES = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8', 'csutf8']);
 const ASCII_NAMES = new Set([
-  'us-ascii', 'ascii', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso_646.irv:1991',
-  'iso646-us', 'us', 'ibm367', 'cp367', 'csascii',
+  'us-ascii',
+  'ascii',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
 ]);
 const LATIN1_NAMES = new Set([
-  'iso-8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819',
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
   'csisolatin1',
 ]);
 
@@ -135,7 +149,11 @@ export function charsetOf(contentType: string | null): string | null {
     const eq = param.indexOf('=');
     if (eq < 0) continue;
     if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    return param.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    return param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
   }
   return null;
 }
@@ -241,11 +259,7 @@ export type RecordVariant =
  * One reply record: statuses 200 and 400 are check-decoded; a 200 builds the record; anything
  * else, 400 included, is the layer's failure.
  */
-export function recordReply<F extends Fields>(
-  reply: Reply,
-  spec: ReplySpec<F>,
-  variant?: RecordVariant,
-): RecordOf<F> {
+export function recordReply<F extends Fields>(reply: Reply, spec: ReplySpec<F>, variant?: RecordVariant): RecordOf<F> {
   let value: JsonValue | undefined;
   if (reply.status === 200 || reply.status === 400) {
     if (!(variant === 'emptySkipsCheck' && reply.text === '')) value = checkDecode(reply.text);
@@ -270,11 +284,7 @@ export interface ListOptions {
  * goes to the list decoder, any other JSON value (an error object) is an empty list, and a text
  * that is not JSON fails. A 400 reply gives an empty list; every other status fails.
  */
-export function listReply<F extends Fields>(
-  reply: Reply,
-  spec: ReplySpec<F>,
-  options?: ListOptions,
-): RecordOf<F>[] {
+export function listReply<F extends Fields>(reply: Reply, spec: ReplySpec<F>, options?: ListOptions): RecordOf<F>[] {
   const accepted = reply.status === 200 || (reply.status === 400 && !options?.status200Only);
   if (!accepted) throw new ApiError();
   if (reply.text.trim() === '') return [];

@@ -1,5 +1,15 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, banOutline, calendarOutline, cameraOutline, caretDown, chevronDown, chevronUp, close, createOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  banOutline,
+  calendarOutline,
+  cameraOutline,
+  caretDown,
+  chevronDown,
+  chevronUp,
+  close,
+  createOutline,
+} from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
@@ -186,7 +196,19 @@ function DateField(p: DateFieldProps) {
   );
 }
 
-function Select({ id, label, value, options, onChange }: { id: string; label: string; value: string; options: readonly string[]; onChange: (v: string) => void }) {
+function Select({
+  id,
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  options: readonly string[];
+  onChange: (v: string) => void;
+}) {
   return (
     <div className="mf-field">
       <label htmlFor={id}>{label}</label>
@@ -203,7 +225,19 @@ function Select({ id, label, value, options, onChange }: { id: string; label: st
   );
 }
 
-function Section({ id, title, open, onToggle, children }: { id: string; title: string; open: boolean; onToggle: () => void; children: ReactNode }) {
+function Section({
+  id,
+  title,
+  open,
+  onToggle,
+  children,
+}: {
+  id: string;
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
   return (
     <section className="mf-section" id={id}>
       <button type="button" className="mf-section-head" aria-expanded={open} aria-controls={`${id}-body`} onClick={onToggle}>
@@ -344,7 +378,13 @@ export function AddMember() {
   const desktop = layout === 'desktop';
 
   const idStatusText =
-    idStatus === 'initial' ? t('lang_available') : idStatus === 'checking' ? `${t('lang_checking')}...` : idStatus === 'available' ? 'available' : 'Already Exists!';
+    idStatus === 'initial'
+      ? t('lang_available')
+      : idStatus === 'checking'
+        ? `${t('lang_checking')}...`
+        : idStatus === 'available'
+          ? 'available'
+          : 'Already Exists!';
 
   function goBack() {
     if (NavigationService.canGoBack()) NavigationService.goBack();
@@ -434,7 +474,12 @@ export function AddMember() {
         showToast(`${t('lang_congmemaupdtedone')}!`, 'success');
         NavigationService.navigatePopAndPushNamedVal();
       } else if (isSixDigitCode(reply.otp)) {
-        setOtp({ name: reply.member_name ?? '', mobile: reply.cell_phone ?? '', id: reply.id === null || reply.id === undefined ? '' : String(reply.id), code: reply.otp });
+        setOtp({
+          name: reply.member_name ?? '',
+          mobile: reply.cell_phone ?? '',
+          id: reply.id === null || reply.id === undefined ? '' : String(reply.id),
+          code: reply.otp,
+        });
       } else {
         showToast(message, 'success');
         NavigationService.navigatePopAndPushNamedVal();
@@ -454,7 +499,11 @@ export function AddMember() {
       <div className="mf-field">
         <label htmlFor="mf-plan">{t('lang_member_plan')}</label>
         <div className="mf-input">
-          <select id="mf-plan" value={planIndex < 0 ? '' : String(planIndex)} onChange={(e) => choosePlanAt(Number(e.target.value))}>
+          <select
+            id="mf-plan"
+            value={planIndex < 0 ? '' : String(planIndex)}
+            onChange={(e) => choosePlanAt(Number(e.target.value))}
+          >
             {planIndex < 0 && (
               <option value="" disabled hidden>
                 {t('lang_member_plan')}
@@ -468,7 +517,9 @@ export function AddMember() {
           </select>
         </div>
       </div>
-      {form.taxIncluded && <Field id="mf-taxable" label={t('lang_planamtbtax')} hint="Insert Amount" value={form.taxableAmount} readOnly />}
+      {form.taxIncluded && (
+        <Field id="mf-taxable" label={t('lang_planamtbtax')} hint="Insert Amount" value={form.taxableAmount} readOnly />
+      )}
       <Field id="mf-plan-amount" label="Plan Amount" hint="Insert Plan Amount" value={form.planAmount} readOnly />
       <DateField
         id="mf-start-date"
@@ -480,7 +531,9 @@ export function AddMember() {
         onBlockedTap={() => showToast(t('lang_pleasesltplan'), 'warning')}
       />
       <Field id="mf-expiry-date" label="Expiry Date" hint="Expiry Date" value={form.expiryDate} readOnly />
-      {form.ptDays !== '' && <Field id="mf-pt-expiry-date" label="PT Expiry Date" hint="PT Expiry Date" value={form.ptExpiryDate} readOnly />}
+      {form.ptDays !== '' && (
+        <Field id="mf-pt-expiry-date" label="PT Expiry Date" hint="PT Expiry Date" value={form.ptExpiryDate} readOnly />
+      )}
       <Select
         id="mf-payment-method"
         label={t('lang_member_select_payment_method')}
@@ -490,25 +543,82 @@ export function AddMember() {
       />
       {method === 'cheque' && (
         <>
-          <Field id="mf-cheque-no" label="Cheque Number" hint="Insert Cheque Number" inputMode="numeric" value={form.chequeNo} onChange={(v) => update({ chequeNo: v })} />
-          <Field id="mf-bank-name" label="Bank Name" hint="Bank Name" value={form.bankName} onChange={(v) => update({ bankName: v })} />
-          <DateField id="mf-cheque-date" label="Cheque Date" hint="Select Date" value={form.chequeDate} onPick={(d) => update({ chequeDate: d })} />
+          <Field
+            id="mf-cheque-no"
+            label="Cheque Number"
+            hint="Insert Cheque Number"
+            inputMode="numeric"
+            value={form.chequeNo}
+            onChange={(v) => update({ chequeNo: v })}
+          />
+          <Field
+            id="mf-bank-name"
+            label="Bank Name"
+            hint="Bank Name"
+            value={form.bankName}
+            onChange={(v) => update({ bankName: v })}
+          />
+          <DateField
+            id="mf-cheque-date"
+            label="Cheque Date"
+            hint="Select Date"
+            value={form.chequeDate}
+            onPick={(d) => update({ chequeDate: d })}
+          />
         </>
       )}
       {method === 'card payment' && (
         <>
-          <Field id="mf-card-no" label="Card Number" hint="Insert Card Number" inputMode="numeric" value={form.cardNo} onChange={(v) => update({ cardNo: v })} />
-          <Field id="mf-card-details" label="Transaction Details" hint="Insert Details" value={form.cardDetails} onChange={(v) => update({ cardDetails: v })} />
-          <Field id="mf-surcharge" label="Surcharge (%)" hint="Insert Surcharge" value={form.surcharge} onChange={(v) => update({ surcharge: v })} />
+          <Field
+            id="mf-card-no"
+            label="Card Number"
+            hint="Insert Card Number"
+            inputMode="numeric"
+            value={form.cardNo}
+            onChange={(v) => update({ cardNo: v })}
+          />
+          <Field
+            id="mf-card-details"
+            label="Transaction Details"
+            hint="Insert Details"
+            value={form.cardDetails}
+            onChange={(v) => update({ cardDetails: v })}
+          />
+          <Field
+            id="mf-surcharge"
+            label="Surcharge (%)"
+            hint="Insert Surcharge"
+            value={form.surcharge}
+            onChange={(v) => update({ surcharge: v })}
+          />
         </>
       )}
       {method === 'online payment' && (
         <>
-          <Field id="mf-online-mode" label="Payment Mode" hint="Insert Payment Mode" value={form.onlineMode} onChange={(v) => update({ onlineMode: v })} />
-          <Field id="mf-online-details" label="Online Transaction Details" hint="Insert Details" value={form.onlineDetails} onChange={(v) => update({ onlineDetails: v })} />
+          <Field
+            id="mf-online-mode"
+            label="Payment Mode"
+            hint="Insert Payment Mode"
+            value={form.onlineMode}
+            onChange={(v) => update({ onlineMode: v })}
+          />
+          <Field
+            id="mf-online-details"
+            label="Online Transaction Details"
+            hint="Insert Details"
+            value={form.onlineDetails}
+            onChange={(v) => update({ onlineDetails: v })}
+          />
         </>
       )}
-      <Field id="mf-paid" label="Paid Amount" hint="Insert Paid Amount" inputMode="decimal" value={form.paidAmount} onChange={(v) => update({ paidAmount: v }, true)} />
+      <Field
+        id="mf-paid"
+        label="Paid Amount"
+        hint="Insert Paid Amount"
+        inputMode="decimal"
+        value={form.paidAmount}
+        onChange={(v) => update({ paidAmount: v }, true)}
+      />
       <Field id="mf-enrollment-fee" label="Enrollment Fee" hint="Enrollment Fee" value={form.enrollmentFee} readOnly />
       <Select
         id="mf-discount-type"
@@ -517,10 +627,22 @@ export function AddMember() {
         options={DISCOUNT_TYPES}
         onChange={(v) => update({ discountType: v }, true)}
       />
-      <Field id="mf-discount" label="Discount" hint="Insert Discount" inputMode="decimal" value={form.discount} onChange={(v) => update({ discount: v }, true)} />
+      <Field
+        id="mf-discount"
+        label="Discount"
+        hint="Insert Discount"
+        inputMode="decimal"
+        value={form.discount}
+        onChange={(v) => update({ discount: v }, true)}
+      />
       {taxes.length > 0 && (
         <label className="mf-tick">
-          <input type="checkbox" id="mf-tax-included" checked={form.taxIncluded} onChange={(e) => update({ taxIncluded: e.target.checked }, true)} />
+          <input
+            type="checkbox"
+            id="mf-tax-included"
+            checked={form.taxIncluded}
+            onChange={(e) => update({ taxIncluded: e.target.checked }, true)}
+          />
           Is Plan Amount Tax Included
         </label>
       )}
@@ -528,50 +650,143 @@ export function AddMember() {
       <div className="mf-taxes" id="mf-taxes">
         {taxes.map((tax, i) => (
           <label className="mf-tick" key={`${tax.id ?? ''}-${i}`}>
-            <input type="checkbox" data-tax-id={tax.id ?? ''} checked={form.taxTicks[i] ?? false} onChange={(e) => toggleTax(i, e.target.checked)} />
+            <input
+              type="checkbox"
+              data-tax-id={tax.id ?? ''}
+              checked={form.taxTicks[i] ?? false}
+              onChange={(e) => toggleTax(i, e.target.checked)}
+            />
             {tax.tax ?? ''}
           </label>
         ))}
       </div>
       <Field id="mf-tax-amount" label="Tax Amount" hint="Tax Amount" value={form.taxAmount} readOnly />
       <Field id="mf-due-amount" label="Due Amount" hint="Due Amount" value={form.dueAmount} readOnly />
-      <DateField id="mf-reminder-date" label="Due Amount Reminder" hint="Select Date" value={form.reminderDate} onPick={(d) => update({ reminderDate: d })} />
-      <DateField id="mf-bill-date" label="Bill Date" hint="Select Date" value={form.billDate} onPick={(d) => update({ billDate: d })} />
+      <DateField
+        id="mf-reminder-date"
+        label="Due Amount Reminder"
+        hint="Select Date"
+        value={form.reminderDate}
+        onPick={(d) => update({ reminderDate: d })}
+      />
+      <DateField
+        id="mf-bill-date"
+        label="Bill Date"
+        hint="Select Date"
+        value={form.billDate}
+        onPick={(d) => update({ billDate: d })}
+      />
     </Section>
   );
 
   const documentPicture = (n: 1 | 2, url: string | null) => (
     <div className="mf-document">
       <img src={url ?? DOCUMENT_PLACEHOLDER} alt="" id={`mf-doc${n}-picture`} />
-      <button type="button" className="mf-round-button" id={`mf-doc${n}-camera`} aria-label={t('lang_selectimage')} onClick={() => setSourceFor(n === 1 ? 'doc1' : 'id2')}>
+      <button
+        type="button"
+        className="mf-round-button"
+        id={`mf-doc${n}-camera`}
+        aria-label={t('lang_selectimage')}
+        onClick={() => setSourceFor(n === 1 ? 'doc1' : 'id2')}
+      >
         <IonIcon icon={cameraOutline} aria-hidden="true" />
       </button>
     </div>
   );
 
   const otherDetails = (
-    <Section id="mf-other-section" title={t('lang_member_other_details')} open={otherOpen} onToggle={() => setOtherOpen((o) => !o)}>
+    <Section
+      id="mf-other-section"
+      title={t('lang_member_other_details')}
+      open={otherOpen}
+      onToggle={() => setOtherOpen((o) => !o)}
+    >
       <div className="mf-caption">Upload Documents</div>
       <div className="mf-documents">
         {documentPicture(1, doc1Url)}
         {documentPicture(2, doc2Url)}
       </div>
-      <DateField id="mf-dob" label={t('lang_dob')} hint={t('lang_sel_date')} value={form.dob} onPick={(d) => update({ dob: d })} />
+      <DateField
+        id="mf-dob"
+        label={t('lang_dob')}
+        hint={t('lang_sel_date')}
+        value={form.dob}
+        onPick={(d) => update({ dob: d })}
+      />
       <div className="mf-field">
         <label htmlFor="mf-batch">{t('lang_member_batch')}</label>
         <div className="mf-input">
-          <input id="mf-batch" readOnly placeholder={t('lang_selectbatch')} value={batchLabel(batches, form.batchId, form.batchText)} onClick={() => setBatchSheetOpen(true)} />
+          <input
+            id="mf-batch"
+            readOnly
+            placeholder={t('lang_selectbatch')}
+            value={batchLabel(batches, form.batchId, form.batchText)}
+            onClick={() => setBatchSheetOpen(true)}
+          />
           <IonIcon className="mf-field-icon" icon={caretDown} aria-hidden="true" />
         </div>
       </div>
-      <Field id="mf-email" label={t('lang_org_email')} hint={t('lang_org_email')} type="email" inputMode="email" value={form.email} onChange={(v) => update({ email: v })} />
-      <Field id="mf-home-phone" label={t('lang_member_home_phone')} hint={t('lang_member_home_phone')} type="tel" inputMode="tel" value={form.homePhone} onChange={(v) => update({ homePhone: v })} />
-      <Field id="mf-care-of" label={t('lang_member_care_of')} hint={t('lang_member_insert_name')} autoCapitalize="words" value={form.careOf} onChange={(v) => update({ careOf: v })} />
-      <Field id="mf-uid" label={t('lang_member_unique_id_number')} hint={t('lang_member_insert_aadhar_card')} value={form.uid} onChange={(v) => update({ uid: v })} />
-      <Field id="mf-place-of-work" label={t('lang_member_place_of_work')} hint={t('lang_member_insert_company_name')} value={form.placeOfWork} onChange={(v) => update({ placeOfWork: v })} />
-      <Field id="mf-company-gst" label={t('lang_member_company_gst')} hint={t('lang_member_company_gst')} value={form.companyGst} onChange={(v) => update({ companyGst: v })} />
-      <DateField id="mf-anniversary" label={t('lang_member_marriage_anniversary')} hint={t('lang_member_marriage_anniversary')} value={form.anniversary} onPick={(d) => update({ anniversary: d })} />
-      <Field id="mf-remark" label={t('lang_member_remark')} hint={t('lang_member_remark')} value={form.remark} onChange={(v) => update({ remark: v })} />
+      <Field
+        id="mf-email"
+        label={t('lang_org_email')}
+        hint={t('lang_org_email')}
+        type="email"
+        inputMode="email"
+        value={form.email}
+        onChange={(v) => update({ email: v })}
+      />
+      <Field
+        id="mf-home-phone"
+        label={t('lang_member_home_phone')}
+        hint={t('lang_member_home_phone')}
+        type="tel"
+        inputMode="tel"
+        value={form.homePhone}
+        onChange={(v) => update({ homePhone: v })}
+      />
+      <Field
+        id="mf-care-of"
+        label={t('lang_member_care_of')}
+        hint={t('lang_member_insert_name')}
+        autoCapitalize="words"
+        value={form.careOf}
+        onChange={(v) => update({ careOf: v })}
+      />
+      <Field
+        id="mf-uid"
+        label={t('lang_member_unique_id_number')}
+        hint={t('lang_member_insert_aadhar_card')}
+        value={form.uid}
+        onChange={(v) => update({ uid: v })}
+      />
+      <Field
+        id="mf-place-of-work"
+        label={t('lang_member_place_of_work')}
+        hint={t('lang_member_insert_company_name')}
+        value={form.placeOfWork}
+        onChange={(v) => update({ placeOfWork: v })}
+      />
+      <Field
+        id="mf-company-gst"
+        label={t('lang_member_company_gst')}
+        hint={t('lang_member_company_gst')}
+        value={form.companyGst}
+        onChange={(v) => update({ companyGst: v })}
+      />
+      <DateField
+        id="mf-anniversary"
+        label={t('lang_member_marriage_anniversary')}
+        hint={t('lang_member_marriage_anniversary')}
+        value={form.anniversary}
+        onPick={(d) => update({ anniversary: d })}
+      />
+      <Field
+        id="mf-remark"
+        label={t('lang_member_remark')}
+        hint={t('lang_member_remark')}
+        value={form.remark}
+        onChange={(v) => update({ remark: v })}
+      />
     </Section>
   );
 
@@ -601,7 +816,10 @@ export function AddMember() {
           <IonTitle>{t(arg === 'add' ? 'lang_member_add_member' : 'lang_member_edit_member')}</IonTitle>
           {isEdit && !form.vipLocked && item && (
             <IonButtons slot="end">
-              <IonButton id="mf-edit-invoice" onClick={() => NavigationService.navigateToArgVal('/editInvoice', 'addMember', item)}>
+              <IonButton
+                id="mf-edit-invoice"
+                onClick={() => NavigationService.navigateToArgVal('/editInvoice', 'addMember', item)}
+              >
                 <IonIcon slot="start" icon={createOutline} />
                 {t('lang_member_edit_invoice')}
               </IonButton>
@@ -628,11 +846,23 @@ export function AddMember() {
                   if (photoSrc === storedPhotoUrl) setStoredPhotoFailed(true);
                 }}
               />
-              <button type="button" className="mf-round-button mf-photo-camera" id="mf-photo-camera" aria-label={t('lang_selectimage')} onClick={() => setSourceFor('image')}>
+              <button
+                type="button"
+                className="mf-round-button mf-photo-camera"
+                id="mf-photo-camera"
+                aria-label={t('lang_selectimage')}
+                onClick={() => setSourceFor('image')}
+              >
                 <IonIcon icon={cameraOutline} aria-hidden="true" />
               </button>
               {canRemovePhoto && (
-                <button type="button" className="mf-round-button mf-photo-remove" id="mf-photo-remove" aria-label={t('lang_removephoto')} onClick={removePhoto}>
+                <button
+                  type="button"
+                  className="mf-round-button mf-photo-remove"
+                  id="mf-photo-remove"
+                  aria-label={t('lang_removephoto')}
+                  onClick={removePhoto}
+                >
                   <IonIcon icon={close} aria-hidden="true" />
                 </button>
               )}
@@ -653,20 +883,53 @@ export function AddMember() {
                 </span>
               }
             />
-            <Field id="mf-name" label={t('lang_member_name')} hint={t('lang_member_name')} autoCapitalize="words" value={form.name} onChange={(v) => update({ name: v })} />
-            <Field id="mf-address" label={t('lang_member_address')} hint={t('lang_member_address')} value={form.address} onChange={(v) => update({ address: v })} />
+            <Field
+              id="mf-name"
+              label={t('lang_member_name')}
+              hint={t('lang_member_name')}
+              autoCapitalize="words"
+              value={form.name}
+              onChange={(v) => update({ name: v })}
+            />
+            <Field
+              id="mf-address"
+              label={t('lang_member_address')}
+              hint={t('lang_member_address')}
+              value={form.address}
+              onChange={(v) => update({ address: v })}
+            />
             <fieldset className="mf-gender">
               <legend>{t('lang_member_gender')}</legend>
               <label>
-                <input type="radio" name="mf-gender" id="mf-gender-male" checked={form.gender === GenderVal.male} onChange={() => update({ gender: GenderVal.male })} />
+                <input
+                  type="radio"
+                  name="mf-gender"
+                  id="mf-gender-male"
+                  checked={form.gender === GenderVal.male}
+                  onChange={() => update({ gender: GenderVal.male })}
+                />
                 {t('lang_member_male')}
               </label>
               <label>
-                <input type="radio" name="mf-gender" id="mf-gender-female" checked={form.gender === GenderVal.female} onChange={() => update({ gender: GenderVal.female })} />
+                <input
+                  type="radio"
+                  name="mf-gender"
+                  id="mf-gender-female"
+                  checked={form.gender === GenderVal.female}
+                  onChange={() => update({ gender: GenderVal.female })}
+                />
                 {t('lang_member_female')}
               </label>
             </fieldset>
-            <Field id="mf-mobile" label={t('lang_member_mobile')} hint={t('lang_member_mobile')} type="tel" inputMode="numeric" value={form.mobile} onChange={(v) => update({ mobile: v })} />
+            <Field
+              id="mf-mobile"
+              label={t('lang_member_mobile')}
+              hint={t('lang_member_mobile')}
+              type="tel"
+              inputMode="numeric"
+              value={form.mobile}
+              onChange={(v) => update({ mobile: v })}
+            />
             <label className="mf-tick">
               <input
                 type="checkbox"
@@ -693,12 +956,11 @@ export function AddMember() {
         )}
       </IonContent>
       {sourceFor !== null && (
-        <PictureSourceSheet
-          onChoose={(source) => void startPick(sourceFor, source)}
-          onClose={() => setSourceFor(null)}
-        />
+        <PictureSourceSheet onChoose={(source) => void startPick(sourceFor, source)} onClose={() => setSourceFor(null)} />
       )}
-      {cropping && <CropDialog file={cropping.file} onDone={(b) => takeCropped(cropping.kind, b)} onCancel={() => setCropping(null)} />}
+      {cropping && (
+        <CropDialog file={cropping.file} onDone={(b) => takeCropped(cropping.kind, b)} onCancel={() => setCropping(null)} />
+      )}
       {batchSheetOpen && (
         <BatchSheet
           batches={batches}

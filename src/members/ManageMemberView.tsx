@@ -352,7 +352,8 @@ export function ManageMemberView() {
         return;
       case 'dialog':
         if (effect.dialog === 'giftDays') openDialog('giftDays', m, index, false);
-        else if (effect.dialog === 'freeze' || effect.dialog === 'unfreeze') openDialog('freeze', m, index, effect.dialog === 'freeze');
+        else if (effect.dialog === 'freeze' || effect.dialog === 'unfreeze')
+          openDialog('freeze', m, index, effect.dialog === 'freeze');
         else openDialog('composer', m, index, effect.dialog === 'sms');
         return;
       case 'confirm':
@@ -484,11 +485,7 @@ export function ManageMemberView() {
             <IonTitle>{TITLE}</IonTitle>
           )}
           <IonButtons slot="end">
-            <IonButton
-              aria-label={searchOpen ? 'Cancel search' : 'Search'}
-              data-testid="mm-search-toggle"
-              onClick={toggleSearch}
-            >
+            <IonButton aria-label={searchOpen ? 'Cancel search' : 'Search'} data-testid="mm-search-toggle" onClick={toggleSearch}>
               <IonIcon slot="icon-only" icon={searchOpen ? close : search} />
             </IonButton>
             <IonButton

@@ -24,7 +24,14 @@ export function BatchSheet({
   }, [onClose]);
   return (
     <div className="mf-sheet-backdrop" data-testid="batch-sheet-backdrop" onClick={onClose}>
-      <div className="mf-sheet" role="dialog" aria-modal="true" aria-labelledby="batch-sheet-title" id="batch-sheet" onClick={(e) => e.stopPropagation()}>
+      <div
+        className="mf-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="batch-sheet-title"
+        id="batch-sheet"
+        onClick={(e) => e.stopPropagation()}
+      >
         <h2 id="batch-sheet-title" className="mf-sheet-title">
           {t('lang_avalbatch')}
         </h2>
@@ -37,7 +44,7 @@ export function BatchSheet({
                   <span className="mf-batch-title">{e.title}</span>
                   <span className="mf-batch-columns">
                     <span>
-                      <span className="mf-batch-caption">Available  Limit</span>
+                      <span className="mf-batch-caption">Available Limit</span>
                       <span className="mf-batch-value">{e.available}</span>
                     </span>
                     <span>

@@ -51,7 +51,17 @@ export interface MemberCardProps {
  * (names, addresses, plans) are cut with an ellipsis; dates, numbers and amounts are short and
  * are not clipped. Few elements and few clips keep a card cheap to draw as it scrolls into view.
  */
-function Pair({ label, value, valueClass = '', cut = false }: { label: string; value: string; valueClass?: string; cut?: boolean }) {
+function Pair({
+  label,
+  value,
+  valueClass = '',
+  cut = false,
+}: {
+  label: string;
+  value: string;
+  valueClass?: string;
+  cut?: boolean;
+}) {
   return (
     <>
       <div className="mm-label">{label}</div>
@@ -96,7 +106,10 @@ export const MemberCard = memo(function MemberCard({ member: m, index, listKind,
       {!isVip(m) && (
         <div className="mm-card-plan" data-testid="membership">
           <PairRow left={[t.lang_member_join_date, cardDate(m.start_date)]} right={[t.lang_member_end_date, endDateText(m)]} />
-          <PairRow left={[t.lang_member_plan, m.plan_name ?? '', 'mm-cut']} right={[t.lang_member_final_amt, valueText(m.amount)]} />
+          <PairRow
+            left={[t.lang_member_plan, m.plan_name ?? '', 'mm-cut']}
+            right={[t.lang_member_final_amt, valueText(m.amount)]}
+          />
           <PairRow
             left={[t.lang_member_paid_amt, valueText(m.paid_amount)]}
             right={[t.lang_member_due, dueText(m.due_amount), 'mm-due']}

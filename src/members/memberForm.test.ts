@@ -64,7 +64,12 @@ describe('discount, tax and due', () => {
     ['no tax ticked, taxes included', { taxTicks: [false, false], taxIncluded: true }, '0', '400'],
     ['an amount discount', { discountType: 'Amount', discount: '250' }, '225', '475'],
     ['a discount typed before its type is chosen', { discountType: 'Discount Type' }, '270', '770'],
-    ['an amount discount above plan and enrolment', { discountType: 'Amount', discount: '2000', taxTicks: [false, false] }, '0', '-1500'],
+    [
+      'an amount discount above plan and enrolment',
+      { discountType: 'Amount', discount: '2000', taxTicks: [false, false] },
+      '0',
+      '-1500',
+    ],
     ['a discount that is not a plain number', { discount: '1e1' }, '270', '770'],
     ['a paid amount that is not a plain number', { paidAmount: 'Infinity', taxTicks: [false, false] }, '0', '1400'],
   ] as [string, Partial<MemberFormValues>, string, string][])('%s', (_, patch, taxAmount, dueAmount) => {
@@ -147,7 +152,15 @@ describe('plan choice', () => {
 
 describe('opening fill', () => {
   const row = (extra: Record<string, JsonValue>) =>
-    MemberResponseModel.fromJson({ id: '1006', mem_id: '6', gym_id: '3', member_name: 'Ananya Das', batch: '31', image: 'm.jpg', ...extra });
+    MemberResponseModel.fromJson({
+      id: '1006',
+      mem_id: '6',
+      gym_id: '3',
+      member_name: 'Ananya Das',
+      batch: '31',
+      image: 'm.jpg',
+      ...extra,
+    });
 
   it.each([
     ['male', 'male'],
@@ -160,18 +173,36 @@ describe('opening fill', () => {
 
   it('keeps a VIP member VIP and sends the member batch back as it was', () => {
     const { form, edited, photo } = formFromMember(row({ vip: 'vip', f_name: 42 }), '2024-05-01');
-    expect(form).toMatchObject({ vip: true, vipLocked: true, batchId: '31', careOf: '42', memberId: '6', billDate: '2024-05-01' });
+    expect(form).toMatchObject({
+      vip: true,
+      vipLocked: true,
+      batchId: '31',
+      careOf: '42',
+      memberId: '6',
+      billDate: '2024-05-01',
+    });
     expect(edited).toEqual({ id: '1006', memId: '6', orgId: '3' });
     expect(photo).toBe('m.jpg');
   });
 
   it('takes only the name, the address and the number of an enquiry', () => {
-    const e = EnquiryResponseModel.fromJson({ id: '71', name: 'Rahul', address: 'Pune', number: '98', package: '12', amount: '900' });
+    const e = EnquiryResponseModel.fromJson({
+      id: '71',
+      name: 'Rahul',
+      address: 'Pune',
+      number: '98',
+      package: '12',
+      amount: '900',
+    });
     expect(formFromEnquiry(e, 'd')).toEqual({ ...emptyForm('d'), name: 'Rahul', address: 'Pune', mobile: '98' });
   });
 
   it.each([
-    ['all three', { next_mem_id: 5001, next_gym_mem_id: 21, enrollment: '500' }, { memberId: '21', enrollmentFee: '500', nextMemberId: '5001' }],
+    [
+      'all three',
+      { next_mem_id: 5001, next_gym_mem_id: 21, enrollment: '500' },
+      { memberId: '21', enrollmentFee: '500', nextMemberId: '5001' },
+    ],
     ['no enrolment fee', { next_mem_id: 5001, next_gym_mem_id: 21 }, { memberId: '21' }],
     ['no member number', { next_mem_id: 5001, enrollment: '500' }, {}],
   ])('the next numbers with %s fill in order up to the first missing one', (_, json, out) => {
@@ -230,7 +261,9 @@ describe('save checks', () => {
     ['a VIP member', false, { vip: true }],
     ['an edit', true, {}],
   ] as [string, boolean, Partial<MemberFormValues>][])('skips the sale checks for %s', (_, edit, patch) => {
-    expect(saveRefusal(ready({ ...patch, planDays: '', paymentMethod: 'Select Payment Method', paidAmount: '' }), edit, false)).toBeNull();
+    expect(
+      saveRefusal(ready({ ...patch, planDays: '', paymentMethod: 'Select Payment Method', paidAmount: '' }), edit, false),
+    ).toBeNull();
   });
 });
 
@@ -240,7 +273,10 @@ const pairs = (m: AddMemberModel) => Object.fromEntries(AddMemberModel.toJson(m)
 
 describe('save request', () => {
   it('sends a new member with the first sale', () => {
-    const f = calculateDue(ready({ taxTicks: [true, true], discountType: 'Amount', discount: '100', batchId: '31', ptExpiryDate: '' }), TWO_TAXES);
+    const f = calculateDue(
+      ready({ taxTicks: [true, true], discountType: 'Amount', discount: '100', batchId: '31', ptExpiryDate: '' }),
+      TWO_TAXES,
+    );
     const p = pairs(fillAddMemberModel(f, ctx, noPictures));
     expect(p).toMatchObject({
       edit: '',
@@ -277,7 +313,7 @@ describe('save request', () => {
     ['Cheque', ['cheque_no', 'bank_name', 'cheque_date']],
     ['Card Payment', ['card_no', 'card_transaction_detail']],
     ['Online Payment', ['online_payment_method', 'transaction_detail']],
-  ])('with %s sends only that method\'s fields', (paymentMethod, sent) => {
+  ])("with %s sends only that method's fields", (paymentMethod, sent) => {
     const f = ready({
       paymentMethod,
       chequeNo: '1',
@@ -290,7 +326,15 @@ describe('save request', () => {
       onlineDetails: 'D',
     });
     const p = pairs(fillAddMemberModel(f, ctx, noPictures));
-    const keys = ['cheque_no', 'bank_name', 'cheque_date', 'card_no', 'card_transaction_detail', 'online_payment_method', 'transaction_detail'];
+    const keys = [
+      'cheque_no',
+      'bank_name',
+      'cheque_date',
+      'card_no',
+      'card_transaction_detail',
+      'online_payment_method',
+      'transaction_detail',
+    ];
     expect(keys.filter((k) => p[k] !== '')).toEqual(sent);
     expect([p.surcharge, p.surcharge_persent]).toEqual(['', '']);
   });
@@ -299,7 +343,18 @@ describe('save request', () => {
     const f = ready({ vip: true, discountType: 'Percent', discount: '10', chequeNo: '1', paymentMethod: 'Cheque' });
     const p = pairs(fillAddMemberModel(f, ctx, noPictures));
     expect(p.vip).toBe('VIP');
-    for (const k of ['plan_id', 'start_date', 'payment_method', 'type', 'tax_id', 'amount', 'due_amount', 'discount_type', 'discount', 'cheque_no']) {
+    for (const k of [
+      'plan_id',
+      'start_date',
+      'payment_method',
+      'type',
+      'tax_id',
+      'amount',
+      'due_amount',
+      'discount_type',
+      'discount',
+      'cheque_no',
+    ]) {
       expect(p[k], k).toBe('');
     }
   });
@@ -308,8 +363,19 @@ describe('save request', () => {
     const f = ready({ memberId: '66', batchId: '31', discountType: 'Percent', discount: '10' });
     const edit = { id: '1006', memId: '6', orgId: '7' };
     const p = pairs(fillAddMemberModel(f, { ...ctx, edit }, { image: 'blank', id1: 'AAAA', id2: '' }));
-    expect(p).toMatchObject({ edit: '1006', newmemid: '66', mem_id: '6', member_id: '1006', org_id: '7', batch: '31', image: 'blank', id1: 'AAAA', id3: '' });
-    for (const k of ['plan_id', 'payment_method', 'tax_id', 'paid_amount', 'discount', 'discount_amount', 'due_amount']) expect(p[k], k).toBe('');
+    expect(p).toMatchObject({
+      edit: '1006',
+      newmemid: '66',
+      mem_id: '6',
+      member_id: '1006',
+      org_id: '7',
+      batch: '31',
+      image: 'blank',
+      id1: 'AAAA',
+      id3: '',
+    });
+    for (const k of ['plan_id', 'payment_method', 'tax_id', 'paid_amount', 'discount', 'discount_amount', 'due_amount'])
+      expect(p[k], k).toBe('');
   });
 
   it.each([

@@ -142,7 +142,10 @@ export function emptyForm(billDate: string): MemberFormValues {
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The form of an edited member: the personal details as the record holds them. */
-export function formFromMember(m: MemberResponseModel, billDate: string): { form: MemberFormValues; edited: EditedMember; photo: string } {
+export function formFromMember(
+  m: MemberResponseModel,
+  billDate: string,
+): { form: MemberFormValues; edited: EditedMember; photo: string } {
   const vip = text(m.vip).toLowerCase() === 'vip';
   const batch = text(m.batch);
   const form: MemberFormValues = {
@@ -303,7 +306,12 @@ export function calculateDue(f: MemberFormValues, taxes: TaxResponseModel[]): Me
  * Takes the plan with this id: its price, duration, type and (for a combo plan) PT days, the
  * expiry dates when a start date is set, and the amounts.
  */
-export function choosePlan(f: MemberFormValues, plans: PlanResponseModel[], planId: string, taxes: TaxResponseModel[]): MemberFormValues {
+export function choosePlan(
+  f: MemberFormValues,
+  plans: PlanResponseModel[],
+  planId: string,
+  taxes: TaxResponseModel[],
+): MemberFormValues {
   const cleared = { ...f, ptDays: '' };
   const p = plans.find((x) => x.id === planId);
   if (!p) return cleared;
@@ -316,7 +324,10 @@ export function choosePlan(f: MemberFormValues, plans: PlanResponseModel[], plan
     planType: type,
     ptDays: type.toLowerCase() === 'combo' ? text(p.pt_duo) : '',
   };
-  next = next.startDate !== '' ? withExpiries(next, next.startDate) : { ...next, ptExpiryDate: next.ptDays === '' ? '' : next.ptExpiryDate };
+  next =
+    next.startDate !== ''
+      ? withExpiries(next, next.startDate)
+      : { ...next, ptExpiryDate: next.ptDays === '' ? '' : next.ptExpiryDate };
   return calculateDue(next, taxes);
 }
 
@@ -451,7 +462,11 @@ export function otpRefusal(typed: string, held: string): string | null {
 }
 
 /** One step of the mobile check: "verify" with a code, "resend" without one. */
-export function fillOtpRequest(code: string, memberRecordId: string, s: { userId: string; gymId: string; orgId: string }): OTPRequest {
+export function fillOtpRequest(
+  code: string,
+  memberRecordId: string,
+  s: { userId: string; gymId: string; orgId: string },
+): OTPRequest {
   const r = OTPRequest.create();
   r.member_id = memberRecordId;
   r.gymid = s.gymId;

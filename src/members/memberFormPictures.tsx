@@ -22,7 +22,14 @@ export function PictureSourceSheet({ onChoose, onClose }: { onChoose: (s: ImageS
   }, [onClose]);
   return (
     <div className="mf-sheet-backdrop" onClick={onClose}>
-      <div className="mf-sheet" role="dialog" aria-modal="true" aria-label={t('lang_selectimage')} id="picture-source" onClick={(e) => e.stopPropagation()}>
+      <div
+        className="mf-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={t('lang_selectimage')}
+        id="picture-source"
+        onClick={(e) => e.stopPropagation()}
+      >
         <button type="button" id="picture-from-files" className="mf-sheet-entry" onClick={() => onChoose('files')}>
           <IonIcon icon={imagesOutline} aria-hidden="true" />
           {t('lang_photolibrary')}
@@ -127,7 +134,13 @@ export function CropDialog({ file, onDone, onCancel }: { file: File; onDone: (b:
         <button type="button" id="crop-cancel" className="mf-button mf-button-plain" onClick={onCancel}>
           {t('lang_cancel')}
         </button>
-        <button type="button" id="crop-done" className="mf-button" disabled={!area || working || failed} onClick={() => void done()}>
+        <button
+          type="button"
+          id="crop-done"
+          className="mf-button"
+          disabled={!area || working || failed}
+          onClick={() => void done()}
+        >
           {t('lang_done')}
         </button>
       </div>

@@ -61,7 +61,14 @@ export const MemberListBody = memo(function MemberListBody({ members, listKind, 
       <div className="mm-list-inner" ref={virtualizer.containerRef}>
         {virtualizer.getVirtualItems().map((v) => (
           <div key={v.key} className="mm-row" data-index={v.index} ref={virtualizer.measureElement}>
-            <MemberCard member={members[v.index]} index={v.index} listKind={listKind} gymUrl={gymUrl} texts={texts} onAction={onAction} />
+            <MemberCard
+              member={members[v.index]}
+              index={v.index}
+              listKind={listKind}
+              gymUrl={gymUrl}
+              texts={texts}
+              onAction={onAction}
+            />
           </div>
         ))}
       </div>

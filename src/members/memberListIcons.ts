@@ -35,7 +35,8 @@ export function standaloneSvg(dataUrl: string): string {
       if (!m) return tag;
       const classes = m[1].split(/\s+/);
       let out = tag.replace(m[0], '');
-      if (classes.includes('ionicon-fill-none')) out = out.replace(/\sfill='[^']*'/, '').replace(/^<[a-z]+/, (t) => `${t} fill='none'`);
+      if (classes.includes('ionicon-fill-none'))
+        out = out.replace(/\sfill='[^']*'/, '').replace(/^<[a-z]+/, (t) => `${t} fill='none'`);
       if (classes.includes('ionicon-stroke-width')) {
         out = out.replace(/\sstroke-width='[^']*'/, '').replace(/^<[a-z]+/, (t) => `${t} stroke-width='32'`);
       }
@@ -95,9 +96,17 @@ const RING_ID = 'ring';
 
 function rules(pictures: [string, string][]): string {
   const whatsapp = `.mm-action.mm-i-message{background-image:url("${WHATSAPP_ICON}")}`;
-  return whatsapp + '\n' + pictures
-    .map(([id, src]) => (id === RING_ID ? `.mm-ring::before{background-image:url("${src}")}` : `.mm-action.mm-i-${id}{background-image:url("${src}")}`))
-    .join('\n');
+  return (
+    whatsapp +
+    '\n' +
+    pictures
+      .map(([id, src]) =>
+        id === RING_ID
+          ? `.mm-ring::before{background-image:url("${src}")}`
+          : `.mm-action.mm-i-${id}{background-image:url("${src}")}`,
+      )
+      .join('\n')
+  );
 }
 
 /** The picture as a bitmap: a bitmap is drawn from the image cache, a vector picture is drawn anew for every card. */
@@ -136,4 +145,3 @@ export function installCardPictures(): void {
     },
   );
 }
-

@@ -55,8 +55,22 @@ describe('the route argument', () => {
 });
 
 describe('the list requests', () => {
-  const base = { isSearch: false, keyword: '', pageNo: 3, orgId: 'all&org_ids=,3,7,', gymId: '101', now: new Date(2024, 0, 30, 23, 30) };
-  const fields = (m: MemberModel) => ({ type: m.type, page: m.page, date1: m.date1, date2: m.date2, keyword: m.keyword, org_id: m.org_id });
+  const base = {
+    isSearch: false,
+    keyword: '',
+    pageNo: 3,
+    orgId: 'all&org_ids=,3,7,',
+    gymId: '101',
+    now: new Date(2024, 0, 30, 23, 30),
+  };
+  const fields = (m: MemberModel) => ({
+    type: m.type,
+    page: m.page,
+    date1: m.date1,
+    date2: m.date2,
+    keyword: m.keyword,
+    org_id: m.org_id,
+  });
 
   it.each([
     // index, type, mode, paged
@@ -74,7 +88,12 @@ describe('the list requests', () => {
     const plan = listPlan({ ...base, filterIndex });
     expect(plan.op).toBe('members');
     if (plan.op !== 'members') return;
-    expect({ mode: plan.mode, searching: plan.searching, delay: plan.delayMs, paged: plan.paged }).toEqual({ mode, searching: false, delay: 100, paged });
+    expect({ mode: plan.mode, searching: plan.searching, delay: plan.delayMs, paged: plan.paged }).toEqual({
+      mode,
+      searching: false,
+      delay: 100,
+      paged,
+    });
     expect(fields(plan.model)).toEqual({ type, page: '3', date1: '', date2: '', keyword: '', org_id: base.orgId });
   });
 
@@ -82,17 +101,26 @@ describe('the list requests', () => {
     [3, '2024-01-30', '2024-02-01'],
     [4, '2024-02-02', '2024-02-05'],
     [5, '2024-02-06', '2024-02-13'],
-  ])('filter %i asks for the expiry window %s to %s, counted from the local date, across the month end', (filterIndex, date1, date2) => {
-    const plan = listPlan({ ...base, filterIndex });
-    if (plan.op !== 'members') throw new Error(plan.op);
-    expect({ mode: plan.mode, paged: plan.paged, type: plan.model.type, date1: plan.model.date1, date2: plan.model.date2 }).toEqual({
-      mode: 'range',
-      paged: false,
-      type: '',
-      date1,
-      date2,
-    });
-  });
+  ])(
+    'filter %i asks for the expiry window %s to %s, counted from the local date, across the month end',
+    (filterIndex, date1, date2) => {
+      const plan = listPlan({ ...base, filterIndex });
+      if (plan.op !== 'members') throw new Error(plan.op);
+      expect({
+        mode: plan.mode,
+        paged: plan.paged,
+        type: plan.model.type,
+        date1: plan.model.date1,
+        date2: plan.model.date2,
+      }).toEqual({
+        mode: 'range',
+        paged: false,
+        type: '',
+        date1,
+        date2,
+      });
+    },
+  );
 
   it('runs the windows into the next year too', () => {
     expect(expiryWindow('expired815', new Date(2024, 11, 28))).toEqual({ date1: '2025-01-04', date2: '2025-01-11' });
@@ -100,19 +128,41 @@ describe('the list requests', () => {
 
   it.each([
     [12, 'dues', [['gymid', '101']]],
-    [13, 'events', [['org_id', 'all&org_ids=,3,7,'], ['gymid', '101'], ['type', 'dob']]],
-    [14, 'events', [['org_id', 'all&org_ids=,3,7,'], ['gymid', '101'], ['type', 'marriage_anni']]],
+    [
+      13,
+      'events',
+      [
+        ['org_id', 'all&org_ids=,3,7,'],
+        ['gymid', '101'],
+        ['type', 'dob'],
+      ],
+    ],
+    [
+      14,
+      'events',
+      [
+        ['org_id', 'all&org_ids=,3,7,'],
+        ['gymid', '101'],
+        ['type', 'marriage_anni'],
+      ],
+    ],
   ])('filter %i uses its own list, at once and without the keyword even while searching', (filterIndex, op, pairs) => {
     const plan = listPlan({ ...base, filterIndex, isSearch: true, keyword: 'asha' });
     expect(plan.op).toBe(op);
-    const sent = plan.op === 'events' ? BirthdayModel.toJson(plan.model) : plan.op === 'dues' ? SimpleBannerModel.toJson(plan.model) : null;
+    const sent =
+      plan.op === 'events' ? BirthdayModel.toJson(plan.model) : plan.op === 'dues' ? SimpleBannerModel.toJson(plan.model) : null;
     expect(sent).toEqual(pairs);
   });
 
   it('searches with "type" "total" and the keyword after two seconds, never paged', () => {
     const plan = listPlan({ ...base, filterIndex: 4, isSearch: true, keyword: 'asha', pageNo: 1 });
     if (plan.op !== 'members') throw new Error(plan.op);
-    expect({ searching: plan.searching, delay: plan.delayMs, paged: plan.paged, mode: plan.mode }).toEqual({ searching: true, delay: 2000, paged: false, mode: '' });
+    expect({ searching: plan.searching, delay: plan.delayMs, paged: plan.paged, mode: plan.mode }).toEqual({
+      searching: true,
+      delay: 2000,
+      paged: false,
+      mode: '',
+    });
     expect(fields(plan.model)).toEqual({ type: 'total', page: '1', date1: '', date2: '', keyword: 'asha', org_id: base.orgId });
   });
 
@@ -129,7 +179,23 @@ describe('the list requests', () => {
 });
 
 describe('the card actions', () => {
-  const ALL_BUT_UNBLOCK: ActionId[] = ['profile', 'idCard', 'edit', 'addOn', 'payments', 'renew', 'upgrade', 'giftDays', 'sms', 'message', 'print', 'freeze', 'logs', 'delete', 'block'];
+  const ALL_BUT_UNBLOCK: ActionId[] = [
+    'profile',
+    'idCard',
+    'edit',
+    'addOn',
+    'payments',
+    'renew',
+    'upgrade',
+    'giftDays',
+    'sms',
+    'message',
+    'print',
+    'freeze',
+    'logs',
+    'delete',
+    'block',
+  ];
   const swap = (list: ActionId[], from: ActionId, to: ActionId) => list.map((a) => (a === from ? to : a));
   const without = (list: ActionId[], ...gone: ActionId[]) => list.filter((a) => !gone.includes(a));
   const NO_MEMBERSHIP: ActionId[] = ['addOn', 'payments', 'renew', 'upgrade', 'giftDays', 'print', 'freeze'];
@@ -152,7 +218,8 @@ describe('the card actions', () => {
     expect(cardActions(member(over), kind)).toEqual(expected);
   });
 
-  const OWNER = ',edit_member,m_profile,add_on,mem_renewal,upgradeall_members,add_member,Print_member,comp_days,freeze_member,mail_sms,block_member,delete_member,';
+  const OWNER =
+    ',edit_member,m_profile,add_on,mem_renewal,upgradeall_members,add_member,Print_member,comp_days,freeze_member,mail_sms,block_member,delete_member,';
 
   it.each<[ActionId, string, unknown]>([
     ['edit', 'live', { kind: 'open', route: '/addMember', arg: 'edit' }],
@@ -173,7 +240,10 @@ describe('the card actions', () => {
   });
 
   it.each<[unknown]>([['abc'], [null], ['']])('a PT payment with the due %j is refused as invalid', (due) => {
-    expect(actionEffect('payments', member({ due_amount: due }), 'PT', OWNER)).toEqual({ kind: 'warn', message: 'Due Amount is not valid' });
+    expect(actionEffect('payments', member({ due_amount: due }), 'PT', OWNER)).toEqual({
+      kind: 'warn',
+      message: 'Due Amount is not valid',
+    });
   });
 
   it.each<[ActionId, string]>([
@@ -234,7 +304,12 @@ describe('the texts of a member', () => {
 
   it('shows a counter as sent, and one the reply left out as NA', () => {
     const dash = { total_member: '0', live_member: null } as never;
-    expect([counterText(dash, 0), counterText(dash, 1), counterText(null, 0), counterText(dash, 10)]).toEqual(['0', 'NA', '', '']);
+    expect([counterText(dash, 0), counterText(dash, 1), counterText(null, 0), counterText(dash, 10)]).toEqual([
+      '0',
+      'NA',
+      '',
+      '',
+    ]);
   });
 });
 

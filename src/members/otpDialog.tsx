@@ -78,7 +78,13 @@ export function OtpDialog(p: OtpDialogProps) {
           onChange={(e) => setTyped(e.target.value)}
         />
         <div className="mf-dialog-buttons">
-          <button type="button" id="otp-resend" className="mf-button mf-button-plain" disabled={sending} onClick={() => void verifyApi('')}>
+          <button
+            type="button"
+            id="otp-resend"
+            className="mf-button mf-button-plain"
+            disabled={sending}
+            onClick={() => void verifyApi('')}
+          >
             {t('lang_resand')}
           </button>
           <button type="button" id="otp-verify" className="mf-button" disabled={sending} onClick={verify}>

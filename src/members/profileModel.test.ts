@@ -91,7 +91,12 @@ describe('member texts', () => {
 
 describe('print link', () => {
   it('opens the invoice page with the invoice number and the member organisation', () => {
-    expect(printEffect(plan(), member(), ',a,Print_member,b,')).toEqual({ kind: 'open', route: '/viewInvoice', arg: 'INV2001', value2: '3' });
+    expect(printEffect(plan(), member(), ',a,Print_member,b,')).toEqual({
+      kind: 'open',
+      route: '/viewInvoice',
+      arg: 'INV2001',
+      value2: '3',
+    });
   });
 
   it.each([[''], [',print_member,'], ['Print_member']])('permission %j only toasts', (perm) => {

@@ -81,14 +81,17 @@ export function calDueAmt(
   discountAmount: string,
   paidAmount: string,
 ): string {
-  return decimalText(amount(planAmount) + amount(taxAmount) + amount(enrollmentFee) - amount(discountAmount) - amount(paidAmount));
+  return decimalText(
+    amount(planAmount) + amount(taxAmount) + amount(enrollmentFee) - amount(discountAmount) - amount(paidAmount),
+  );
 }
 
 export const planTitle = (p: MyPlanResponse) => `${p.plan_name} (${p.invoice_no})`;
 
 export const taxEnrolText = (p: MyPlanResponse) => `${p.tax_amount}/${p.enrollment_fee}`;
 
-export type PrintEffect = { kind: 'open'; route: '/viewInvoice'; arg: string; value2: string } | { kind: 'refused'; toast: string };
+export type PrintEffect =
+  { kind: 'open'; route: '/viewInvoice'; arg: string; value2: string } | { kind: 'refused'; toast: string };
 
 /** What the plan card's print link does for this user. */
 export function printEffect(p: MyPlanResponse, m: MemberResponseModel, permission: string): PrintEffect {

@@ -5,7 +5,7 @@ import { isNative } from './native';
 /** A file name safe on every platform: no folders, no control or reserved characters. */
 export function safeFileName(name: string): string {
   const cleaned = name
-    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/\p{Cc}/gu, '')
     .replace(/[\\/:*?"<>|]/g, '_')
     .replace(/^\.+/, '')
     .trim();

@@ -68,8 +68,22 @@ afterEach(() => {
 
 describe('getAllOrgList', () => {
   it.each([
-    { access: '3,7', want: [['gymid', '101'], ['id', 'all'], ['org_ids', '3,7']] },
-    { access: '', want: [['gymid', '101'], ['id', ''], ['org_ids', '']] },
+    {
+      access: '3,7',
+      want: [
+        ['gymid', '101'],
+        ['id', 'all'],
+        ['org_ids', '3,7'],
+      ],
+    },
+    {
+      access: '',
+      want: [
+        ['gymid', '101'],
+        ['id', ''],
+        ['org_ids', ''],
+      ],
+    },
   ])('accessible ids "$access"', async ({ access, want }) => {
     const list = await AllOrgDialog.getAllOrgList('101', access);
     expect(list.map((o) => o.address)).toEqual(['Central', 'North']);
@@ -81,10 +95,14 @@ describe('assignOrgApi', () => {
   /** Runs one save and records the callbacks, the moment of the post and the toasts, in order. */
   async function save() {
     const events: string[] = [];
-    standin.script('/allot_gymid.php', () => {
-      events.push('posted');
-      return {};
-    }, 1);
+    standin.script(
+      '/allot_gymid.php',
+      () => {
+        events.push('posted');
+        return {};
+      },
+      1,
+    );
     await AllOrgDialog.assignOrgApi(
       '11',
       ',3,',
@@ -122,7 +140,15 @@ describe('assignOrgApi', () => {
   ])('$name ends busy and shows a red toast', async ({ reply, message }) => {
     standin.script('/allot_gymid.php', reply);
     const events: string[] = [];
-    await AllOrgDialog.assignOrgApi('11', ',3,', false, (apply) => apply(), (b) => events.push(`busy:${b}`), 'plan', '101');
+    await AllOrgDialog.assignOrgApi(
+      '11',
+      ',3,',
+      false,
+      (apply) => apply(),
+      (b) => events.push(`busy:${b}`),
+      'plan',
+      '101',
+    );
     expect(events).toEqual(['busy:true', 'busy:false']);
     expect(toasts).toEqual([{ message, color: 'danger' }]);
   });

@@ -191,9 +191,7 @@ export interface AllOrgSheetProps {
 }
 
 type Loaded =
-  | { state: 'loading' }
-  | { state: 'failed'; message: string }
-  | { state: 'ready'; orgs: OrgResponseModel[]; ticks: boolean[] };
+  { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; orgs: OrgResponseModel[]; ticks: boolean[] };
 
 /**
  * The bottom sheet itself: loads the organisations once when it opens, ticks the record's ones,

@@ -1,4 +1,12 @@
-import { IonApp, IonPage, IonRouterOutlet, IonSpinner, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import {
+  IonApp,
+  IonPage,
+  IonRouterOutlet,
+  IonSpinner,
+  useIonRouter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
@@ -118,9 +126,7 @@ function PageBody({ route }: { route: RouteDef }) {
 
 function RoutePage({ route }: { route: RouteDef }) {
   const [verdict] = useState(() => checkRoute(route));
-  return (
-    <IonPage data-screen={route.screen}>{verdict.ok ? <PageBody route={route} /> : <Refused verdict={verdict} />}</IonPage>
-  );
+  return <IonPage data-screen={route.screen}>{verdict.ok ? <PageBody route={route} /> : <Refused verdict={verdict} />}</IonPage>;
 }
 
 /** A browser cannot close its tab; this page stands in for a closed app. */

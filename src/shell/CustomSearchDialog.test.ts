@@ -26,20 +26,68 @@ describe('the pick list of each kind', () => {
     {
       kind: 'memberLive',
       endpoint: '/view_member.php',
-      sent: [['type', 'live'], ['gymid', '101'], ['page', '1'], ['date1', ''], ['date2', ''], ['keyword', ''], ['org_id', '3']],
+      sent: [
+        ['type', 'live'],
+        ['gymid', '101'],
+        ['page', '1'],
+        ['date1', ''],
+        ['date2', ''],
+        ['keyword', ''],
+        ['org_id', '3'],
+      ],
       first: { label: 'Asha (M102)', id: '1101' },
     },
     {
       kind: 'memberExpired',
       endpoint: '/view_member.php',
-      sent: [['type', 'expired'], ['gymid', '101'], ['page', '1'], ['date1', ''], ['date2', ''], ['keyword', ''], ['org_id', '3']],
+      sent: [
+        ['type', 'expired'],
+        ['gymid', '101'],
+        ['page', '1'],
+        ['date1', ''],
+        ['date2', ''],
+        ['keyword', ''],
+        ['org_id', '3'],
+      ],
       first: { label: 'Rohan Mehta (7)', id: '1007' },
     },
-    { kind: 'staff', endpoint: '/view_user.php', sent: [['org_id', '3'], ['gymid', '101']], first: { label: 'Olivia Owner (1)', id: '1' } },
-    { kind: 'diet', endpoint: '/view_diet.php', sent: [['org_id', '3'], ['gymid', '101']], first: { label: 'Weight Loss', id: '111' } },
-    { kind: 'exerciseCat', endpoint: '/view_exetcat.php', sent: [['org_id', '3'], ['gymid', '101']], first: { label: 'Strength', id: '131' } },
+    {
+      kind: 'staff',
+      endpoint: '/view_user.php',
+      sent: [
+        ['org_id', '3'],
+        ['gymid', '101'],
+      ],
+      first: { label: 'Olivia Owner (1)', id: '1' },
+    },
+    {
+      kind: 'diet',
+      endpoint: '/view_diet.php',
+      sent: [
+        ['org_id', '3'],
+        ['gymid', '101'],
+      ],
+      first: { label: 'Weight Loss', id: '111' },
+    },
+    {
+      kind: 'exerciseCat',
+      endpoint: '/view_exetcat.php',
+      sent: [
+        ['org_id', '3'],
+        ['gymid', '101'],
+      ],
+      first: { label: 'Strength', id: '131' },
+    },
     // A workout plan hands back its category's id, not its own.
-    { kind: 'exercise', endpoint: '/view_exerciseplan.php', sent: [['org_id', '3'], ['gymid', '101']], first: { label: 'Strength', id: '131' } },
+    {
+      kind: 'exercise',
+      endpoint: '/view_exerciseplan.php',
+      sent: [
+        ['org_id', '3'],
+        ['gymid', '101'],
+      ],
+      first: { label: 'Strength', id: '131' },
+    },
   ])('$kind reads $endpoint', async ({ kind, endpoint, sent, first }) => {
     const rows = await loadPickRows(kind, '', '101', '3');
     expect(standin.posted.map((p) => p.endpoint)).toEqual([endpoint]);
@@ -74,7 +122,10 @@ describe('the pick list of each kind', () => {
 
 describe('row labels of records with missing values', () => {
   it.each([
-    { row: memberRow({ member_name: 'Asha', mem_id: null, id: null } as MemberResponseModel), want: { label: 'Asha ()', id: '' } },
+    {
+      row: memberRow({ member_name: 'Asha', mem_id: null, id: null } as MemberResponseModel),
+      want: { label: 'Asha ()', id: '' },
+    },
     { row: staffRow({ name: null, id: '4' } as never), want: { label: ' (4)', id: '4' } },
     { row: workoutPlanRow({ workout_namee: null, workout_name: null } as never), want: { label: '', id: '' } },
   ])('$want.label', ({ row, want }) => {

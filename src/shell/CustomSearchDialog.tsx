@@ -111,7 +111,17 @@ export interface CustomSearchViewProps {
 }
 
 /** The dialog: title, optional search box, then the spinner or the rows. */
-export function CustomSearchView({ kind, showSearch, title, gymId, orgId, onPick, onClose, onLoadStarted, service }: CustomSearchViewProps) {
+export function CustomSearchView({
+  kind,
+  showSearch,
+  title,
+  gymId,
+  orgId,
+  onPick,
+  onClose,
+  onLoadStarted,
+  service,
+}: CustomSearchViewProps) {
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(true);
   const [rows, setRows] = useState<PickRow[]>([]);

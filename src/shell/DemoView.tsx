@@ -32,7 +32,9 @@ function buildCard(state: Extract<CovidState, { type: 'CovidLoaded' }>) {
 
 /** World statistics per country from the public statistics service. */
 export function DemoView() {
-  const [bloc] = useState(() => new CovidBloc({ load: (m) => new HomeWebService().getDemoData(m), read: (k) => session.getString(k) }));
+  const [bloc] = useState(
+    () => new CovidBloc({ load: (m) => new HomeWebService().getDemoData(m), read: (k) => session.getString(k) }),
+  );
   const [state, setState] = useState<CovidState>(bloc.state);
 
   useEffect(() => {

@@ -336,7 +336,12 @@ export function HomeView() {
               )}
               {loaded && hasRight(permission, ',sms_master,') && (
                 <>
-                  <IonButton data-testid="home-sms" aria-label="SMS balance" className="home-balance-button" onClick={() => setBalance('sms')}>
+                  <IonButton
+                    data-testid="home-sms"
+                    aria-label="SMS balance"
+                    className="home-balance-button"
+                    onClick={() => setBalance('sms')}
+                  >
                     <IonIcon slot="icon-only" icon={chatboxEllipses} />
                     <span className="home-badge" data-testid="home-sms-badge">
                       {balanceBadge('sms', counters)}

@@ -68,7 +68,8 @@ export class CovidBloc {
       const data = await this.deps.load(this.model);
       if (token === this.seq) this.emit({ type: 'CovidLoaded', data });
     } catch (e) {
-      if (token === this.seq) this.emit({ type: 'CovidFailed', message: e instanceof Error && e.message ? e.message : String(e) });
+      if (token === this.seq)
+        this.emit({ type: 'CovidFailed', message: e instanceof Error && e.message ? e.message : String(e) });
     }
   }
 }

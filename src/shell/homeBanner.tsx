@@ -84,7 +84,13 @@ export function HomeBanner({ slides, running, onManage }: HomeBannerProps) {
         })}
       </div>
       {onManage && (
-        <button type="button" className="home-banner-settings" data-testid="home-slider-settings" aria-label="Slides" onClick={onManage}>
+        <button
+          type="button"
+          className="home-banner-settings"
+          data-testid="home-slider-settings"
+          aria-label="Slides"
+          onClick={onManage}
+        >
           <IonIcon icon={settingsSharp} aria-hidden="true" />
         </button>
       )}

@@ -31,7 +31,8 @@ const counters = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-const ALL = ',home,live_mem,total_member,t_expired,7day_expired,7day_collection,mday_collection,yday_collection,t_collection,gym_dueamount,view_exp,tday_reminder,today_events,delayd_followup,manage_enquiry,tottday_checkin,membership,';
+const ALL =
+  ',home,live_mem,total_member,t_expired,7day_expired,7day_collection,mday_collection,yday_collection,t_collection,gym_dueamount,view_exp,tday_reminder,today_events,delayd_followup,manage_enquiry,tottday_checkin,membership,';
 
 describe('kMBGenerator', () => {
   it.each([
@@ -70,7 +71,16 @@ describe('circleText', () => {
 describe('circleColour', () => {
   it('is cyan every fifth tile, else blue for odd and green for even indexes', () => {
     expect([0, 1, 2, 3, 4, 5, 6, 10, 15, 17].map(circleColour)).toEqual([
-      'cyan', 'blue', 'green', 'blue', 'green', 'cyan', 'green', 'cyan', 'cyan', 'blue',
+      'cyan',
+      'blue',
+      'green',
+      'blue',
+      'green',
+      'cyan',
+      'green',
+      'cyan',
+      'cyan',
+      'blue',
     ]);
   });
 });
@@ -247,10 +257,24 @@ describe('userDetailsUpdate', () => {
   });
 
   it.each([
-    ['one id between commas becomes the scope', { gym_id: ',7,', gym_names: ', North ,' }, ',3,7,', 'all&org_ids=,3,7,', ['7'], { orgId: '7', orgName: 'North' }],
+    [
+      'one id between commas becomes the scope',
+      { gym_id: ',7,', gym_names: ', North ,' },
+      ',3,7,',
+      'all&org_ids=,3,7,',
+      ['7'],
+      { orgId: '7', orgName: 'North' },
+    ],
     ['an accessible scope stays', {}, ',3,7,', '7', ['3', '7'], {}],
     ['a scope no longer listed falls back to all', {}, ',3,', '7', ['3', '7'], { orgId: 'all&org_ids=,3,', orgName: 'All Gyms' }],
-    ['all organisations are rewritten from the text read before', {}, ',3,', 'all&org_ids=,3,', ['3', '7'], { orgId: 'all&org_ids=,3,', orgName: 'All Gyms' }],
+    [
+      'all organisations are rewritten from the text read before',
+      {},
+      ',3,',
+      'all&org_ids=,3,',
+      ['3', '7'],
+      { orgId: 'all&org_ids=,3,', orgName: 'All Gyms' },
+    ],
     ['no comma: no ids, and a scope listed before stays', { gym_id: '3' }, ',3,7,', '3', [], {}],
     ['no comma: all organisations otherwise', { gym_id: '3' }, '3', '3', [], { orgId: 'all&org_ids=3', orgName: 'All Gyms' }],
   ])('%s', (_, over, before, scope, ids, stored) => {

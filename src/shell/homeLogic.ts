@@ -118,7 +118,10 @@ export const FALLBACK_SLIDES = ['/images/slider1.jpg', '/images/slider2.jpg'] as
  * The server lists the gym's own slides first and its four default slides last; the slide
  * manager's choice picks one of the two sets. Fewer than four slides are all shown.
  */
-export function chooseSlides(slides: readonly Pick<BannerResponseModel, 'image'>[], choice: string): Pick<BannerResponseModel, 'image'>[] {
+export function chooseSlides(
+  slides: readonly Pick<BannerResponseModel, 'image'>[],
+  choice: string,
+): Pick<BannerResponseModel, 'image'>[] {
   const n = slides.length;
   if (n < 4) return [...slides];
   if (choice === 'custom') return slides.slice(0, n - 4);
@@ -189,24 +192,134 @@ const EXPIRING = '/images/dash/expiring_members.png';
 const COLLECTION = '/images/dash/collection.png';
 
 export const DASH_TILES: readonly Tile[] = [
-  { caption: 'lang_home_livemem', right: ',live_mem,', counter: 'live_member', icon: MEMBERS, tap: { kind: 'member', filter: '1' } },
-  { caption: 'lang_home_total', right: ',total_member,', counter: 'total_member', icon: MEMBERS, tap: { kind: 'member', filter: '0' } },
-  { caption: 'lang_home_expired_mem', right: ',t_expired,', counter: 'expired_member', icon: MEMBERS, tap: { kind: 'member', filter: '2' } },
-  { caption: 'lang_home_expiry_onethree_day', right: ',7day_expired,', counter: 'mem_exp_1_3', icon: EXPIRING, tap: { kind: 'member', filter: '3' } },
-  { caption: 'lang_home_expiry_fourseven_day', right: ',7day_expired,', counter: 'mem_exp_4_7', icon: EXPIRING, tap: { kind: 'member', filter: '4' } },
-  { caption: 'lang_home_expiry_eightfifteen_day', right: ',7day_expired,', counter: 'mem_exp_8_15', icon: EXPIRING, tap: { kind: 'member', filter: '5' } },
-  { caption: 'lang_home_collect_oneseven_day', right: ',7day_collection,', counter: 'mem_col_7day', icon: COLLECTION, tap: { kind: 'collection', period: '7days', caption: 'This Weeks' } },
-  { caption: 'lang_home_collect_month', suffix: 'month', right: ',mday_collection,', counter: 'mem_col_month', icon: COLLECTION, tap: { kind: 'collection', period: 'month', caption: 'This Month' } },
-  { caption: 'lang_home_collect_month', suffix: 'year', right: ',yday_collection,', counter: 'mem_col_year', icon: COLLECTION, tap: { kind: 'collection', period: 'year', caption: 'This Year' } },
-  { caption: 'lang_home_total_collect', right: ',t_collection,', counter: 'total_collection', icon: COLLECTION, tap: { kind: 'collection', period: 'all', caption: 'Total' } },
-  { caption: 'lang_home_due_amt', right: ',gym_dueamount,', counter: 'due_amount', icon: '/images/dash/wallet.png', tap: { kind: 'due' } },
-  { caption: 'lang_home_total_exp', right: ',view_exp,', counter: 'total_expense', icon: '/images/dash/expense.png', tap: { kind: 'plain', route: '/manageExpense' } },
-  { caption: 'lang_home_due_amt_reminder', right: ',tday_reminder,', counter: 'due_amount_reminder', icon: '/images/dash/reminder.png', tap: { kind: 'member', filter: '12' } },
-  { caption: 'lang_home_birthday', right: ',today_events,', counter: 'birthdays', icon: '/images/dash/birthday.png', tap: { kind: 'member', filter: '13' } },
-  { caption: 'lang_home_anniversary', right: ',today_events,', counter: 'anniversarys', icon: '/images/dash/couple.png', tap: { kind: 'member', filter: '14' } },
-  { caption: 'lang_home_today_follow', right: ',delayd_followup,', counter: 'followup', icon: '/images/dash/calendar.png', tap: { kind: 'arg', route: '/manageEnquiry', arg: 'today' } },
-  { caption: 'lang_home_total_enq', right: ',manage_enquiry,', counter: 'total_enquiry', icon: '/images/dash/enquiry.png', tap: { kind: 'arg', route: '/manageEnquiry', arg: '' } },
-  { caption: 'lang_home_chekin', right: ',tottday_checkin,', counter: 'checkin', icon: '/images/dash/calendar.png', tap: { kind: 'plain', route: '/todayLogs' } },
+  {
+    caption: 'lang_home_livemem',
+    right: ',live_mem,',
+    counter: 'live_member',
+    icon: MEMBERS,
+    tap: { kind: 'member', filter: '1' },
+  },
+  {
+    caption: 'lang_home_total',
+    right: ',total_member,',
+    counter: 'total_member',
+    icon: MEMBERS,
+    tap: { kind: 'member', filter: '0' },
+  },
+  {
+    caption: 'lang_home_expired_mem',
+    right: ',t_expired,',
+    counter: 'expired_member',
+    icon: MEMBERS,
+    tap: { kind: 'member', filter: '2' },
+  },
+  {
+    caption: 'lang_home_expiry_onethree_day',
+    right: ',7day_expired,',
+    counter: 'mem_exp_1_3',
+    icon: EXPIRING,
+    tap: { kind: 'member', filter: '3' },
+  },
+  {
+    caption: 'lang_home_expiry_fourseven_day',
+    right: ',7day_expired,',
+    counter: 'mem_exp_4_7',
+    icon: EXPIRING,
+    tap: { kind: 'member', filter: '4' },
+  },
+  {
+    caption: 'lang_home_expiry_eightfifteen_day',
+    right: ',7day_expired,',
+    counter: 'mem_exp_8_15',
+    icon: EXPIRING,
+    tap: { kind: 'member', filter: '5' },
+  },
+  {
+    caption: 'lang_home_collect_oneseven_day',
+    right: ',7day_collection,',
+    counter: 'mem_col_7day',
+    icon: COLLECTION,
+    tap: { kind: 'collection', period: '7days', caption: 'This Weeks' },
+  },
+  {
+    caption: 'lang_home_collect_month',
+    suffix: 'month',
+    right: ',mday_collection,',
+    counter: 'mem_col_month',
+    icon: COLLECTION,
+    tap: { kind: 'collection', period: 'month', caption: 'This Month' },
+  },
+  {
+    caption: 'lang_home_collect_month',
+    suffix: 'year',
+    right: ',yday_collection,',
+    counter: 'mem_col_year',
+    icon: COLLECTION,
+    tap: { kind: 'collection', period: 'year', caption: 'This Year' },
+  },
+  {
+    caption: 'lang_home_total_collect',
+    right: ',t_collection,',
+    counter: 'total_collection',
+    icon: COLLECTION,
+    tap: { kind: 'collection', period: 'all', caption: 'Total' },
+  },
+  {
+    caption: 'lang_home_due_amt',
+    right: ',gym_dueamount,',
+    counter: 'due_amount',
+    icon: '/images/dash/wallet.png',
+    tap: { kind: 'due' },
+  },
+  {
+    caption: 'lang_home_total_exp',
+    right: ',view_exp,',
+    counter: 'total_expense',
+    icon: '/images/dash/expense.png',
+    tap: { kind: 'plain', route: '/manageExpense' },
+  },
+  {
+    caption: 'lang_home_due_amt_reminder',
+    right: ',tday_reminder,',
+    counter: 'due_amount_reminder',
+    icon: '/images/dash/reminder.png',
+    tap: { kind: 'member', filter: '12' },
+  },
+  {
+    caption: 'lang_home_birthday',
+    right: ',today_events,',
+    counter: 'birthdays',
+    icon: '/images/dash/birthday.png',
+    tap: { kind: 'member', filter: '13' },
+  },
+  {
+    caption: 'lang_home_anniversary',
+    right: ',today_events,',
+    counter: 'anniversarys',
+    icon: '/images/dash/couple.png',
+    tap: { kind: 'member', filter: '14' },
+  },
+  {
+    caption: 'lang_home_today_follow',
+    right: ',delayd_followup,',
+    counter: 'followup',
+    icon: '/images/dash/calendar.png',
+    tap: { kind: 'arg', route: '/manageEnquiry', arg: 'today' },
+  },
+  {
+    caption: 'lang_home_total_enq',
+    right: ',manage_enquiry,',
+    counter: 'total_enquiry',
+    icon: '/images/dash/enquiry.png',
+    tap: { kind: 'arg', route: '/manageEnquiry', arg: '' },
+  },
+  {
+    caption: 'lang_home_chekin',
+    right: ',tottday_checkin,',
+    counter: 'checkin',
+    icon: '/images/dash/calendar.png',
+    tap: { kind: 'plain', route: '/todayLogs' },
+  },
 ];
 
 export interface TileContext {

@@ -35,7 +35,12 @@ export function BalanceSheet({ kind, counters, onViewLog, onClose }: BalanceShee
           </div>
         ))}
         <div className="home-sheet-actions">
-          <button type="button" className="home-text-button" data-testid="balance-view-log" onClick={() => onViewLog(kind ?? shown)}>
+          <button
+            type="button"
+            className="home-text-button"
+            data-testid="balance-view-log"
+            onClick={() => onViewLog(kind ?? shown)}
+          >
             VIEW LOG
           </button>
           <button type="button" className="home-text-button" data-testid="balance-close" onClick={onClose}>

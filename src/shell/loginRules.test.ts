@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { LoginModel, type BaseResponseModel, type LoginMemberResponse, type LoginResponseModel, type OrgResponseModel } from '../wire';
+import {
+  LoginModel,
+  type BaseResponseModel,
+  type LoginMemberResponse,
+  type LoginResponseModel,
+  type OrgResponseModel,
+} from '../wire';
 import {
   baseDataEntries,
   fillLoginModel,
@@ -160,16 +166,44 @@ describe('remember-me', () => {
   });
 
   it.each<[string, LoginForm, boolean, [string, string | null][]]>([
-    ['a member', member, true, [['remember_username', 'asha'], ['remember_org_id', '3']]],
-    ['staff keep no organisation', { ...member, member: false }, true, [['remember_username', 'asha'], ['remember_org_id', null]]],
-    ['remember-me off forgets', member, false, [['remember_username', null], ['remember_org_id', null]]],
+    [
+      'a member',
+      member,
+      true,
+      [
+        ['remember_username', 'asha'],
+        ['remember_org_id', '3'],
+      ],
+    ],
+    [
+      'staff keep no organisation',
+      { ...member, member: false },
+      true,
+      [
+        ['remember_username', 'asha'],
+        ['remember_org_id', null],
+      ],
+    ],
+    [
+      'remember-me off forgets',
+      member,
+      false,
+      [
+        ['remember_username', null],
+        ['remember_org_id', null],
+      ],
+    ],
   ])('%s', (_, form, on, entries) => {
     expect(rememberEntries(form, on)).toEqual(entries);
     expect(JSON.stringify(rememberEntries(form, on))).not.toContain('secret');
   });
 
   it.each<[string, Record<string, string | boolean>, unknown]>([
-    ['a remembered member', { remember_me: true, remember_username: 'asha', remember_org_id: '3' }, { username: 'asha', orgId: '3' }],
+    [
+      'a remembered member',
+      { remember_me: true, remember_username: 'asha', remember_org_id: '3' },
+      { username: 'asha', orgId: '3' },
+    ],
     ['a remembered staff user', { remember_me: true, remember_username: 'desk' }, { username: 'desk', orgId: null }],
     ['remember-me off', { remember_me: false, remember_username: 'asha', remember_org_id: '3' }, null],
     ['no name kept', { remember_me: true, remember_org_id: '3', name: 'Asha' }, null],

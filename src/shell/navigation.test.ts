@@ -21,8 +21,16 @@ describe('NavigationService', () => {
   it.each([
     [() => NavigationService.navigateTo('/managePlan'), ['push', '/managePlan', 'forward', 'push'], null],
     [() => NavigationService.navigateToArg('/manageMember', '1'), ['push', '/manageMember', 'forward', 'push'], { arg: '1' }],
-    [() => NavigationService.navigateToArg2('/collection', 'month', 'This Month'), ['push', '/collection', 'forward', 'push'], { arg: 'month', value2: 'This Month' }],
-    [() => NavigationService.navigateToArgVal('/addPlan', 'add', null), ['push', '/addPlan', 'forward', 'push'], { arg: 'add', data: null }],
+    [
+      () => NavigationService.navigateToArg2('/collection', 'month', 'This Month'),
+      ['push', '/collection', 'forward', 'push'],
+      { arg: 'month', value2: 'This Month' },
+    ],
+    [
+      () => NavigationService.navigateToArgVal('/addPlan', 'add', null),
+      ['push', '/addPlan', 'forward', 'push'],
+      { arg: 'add', data: null },
+    ],
     [() => NavigationService.navigatePopAndPushNamed('/managePlan'), ['push', '/managePlan', 'forward', 'replace'], null],
     [() => NavigationService.navigatePopAndPushNamedVal(), ['push', '/manageMember', 'forward', 'replace'], { arg: '1' }],
     [() => NavigationService.navigateToReplacement(), ['push', '/login', 'forward', 'replace'], null],

@@ -180,9 +180,7 @@ const harnessRoutes: RouteDef[] =
           path: '/e2e-member-actions',
           screen: 'ActionsHarness',
           audience: 'staff',
-          Component: lazy(() =>
-            import('../members/actions/harness/ActionsHarness').then((m) => ({ default: m.ActionsHarness })),
-          ),
+          Component: lazy(() => import('../members/actions/harness/ActionsHarness').then((m) => ({ default: m.ActionsHarness }))),
         },
       ]
     : [];

@@ -48,7 +48,10 @@ function entry(id: string): MenuEntry {
 
 describe('side menu rights', () => {
   it('an empty permission text leaves Home, the communicate section and Logout', () => {
-    expect(visible('')).toEqual({ top: ['home', 'communicate', 'logout'], inside: { communicate: ['aboutUs', 'share', 'rate'] } });
+    expect(visible('')).toEqual({
+      top: ['home', 'communicate', 'logout'],
+      inside: { communicate: ['aboutUs', 'share', 'rate'] },
+    });
   });
 
   it('",report," alone shows the report section with nothing inside', () => {
@@ -128,7 +131,11 @@ describe('side menu one-organisation guards', () => {
     r.type === 'entry' ? [r.entry] : r.type === 'section' ? r.section.entries : [],
   ).filter((e) => e.guard !== undefined);
 
-  const refusedBy = (scope: string) => guarded.filter((e) => guardRefuses(e.guard, scope)).map((e) => e.id).sort();
+  const refusedBy = (scope: string) =>
+    guarded
+      .filter((e) => guardRefuses(e.guard, scope))
+      .map((e) => e.id)
+      .sort();
 
   it('every organisation refuses every guarded entry', () => {
     expect(refusedBy('all&org_ids=,3,7,')).toEqual(guarded.map((e) => e.id).sort());

@@ -65,14 +65,59 @@ const master: MenuSection = {
   rights: [',master,'],
   divider: '',
   entries: [
-    { id: 'manageOrg', caption: 'Organisation Details', plain: true, rights: [',org_details,'], action: go('/manageOrg'), divider: ',org_details,' },
-    { id: 'manageRole', caption: 'lang_mange_role', rights: [',manage_role,'], action: go('/manageRole'), divider: ',manage_role,' },
-    { id: 'manageUser', caption: 'lang_manage_user', rights: [',manage_user,'], action: go('/manageUser'), divider: ',manage_user,' },
-    { id: 'managePlan', caption: 'lang_manage_plan', rights: [',manage_plan,'], action: go('/managePlan'), divider: ',manage_plan,' },
+    {
+      id: 'manageOrg',
+      caption: 'Organisation Details',
+      plain: true,
+      rights: [',org_details,'],
+      action: go('/manageOrg'),
+      divider: ',org_details,',
+    },
+    {
+      id: 'manageRole',
+      caption: 'lang_mange_role',
+      rights: [',manage_role,'],
+      action: go('/manageRole'),
+      divider: ',manage_role,',
+    },
+    {
+      id: 'manageUser',
+      caption: 'lang_manage_user',
+      rights: [',manage_user,'],
+      action: go('/manageUser'),
+      divider: ',manage_user,',
+    },
+    {
+      id: 'managePlan',
+      caption: 'lang_manage_plan',
+      rights: [',manage_plan,'],
+      action: go('/managePlan'),
+      divider: ',manage_plan,',
+    },
     { id: 'manageTax', caption: 'lang_manage_tax', rights: [',manage_tax,'], action: go('/manageTax'), divider: ',manage_tax,' },
-    { id: 'manageBatch', caption: 'lang_manage_batch', rights: [',manage_batch,'], action: go('/manageBatch'), divider: ',manage_batch,' },
-    { id: 'userLogs', caption: 'lang_sidebar_audittrail', rights: [',user_log,'], guard: 'allOrEmpty', action: go('/userLogs'), divider: ',user_log,' },
-    { id: 'cashFlow', caption: 'lang_sidebar_cashreport', rights: [',cashflow_report,'], guard: 'allOrEmpty', action: go('/cashFlowReport'), divider: null },
+    {
+      id: 'manageBatch',
+      caption: 'lang_manage_batch',
+      rights: [',manage_batch,'],
+      action: go('/manageBatch'),
+      divider: ',manage_batch,',
+    },
+    {
+      id: 'userLogs',
+      caption: 'lang_sidebar_audittrail',
+      rights: [',user_log,'],
+      guard: 'allOrEmpty',
+      action: go('/userLogs'),
+      divider: ',user_log,',
+    },
+    {
+      id: 'cashFlow',
+      caption: 'lang_sidebar_cashreport',
+      rights: [',cashflow_report,'],
+      guard: 'allOrEmpty',
+      action: go('/cashFlowReport'),
+      divider: null,
+    },
   ],
 };
 
@@ -83,8 +128,21 @@ const invoice: MenuSection = {
   rights: [',manage_invoice,'],
   divider: ',view_allattendance,',
   entries: [
-    { id: 'manageInvoice', caption: 'lang_sidebar_mnginv', guard: 'allOrEmpty', action: { kind: 'goArg', route: '/manageInvoice', arg: 'invoice' }, divider: ',manage_invoice,' },
-    { id: 'manageReceipt', caption: 'Manage Receipt', plain: true, guard: 'allOrEmpty', action: { kind: 'goArg', route: '/manageInvoice', arg: 'receipt' }, divider: null },
+    {
+      id: 'manageInvoice',
+      caption: 'lang_sidebar_mnginv',
+      guard: 'allOrEmpty',
+      action: { kind: 'goArg', route: '/manageInvoice', arg: 'invoice' },
+      divider: ',manage_invoice,',
+    },
+    {
+      id: 'manageReceipt',
+      caption: 'Manage Receipt',
+      plain: true,
+      guard: 'allOrEmpty',
+      action: { kind: 'goArg', route: '/manageInvoice', arg: 'receipt' },
+      divider: null,
+    },
   ],
 };
 
@@ -95,8 +153,22 @@ const attendance: MenuSection = {
   rights: [',view_allattendance,', ',add_mattendance,'],
   divider: ',view_allattendance,',
   entries: [
-    { id: 'markAttendance', caption: 'lang_mark_attendance', rights: [',add_mattendance,'], guard: 'allOrEmpty', action: go('/markAttendance'), divider: ',add_mattendance,' },
-    { id: 'attendanceReport', caption: 'lang_attendance_report', rights: [',view_allattendance,'], guard: 'allOrEmpty', action: go('/attendanceReport'), divider: null },
+    {
+      id: 'markAttendance',
+      caption: 'lang_mark_attendance',
+      rights: [',add_mattendance,'],
+      guard: 'allOrEmpty',
+      action: go('/markAttendance'),
+      divider: ',add_mattendance,',
+    },
+    {
+      id: 'attendanceReport',
+      caption: 'lang_attendance_report',
+      rights: [',view_allattendance,'],
+      guard: 'allOrEmpty',
+      action: go('/attendanceReport'),
+      divider: null,
+    },
   ],
 };
 
@@ -107,9 +179,27 @@ const enquiry: MenuSection = {
   rights: [',manage_customer_cate,', ',manage_inquiry_type,', ',manage_enquiry,'],
   divider: ',manage_customer_cate,',
   entries: [
-    { id: 'manageCustCat', caption: 'lang_customer_category', rights: [',manage_customer_cate,'], action: go('/manageCustCat'), divider: ',manage_customer_cate,' },
-    { id: 'manageEnqType', caption: 'lang_sidebar_enqtype', rights: [',manage_inquiry_type,'], action: go('/manageEnqType'), divider: ',manage_inquiry_type,' },
-    { id: 'manageEnquiry', caption: 'lang_manage_enquiry', rights: [',manage_enquiry,'], action: { kind: 'goArg', route: '/manageEnquiry', arg: '' }, divider: null },
+    {
+      id: 'manageCustCat',
+      caption: 'lang_customer_category',
+      rights: [',manage_customer_cate,'],
+      action: go('/manageCustCat'),
+      divider: ',manage_customer_cate,',
+    },
+    {
+      id: 'manageEnqType',
+      caption: 'lang_sidebar_enqtype',
+      rights: [',manage_inquiry_type,'],
+      action: go('/manageEnqType'),
+      divider: ',manage_inquiry_type,',
+    },
+    {
+      id: 'manageEnquiry',
+      caption: 'lang_manage_enquiry',
+      rights: [',manage_enquiry,'],
+      action: { kind: 'goArg', route: '/manageEnquiry', arg: '' },
+      divider: null,
+    },
   ],
 };
 
@@ -132,8 +222,20 @@ const sms: MenuSection = {
   rights: [',sms_template,', ',sms_history,'],
   divider: ',sms_template,',
   entries: [
-    { id: 'smsTemplate', caption: 'lang_manage_sms_template', rights: [',sms_template,'], action: go('/smsTemplate'), divider: ',sms_template,' },
-    { id: 'smsLogs', caption: 'lang_sms_history', rights: [',sms_history,'], action: { kind: 'goArg', route: '/smsLogs', arg: 'sms' }, divider: null },
+    {
+      id: 'smsTemplate',
+      caption: 'lang_manage_sms_template',
+      rights: [',sms_template,'],
+      action: go('/smsTemplate'),
+      divider: ',sms_template,',
+    },
+    {
+      id: 'smsLogs',
+      caption: 'lang_sms_history',
+      rights: [',sms_history,'],
+      action: { kind: 'goArg', route: '/smsLogs', arg: 'sms' },
+      divider: null,
+    },
   ],
 };
 
@@ -145,7 +247,14 @@ const diet: MenuSection = {
   divider: ',view_diet,',
   entries: [
     { id: 'manageDiet', caption: 'lang_manage_diet', rights: [',view_diet,'], action: go('/manageDiet'), divider: ',view_diet,' },
-    { id: 'assignDiet', caption: 'lang_assign_diet', rights: [',view_assdiet,'], guard: 'all', action: go('/assignDiet'), divider: null },
+    {
+      id: 'assignDiet',
+      caption: 'lang_assign_diet',
+      rights: [',view_assdiet,'],
+      guard: 'all',
+      action: go('/assignDiet'),
+      divider: null,
+    },
   ],
 };
 
@@ -156,9 +265,29 @@ const exercise: MenuSection = {
   rights: [',view_workout,', ',view_assworkout,'],
   divider: ',view_workout,',
   entries: [
-    { id: 'manageExerciseCategory', caption: 'lang_exercise_categorysmall', rights: [',view_workout,'], action: go('/manageExerciseCategory'), divider: ',view_workout,' },
-    { id: 'managePlanExercise', caption: 'lang_sidebar_exeplan', rights: [',view_workout,'], guard: 'all', action: go('/managePlanExercise'), divider: ',view_workout,' },
-    { id: 'assignExercise', caption: 'lang_assign_exercise', rights: [',view_assworkout,'], guard: 'all', action: go('/assignExercise'), divider: null },
+    {
+      id: 'manageExerciseCategory',
+      caption: 'lang_exercise_categorysmall',
+      rights: [',view_workout,'],
+      action: go('/manageExerciseCategory'),
+      divider: ',view_workout,',
+    },
+    {
+      id: 'managePlanExercise',
+      caption: 'lang_sidebar_exeplan',
+      rights: [',view_workout,'],
+      guard: 'all',
+      action: go('/managePlanExercise'),
+      divider: ',view_workout,',
+    },
+    {
+      id: 'assignExercise',
+      caption: 'lang_assign_exercise',
+      rights: [',view_assworkout,'],
+      guard: 'all',
+      action: go('/assignExercise'),
+      divider: null,
+    },
   ],
 };
 
@@ -169,16 +298,70 @@ const report: MenuSection = {
   rights: [',report,'],
   divider: ',report,',
   entries: [
-    { id: 'memberReport', caption: 'lang_member_report', rights: [',all_memberereport,'], action: go('/MemberReport'), divider: ',all_memberereport,' },
-    { id: 'joinMemberReport', caption: 'lang_join_member', rights: [',join_member,'], action: go('/joinMemberReport'), divider: ',join_member,' },
-    { id: 'transactionReport', caption: 'lang_member_transaction', rights: [',mem_trans,'], action: go('/TransitionReport'), divider: ',mem_trans,' },
-    { id: 'collectionReport', caption: 'lang_collection_report', rights: [',collection_report,'], action: { kind: 'goArg2', route: '/collection', arg: 'all', value2: 'total' }, divider: ',collection_report,' },
-    { id: 'balanceReport', caption: 'lang_p&l_report', rights: [',profit_loss_report,'], action: go('/BalanceReport'), divider: 'profit_loss_report' },
-    { id: 'eventReport', caption: 'lang_sidebar_tdayevents', rights: [',today_event,'], action: go('/EventReport'), divider: ',today_event,' },
-    { id: 'trainerReport', caption: 'lang_trainer_pt_report', rights: [',trainer_ptreport,'], action: go('/TrainerReport'), divider: ',trainer_ptreport,' },
+    {
+      id: 'memberReport',
+      caption: 'lang_member_report',
+      rights: [',all_memberereport,'],
+      action: go('/MemberReport'),
+      divider: ',all_memberereport,',
+    },
+    {
+      id: 'joinMemberReport',
+      caption: 'lang_join_member',
+      rights: [',join_member,'],
+      action: go('/joinMemberReport'),
+      divider: ',join_member,',
+    },
+    {
+      id: 'transactionReport',
+      caption: 'lang_member_transaction',
+      rights: [',mem_trans,'],
+      action: go('/TransitionReport'),
+      divider: ',mem_trans,',
+    },
+    {
+      id: 'collectionReport',
+      caption: 'lang_collection_report',
+      rights: [',collection_report,'],
+      action: { kind: 'goArg2', route: '/collection', arg: 'all', value2: 'total' },
+      divider: ',collection_report,',
+    },
+    {
+      id: 'balanceReport',
+      caption: 'lang_p&l_report',
+      rights: [',profit_loss_report,'],
+      action: go('/BalanceReport'),
+      divider: 'profit_loss_report',
+    },
+    {
+      id: 'eventReport',
+      caption: 'lang_sidebar_tdayevents',
+      rights: [',today_event,'],
+      action: go('/EventReport'),
+      divider: ',today_event,',
+    },
+    {
+      id: 'trainerReport',
+      caption: 'lang_trainer_pt_report',
+      rights: [',trainer_ptreport,'],
+      action: go('/TrainerReport'),
+      divider: ',trainer_ptreport,',
+    },
     { id: 'taxReport', caption: 'lang_tax_report', rights: [',tax_report,'], action: go('/TaxReport'), divider: ',tax_report,' },
-    { id: 'planReport', caption: 'lang_sidebar_planreport', rights: [',plan_report,'], action: go('/PlanReport'), divider: ',plan_report,' },
-    { id: 'batchReport', caption: 'lang_batch_report', rights: [',batch_report,'], action: go('/BatchReport'), divider: 'batch_report' },
+    {
+      id: 'planReport',
+      caption: 'lang_sidebar_planreport',
+      rights: [',plan_report,'],
+      action: go('/PlanReport'),
+      divider: ',plan_report,',
+    },
+    {
+      id: 'batchReport',
+      caption: 'lang_batch_report',
+      rights: [',batch_report,'],
+      action: go('/BatchReport'),
+      divider: 'batch_report',
+    },
   ],
 };
 
@@ -213,7 +396,14 @@ export const MENU_ROWS: readonly MenuRow[] = [
   { type: 'org' },
   top({ id: 'home', caption: 'lang_sidebar_home', icon: icon('home'), action: { kind: 'home' }, divider: '' }),
   section(master),
-  top({ id: 'members', caption: 'lang_sidebar_mngmember', icon: icon('members'), rights: [',membership,'], action: { kind: 'members' }, divider: '' }),
+  top({
+    id: 'members',
+    caption: 'lang_sidebar_mngmember',
+    icon: icon('members'),
+    rights: [',membership,'],
+    action: { kind: 'members' },
+    divider: '',
+  }),
   section(invoice),
   section(attendance),
   section(enquiry),
@@ -232,7 +422,15 @@ export const MENU_ROWS: readonly MenuRow[] = [
   }),
   section(report),
   section(communicate),
-  top({ id: 'qrCode', caption: 'lang_generate_qr_code', icon: icon('qrcode'), rights: [',qr_code,'], guard: 'allOrEmpty', action: go('/qrCode'), divider: 'qr_code' }),
+  top({
+    id: 'qrCode',
+    caption: 'lang_generate_qr_code',
+    icon: icon('qrcode'),
+    rights: [',qr_code,'],
+    guard: 'allOrEmpty',
+    action: go('/qrCode'),
+    divider: 'qr_code',
+  }),
   top({ id: 'logout', caption: 'lang_sidebar_logout', icon: icon('logout'), action: { kind: 'logout' }, divider: '' }),
 ];
 

@@ -3,7 +3,8 @@ import { TodayLogRequest, TodayLogResponse, myAttendanceLogResponseModelFromJson
 import { DecodeError } from './engine';
 
 describe('check-ins of the day', () => {
-  const staffRow = '{"id": "8", "trainer_id": "T4", "trainer_name": "Ravi", "cell_phone": "98765", "in_time": "2024-03-28 07:10:00"}';
+  const staffRow =
+    '{"id": "8", "trainer_id": "T4", "trainer_name": "Ravi", "cell_phone": "98765", "in_time": "2024-03-28 07:10:00"}';
 
   it('reads a staff row into the fields a member row fills, and writes them back under the member keys', () => {
     const [row] = tLogResponseModelFromJson(`[${staffRow}]`);

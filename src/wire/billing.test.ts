@@ -37,11 +37,7 @@ describe('billing saves', () => {
   it.each([
     ['renewal', RenewMemberModel, ['sir_charge', 'sir_charge_amt']],
     ['upgrade', UpgradeMemberModel, ['surcharge', 'surcharge_persent']],
-    [
-      'add-on',
-      AddAddonModel,
-      ['t_start_date', 't_expiry_date', 'trainer_shift', 'details', 'surcharge', 'surcharge_persent'],
-    ],
+    ['add-on', AddAddonModel, ['t_start_date', 't_expiry_date', 'trainer_shift', 'details', 'surcharge', 'surcharge_persent']],
     ['sundry bill', AddBillModel, ['muid']],
     ['invoice edit', EditInvoiceModel, ['details']],
   ])('the %s sends its never-filled keys once each, empty', (_, spec, empty) => {

@@ -67,7 +67,20 @@ describe('collection rows', () => {
 
 describe('yearly chart', () => {
   const decode = (text: string) => CGraphResponse.fromJson(readJson(text));
-  const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'] as const;
+  const months = [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ] as const;
 
   it('leaves a missing month null', () => {
     const chart = decode('{"error": false, "January": "1200", "total_col": "1200"}');

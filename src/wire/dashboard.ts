@@ -1,15 +1,4 @@
-import {
-  any,
-  boolOrNull,
-  intOrNull,
-  presence,
-  reply,
-  request,
-  text,
-  textOrNull,
-  type Rec,
-  type Req,
-} from './engine';
+import { any, boolOrNull, intOrNull, presence, reply, request, text, textOrNull, type Rec, type Req } from './engine';
 
 /** The signed-in staff user's details: "id" carries the stored user name, not the user id. */
 export const UserDetailModel = request('UserDetailModel', ['id', 'gymid']);

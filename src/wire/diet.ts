@@ -78,14 +78,7 @@ export type ManageDietResponse = Rec<typeof ManageDietResponse>;
 export const dietResponseModelFromJson = ManageDietResponse.listFromText;
 
 /** Assigns one chart, named by its "diet_name" under "category", to one member. */
-export const AddAssignDietModel = request('AddAssignDietModel', [
-  'member_id',
-  'category',
-  'org_id',
-  'log_by',
-  'gymid',
-  'edit',
-]);
+export const AddAssignDietModel = request('AddAssignDietModel', ['member_id', 'category', 'org_id', 'log_by', 'gymid', 'edit']);
 export type AddAssignDietModel = Req<typeof AddAssignDietModel>;
 
 /** One chart assigned to one member. */

@@ -162,14 +162,8 @@ interface ListOptions extends FieldOptions {
 }
 
 /** A nested list of records. */
-export function list<F extends Fields>(
-  of: ReplySpec<F>,
-  o: ListOptions & { absent: 'empty' },
-): Field<RecordOf<F>[]>;
-export function list<F extends Fields>(
-  of: ReplySpec<F>,
-  o: ListOptions & { absent: 'null' },
-): Field<Maybe<RecordOf<F>[]>>;
+export function list<F extends Fields>(of: ReplySpec<F>, o: ListOptions & { absent: 'empty' }): Field<RecordOf<F>[]>;
+export function list<F extends Fields>(of: ReplySpec<F>, o: ListOptions & { absent: 'null' }): Field<Maybe<RecordOf<F>[]>>;
 export function list<F extends Fields>(of: ReplySpec<F>, o: ListOptions): Field<Maybe<RecordOf<F>[]>> {
   const absent = () => (o.absent === 'empty' ? [] : null);
   return field(
@@ -247,7 +241,9 @@ function compileFill(compiled: Compiled[]): Fill | null {
     lines.push(`v = value[${key}];`);
     if (c.fallback !== undefined) {
       lines.push(`if (v === undefined || v === null) { v = value[${JSON.stringify(c.fallback)}];`);
-      lines.push(`  if (v !== undefined && v !== null) { out[${name}] = c[${i}].read(v, c[${i}].whereFallback); } else { out[${name}] = c[${i}].read(v, c[${i}].where); } }`);
+      lines.push(
+        `  if (v !== undefined && v !== null) { out[${name}] = c[${i}].read(v, c[${i}].whereFallback); } else { out[${name}] = c[${i}].read(v, c[${i}].where); } }`,
+      );
       lines.push(`else out[${name}] = c[${i}].read(v, c[${i}].where);`);
       return;
     }

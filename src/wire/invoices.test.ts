@@ -52,7 +52,9 @@ describe('printable invoice', () => {
   it('gives "" for every missing text except the member and due fields, which stay null', () => {
     const inv = decode('{"error": false}');
     expect(inv.error).toBe(false);
-    const nulls = Object.entries(inv).filter(([, v]) => v === null).map(([k]) => k);
+    const nulls = Object.entries(inv)
+      .filter(([, v]) => v === null)
+      .map(([k]) => k);
     expect(nulls.sort()).toEqual([...keptNull].sort());
     expect(inv).toMatchObject({ org_name: '', terms: '', tax_amount: '', invoice_no: '' });
   });

@@ -95,14 +95,7 @@ export type InvoicePaymentHistoryResponse = Rec<typeof InvoicePaymentHistoryResp
 export const invPayHistoryResponseModelFromJson = InvoicePaymentHistoryResponse.listFromText;
 
 /** The deletion of one payment, filled from the payment row. */
-export const DeletePaymentModel = request('DeletePaymentModel', [
-  'id',
-  'invoice_no',
-  'member_id',
-  'org_id',
-  'log_by',
-  'gymid',
-]);
+export const DeletePaymentModel = request('DeletePaymentModel', ['id', 'invoice_no', 'member_id', 'org_id', 'log_by', 'gymid']);
 export type DeletePaymentModel = Req<typeof DeletePaymentModel>;
 
 /** The printable data of one invoice, for the invoice page and the receipt. */

@@ -15,14 +15,7 @@ export class JsonDecimal {
   }
 }
 
-export type JsonValue =
-  | string
-  | number
-  | boolean
-  | null
-  | JsonDecimal
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+export type JsonValue = string | number | boolean | null | JsonDecimal | JsonValue[] | { [key: string]: JsonValue };
 
 /** Thrown when a reply text is not JSON. */
 export class JsonFormatError extends SyntaxError {
@@ -89,13 +82,7 @@ export function plainJson(value: JsonValue): PlainJson {
   return value;
 }
 
-export type PlainJson =
-  | string
-  | number
-  | boolean
-  | null
-  | PlainJson[]
-  | { [key: string]: PlainJson };
+export type PlainJson = string | number | boolean | null | PlainJson[] | { [key: string]: PlainJson };
 
 export function isJsonObject(v: JsonValue): v is { [key: string]: JsonValue } {
   return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof JsonDecimal);

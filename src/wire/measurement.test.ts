@@ -49,7 +49,9 @@ describe('one measurement', () => {
       '[{"member_name": "A"}, {"member_name": "B", "view_measure": [{"id": "31"}]}]',
     );
     expect(MeasureResponse.toJson(without)).not.toHaveProperty('view_measure');
-    expect(MeasureResponse.toJson(withOne).view_measure).toEqual([expect.objectContaining({ id: '31', weight: '', trash: null })]);
+    expect(MeasureResponse.toJson(withOne).view_measure).toEqual([
+      expect.objectContaining({ id: '31', weight: '', trash: null }),
+    ]);
   });
 });
 

@@ -69,7 +69,7 @@ describe('member save request', () => {
     for (const k of ['id3', 'age', 'surcharge', 'surcharge_persent', 'details']) expect(sent.get(k)).toBe('');
   });
 
-  it('sends a picture\'s base64 text and the tax list as they are', () => {
+  it("sends a picture's base64 text and the tax list as they are", () => {
     const image = 'iVBORw0KGgo+AAAA/Nk=';
     const sent = new Map(AddMemberModel.toJson({ ...AddMemberModel.create(), image, id1: 'blank', tax_id: '{,3,5,' }));
     expect([sent.get('image'), sent.get('id1'), sent.get('id2'), sent.get('tax_id')]).toEqual([image, 'blank', '', '{,3,5,']);

@@ -27,7 +27,12 @@ describe('report member rows', () => {
     ['a last sync sent as a number', '{"last_sync": 5}', 'last_sync', { memberReport: 5, todayEvent: F, batchReport: undefined }],
     ['a care-of name sent as a number', '{"f_name": 3}', 'f_name', { memberReport: 3, todayEvent: 3, batchReport: F }],
     ['a designation sent as a number', '{"designation": 3}', 'designation', { memberReport: 3, todayEvent: 3, batchReport: F }],
-    ['a paid amount sent as digits', '{"paid_amount": "500"}', 'paid_amount', { memberReport: F, todayEvent: F, batchReport: '500' }],
+    [
+      'a paid amount sent as digits',
+      '{"paid_amount": "500"}',
+      'paid_amount',
+      { memberReport: F, todayEvent: F, batchReport: '500' },
+    ],
     ['an amount sent as digits', '{"amount": "500"}', 'amount', { memberReport: F, todayEvent: F, batchReport: F }],
     ['an amount sent as a whole number', '{"amount": 500}', 'amount', { memberReport: 500, todayEvent: 500, batchReport: 500 }],
     ['a due amount with a fraction', '{"due_amount": 50.5}', 'due_amount', { memberReport: F, todayEvent: F, batchReport: F }],
@@ -52,7 +57,7 @@ describe('report member rows', () => {
     expect(Object.keys(back)).not.toContain('otp');
   });
 
-  it('writes the member report and today\'s events back under the same keys in the same order', () => {
+  it("writes the member report and today's events back under the same keys in the same order", () => {
     const row = '{"id": "1", "plan_name": "Gold", "m_prefix": "GY", "last_sync": "x"}';
     const a = MemberReportModel.toJson(MemberReportModel.fromJson(readJson(row)));
     const b = TodayEventReportResponse.toJson(TodayEventReportResponse.fromJson(readJson(row)));

@@ -5,11 +5,9 @@ import { any, intOrNull, reply, request, textOrNull, type Rec, type Req } from '
  * code and goes out exactly as set; "date1" and "date2" bound the expiry window of the three
  * window kinds and are "" for every other kind.
  */
-export const MemberReportRequest = request(
-  'MemberReportRequest',
-  ['type', 'org_id', 'gymid', 'date1', 'date2', 'page'],
-  { untrimmed: ['type'] },
-);
+export const MemberReportRequest = request('MemberReportRequest', ['type', 'org_id', 'gymid', 'date1', 'date2', 'page'], {
+  untrimmed: ['type'],
+});
 export type MemberReportRequest = Req<typeof MemberReportRequest>;
 
 // The member's password and one-time code that report rows carry are left unread: the app has

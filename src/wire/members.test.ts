@@ -59,7 +59,7 @@ describe('member rows', () => {
     expect([one('{"trash": "null"}').trash, one('{"trash": null}').trash]).toEqual(['null', null]);
   });
 
-  it('does not keep the member\'s password or one-time code', () => {
+  it("does not keep the member's password or one-time code", () => {
     const r = one('{"id": "1", "password": "hunter2", "otp": "482913", "gym_name": "Iron Den"}');
     expect(r.gymName).toBe('Iron Den');
     expect(JSON.stringify(r)).not.toMatch(/hunter2|482913/);

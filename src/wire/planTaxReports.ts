@@ -4,14 +4,7 @@ import { any, list, reply, request, textOrNull, type Rec, type Req } from './eng
  * The collection by plan ("type" "plan_report"): "dd" for one day, "dd1" and "dd2" for a
  * range, all three empty for all time.
  */
-export const PlanReportRequest = request('PlanReportRequest', [
-  'org_id',
-  'gymid',
-  'type',
-  'dd',
-  'dd1',
-  'dd2',
-]);
+export const PlanReportRequest = request('PlanReportRequest', ['org_id', 'gymid', 'type', 'dd', 'dd1', 'dd2']);
 export type PlanReportRequest = Req<typeof PlanReportRequest>;
 
 /** One plan with what it brought in. */
@@ -34,15 +27,7 @@ export type PlanReportResponse = Rec<typeof PlanReportResponse>;
 export const planReportResponseModelFromJson = PlanReportResponse.listFromText;
 
 /** The tax by invoice ("type" "tax_report", "page" "1"), with the same day keys as the plan report. */
-export const TaxReportRequest = request('TaxReportRequest', [
-  'org_id',
-  'gymid',
-  'page',
-  'type',
-  'dd',
-  'dd1',
-  'dd2',
-]);
+export const TaxReportRequest = request('TaxReportRequest', ['org_id', 'gymid', 'page', 'type', 'dd', 'dd1', 'dd2']);
 export type TaxReportRequest = Req<typeof TaxReportRequest>;
 
 /** One tax charged on an invoice. */

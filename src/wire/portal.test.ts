@@ -58,12 +58,16 @@ describe('member plans', () => {
 });
 
 describe('member reminders and attendance history', () => {
-  const reminder = { entry_date: '2024-03-01', reminder_date: '2024-03-10', due_amount: '500', member_id: '8', member_type: 'gym' };
+  const reminder = {
+    entry_date: '2024-03-01',
+    reminder_date: '2024-03-10',
+    due_amount: '500',
+    member_id: '8',
+    member_type: 'gym',
+  };
 
   it('fails the whole list for a reminder without "member_type"', () => {
-    expect(() => reminderListResponseModelFromJson(`[${row(reminder)}, ${row(reminder, ['member_type'])}]`)).toThrow(
-      DecodeError,
-    );
+    expect(() => reminderListResponseModelFromJson(`[${row(reminder)}, ${row(reminder, ['member_type'])}]`)).toThrow(DecodeError);
     expect(reminderListResponseModelFromJson(`[${row(reminder)}]`)[0].due_amount).toBe('500');
   });
 
@@ -81,7 +85,15 @@ const rows1to6 = Object.fromEntries(
     [`food${n}`, `Oats ${n}`],
   ]),
 );
-const diet = { id: '5', category: 'Weight loss', date: '2024-03-01', diet_name: 'Lean', comments: '', prescribed: 'Dr A', ...rows1to6 };
+const diet = {
+  id: '5',
+  category: 'Weight loss',
+  date: '2024-03-01',
+  diet_name: 'Lean',
+  comments: '',
+  prescribed: 'Dr A',
+  ...rows1to6,
+};
 
 describe('member diets', () => {
   it.each([

@@ -70,15 +70,7 @@ export type BatchResponseModel = Rec<typeof BatchResponseModel>;
 export const batchResponseModelFromJson = BatchResponseModel.listFromText;
 
 /** One batch to add or to update; the times are "HH:mm". */
-export const AddBatchModel = request('AddBatchModel', [
-  'edit',
-  'batch',
-  'b_limit',
-  'from_time',
-  'to_time',
-  'log_by',
-  'gymid',
-]);
+export const AddBatchModel = request('AddBatchModel', ['edit', 'batch', 'b_limit', 'from_time', 'to_time', 'log_by', 'gymid']);
 export type AddBatchModel = Req<typeof AddBatchModel>;
 
 /**
@@ -86,13 +78,5 @@ export type AddBatchModel = Req<typeof AddBatchModel>;
  * the picture as base64, or "" when an edited slide keeps its picture; "heading1" always goes
  * out empty.
  */
-export const AddSliderModel = request('AddSliderModel', [
-  'image',
-  'edit',
-  'name',
-  'heading',
-  'heading1',
-  'log_by',
-  'gymid',
-]);
+export const AddSliderModel = request('AddSliderModel', ['image', 'edit', 'name', 'heading', 'heading1', 'log_by', 'gymid']);
 export type AddSliderModel = Req<typeof AddSliderModel>;

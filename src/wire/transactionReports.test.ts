@@ -78,7 +78,7 @@ describe('transaction report request', () => {
 
   it.each([
     ['the third page of balances', { type: 'transaction', page: '3' }, ['3', 'transaction', '3', 'G1', '']],
-    ['one member\'s details', { type: 'transact_data', page: '1', member_id: ' 17 ' }, ['3', 'transact_data', '1', 'G1', '17']],
+    ["one member's details", { type: 'transact_data', page: '1', member_id: ' 17 ' }, ['3', 'transact_data', '1', 'G1', '17']],
   ])('sends %s in one fixed key order', (_, values, sent) => {
     expect(filled(values)).toEqual([
       ['org_id', sent[0]],

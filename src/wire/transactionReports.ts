@@ -4,13 +4,7 @@ import { any, intOrNull, reply, request, textOrNull, type Rec, type Req } from '
  * One query of either transaction report: "type" "transaction" pages through the member
  * balances with "member_id" empty, "transact_data" asks page "1" of one member's lines.
  */
-export const TranscationRequest = request('TranscationRequest', [
-  'org_id',
-  'type',
-  'page',
-  'gymid',
-  'member_id',
-]);
+export const TranscationRequest = request('TranscationRequest', ['org_id', 'type', 'page', 'gymid', 'member_id']);
 export type TranscationRequest = Req<typeof TranscationRequest>;
 
 /** One member's balance, a row of the balance report. */
@@ -41,12 +35,7 @@ export type TranscationDetailsModel = Rec<typeof TranscationDetailsModel>;
 export const transcationDetailsResponseModelFromJson = TranscationDetailsModel.listFromText;
 
 /** The personal-training members of one trainer ("type" is "pt_report"). */
-export const TrainerReportRequest = request('TrainerReportRequest', [
-  'type',
-  'org_id',
-  'trainer_id',
-  'gymid',
-]);
+export const TrainerReportRequest = request('TrainerReportRequest', ['type', 'org_id', 'trainer_id', 'gymid']);
 export type TrainerReportRequest = Req<typeof TrainerReportRequest>;
 
 /** One personal-training add-on sale, followed by the member's own fields. */

@@ -21,7 +21,9 @@ describe('workout plan rows', () => {
 
   it('keeps the video links in order, each with its own read forms', () => {
     const [row] = exerciseResponseModelFromJson(
-      plan(', "items": [{"title": "Squat", "url": "abc123", "discription": "slow", "type": 2}, {"title": "Lunge", "url": "def456"}]'),
+      plan(
+        ', "items": [{"title": "Squat", "url": "abc123", "discription": "slow", "type": 2}, {"title": "Lunge", "url": "def456"}]',
+      ),
     );
     expect(row.items.map((i) => [i.title, i.url, i.discription, i.type])).toEqual([
       ['Squat', 'abc123', 'slow', 2],
@@ -33,7 +35,7 @@ describe('workout plan rows', () => {
     ['"items" is the empty text', ', "items": ""'],
     ['"items" is an object', ', "items": {"title": "Squat"}'],
     ['a link is a text', ', "items": ["abc123"]'],
-    ['a link\'s video id is a number', ', "items": [{"url": 123}]'],
+    ["a link's video id is a number", ', "items": [{"url": 123}]'],
     ['"error" is the text "false"', ', "error": "false"'],
     ['"error" is 0', ', "error": 0'],
     ['the category name is a number', ', "workout_namee": 5'],

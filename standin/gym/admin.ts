@@ -47,9 +47,7 @@ function tree(nodes: PermissionNode[]): Json {
     child_permissions: (p.children ?? []).map((ch) => ({
       child: ch.label,
       c_per: ch.code,
-      subchild_permissions: ch.children?.length
-        ? ch.children.map((s) => ({ subchild: s.label, s_per: s.code }))
-        : '',
+      subchild_permissions: ch.children?.length ? ch.children.map((s) => ({ subchild: s.label, s_per: s.code })) : '',
     })),
   }));
 }
@@ -57,12 +55,27 @@ function tree(nodes: PermissionNode[]): Json {
 const permission: Handler = (c) => (c.f('type') === 'all' ? tree(c.data.permissionTree) : []);
 
 const USER_KEYS = [
-  'name', 'phone_no', 'email', 'account_type', 'description', 'address', 'exprience', 'dob', 'gender', 'username',
-  'op_type', 'permission',
+  'name',
+  'phone_no',
+  'email',
+  'account_type',
+  'description',
+  'address',
+  'exprience',
+  'dob',
+  'gender',
+  'username',
+  'op_type',
+  'permission',
 ] as const;
 
 /** Staff users; the list never carries a password. */
-const viewUser: Handler = (c) => assignedOrHeld(c, c.data.staff.map((s) => s.user), (u) => u.gym_id);
+const viewUser: Handler = (c) =>
+  assignedOrHeld(
+    c,
+    c.data.staff.map((s) => s.user),
+    (u) => u.gym_id,
+  );
 
 const picture = (posted: string, file: string, current: string) => (posted === '' ? current : posted === 'blank' ? '' : file);
 
@@ -82,7 +95,14 @@ const addUser: Handler = (c) => {
   if (username === '') return missing('user name');
   if (usernameTaken(c, username)) return refused('User name already exists');
   const id = nextId(c.data);
-  const u: Row = { id, ...everyOrg(c.data), logout: '0', log_by: c.f('log_by'), logged_name: '', time_stamp: `${c.data.today} 10:00:00` };
+  const u: Row = {
+    id,
+    ...everyOrg(c.data),
+    logout: '0',
+    log_by: c.f('log_by'),
+    logged_name: '',
+    time_stamp: `${c.data.today} 10:00:00`,
+  };
   userFields(c, id, u);
   c.data.staff.push({ password: c.f('password'), user: u });
   return ok('User added successfully');

@@ -20,8 +20,14 @@ import {
 } from './context';
 
 const PAYMENT_DETAIL_KEYS = [
-  'payment_method', 'cheque_no', 'bank_name', 'cheque_date', 'card_no', 'card_transaction_detail',
-  'online_payment_method', 'transaction_detail',
+  'payment_method',
+  'cheque_no',
+  'bank_name',
+  'cheque_date',
+  'card_no',
+  'card_transaction_detail',
+  'online_payment_method',
+  'transaction_detail',
 ] as const;
 
 /** Records a payment against an invoice; nothing when the amount is 0. */
@@ -448,7 +454,20 @@ const collectionRange: Handler = (c) => {
   return rows.map((p) => ({ ...p, total }));
 };
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /** The monthly collections of one year. */
 const collectionGraph: Handler = (c) => {
@@ -500,10 +519,12 @@ function send(c: Ctx, whatsapp: boolean): Json {
   return ok('Message sent successfully');
 }
 
-const history = (rows: (d: StandinData) => Row[]): Handler => (c) => {
-  const scope = scopeOf(c.f('org_id'));
-  return rows(c.data).filter((h) => inScope(h.gym_id, scope));
-};
+const history =
+  (rows: (d: StandinData) => Row[]): Handler =>
+  (c) => {
+    const scope = scopeOf(c.f('org_id'));
+    return rows(c.data).filter((h) => inScope(h.gym_id, scope));
+  };
 
 export const billingEndpoints: Record<string, Handler> = {
   '/member_invoice.php': memberInvoices,

@@ -105,7 +105,10 @@ export function scopeOf(orgId: string): Set<string> | null {
   if (v === '') return null;
   if (v.startsWith('all')) {
     const eq = v.indexOf('org_ids=');
-    const ids = (eq < 0 ? '' : v.slice(eq + 'org_ids='.length)).split(',').map((s) => s.trim()).filter(Boolean);
+    const ids = (eq < 0 ? '' : v.slice(eq + 'org_ids='.length))
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     return ids.length === 0 ? null : new Set(ids);
   }
   return new Set([v]);
@@ -114,7 +117,11 @@ export function scopeOf(orgId: string): Set<string> | null {
 export const inScope = (org: string, scope: Set<string> | null): boolean => scope === null || scope.has(org);
 
 /** The ids of a comma list (",3,7," or "3,7"). */
-export const idsOf = (list: string): string[] => list.split(',').map((s) => s.trim()).filter(Boolean);
+export const idsOf = (list: string): string[] =>
+  list
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 
 /** Whether an item assigned to the organisations in `list` belongs to the scope. */
 export function assignedIn(list: string, scope: Set<string> | null): boolean {
@@ -138,7 +145,11 @@ export function assignment(data: StandinData, ids: string[]): { gym_id: string; 
   return { gym_id: `,${known.join(',')},`, gym_names: `,${names.join(',')},` };
 }
 
-export const everyOrg = (data: StandinData) => assignment(data, data.organisations.map((o) => o.id));
+export const everyOrg = (data: StandinData) =>
+  assignment(
+    data,
+    data.organisations.map((o) => o.id),
+  );
 
 /**
  * The "assign" and "hold" views of the management lists: a record that names "recent_added" is

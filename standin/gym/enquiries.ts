@@ -20,7 +20,15 @@ import {
 } from './context';
 
 const ENQUIRY_KEYS = [
-  'name', 'number', 'address', 'ientry', 'iinq_type', 'icust_type', 'package', 'ifollowup', 'ifollowuptime',
+  'name',
+  'number',
+  'address',
+  'ientry',
+  'iinq_type',
+  'icust_type',
+  'package',
+  'ifollowup',
+  'ifollowuptime',
   'ifinalization',
 ] as const;
 
@@ -82,10 +90,12 @@ const addThread: Handler = (c) => {
 };
 
 /** A new enquiry type or customer category goes to every organisation until assigned otherwise. */
-const addNamed = (rows: (c: Ctx) => Row[], key: string, msg: string): Handler => (c) => {
-  rows(c).push({ id: nextId(c.data), ...everyOrg(c.data), [key]: c.f(key), date: c.data.today, trash: '0' });
-  return ok(msg);
-};
+const addNamed =
+  (rows: (c: Ctx) => Row[], key: string, msg: string): Handler =>
+  (c) => {
+    rows(c).push({ id: nextId(c.data), ...everyOrg(c.data), [key]: c.f(key), date: c.data.today, trash: '0' });
+    return ok(msg);
+  };
 
 /** WhatsApp templates: one endpoint, "action" says view, add, edit or delete. */
 const whatsappTemplates: Handler = (c) => {
@@ -119,15 +129,27 @@ export const enquiryEndpoints: Record<string, Handler> = {
   '/view_enquiry.php': scopedEnquiries,
   '/tfollow_up.php': (c) => scopedEnquiries(c).filter((e) => e.ifollowup === c.data.today),
   '/add_enquiry.php': addEnquiry,
-  '/update_enquiry.php': updateOrDelete((c) => c.data.enquiries, 'Enquiry', (c, e) => Object.assign(e, pickSent(c, ENQUIRY_KEYS))),
+  '/update_enquiry.php': updateOrDelete(
+    (c) => c.data.enquiries,
+    'Enquiry',
+    (c, e) => Object.assign(e, pickSent(c, ENQUIRY_KEYS)),
+  ),
   '/view_thread.php': viewThread,
   '/add_thread.php': addThread,
   '/view_inqtype.php': (c) => assignedOrHeld(c, c.data.enquiryTypes, (t) => t.gym_id),
   '/add_inq_type.php': addNamed((c) => c.data.enquiryTypes, 'inq_type', 'Enquiry type added successfully'),
-  '/update_inqtype.php': updateOrDelete((c) => c.data.enquiryTypes, 'Enquiry type', (c, t) => Object.assign(t, pickSent(c, ['inq_type']))),
+  '/update_inqtype.php': updateOrDelete(
+    (c) => c.data.enquiryTypes,
+    'Enquiry type',
+    (c, t) => Object.assign(t, pickSent(c, ['inq_type'])),
+  ),
   '/view_custype.php': (c) => assignedOrHeld(c, c.data.customerCategories, (t) => t.gym_id),
   '/add_cust_cat.php': addNamed((c) => c.data.customerCategories, 'cust_cat', 'Customer category added successfully'),
-  '/update_cust_cat.php': updateOrDelete((c) => c.data.customerCategories, 'Customer category', (c, t) => Object.assign(t, pickSent(c, ['cust_cat']))),
+  '/update_cust_cat.php': updateOrDelete(
+    (c) => c.data.customerCategories,
+    'Customer category',
+    (c, t) => Object.assign(t, pickSent(c, ['cust_cat'])),
+  ),
   '/view_smstemplate.php': (c) => c.data.smsTemplates,
   '/wsms_master.php': whatsappTemplates,
 };

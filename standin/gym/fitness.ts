@@ -20,8 +20,28 @@ import {
 } from './context';
 
 const DIET_KEYS = [
-  'diet_name', 'diet_digital', 'time', 'qty', 'food', 'time2', 'qty2', 'food2', 'time3', 'qty3', 'food3', 'time4',
-  'qty4', 'food4', 'time5', 'qty5', 'food5', 'time6', 'qty6', 'food6', 'comments', 'prescribed',
+  'diet_name',
+  'diet_digital',
+  'time',
+  'qty',
+  'food',
+  'time2',
+  'qty2',
+  'food2',
+  'time3',
+  'qty3',
+  'food3',
+  'time4',
+  'qty4',
+  'food4',
+  'time5',
+  'qty5',
+  'food5',
+  'time6',
+  'qty6',
+  'food6',
+  'comments',
+  'prescribed',
 ] as const;
 
 /** Rows of one organisation ("gym_id" a single id) within the posted scope. */
@@ -68,7 +88,13 @@ const addAssignDiet: Handler = (c) => {
 };
 
 const addWorkoutCategory: Handler = (c) => {
-  c.data.workoutCategories.push({ id: nextId(c.data), ...everyOrg(c.data), workout_cat: c.f('workout_cat'), logby: c.f('log_by'), trash: '0' });
+  c.data.workoutCategories.push({
+    id: nextId(c.data),
+    ...everyOrg(c.data),
+    workout_cat: c.f('workout_cat'),
+    logby: c.f('log_by'),
+    trash: '0',
+  });
   return ok('Category added successfully');
 };
 
@@ -170,10 +196,43 @@ const addAssignWorkout: Handler = (c) => {
 // Measurements
 
 const MEASURE_KEYS = [
-  'date', 'trainer', 'bmi', 'bmr', 'notes', 'age', 'body_age', 'goal', 'rm_calories', 'upper_abs', 'visceral_fat',
-  'next_measure', 'duration', 'thigh', 'arms', 'member_id', 'height', 'weight', 'neck', 'shoulder', 'chest', 'waist',
-  'hip', 'thighs', 'calves', 'forearm', 'midarm', 'fat', 'lean', 'r_arm', 'l_arm', 'navel_point', 'l_navel_point',
-  'thing_r', 'thing_l', 'r_calves', 'l_calves',
+  'date',
+  'trainer',
+  'bmi',
+  'bmr',
+  'notes',
+  'age',
+  'body_age',
+  'goal',
+  'rm_calories',
+  'upper_abs',
+  'visceral_fat',
+  'next_measure',
+  'duration',
+  'thigh',
+  'arms',
+  'member_id',
+  'height',
+  'weight',
+  'neck',
+  'shoulder',
+  'chest',
+  'waist',
+  'hip',
+  'thighs',
+  'calves',
+  'forearm',
+  'midarm',
+  'fat',
+  'lean',
+  'r_arm',
+  'l_arm',
+  'navel_point',
+  'l_navel_point',
+  'thing_r',
+  'thing_l',
+  'r_calves',
+  'l_calves',
 ] as const;
 
 /** Each member's measurements under one row, as the server groups them. */
@@ -236,19 +295,35 @@ const updateMeasurement = updateOrDelete(
 export const fitnessEndpoints: Record<string, Handler> = {
   '/view_diet.php': (c) => inPostedScope(c, c.data.diets),
   '/add_diet.php': addDiet,
-  '/update_diet.php': updateOrDelete((c) => c.data.diets, 'Diet', (c, d) => Object.assign(d, pickSent(c, DIET_KEYS))),
+  '/update_diet.php': updateOrDelete(
+    (c) => c.data.diets,
+    'Diet',
+    (c, d) => Object.assign(d, pickSent(c, DIET_KEYS)),
+  ),
   '/view_assigndiet.php': (c) => inPostedScope(c, c.data.dietAssignments),
   '/add_assigndiet.php': addAssignDiet,
-  '/update_assigndiet.php': updateOrDelete((c) => c.data.dietAssignments, 'Assignment', (c, a) => Object.assign(a, assignDietFields(c))),
+  '/update_assigndiet.php': updateOrDelete(
+    (c) => c.data.dietAssignments,
+    'Assignment',
+    (c, a) => Object.assign(a, assignDietFields(c)),
+  ),
   '/view_exetcat.php': (c) => assignedOrHeld(c, c.data.workoutCategories, (w) => w.gym_id),
   '/add_exe_cat.php': addWorkoutCategory,
-  '/update_execat.php': updateOrDelete((c) => c.data.workoutCategories, 'Category', (c, w) => Object.assign(w, { workout_cat: c.f('workout_cat') })),
+  '/update_execat.php': updateOrDelete(
+    (c) => c.data.workoutCategories,
+    'Category',
+    (c, w) => Object.assign(w, { workout_cat: c.f('workout_cat') }),
+  ),
   '/view_exerciseplan.php': viewWorkoutPlans,
   '/add_exercise.php': addWorkoutPlan,
   '/update_exercise.php': updateWorkoutPlan,
   '/view_aexeplan.php': (c) => inPostedScope(c, c.data.workoutAssignments),
   '/addassign_exercise.php': addAssignWorkout,
-  '/update_assignexe.php': updateOrDelete((c) => c.data.workoutAssignments, 'Assignment', (c, a) => Object.assign(a, assignWorkoutFields(c))),
+  '/update_assignexe.php': updateOrDelete(
+    (c) => c.data.workoutAssignments,
+    'Assignment',
+    (c, a) => Object.assign(a, assignWorkoutFields(c)),
+  ),
   '/view_measurement.php': (c) => measurementGroups(c.data, inPostedScope(c, c.data.measurements)),
   '/add_measurement.php': addMeasurement,
   '/update_measurement.php': updateMeasurement,

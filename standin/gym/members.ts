@@ -60,7 +60,12 @@ const searchMember: Handler = (c) => {
   const match = (m: Row) =>
     words === '' ||
     [m.member_name, m.mem_id, `${m.prefix_name}${m.mem_id}`, m.cell_phone, m.gmail].some((v) => v.toLowerCase().includes(words));
-  return page(scoped(c).filter(ofKind(c.f('type'), c.data.today)).filter(match), c.f('page'));
+  return page(
+    scoped(c)
+      .filter(ofKind(c.f('type'), c.data.today))
+      .filter(match),
+    c.f('page'),
+  );
 };
 
 /** Memberships expiring from "date1" to "date2", both included. */
@@ -121,8 +126,20 @@ function picture(posted: string, file: string, current: string): string {
 }
 
 const PROFILE_KEYS = [
-  'member_name', 'member_address', 'dob', 'gender', 'cell_phone', 'home_phone', 'gmail', 'marriage_anniversary',
-  'remark', 'f_name', 'uid', 'company_name', 'comp_gst', 'vip',
+  'member_name',
+  'member_address',
+  'dob',
+  'gender',
+  'cell_phone',
+  'home_phone',
+  'gmail',
+  'marriage_anniversary',
+  'remark',
+  'f_name',
+  'uid',
+  'company_name',
+  'comp_gst',
+  'vip',
 ] as const;
 
 function saveReply(m: Row, msg: string, otp: string, invoiceNo: string): Json {
@@ -148,10 +165,33 @@ function saveReply(m: Row, msg: string, otp: string, invoiceNo: string): Json {
 /** Every key of a member row, empty: what a new member starts from. */
 function blankMember(): Row {
   const keys = [
-    'f_name', 'member_address', 'vip', 'dob', 'home_phone', 'company_name', 'gmail', 'emergency_name',
-    'marriage_anniversary', 'emergency_phone', 'guest_voucher', 'referred', 'other', 'freeze_day',
-    'freeze_description', 'device', 'member_api_sms', 'log_by', 'uid', 'comp_gst', 'excel_batch', 't_ref',
-    'trans_discription', 'sync_status', 'last_sync', 'remark', 'receipt_pt',
+    'f_name',
+    'member_address',
+    'vip',
+    'dob',
+    'home_phone',
+    'company_name',
+    'gmail',
+    'emergency_name',
+    'marriage_anniversary',
+    'emergency_phone',
+    'guest_voucher',
+    'referred',
+    'other',
+    'freeze_day',
+    'freeze_description',
+    'device',
+    'member_api_sms',
+    'log_by',
+    'uid',
+    'comp_gst',
+    'excel_batch',
+    't_ref',
+    'trans_discription',
+    'sync_status',
+    'last_sync',
+    'remark',
+    'receipt_pt',
   ];
   const m: Row = Object.fromEntries(keys.map((k) => [k, '']));
   m.gym_name = 'Demo Fitness Club';
@@ -362,4 +402,3 @@ export const memberEndpoints: Record<string, Handler> = {
   '/extra_days.php': giftDays,
   '/user_log.php': userLog,
 };
-

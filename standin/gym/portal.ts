@@ -90,7 +90,10 @@ const myWorkouts: Handler = (c) =>
     });
 
 const myMeasurements: Handler = (c) =>
-  measurementGroups(c.data, c.data.measurements.filter((r) => r.member_id === c.f('member_id')));
+  measurementGroups(
+    c.data,
+    c.data.measurements.filter((r) => r.member_id === c.f('member_id')),
+  );
 
 const changePassword: Handler = (c) => {
   const id = c.f('edit');
@@ -109,7 +112,16 @@ const memberBatch: Handler = (c) => {
     const b: Row | undefined = m ? byId(c.data.batches, m.batch) : undefined;
     if (!m || !b) return [];
     const hours = c.data.organisations.find((o) => o.id === m.gym_id)?.batch_change ?? '';
-    return [{ id: b.id, batch: b.batch, b_limit: b.b_limit, from_time: `${b.from_time}:00`, to_time: `${b.to_time}:00`, batch_change: hours }];
+    return [
+      {
+        id: b.id,
+        batch: b.batch,
+        b_limit: b.b_limit,
+        from_time: `${b.from_time}:00`,
+        to_time: `${b.to_time}:00`,
+        batch_change: hours,
+      },
+    ];
   }
   if (c.f('id') === '') return missing('member');
   if (!m) return notFound('Member');

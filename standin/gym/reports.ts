@@ -20,13 +20,64 @@ import {
 
 /** Report rows name members with texts, but the amounts of these reports are JSON integers. */
 const MEMBER_TEXT_KEYS = [
-  'id', 'mem_id', 'gym_id', 'date', 'image', 'member_name', 'f_name', 'member_address', 'vip', 'age', 'dob', 'gender',
-  'home_phone', 'cell_phone', 'company_name', 'designation', 'gmail', 'emergency_name', 'marriage_anniversary',
-  'emergency_phone', 'about_gym', 'guest_voucher', 'referred', 'other', 'plan_id', 'plan_name', 'program',
-  'start_date', 'expiry_date', 'tax', 'receipt_no', 'receipt_pt', 'trainer', 'tstart_date', 'tend_date',
-  'freeze_date', 'freeze_day', 'freeze_description', 'freeze_exp_date', 'device', 'member_api_sms', 'log_by', 'id1',
-  'id2', 'id3', 'uid', 'comp_gst', 'excel_batch', 't_ref', 'time_stamp', 'batch', 'trans_discription',
-  'sync_status', 'last_sync', 'remark', 'otp', 'verify', 'trash',
+  'id',
+  'mem_id',
+  'gym_id',
+  'date',
+  'image',
+  'member_name',
+  'f_name',
+  'member_address',
+  'vip',
+  'age',
+  'dob',
+  'gender',
+  'home_phone',
+  'cell_phone',
+  'company_name',
+  'designation',
+  'gmail',
+  'emergency_name',
+  'marriage_anniversary',
+  'emergency_phone',
+  'about_gym',
+  'guest_voucher',
+  'referred',
+  'other',
+  'plan_id',
+  'plan_name',
+  'program',
+  'start_date',
+  'expiry_date',
+  'tax',
+  'receipt_no',
+  'receipt_pt',
+  'trainer',
+  'tstart_date',
+  'tend_date',
+  'freeze_date',
+  'freeze_day',
+  'freeze_description',
+  'freeze_exp_date',
+  'device',
+  'member_api_sms',
+  'log_by',
+  'id1',
+  'id2',
+  'id3',
+  'uid',
+  'comp_gst',
+  'excel_batch',
+  't_ref',
+  'time_stamp',
+  'batch',
+  'trans_discription',
+  'sync_status',
+  'last_sync',
+  'remark',
+  'otp',
+  'verify',
+  'trash',
 ] as const;
 
 function memberRow(m: Row): Record<string, Json> {
@@ -125,7 +176,9 @@ function taxReport(c: Ctx): Json {
   const inPeriod = dateFilter(c);
   const rows = c.data.invoices.filter((i) => amount(i.tax_amount) > 0 && inScope(i.gym_id, scope) && inPeriod(i.entry_date));
   return page(rows, c.f('page')).map((inv) => {
-    const taxes = idsOf(inv.tax_id.replace('{', '')).map((id) => byId(c.data.taxes, id)).filter((t): t is Row => !!t);
+    const taxes = idsOf(inv.tax_id.replace('{', ''))
+      .map((id) => byId(c.data.taxes, id))
+      .filter((t): t is Row => !!t);
     const rate = sum(taxes.map((t) => amount(t.percentage)));
     const m = byId(c.data.members, inv.member_id);
     return {
@@ -165,20 +218,57 @@ function trainerReport(c: Ctx): Json {
     .map((i) => {
       const m = byId(c.data.members, i.member_id);
       return {
-        id: i.id, invoice_no: i.invoice_no, date: i.entry_date, add_on_type: i.plan_type, member_id: i.member_id,
-        plan_id: i.plan_id, plan_start_date: i.start_datee, plan_expiry_date: i.expiry_date, plan_amount: i.amount,
-        trainer_id: i.trainer_id || m?.trainer || '', t_start_date: i.start_datee, t_expiry_date: i.expiry_date,
-        details_x: '', payment_method: i.payment_method, cheque_no: i.cheque_no, bank_name: i.bank_name,
-        cheque_date: i.cheque_date, card_no: i.card_no, card_tran_details: i.card_transaction_detail,
-        online_payment_method: i.online_payment_method, online_tran_details: i.transaction_detail,
-        paid_amount: i.paid_amount, due_amount: i.due_amount, tax_id: i.tax_id, tax_amount: i.tax_amount,
-        discount: i.discount, discount_type: i.discount_type, discount_amount: i.discount_amount,
-        surcharge: i.surcharge, surcharge_persent: i.surcharge_persent, enrollment_fee: i.enrollment_fee,
-        forgin_key: i.forgin_key, freeze_date: '', freeze_day: '', member_no: i.mem_id, member_add_on_id: i.id,
-        trainer_shift: 'Morning', upgrade: i.upgrade, gym_id: i.gym_id, muid: i.muid, trash: i.trash,
-        plan_name: i.plan_name, member_name: i.member_name, member_address: m?.member_address ?? '',
-        cell_phone: m?.cell_phone ?? '', email: m?.gmail ?? '', start_date: m?.start_date ?? '',
-        expiry_date: m?.expiry_date ?? '', image: m?.image ?? '', gender: m?.gender ?? '', mem_id: i.mem_id,
+        id: i.id,
+        invoice_no: i.invoice_no,
+        date: i.entry_date,
+        add_on_type: i.plan_type,
+        member_id: i.member_id,
+        plan_id: i.plan_id,
+        plan_start_date: i.start_datee,
+        plan_expiry_date: i.expiry_date,
+        plan_amount: i.amount,
+        trainer_id: i.trainer_id || m?.trainer || '',
+        t_start_date: i.start_datee,
+        t_expiry_date: i.expiry_date,
+        details_x: '',
+        payment_method: i.payment_method,
+        cheque_no: i.cheque_no,
+        bank_name: i.bank_name,
+        cheque_date: i.cheque_date,
+        card_no: i.card_no,
+        card_tran_details: i.card_transaction_detail,
+        online_payment_method: i.online_payment_method,
+        online_tran_details: i.transaction_detail,
+        paid_amount: i.paid_amount,
+        due_amount: i.due_amount,
+        tax_id: i.tax_id,
+        tax_amount: i.tax_amount,
+        discount: i.discount,
+        discount_type: i.discount_type,
+        discount_amount: i.discount_amount,
+        surcharge: i.surcharge,
+        surcharge_persent: i.surcharge_persent,
+        enrollment_fee: i.enrollment_fee,
+        forgin_key: i.forgin_key,
+        freeze_date: '',
+        freeze_day: '',
+        member_no: i.mem_id,
+        member_add_on_id: i.id,
+        trainer_shift: 'Morning',
+        upgrade: i.upgrade,
+        gym_id: i.gym_id,
+        muid: i.muid,
+        trash: i.trash,
+        plan_name: i.plan_name,
+        member_name: i.member_name,
+        member_address: m?.member_address ?? '',
+        cell_phone: m?.cell_phone ?? '',
+        email: m?.gmail ?? '',
+        start_date: m?.start_date ?? '',
+        expiry_date: m?.expiry_date ?? '',
+        image: m?.image ?? '',
+        gender: m?.gender ?? '',
+        mem_id: i.mem_id,
         vip: m?.vip ?? '',
       };
     });
@@ -194,7 +284,16 @@ function ledger(data: StandinData, memberId: string): { debit: number; credit: n
 function memberBalances(c: Ctx): Json {
   return page(scopedMembers(c), c.f('page')).map((m) => {
     const { debit, credit } = ledger(c.data, m.id);
-    return { id: m.id, member_name: m.member_name, gym_id: m.gym_id, mem_id: m.mem_id, m_prefix: m.prefix_name, debit, credit, due: debit - credit };
+    return {
+      id: m.id,
+      member_name: m.member_name,
+      gym_id: m.gym_id,
+      mem_id: m.mem_id,
+      m_prefix: m.prefix_name,
+      debit,
+      credit,
+      due: debit - credit,
+    };
   });
 }
 
@@ -202,13 +301,24 @@ function memberBalances(c: Ctx): Json {
 function memberTransactions(c: Ctx): Json {
   const id = c.f('member_id');
   const lines = [
-    ...c.data.invoices.filter((i) => i.member_id === id).map((i) => ({ day: i.entry_date, type: 'Debit', invoice_no: i.invoice_no, amount: amount(i.amount), tax: i.tax_amount })),
-    ...c.data.payments.filter((p) => p.member_id === id).map((p) => ({ day: p.entry_date, type: 'Credit', invoice_no: p.invoice_no, amount: -amount(p.amount), tax: '0' })),
+    ...c.data.invoices
+      .filter((i) => i.member_id === id)
+      .map((i) => ({ day: i.entry_date, type: 'Debit', invoice_no: i.invoice_no, amount: amount(i.amount), tax: i.tax_amount })),
+    ...c.data.payments
+      .filter((p) => p.member_id === id)
+      .map((p) => ({ day: p.entry_date, type: 'Credit', invoice_no: p.invoice_no, amount: -amount(p.amount), tax: '0' })),
   ].sort((a, b) => a.day.localeCompare(b.day) || (a.type === 'Debit' ? -1 : 1));
   let balance = 0;
   return lines.map((l) => {
     balance += l.amount;
-    return { entry_date: l.day, type: l.type, invoice_no: l.invoice_no, amount: String(Math.abs(l.amount)), tax_amount: l.tax, total: balance };
+    return {
+      entry_date: l.day,
+      type: l.type,
+      invoice_no: l.invoice_no,
+      amount: String(Math.abs(l.amount)),
+      tax_amount: l.tax,
+      total: balance,
+    };
   });
 }
 

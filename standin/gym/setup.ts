@@ -137,8 +137,18 @@ function todayLogRow(data: StandinData, a: AttendanceEntry): Json {
     const u = data.staff.find((s) => s.user.id === a.personId)?.user;
     // Staff rows carry the server's other key names, which the app reads as fallbacks.
     return {
-      id: a.id, trainer_id: a.personId, trainer_name: u?.name ?? '', image: u?.logo ?? '', cell_phone: u?.phone_no ?? '',
-      join_date: '', expiry_date: '', type: 'staff', expired_in: '', in_time: inTime, out_time: outTime, prefix_name: '',
+      id: a.id,
+      trainer_id: a.personId,
+      trainer_name: u?.name ?? '',
+      image: u?.logo ?? '',
+      cell_phone: u?.phone_no ?? '',
+      join_date: '',
+      expiry_date: '',
+      type: 'staff',
+      expired_in: '',
+      in_time: inTime,
+      out_time: outTime,
+      prefix_name: '',
     };
   }
   const m = byId(data.members, a.personId);
@@ -177,13 +187,25 @@ const viewLogs: Handler = (c) =>
 export const setupEndpoints: Record<string, Handler> = {
   '/view_plan.php': viewPlan,
   '/add_plan.php': addPlan,
-  '/update_plan.php': updateOrDelete((c) => c.data.plans, 'Plan', (c, p) => Object.assign(p, pickSent(c, PLAN_KEYS))),
+  '/update_plan.php': updateOrDelete(
+    (c) => c.data.plans,
+    'Plan',
+    (c, p) => Object.assign(p, pickSent(c, PLAN_KEYS)),
+  ),
   '/view_tax.php': (c) => c.data.taxes,
   '/add_tax.php': addTax,
-  '/update_tax.php': updateOrDelete((c) => c.data.taxes, 'Tax', (c, t) => Object.assign(t, pickSent(c, TAX_KEYS))),
+  '/update_tax.php': updateOrDelete(
+    (c) => c.data.taxes,
+    'Tax',
+    (c, t) => Object.assign(t, pickSent(c, TAX_KEYS)),
+  ),
   '/batch_list.php': batchList,
   '/add_batch.php': addBatch,
-  '/update_batch.php': updateOrDelete((c) => c.data.batches, 'Batch', (c, b) => Object.assign(b, pickSent(c, BATCH_KEYS))),
+  '/update_batch.php': updateOrDelete(
+    (c) => c.data.batches,
+    'Batch',
+    (c, b) => Object.assign(b, pickSent(c, BATCH_KEYS)),
+  ),
   '/view_slider.php': viewSlider,
   '/add_slider.php': addSlider,
   '/update_slider.php': updateOrDelete(
@@ -195,4 +217,3 @@ export const setupEndpoints: Record<string, Handler> = {
   '/today_logs.php': todayLogs,
   '/view_logs.php': viewLogs,
 };
-

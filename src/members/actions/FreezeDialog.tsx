@@ -33,10 +33,8 @@ function OpenFreezeDialog({ member, freeze, onClose, onChanged }: FreezeDialogPr
   const [chosen, setChosen] = useState(today);
   const { busy, run } = useSubmit();
 
-  const callApiFreeze = (date: string) =>
-    new HomeWebService().addFreezeMemberApi(freezeRequest(date, member, writer()));
-  const callApiUnFreeze = (date: string) =>
-    new HomeWebService().endFreezeMemberApi(endFreezeRequest(date, member, writer()));
+  const callApiFreeze = (date: string) => new HomeWebService().addFreezeMemberApi(freezeRequest(date, member, writer()));
+  const callApiUnFreeze = (date: string) => new HomeWebService().endFreezeMemberApi(endFreezeRequest(date, member, writer()));
 
   const submit = () =>
     run(async () => {

@@ -135,7 +135,11 @@ function OpenInvoicesSheet({ member, showPayments, onClose, onChanged }: MemberI
   } else if (loaded.state === 'failed') {
     body = <div className="ma-sheet-note" data-testid="invoices-error">{`${t('lang_errors')}: ${loaded.message}`}</div>;
   } else if (loaded.rows.length === 0) {
-    body = <div className="ma-sheet-note" data-testid="invoices-empty">{t('lang_invnotfound')}</div>;
+    body = (
+      <div className="ma-sheet-note" data-testid="invoices-empty">
+        {t('lang_invnotfound')}
+      </div>
+    );
   } else {
     size = 'tall';
     body = (

@@ -191,7 +191,12 @@ describe('invoice total and due', () => {
 
 describe('message composer', () => {
   const tpl = (type: string | null, content: string | null): SmsTemplateResponse => ({ id: '1', type, content, trash: '0' });
-  const list = [tpl('Renewal', 'your membership ends soon.'), tpl('Holiday', 'unused'), tpl('offers', 'unused'), tpl('renewal', 'second')];
+  const list = [
+    tpl('Renewal', 'your membership ends soon.'),
+    tpl('Holiday', 'unused'),
+    tpl('offers', 'unused'),
+    tpl('renewal', 'second'),
+  ];
   const org30 = 'A'.repeat(30);
   const org31 = `${'B'.repeat(29)}CD`;
 
@@ -201,9 +206,30 @@ describe('message composer', () => {
 
   it.each<[string, string, boolean, string, [string, string, string], string]>([
     ['SMS, other type', 'Renewal', true, 'Demo Gym', ['', '', ''], 'Dear Sara, your membership ends soon. Demo Gym -drux'],
-    ['types compare without case; the first match wins', 'RENEWAL', true, 'Demo Gym', ['', '', ''], 'Dear Sara, your membership ends soon. Demo Gym -drux'],
-    ['SMS, 30-character name stays whole', 'Renewal', true, org30, ['', '', ''], `Dear Sara, your membership ends soon. ${org30} -drux`],
-    ['SMS, 31-character name is cut to 29', 'Renewal', true, org31, ['', '', ''], `Dear Sara, your membership ends soon. ${'B'.repeat(29)} -drux`],
+    [
+      'types compare without case; the first match wins',
+      'RENEWAL',
+      true,
+      'Demo Gym',
+      ['', '', ''],
+      'Dear Sara, your membership ends soon. Demo Gym -drux',
+    ],
+    [
+      'SMS, 30-character name stays whole',
+      'Renewal',
+      true,
+      org30,
+      ['', '', ''],
+      `Dear Sara, your membership ends soon. ${org30} -drux`,
+    ],
+    [
+      'SMS, 31-character name is cut to 29',
+      'Renewal',
+      true,
+      org31,
+      ['', '', ''],
+      `Dear Sara, your membership ends soon. ${'B'.repeat(29)} -drux`,
+    ],
     [
       'SMS holiday, nothing typed',
       'holiday',
@@ -228,7 +254,14 @@ describe('message composer', () => {
       ['20% off', 'Yearly', '31 March'],
       `Dear Member, Get 20% off on our Yearly Packages Valid till 31 March Regards ${'B'.repeat(29)} -drux`,
     ],
-    ['WhatsApp uses the content and the whole name', 'Renewal', false, org31, ['', '', ''], `Dear Sara,\nyour membership ends soon.\n${org31}`],
+    [
+      'WhatsApp uses the content and the whole name',
+      'Renewal',
+      false,
+      org31,
+      ['', '', ''],
+      `Dear Sara,\nyour membership ends soon.\n${org31}`,
+    ],
     ['WhatsApp holiday uses the content', 'holiday', false, 'Demo Gym', ['x', '', ''], 'Dear Sara,\nunused\nDemo Gym'],
     ['no template of the type', 'Birthday', true, 'Demo Gym', ['', '', ''], 'Dear Sara'],
   ])('%s', (_name, type, sms, org, [a, b, c], text) => {

@@ -3,7 +3,15 @@
  * Each is drawn into the page that renders it (not over the whole app), so when an action opens
  * another page the dialog stays behind with its own page and is there again on the way back.
  */
-import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { BusyOverlay } from '../../shell/BusyOverlay';
 import { BACK_PRIORITY, listenBackKey } from '../../shell/backKey';

@@ -50,8 +50,7 @@ export function WidgetHarness() {
 
   const field = (id: string, label: string, value: string, set: (v: string) => void) => (
     <label style={{ display: 'block', margin: '4px 0' }}>
-      {label}{' '}
-      <input data-testid={id} value={value} onChange={(e) => set(e.target.value)} />
+      {label} <input data-testid={id} value={value} onChange={(e) => set(e.target.value)} />
     </label>
   );
 
