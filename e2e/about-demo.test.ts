@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { settings } from '../src/api/settings';
+import { settings } from '../src/config/settings';
 import { BASE_DATA, seedSession } from './session';
 import { useStandin } from './standin';
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
-import { settings } from '../src/api/settings';
+import { settings } from '../src/config/settings';
 import { openAsStaff } from './session';
 import { useStandin } from './standin';
 

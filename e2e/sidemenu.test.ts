@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { Standin } from '../standin/index';
-import { settings } from '../src/api/settings';
+import { settings } from '../src/config/settings';
 import { openAsStaff, readSession, seedSession, staffSession } from './session';
 import { useStandin } from './standin';
 

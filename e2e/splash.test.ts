@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { settings } from '../src/api/settings';
+import { settings } from '../src/config/settings';
 import type { ScriptedReply } from '../standin/index';
 import { BASE_DATA, readSession, seedSession, staffSession } from './session';
 import { useStandin } from './standin';

@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { App } from './App';
+import { App } from './app/App';
 import { i18nReady } from './i18n';
 import { capacitorBackend } from './platform/preferencesBackend';
 import { hideKeyboard, lockPortrait, setStatusBarColor } from './platform/system';
-import { session } from './shell/session';
+import { session } from './core/session';
 
 // Start-up: system bars, texts, the stored session, the portrait lock, then the root.
 setStatusBarColor('#343436');

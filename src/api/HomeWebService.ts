@@ -89,7 +89,7 @@ import {
 } from '../wire';
 import { showToast } from '../platform/toast';
 import { GymService } from './service';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { buildAddress, formBody, get, listReply, post, recordReply } from './transport';
 
 export class HomeWebService extends GymService {

@@ -1,6 +1,6 @@
 /** The gym lookup in the maker's directory and the staff login: the calls made before base data exist. */
 import { BaseRequest, BaseResponseModel, LoginModel, LoginResponseModel } from '../wire';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { buildAddress, formBody, post, recordReply } from './transport';
 
 export class LoginWebService {

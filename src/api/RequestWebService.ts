@@ -53,7 +53,7 @@ import {
   type FormPairs,
 } from '../wire';
 import { GymService } from './service';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { AddressError, buildAddress, formBody, post, recordReply, type FilePart } from './transport';
 
 /** Exactly "edit" picks the update endpoint; any other word, "Edit" included, adds. */

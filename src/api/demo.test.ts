@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackend, preferences } from '../platform/preferences';
 import { BannerModel } from '../wire';
 import { HomeWebService } from './HomeWebService';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { setFetch } from './transport';
 
 const base = { gymID: '101', gymUrl: 'https://gym.test/demo', baseUrl: 'gym.test', subUrl: '/demo', apiFolder: '/api' };

@@ -1,7 +1,7 @@
 // The web-service layer: the four service classes over one transport.
 export * from './transport';
 export * from './service';
-export * from './settings';
+export * from '../config/settings';
 export * from './AppUtil';
 export * from './HomeWebService';
 export * from './RequestWebService';

@@ -7,7 +7,7 @@ import { HomeWebService } from './HomeWebService';
 import { LoginWebService } from './LoginWebService';
 import { MemberWebService } from './MemberWebService';
 import { RequestWebService } from './RequestWebService';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { setFetch, type FilePart } from './transport';
 import { createStandin, standinFetch } from '../../standin';
 

@@ -16,12 +16,12 @@ import { HomeWebService, RequestWebService } from '../api';
 import { blobToBase64, pickImage, type ImageSource } from '../platform/imagePicker';
 import { closeApp, hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { useRouteArgs } from '../shell/AppRoot';
-import { BusyOverlay } from '../shell/BusyOverlay';
-import { NavigationService } from '../shell/navigation';
-import { failureMessage, useMounted } from '../shell/requests';
-import { useLayoutClass } from '../shell/Responsive';
-import { session } from '../shell/session';
+import { useRouteArgs } from '../app/AppRoot';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { NavigationService } from '../core/navigation';
+import { failureMessage, useMounted } from '../ui/requests';
+import { useLayoutClass } from '../ui/Responsive';
+import { session } from '../core/session';
 import {
   BannerModel,
   CheckMIDModel,

@@ -8,12 +8,12 @@ import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent }
 import { useTranslation } from 'react-i18next';
 import { FAILED_TO_LOAD, HomeWebService, RequestWebService } from '../api';
 import { showToast } from '../platform/toast';
-import { useRouteArgs } from '../shell/AppRoot';
-import { BusyOverlay } from '../shell/BusyOverlay';
-import { BACK_PRIORITY, listenBackKey } from '../shell/backKey';
-import { HOME_PATH, NavigationService } from '../shell/navigation';
-import { failureMessage, useLatest, useMounted } from '../shell/requests';
-import { session } from '../shell/session';
+import { useRouteArgs } from '../app/AppRoot';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { BACK_PRIORITY, listenBackKey } from '../core/backKey';
+import { HOME_PATH, NavigationService } from '../core/navigation';
+import { failureMessage, useLatest, useMounted } from '../ui/requests';
+import { session } from '../core/session';
 import {
   BannerModel,
   BlockMemberModel,

@@ -6,10 +6,10 @@ import { MemberWebService } from '../api';
 import { NullCheckError } from '../api/AppUtil';
 import { closeApp } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { useRouteArgs } from '../shell/AppRoot';
-import { NavigationService } from '../shell/navigation';
-import { failureMessage, useLatest } from '../shell/requests';
-import { session } from '../shell/session';
+import { useRouteArgs } from '../app/AppRoot';
+import { NavigationService } from '../core/navigation';
+import { failureMessage, useLatest } from '../ui/requests';
+import { session } from '../core/session';
 import type { MemberResponseModel, MyPlanResponse } from '../wire';
 import {
   calDueAmt,
@@ -27,7 +27,7 @@ import {
   type PlanType,
 } from './profileModel';
 import { FallbackImage } from './profilePhoto';
-import { useCloseOnLeave } from './profileVisit';
+import { useCloseOnLeave } from '../ui/closeOnLeave';
 import './profile.css';
 
 function required(key: string): string {

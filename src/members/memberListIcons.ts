@@ -21,7 +21,7 @@ import {
   trash,
   trendingUp,
 } from 'ionicons/icons';
-import { arcPath, RING_GREY, ringArcs } from '../shell/CircularBorder';
+import { arcPath, RING_GREY, ringArcs } from '../widgets/CircularBorder';
 import type { ActionId } from './memberListModel';
 
 /**

@@ -5,7 +5,7 @@
  */
 import { addDays, format } from 'date-fns';
 import { AppUtil } from '../api/AppUtil';
-import { hasRight } from '../shell/rights';
+import { hasRight } from '../core/rights';
 import {
   BirthdayModel,
   MemberModel,

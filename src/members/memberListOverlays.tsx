@@ -1,7 +1,7 @@
 /** The member list's own overlays: a bottom sheet, and the yes/no confirmation of block, unblock and delete. */
 import { type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useCloseOnBack } from '../shell/AllOrgDialog';
+import { useCloseOnBack } from '../widgets/AllOrgDialog';
 
 export interface BottomSheetProps {
   onClose: () => void;

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
 import { showToast } from '../platform/toast';
-import { useMounted, useSubmit } from '../shell/requests';
-import { BACK_PRIORITY, listenBackKey } from '../shell/backKey';
+import { useMounted, useSubmit } from '../ui/requests';
+import { BACK_PRIORITY, listenBackKey } from '../core/backKey';
 import { fillOtpRequest, otpRefusal } from './memberForm';
 import './memberFormDialogs.css';
 

@@ -1,7 +1,7 @@
 /** The member profile's texts, plan arithmetic and plan request, apart from the screen. */
 import { AppUtil } from '../api/AppUtil';
-import type { RouteArgs } from '../shell/navigation';
-import { hasRight } from '../shell/rights';
+import type { RouteArgs } from '../core/navigation';
+import { hasRight } from '../core/rights';
 import { MyPlanRequest, type MemberResponseModel, type MyPlanResponse } from '../wire';
 import type { PlainJson } from '../wire/json';
 

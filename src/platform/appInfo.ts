@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { settings } from '../api/settings';
+import { settings } from '../config/settings';
 import { isNative } from './native';
 
 export interface PackageInfo {

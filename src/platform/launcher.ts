@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { settings } from '../api/settings';
+import { settings } from '../config/settings';
 import { isNative } from './native';
 
 /** Opens an address outside the app (store page, WhatsApp link, video page). */

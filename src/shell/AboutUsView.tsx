@@ -2,9 +2,9 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar }
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { settings } from '../api/settings';
+import { settings } from '../config/settings';
 import { packageInfo } from '../platform/appInfo';
-import { useMounted } from './requests';
+import { useMounted } from '../ui/requests';
 import './AboutUsView.css';
 
 /** The app and its maker: version, product texts, store entry and contact rows. */

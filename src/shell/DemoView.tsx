@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { HomeWebService } from '../api/HomeWebService';
 import { showToast } from '../platform/toast';
 import { CovidBloc, countriesOf, countryLines, type CovidState } from './demoBloc';
-import { session } from './session';
+import { session } from '../core/session';
 import './DemoView.css';
 
 function buildLoading() {

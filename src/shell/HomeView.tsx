@@ -44,11 +44,11 @@ import {
   type HomeSession,
 } from './homeLogic';
 import { BalanceSheet, OrgPicker } from './homeSheets';
-import { NavigationService } from './navigation';
-import { failureMessage, useLatest, useMounted } from './requests';
-import { useWindowWidth } from './Responsive';
-import { hasRight } from './rights';
-import { session } from './session';
+import { NavigationService } from '../core/navigation';
+import { failureMessage, useLatest, useMounted } from '../ui/requests';
+import { useWindowWidth } from '../ui/Responsive';
+import { hasRight } from '../core/rights';
+import { session } from '../core/session';
 import { SideMenuView } from './SideMenuView';
 import './HomeView.css';
 

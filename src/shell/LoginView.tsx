@@ -6,11 +6,11 @@ import { AppUtil } from '../api/AppUtil';
 import { LoginWebService } from '../api/LoginWebService';
 import { MemberWebService } from '../api/MemberWebService';
 import { RequestWebService } from '../api/RequestWebService';
-import { settings } from '../api/settings';
+import { settings } from '../config/settings';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { AllOrgRequest, BaseRequest } from '../wire';
-import { BusyOverlay } from './BusyOverlay';
+import { BusyOverlay } from '../ui/BusyOverlay';
 import {
   baseDataEntries,
   fillLoginModel,
@@ -27,9 +27,9 @@ import {
   type OrgChoices,
   type SessionEntry,
 } from './loginRules';
-import { HOME_PATH, MEMBER_HOME_PATH, NavigationService } from './navigation';
-import { failureMessage, useLatest, useMounted } from './requests';
-import { session } from './session';
+import { HOME_PATH, MEMBER_HOME_PATH, NavigationService } from '../core/navigation';
+import { failureMessage, useLatest, useMounted } from '../ui/requests';
+import { session } from '../core/session';
 import './LoginView.css';
 
 function store(entries: SessionEntry[]) {

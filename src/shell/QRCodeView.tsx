@@ -6,11 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { saveAndShare } from '../platform/files';
 import { closeApp } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { NavigationService } from './navigation';
+import { NavigationService } from '../core/navigation';
 import { captureSheet, sheetPdf } from './qrPrint';
 import { gymIdLine, qrText } from './qrSheet';
-import { failureMessage, useMounted } from './requests';
-import { session } from './session';
+import { failureMessage, useMounted } from '../ui/requests';
+import { session } from '../core/session';
 import './QRCodeView.css';
 
 interface SheetTexts {

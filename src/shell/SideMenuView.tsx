@@ -6,9 +6,9 @@ import { useTranslation } from 'react-i18next';
 import { openStorePage } from '../platform/launcher';
 import { shareText } from '../platform/share';
 import { showToast } from '../platform/toast';
-import { HOME_PATH, NavigationService } from './navigation';
-import { Responsive, useWindowWidth } from './Responsive';
-import { session } from './session';
+import { HOME_PATH, NavigationService } from '../core/navigation';
+import { Responsive, useWindowWidth } from '../ui/Responsive';
+import { session } from '../core/session';
 import {
   MENU_ROWS,
   ORG_ENTRY,

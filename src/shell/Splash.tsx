@@ -2,13 +2,13 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api/RequestWebService';
-import { settings } from '../api/settings';
+import { settings } from '../config/settings';
 import { packageInfo } from '../platform/appInfo';
 import { openStorePage } from '../platform/launcher';
 import { closeApp } from '../platform/system';
 import { VersionRequest, type VersionResponse } from '../wire';
-import { NavigationService } from './navigation';
-import { session } from './session';
+import { NavigationService } from '../core/navigation';
+import { session } from '../core/session';
 import { laterContinues, REDIRECT_DELAY_MS, splashTarget, versionOutcome, type VersionOutcome } from './splashRules';
 import './Splash.css';
 

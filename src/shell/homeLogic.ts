@@ -4,8 +4,8 @@
  */
 import { AppUtil } from '../api/AppUtil';
 import type { BannerResponseModel, DashboardResponse, UserDetailsResponse } from '../wire';
-import { hasRight } from './rights';
-import { ALL_ORGS, isAllOrgs } from './session';
+import { hasRight } from '../core/rights';
+import { ALL_ORGS, isAllOrgs } from '../core/session';
 
 // ---------------------------------------------------------------------------------------------
 // Session copy

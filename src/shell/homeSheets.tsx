@@ -1,9 +1,9 @@
 import { IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { DashboardResponse, OrgResponseModel } from '../wire';
-import { AllOrgDialog } from './AllOrgDialog';
+import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import { balanceSheet, type BalanceKind } from './homeLogic';
-import { failureMessage, useLatest } from './requests';
+import { failureMessage, useLatest } from '../ui/requests';
 
 // ---------------------------------------------------------------------------------------------
 // Message balance

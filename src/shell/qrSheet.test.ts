@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../api/settings';
+import { settings } from '../config/settings';
 import { A4, PAGE_MARGIN, coverCrop, fitCentered, gymIdLine, qrText, wrapLines } from './qrSheet';
 
 describe('QR sheet texts', () => {

@@ -1,5 +1,5 @@
 /** The gym's attendance QR sheet: its texts and the arithmetic of its one-page A4 document. */
-import { settings } from '../api/settings';
+import { settings } from '../config/settings';
 
 /** What the member app's scanner accepts: the gym id, "-" and the organisation id. */
 export function qrText(gymId: string, orgId: string): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../api/settings';
-import { namedRoutes } from './routes';
+import { settings } from '../config/settings';
+import { namedRoutes } from '../app/routes';
 import {
   MENU_ROWS,
   ORG_ENTRY,

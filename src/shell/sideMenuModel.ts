@@ -3,8 +3,8 @@
  * these tables. The rights tests are plain text searches of the permission text, so a code is
  * matched exactly as written here, commas included, and no code is treated specially.
  */
-import { settings } from '../api/settings';
-import { ALL_ORGS } from './session';
+import { settings } from '../config/settings';
+import { ALL_ORGS } from '../core/session';
 
 /** Refuse while every organisation is chosen ('all'), or also while none is ('allOrEmpty'). */
 export type MenuGuard = 'all' | 'allOrEmpty';

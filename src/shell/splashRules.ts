@@ -1,6 +1,6 @@
 /** The start page's decisions: where to go, and what the version service's answer means. */
 import type { VersionResponse } from '../wire';
-import { HOME_PATH, MEMBER_HOME_PATH } from './navigation';
+import { HOME_PATH, MEMBER_HOME_PATH } from '../core/navigation';
 
 /** How long the start page stays after the version question is settled. */
 export const REDIRECT_DELAY_MS = 2000;

@@ -4,10 +4,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil, HomeWebService, RequestWebService } from '../../api';
 import { showToast } from '../../platform/toast';
-import { NavigationService } from '../../shell/navigation';
-import { failureMessage, useMounted } from '../../shell/requests';
-import { hasRight } from '../../shell/rights';
-import { session } from '../../shell/session';
+import { NavigationService } from '../../core/navigation';
+import { failureMessage, useMounted } from '../../ui/requests';
+import { hasRight } from '../../core/rights';
+import { session } from '../../core/session';
 import {
   InvoicePaymentHistoryModel,
   MemberAllInvoiceModel,

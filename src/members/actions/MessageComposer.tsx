@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../../api';
 import { openAppLink } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
-import { failureMessage, useMounted, useSubmit } from '../../shell/requests';
-import { session } from '../../shell/session';
+import { failureMessage, useMounted, useSubmit } from '../../ui/requests';
+import { session } from '../../core/session';
 import { SMSTemRequest, SMSTemRequest1, type SmsTemplateResponse } from '../../wire';
 import {
   DETAIL_MAX,

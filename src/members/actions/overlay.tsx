@@ -13,8 +13,8 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { BusyOverlay } from '../../shell/BusyOverlay';
-import { BACK_PRIORITY, listenBackKey } from '../../shell/backKey';
+import { BusyOverlay } from '../../ui/BusyOverlay';
+import { BACK_PRIORITY, listenBackKey } from '../../core/backKey';
 import './actions.css';
 
 /** Renders its children at the top of the enclosing page (the document body outside a page). */

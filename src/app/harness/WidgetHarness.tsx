@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { AllOrgDialog } from '../AllOrgDialog';
-import { CircularBorder } from '../CircularBorder';
-import { CustomSearchDialog, type PickKind } from '../CustomSearchDialog';
-import { MarqueeWidget } from '../MarqueeWidget';
-import { session } from '../session';
+import { AllOrgDialog } from '../../widgets/AllOrgDialog';
+import { CircularBorder } from '../../widgets/CircularBorder';
+import { CustomSearchDialog, type PickKind } from '../../widgets/CustomSearchDialog';
+import { MarqueeWidget } from '../../widgets/MarqueeWidget';
+import { session } from '../../core/session';
 
 /** The pick lists as the screens open them: kind, search box, title. */
 const PICKS: [PickKind, boolean, string][] = [

@@ -22,10 +22,10 @@ import {
   onRootEpoch,
   rootEpoch,
   type RouteArgs,
-} from './navigation';
-import { hasAnyRight } from './rights';
+} from '../core/navigation';
+import { hasAnyRight } from '../core/rights';
 import { allRoutes, type RouteDef } from './routes';
-import { isAllOrgs, session } from './session';
+import { isAllOrgs, session } from '../core/session';
 import { Toaster } from './Toaster';
 import { i18next } from '../i18n';
 

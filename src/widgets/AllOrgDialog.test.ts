@@ -5,7 +5,7 @@ import { onToast, type ToastMessage } from '../platform/toast';
 import type { OrgResponseModel } from '../wire';
 import { createStandin, standinFetch, type Standin } from '../../standin';
 import { AllOrgDialog, initialTicks } from './AllOrgDialog';
-import { session } from './session';
+import { session } from '../core/session';
 
 const org = (id: string | null): OrgResponseModel => ({ id, address: `Branch ${id}` }) as OrgResponseModel;
 const orgs357 = [org('3'), org('5'), org('7')];

@@ -15,9 +15,9 @@ import { HomeWebService, RequestWebService } from '../api';
 import { showToast } from '../platform/toast';
 import { hideKeyboard } from '../platform/system';
 import { AssignOrgModel, SimpleBannerModel2, type OrgResponseModel } from '../wire';
-import { failureMessage, useMounted } from './requests';
-import { BACK_PRIORITY, listenBackKey } from './backKey';
-import { session } from './session';
+import { failureMessage, useMounted } from '../ui/requests';
+import { BACK_PRIORITY, listenBackKey } from '../core/backKey';
+import { session } from '../core/session';
 import './AllOrgDialog.css';
 
 // ---------------------------------------------------------------------------------------------

@@ -5,8 +5,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
-import './theme/app.css';
-import { AppRoot } from './shell/AppRoot';
+import '../theme/app.css';
+import { AppRoot } from './AppRoot';
 
 setupIonicReact({ mode: 'md' });
 

@@ -31,12 +31,12 @@ const notYet = (screen: string): ComponentType => {
 };
 
 const shell = {
-  Splash: lazy(() => import('./Splash').then((m) => ({ default: m.Splash }))),
-  LoginView: lazy(() => import('./LoginView').then((m) => ({ default: m.LoginView }))),
-  HomeView: lazy(() => import('./HomeView').then((m) => ({ default: m.HomeView }))),
-  AboutUsView: lazy(() => import('./AboutUsView').then((m) => ({ default: m.AboutUsView }))),
-  QRCodeView: lazy(() => import('./QRCodeView').then((m) => ({ default: m.QRCodeView }))),
-  DemoView: lazy(() => import('./DemoView').then((m) => ({ default: m.DemoView }))),
+  Splash: lazy(() => import('../shell/Splash').then((m) => ({ default: m.Splash }))),
+  LoginView: lazy(() => import('../shell/LoginView').then((m) => ({ default: m.LoginView }))),
+  HomeView: lazy(() => import('../shell/HomeView').then((m) => ({ default: m.HomeView }))),
+  AboutUsView: lazy(() => import('../shell/AboutUsView').then((m) => ({ default: m.AboutUsView }))),
+  QRCodeView: lazy(() => import('../shell/QRCodeView').then((m) => ({ default: m.QRCodeView }))),
+  DemoView: lazy(() => import('../shell/DemoView').then((m) => ({ default: m.DemoView }))),
 };
 
 const members = {

@@ -22,7 +22,7 @@ import {
   type UserResponseModel,
 } from '../wire';
 import { openOverlay, useCloseOnBack } from './AllOrgDialog';
-import { failureMessage, useLatest } from './requests';
+import { failureMessage, useLatest } from '../ui/requests';
 import './CustomSearchDialog.css';
 
 /** What the dialog lists. */

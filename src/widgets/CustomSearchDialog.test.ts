@@ -4,7 +4,7 @@ import { memoryBackend } from '../platform/preferences';
 import type { MemberResponseModel } from '../wire';
 import { createStandin, standinFetch, type Standin } from '../../standin';
 import { loadPickRows, memberRow, staffRow, workoutPlanRow, type PickKind } from './CustomSearchDialog';
-import { session } from './session';
+import { session } from '../core/session';
 
 const BASE = { gymID: '101', gymUrl: 'https://gym.test/demo', baseUrl: 'gym.test', subUrl: '/demo', apiFolder: '/api' };
 
