@@ -13,7 +13,6 @@ import { Navigate, Route, useLocation, useNavigationType } from 'react-router-do
 import { showToast } from '../platform/toast';
 import { setWebCloseHandler } from '../platform/system';
 import {
-  argsFor,
   bindNavigation,
   currentEntry,
   HOME_PATH,
@@ -21,13 +20,13 @@ import {
   noteLocation,
   onRootEpoch,
   rootEpoch,
-  type RouteArgs,
 } from '../core/navigation';
 import { hasAnyRight } from '../core/rights';
 import { allRoutes, type RouteDef } from './routes';
 import { isAllOrgs, session } from '../core/session';
 import { Toaster } from './Toaster';
 import { i18next } from '../i18n';
+import type { RoutePath } from '../core/routeTable';
 
 /** Binds the navigation service to the router and records each entry's arguments. */
 function NavigationBinder() {
@@ -43,14 +42,8 @@ function NavigationBinder() {
   return null;
 }
 
-/** The arguments the page was opened with, taken once when it mounts. */
-export function useRouteArgs(): RouteArgs | null {
-  const location = useLocation();
-  const [args] = useState(() => argsFor(location.key));
-  return args;
-}
 
-type Verdict = { ok: true } | { ok: false; redirect: string; toast?: [string, 'warning'] };
+type Verdict = { ok: true } | { ok: false; redirect: RoutePath; toast?: [string, 'warning'] };
 
 /** What opening a route by its address may do: the same tests the menu makes before it navigates. */
 export function checkRoute(r: RouteDef): Verdict {

@@ -5,6 +5,12 @@
  * record handed as "data" must therefore be a plain object (reply records are).
  */
 import type { UseIonRouterResult } from '@ionic/react';
+import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import type { Fields, RecordOf, ReplySpec } from '../wire/engine';
+import { HOME_PATH, MEMBER_HOME_PATH, type RoutePath } from './routeTable';
+
+export { HOME_PATH, MEMBER_HOME_PATH, type RoutePath };
 
 export interface RouteArgs {
   arg: string;
@@ -92,7 +98,7 @@ export function bindNavigation(b: Bound | null): void {
   bound = b;
 }
 
-function go(path: string, action: Action, args: RouteArgs | null = null) {
+function go(path: RoutePath | '', action: Action, args: RouteArgs | null = null) {
   if (!bound) throw new Error('Navigation is not ready: the app has not been built yet');
   const r = bound.router;
   if (action === 'back') {
@@ -109,26 +115,23 @@ function go(path: string, action: Action, args: RouteArgs | null = null) {
   else r.push(path, 'root', 'replace');
 }
 
-/** The dashboard and the member home have no route name of their own; these are their paths. */
-export const HOME_PATH = '/home';
-export const MEMBER_HOME_PATH = '/memHome';
 
 export const NavigationService = {
-  navigateTo(route: string): void {
+  navigateTo(route: RoutePath): void {
     go(route, 'push');
   },
-  navigateToArg(route: string, arg: string): void {
+  navigateToArg(route: RoutePath, arg: string): void {
     go(route, 'push', { arg });
   },
-  navigateToArg2(route: string, arg: string, value2: string): void {
+  navigateToArg2(route: RoutePath, arg: string, value2: string): void {
     go(route, 'push', { arg, value2 });
   },
   /** "data" is present even when null. */
-  navigateToArgVal(route: string, arg: string, data: unknown): void {
+  navigateToArgVal(route: RoutePath, arg: string, data: unknown): void {
     go(route, 'push', { arg, data: data ?? null });
   },
   /** The form's page makes way for its list (after a save). */
-  navigatePopAndPushNamed(route: string): void {
+  navigatePopAndPushNamed(route: RoutePath): void {
     go(route, 'replace');
   },
   /** Member and billing forms return to the live-member list after a save. */
@@ -143,7 +146,7 @@ export const NavigationService = {
     go('', 'back');
   },
   /** Opens a page as the only one, clearing the whole stack (splash, login, Home). */
-  openAsRoot(path: string, args: RouteArgs | null = null): void {
+  openAsRoot(path: RoutePath, args: RouteArgs | null = null): void {
     go(path, 'root', args);
   },
   /** Whether the router is bound (the app has been built). */
@@ -154,3 +157,24 @@ export const NavigationService = {
     return bound?.router.canGoBack() ?? false;
   },
 };
+
+/** The arguments the page was opened with, taken once when it mounts. */
+export function useRouteArgs(): RouteArgs | null {
+  const location = useLocation();
+  const [args] = useState(() => argsFor(location.key));
+  return args;
+}
+
+/**
+ * The record a page was handed as "data", read again through its record's own reader, so a
+ * value that is not such a record (lost, or left by another version after a reload) is null.
+ */
+export function routeRecord<F extends Fields>(args: RouteArgs | null, spec: ReplySpec<F>): RecordOf<F> | null {
+  const d = args?.data;
+  if (d === null || d === undefined || typeof d !== 'object' || Array.isArray(d)) return null;
+  try {
+    return spec.fromJson(spec.toJson(d as RecordOf<F>));
+  } catch {
+    return null;
+  }
+}

@@ -28,7 +28,7 @@ describe('session', () => {
   });
 
   it('reads a missing flag as false', () => {
-    expect(session.getBool('no_such_flag')).toBe(false);
+    expect(session.getBool('default')).toBe(false);
     expect(session.getBool('is_login')).toBe(true);
   });
 

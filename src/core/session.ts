@@ -5,8 +5,11 @@
  */
 import { preferences, type PreferenceBackend } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
+import type { SessionKey } from './sessionKeys';
 
-const USER_KEY = 'user_key';
+export type { SessionKey };
+
+const USER_KEY: SessionKey = 'user_key';
 
 /** The scope text meaning every organisation the user may work in. */
 export const ALL_ORGS = 'all&org_ids=';
@@ -24,30 +27,30 @@ export const session = {
     return preferences.flushed();
   },
 
-  getString(key: string): string | null {
+  getString(key: SessionKey): string | null {
     if (key === USER_KEY) return secureStore.get(USER_KEY);
     return preferences.getString(key);
   },
   /** A text, or `fallback` when it was never stored. */
-  text(key: string, fallback = ''): string {
+  text(key: SessionKey, fallback = ''): string {
     return session.getString(key) ?? fallback;
   },
   /** A missing flag reads as false. */
-  getBool(key: string): boolean {
+  getBool(key: SessionKey): boolean {
     return preferences.getBool(key) ?? false;
   },
-  setString(key: string, value: string): void {
+  setString(key: SessionKey, value: string): void {
     if (key === USER_KEY) secureStore.set(USER_KEY, value);
     else preferences.setString(key, value);
   },
-  setBool(key: string, value: boolean): void {
+  setBool(key: SessionKey, value: boolean): void {
     preferences.setBool(key, value);
   },
-  remove(key: string): void {
+  remove(key: SessionKey): void {
     if (key === USER_KEY) secureStore.remove(USER_KEY);
     else preferences.remove(key);
   },
-  has(key: string): boolean {
+  has(key: SessionKey): boolean {
     return session.getString(key) !== null;
   },
 

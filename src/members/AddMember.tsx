@@ -16,7 +16,7 @@ import { HomeWebService, RequestWebService } from '../api';
 import { blobToBase64, pickImage, type ImageSource } from '../platform/imagePicker';
 import { closeApp, hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { useRouteArgs } from '../app/AppRoot';
+import { useRouteArgs } from '../core/navigation';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { NavigationService } from '../core/navigation';
 import { failureMessage, useMounted } from '../ui/requests';

@@ -6,7 +6,7 @@ import { HomeWebService } from '../api';
 import { NullCheckError } from '../api/AppUtil';
 import { closeApp } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { useRouteArgs } from '../app/AppRoot';
+import { useRouteArgs } from '../core/navigation';
 import { CircularBorder } from '../widgets/CircularBorder';
 import { NavigationService } from '../core/navigation';
 import { failureMessage, useLatest } from '../ui/requests';
@@ -17,10 +17,11 @@ import { DUE_PLACEHOLDER, dueCard, dueMemberRequest } from './dueMemberModel';
 import { FallbackImage } from './profilePhoto';
 import { useCloseOnLeave } from '../ui/closeOnLeave';
 import './dueMember.css';
+import type { SessionKey } from '../core/sessionKeys';
 
 const LOAD_DELAY_MS = 100;
 
-function required(key: string): string {
+function required(key: SessionKey): string {
   const v = session.getString(key);
   if (v === null) throw new NullCheckError(`Null check operator used on a null value ("${key}" is not stored)`);
   return v;

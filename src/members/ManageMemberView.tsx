@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent }
 import { useTranslation } from 'react-i18next';
 import { FAILED_TO_LOAD, HomeWebService, RequestWebService } from '../api';
 import { showToast } from '../platform/toast';
-import { useRouteArgs } from '../app/AppRoot';
+import { useRouteArgs } from '../core/navigation';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { BACK_PRIORITY, listenBackKey } from '../core/backKey';
 import { HOME_PATH, NavigationService } from '../core/navigation';

@@ -6,7 +6,7 @@ import { MemberWebService } from '../api';
 import { NullCheckError } from '../api/AppUtil';
 import { closeApp } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { useRouteArgs } from '../app/AppRoot';
+import { useRouteArgs } from '../core/navigation';
 import { NavigationService } from '../core/navigation';
 import { failureMessage, useLatest } from '../ui/requests';
 import { session } from '../core/session';
@@ -29,8 +29,9 @@ import {
 import { FallbackImage } from './profilePhoto';
 import { useCloseOnLeave } from '../ui/closeOnLeave';
 import './profile.css';
+import type { SessionKey } from '../core/sessionKeys';
 
-function required(key: string): string {
+function required(key: SessionKey): string {
   const v = session.getString(key);
   if (v === null) throw new NullCheckError(`Null check operator used on a null value ("${key}" is not stored)`);
   return v;

@@ -14,6 +14,7 @@ import {
   type MemberResponseModel,
   type PlainJson,
 } from '../wire';
+import type { RoutePath } from '../core/routeTable';
 
 // ---------------------------------------------------------------------------------------------
 // Filters and list kinds
@@ -279,8 +280,8 @@ export function cardActions(m: MemberResponseModel, kind: string): ActionId[] {
 
 /** What a tapped action does once its right is granted. */
 export type ActionEffect =
-  | { kind: 'open'; route: string; arg: string; data: MemberResponseModel }
-  | { kind: 'openArg2'; route: string; arg: string; value2: string }
+  | { kind: 'open'; route: RoutePath; arg: string; data: MemberResponseModel }
+  | { kind: 'openArg2'; route: RoutePath; arg: string; value2: string }
   | { kind: 'invoices'; showPayments: boolean }
   | { kind: 'warn'; message: string }
   | { kind: 'sheet'; sheet: 'idCard' | 'logs' }

@@ -3,6 +3,7 @@
  * page redraws for each state.
  */
 import { BannerModel, type Countries, type DemoModel } from '../wire';
+import type { SessionKey } from '../core/sessionKeys';
 
 export type CovidEvent = { type: 'GetCovidList' };
 
@@ -17,7 +18,7 @@ export interface CovidDeps {
   /** The statistics read (HomeWebService.getDemoData). */
   load(m: BannerModel): Promise<DemoModel>;
   /** A stored text, or null. */
-  read(key: string): string | null;
+  read(key: SessionKey): string | null;
 }
 
 type Listener = (s: CovidState) => void;

@@ -6,6 +6,8 @@ import { AppUtil } from '../api/AppUtil';
 import type { BannerResponseModel, DashboardResponse, UserDetailsResponse } from '../wire';
 import { hasRight } from '../core/rights';
 import { ALL_ORGS, isAllOrgs } from '../core/session';
+import type { RoutePath } from '../core/routeTable';
+import type { SessionKey } from '../core/sessionKeys';
 
 // ---------------------------------------------------------------------------------------------
 // Session copy
@@ -31,7 +33,7 @@ export interface HomeSession {
 export const REQUIRED_KEYS = ['userId', 'username', 'user_key', 'accountType', 'email', 'name', 'gymID'] as const;
 
 /** Reads the dashboard's copy through `get`; null while a required key is missing. */
-export function readHomeSession(get: (key: string) => string | null): HomeSession | null {
+export function readHomeSession(get: (key: SessionKey) => string | null): HomeSession | null {
   if (REQUIRED_KEYS.some((k) => get(k) === null)) return null;
   const accessgymId = get('accessgymId') ?? '';
   return {
@@ -61,12 +63,12 @@ export function radioValueOf(scope: string): number {
 
 export interface UserDetailsUpdate {
   /** Session writes, in order. */
-  writes: [key: string, value: string][];
+  writes: [key: SessionKey, value: string][];
   /** The accessible organisation ids named by the reply. */
   accessIds: string[];
 }
 
-const DETAIL_KEYS: [session: string, reply: keyof UserDetailsResponse][] = [
+const DETAIL_KEYS: [session: SessionKey, reply: keyof UserDetailsResponse][] = [
   ['username', 'username'],
   ['mobile', 'phone_no'],
   ['email', 'email'],
@@ -82,7 +84,7 @@ const DETAIL_KEYS: [session: string, reply: keyof UserDetailsResponse][] = [
  * reply leaves its stored value alone rather than blanking the user's rights or name.
  */
 export function userDetailsUpdate(reply: UserDetailsResponse, accessAtStart: string, scope: string): UserDetailsUpdate {
-  const writes: [string, string][] = [];
+  const writes: [SessionKey, string][] = [];
   for (const [key, field] of DETAIL_KEYS) {
     const v = reply[field];
     if (typeof v === 'string') writes.push([key, v]);
@@ -174,8 +176,8 @@ export type TileTap =
   | { kind: 'member'; filter: string }
   | { kind: 'collection'; period: string; caption: string }
   | { kind: 'due' }
-  | { kind: 'arg'; route: string; arg: string }
-  | { kind: 'plain'; route: string };
+  | { kind: 'arg'; route: RoutePath; arg: string }
+  | { kind: 'plain'; route: RoutePath };
 
 export interface Tile {
   caption: string;
@@ -358,9 +360,9 @@ export function setDashContent(index: number, what: 'icon' | 'head' | 'count', c
 
 export type TapOutcome =
   | { kind: 'refuse' }
-  | { kind: 'navigateTo'; route: string }
-  | { kind: 'navigateToArg'; route: string; arg: string }
-  | { kind: 'navigateToArg2'; route: string; arg: string; value2: string };
+  | { kind: 'navigateTo'; route: RoutePath }
+  | { kind: 'navigateToArg'; route: RoutePath; arg: string }
+  | { kind: 'navigateToArg2'; route: RoutePath; arg: string; value2: string };
 
 /** What a tap on tile `index` does, given the rights and the counters. */
 export function tileTap(index: number, permission: string, counters: DashboardResponse | null): TapOutcome {

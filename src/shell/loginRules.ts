@@ -7,13 +7,14 @@ import {
   type LoginResponseModel,
   type OrgResponseModel,
 } from '../wire';
+import type { SessionKey } from '../core/sessionKeys';
 
 /** The first entry of the organisation drop-down, standing for "none chosen". */
 export const SELECT_ORGANISATION = 'Select Organisation';
 
 /** Where remember-me keeps the last login, apart from the keys the session itself uses. */
-export const REMEMBER_USERNAME = 'remember_username';
-export const REMEMBER_ORG_ID = 'remember_org_id';
+export const REMEMBER_USERNAME: SessionKey = 'remember_username';
+export const REMEMBER_ORG_ID: SessionKey = 'remember_org_id';
 
 /**
  * The gym's API address without its scheme, split at its last "/": the host part and the path
@@ -27,7 +28,7 @@ export function splitApiUrl(apiUrl: string): { baseUrl: string; subUrl: string }
 }
 
 /** The base data a found gym leaves in the session, in the order it is written. */
-export function baseDataEntries(reply: BaseResponseModel): [string, string][] {
+export function baseDataEntries(reply: BaseResponseModel): [SessionKey, string][] {
   const { baseUrl, subUrl } = splitApiUrl(reply.apiUrl);
   return [
     ['gymName', reply.gymName],
@@ -105,7 +106,7 @@ export function asText(v: PlainJson | undefined): string {
   return JSON.stringify(v);
 }
 
-export type SessionEntry = [key: string, value: string | boolean];
+export type SessionEntry = [key: SessionKey, value: string | boolean];
 
 /** What a staff login stores, in the order it is written ("user_key" goes to the secure store). */
 export function staffSessionEntries(r: LoginResponseModel, rememberMe: boolean): SessionEntry[] {
@@ -160,7 +161,7 @@ export function memberSessionEntries(r: LoginMemberResponse, rememberMe: boolean
  * What remember-me keeps of a successful login: the user name as sent and, for a member, the
  * organisation; a null value removes the key. Never the password.
  */
-export function rememberEntries(f: LoginForm, rememberMe: boolean): [key: string, value: string | null][] {
+export function rememberEntries(f: LoginForm, rememberMe: boolean): [key: SessionKey, value: string | null][] {
   if (!rememberMe) {
     return [
       [REMEMBER_USERNAME, null],
@@ -180,8 +181,8 @@ export interface Remembered {
 }
 
 interface SessionReader {
-  getBool(key: string): boolean;
-  getString(key: string): string | null;
+  getBool(key: SessionKey): boolean;
+  getString(key: SessionKey): string | null;
 }
 
 /** The last login that remember-me kept, or null when there is nothing to restore. */

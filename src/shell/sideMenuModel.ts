@@ -5,14 +5,15 @@
  */
 import { settings } from '../config/settings';
 import { ALL_ORGS } from '../core/session';
+import type { RoutePath } from '../core/routeTable';
 
 /** Refuse while every organisation is chosen ('all'), or also while none is ('allOrEmpty'). */
 export type MenuGuard = 'all' | 'allOrEmpty';
 
 export type MenuAction =
-  | { kind: 'go'; route: string }
-  | { kind: 'goArg'; route: string; arg: string }
-  | { kind: 'goArg2'; route: string; arg: string; value2: string }
+  | { kind: 'go'; route: RoutePath }
+  | { kind: 'goArg'; route: RoutePath; arg: string }
+  | { kind: 'goArg2'; route: RoutePath; arg: string; value2: string }
   | { kind: 'home' }
   | { kind: 'members' }
   | { kind: 'share' }
@@ -56,7 +57,7 @@ export const SELECT_GYM_KEY = 'lang_member_please_select_a_gym';
 
 const icon = (name: string) => `/images/navigation/nav_${name}.png`;
 
-const go = (route: string): MenuAction => ({ kind: 'go', route });
+const go = (route: RoutePath): MenuAction => ({ kind: 'go', route });
 
 const master: MenuSection = {
   id: 'master',

@@ -1,6 +1,6 @@
 /** The start page's decisions: where to go, and what the version service's answer means. */
 import type { VersionResponse } from '../wire';
-import { HOME_PATH, MEMBER_HOME_PATH } from '../core/navigation';
+import { HOME_PATH, MEMBER_HOME_PATH, type RoutePath } from '../core/routeTable';
 
 /** How long the start page stays after the version question is settled. */
 export const REDIRECT_DELAY_MS = 2000;
@@ -9,7 +9,7 @@ export const REDIRECT_DELAY_MS = 2000;
 export const UNKNOWN_VERSION = 'NA';
 
 /** The page the start page opens, from the two stored login flags alone. */
-export function splashTarget(isLogin: boolean, isMemberLogin: boolean): string {
+export function splashTarget(isLogin: boolean, isMemberLogin: boolean): RoutePath {
   if (isLogin && isMemberLogin) return MEMBER_HOME_PATH;
   if (isLogin) return HOME_PATH;
   return '/login';
