@@ -69,7 +69,7 @@ function Profile({ member }: { member: MemberResponseModel }) {
   const [myPlanList, setPlans] = useState<MyPlanResponse[]>([]);
   const memberWebService = useRef(new MemberWebService()).current;
   const latest = useLatest();
-  const leave = useCloseOnLeave(latest);
+  useCloseOnLeave(latest);
 
   async function _callApiForMyPlans(type: PlanType) {
     const token = latest.next();
@@ -105,7 +105,6 @@ function Profile({ member }: { member: MemberResponseModel }) {
     if (effect.kind === 'refused') showToast(effect.toast, 'warning');
     else {
       // The invoice page lies over this one; the profile stays open beneath it.
-      leave.cover();
       NavigationService.navigateToArg2(effect.route, effect.arg, effect.value2);
     }
   }

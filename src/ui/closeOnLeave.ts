@@ -1,25 +1,17 @@
 /**
- * Replies that arrive once the page has been left for good (not merely covered by a page the
- * screen opened itself) are dropped.
+ * Replies that arrive once the page has been left for good (not merely covered by a page pushed
+ * over it) are dropped.
  */
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useRef } from 'react';
+import { useIonViewWillLeave } from '@ionic/react';
+import { currentEntry } from '../core/navigation';
 
 /**
- * Closes `latest` when the page is left other than by a push of its own (`covering` marks one):
- * the page has then been closed, and a reply still on its way must not be shown.
+ * Closes `latest` when the page is left by going back or by being replaced: the page has then
+ * been closed, and a reply still on its way must not be shown. A page pushed over this one only
+ * covers it, and its replies are still wanted when the user comes back.
  */
-export function useCloseOnLeave(latest: { close(): void }): { cover(): void } {
-  const covering = useRef(false);
-  useIonViewDidEnter(() => {
-    covering.current = false;
-  });
+export function useCloseOnLeave(latest: { close(): void }): void {
   useIonViewWillLeave(() => {
-    if (!covering.current) latest.close();
+    if (currentEntry().action !== 'PUSH') latest.close();
   });
-  return {
-    cover() {
-      covering.current = true;
-    },
-  };
 }

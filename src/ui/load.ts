@@ -1,0 +1,182 @@
+/**
+ * How a screen reads from the server: `useLoad` for a read that fills the screen, `useCall` for a
+ * read the user starts again and again (a search, a tab), `usePagedList` for a list that grows as
+ * it is scrolled. All three drop a reply when a newer request of the same kind has been sent or
+ * the page has been closed, clear their loading flag on failure and show the failure in a red
+ * toast, so no screen has to write that out itself.
+ */
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { showToast } from '../platform/toast';
+import { useCloseOnLeave } from './closeOnLeave';
+import { createPager, type PageOutcome, type PageReply, type PagerState } from './pager';
+import { failureMessage, useLatest, useMounted } from './requests';
+
+export interface CallOptions {
+  /** No red toast on failure: the screen says it another way. */
+  quiet?: boolean;
+}
+
+export type CallResult<T> = { ok: true; value: T } | { ok: false; message: string } | { stale: true };
+
+/**
+ * One kind of request whose latest answer wins. `run` resolves with the value, the failure, or
+ * `{ stale: true }` when a newer request has been sent (or the page closed) before it came back.
+ */
+export function useCall(options: CallOptions = {}) {
+  const latest = useLatest();
+  useCloseOnLeave(latest);
+  const [loading, setLoading] = useState(false);
+  const quiet = options.quiet ?? false;
+  const run = useCallback(
+    async <T>(work: () => Promise<T>): Promise<CallResult<T>> => {
+      const token = latest.next();
+      setLoading(true);
+      try {
+        const value = await work();
+        if (!latest.isLatest(token)) return { stale: true };
+        setLoading(false);
+        return { ok: true, value };
+      } catch (e) {
+        if (!latest.isLatest(token)) return { stale: true };
+        setLoading(false);
+        const message = failureMessage(e);
+        if (!quiet) showToast(message, 'danger');
+        return { ok: false, message };
+      }
+    },
+    [latest, quiet],
+  );
+  /** Drops the reply of the request on its way, if any. */
+  const cancel = useCallback(() => {
+    latest.next();
+    setLoading(false);
+  }, [latest]);
+  return { loading, run, cancel };
+}
+
+export interface Loaded<T> {
+  /** The last value loaded; `initial` until the first reply. */
+  data: T;
+  loading: boolean;
+  /** The message of the last failure, until the next success. */
+  failed: string | null;
+  /** Loads again (pull-to-refresh, a retry, after a save). */
+  reload: () => void;
+  /** Changes the held value in place (a row edited by the screen). */
+  setData: (update: T | ((old: T) => T)) => void;
+}
+
+/** A number that changes whenever one of `deps` does (compared as React compares effect deps). */
+function useDepsEpoch(deps: DependencyList): number {
+  const seen = useRef<{ deps: DependencyList; epoch: number } | null>(null);
+  const prev = seen.current;
+  if (!prev || prev.deps.length !== deps.length || prev.deps.some((d, i) => !Object.is(d, deps[i]))) {
+    seen.current = { deps, epoch: (prev?.epoch ?? 0) + 1 };
+  }
+  return seen.current!.epoch;
+}
+
+/**
+ * A read that fills the screen: runs when the page opens and again whenever `deps` change (the
+ * lint checks them like an effect's). `load` null: not yet (a required value is missing); the
+ * screen then shows no spinner.
+ */
+export function useLoad<T>(
+  load: (() => Promise<T>) | null,
+  deps: DependencyList,
+  options: CallOptions & { initial: T; delayMs?: number },
+): Loaded<T> {
+  const { run } = useCall(options);
+  const [data, setData] = useState<T>(options.initial);
+  const [failed, setFailed] = useState<string | null>(null);
+  // From the moment a read is due (its delay included) until its reply or failure.
+  const [waiting, setWaiting] = useState(load !== null);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const delayMs = options.delayMs ?? 0;
+  const epoch = useDepsEpoch(deps);
+
+  const start = useCallback(() => {
+    const work = loadRef.current;
+    setWaiting(work !== null);
+    if (!work) return () => {};
+    const go = () => {
+      void run(work).then((r) => {
+        if ('stale' in r) return;
+        setWaiting(false);
+        if (r.ok) {
+          setData(r.value);
+          setFailed(null);
+        } else setFailed(r.message);
+      });
+    };
+    if (delayMs <= 0) {
+      go();
+      return () => {};
+    }
+    const timer = setTimeout(go, delayMs);
+    return () => clearTimeout(timer);
+  }, [run, delayMs]);
+
+  useEffect(() => start(), [start, epoch]);
+
+  const reload = useCallback(() => void start(), [start]);
+  return { data, loading: waiting, failed, reload, setData };
+}
+
+export interface PagedList<T> extends PagerState<T> {
+  reload: () => Promise<PageOutcome<T>>;
+  /** Asks for the next page (the end of the list came into view); null when none is asked for. */
+  loadMore: () => Promise<PageOutcome<T>> | null;
+  setItems: (items: T[]) => void;
+}
+
+/**
+ * A list that grows as it is scrolled: one page in flight, a failed page asked for again at the
+ * next arrival at the end, nothing after an empty page, a reload that drops older replies.
+ * It loads nothing by itself: the screen calls `reload` when it knows what to list.
+ */
+export function usePagedList<T>(
+  loadPage: (page: number) => Promise<PageReply<T>>,
+  options: CallOptions & { firstPage?: number } = {},
+): PagedList<T> {
+  const mounted = useMounted();
+  const loadRef = useRef(loadPage);
+  loadRef.current = loadPage;
+  const quiet = options.quiet ?? false;
+  const [state, setState] = useState<PagerState<T>>({
+    items: [],
+    loading: false,
+    loadingMore: false,
+    ended: false,
+    failed: null,
+  });
+  const [pager] = useState(() =>
+    createPager<T>({
+      firstPage: options.firstPage,
+      loadPage: (page) => loadRef.current(page),
+      onChange: (s) => {
+        if (mounted()) setState(s);
+      },
+      failureMessage,
+    }),
+  );
+  const closer = useRef({ close: () => pager.close() }).current;
+  useCloseOnLeave(closer);
+  useEffect(() => () => pager.close(), [pager]);
+  const report = useCallback(
+    (p: Promise<PageOutcome<T>>) =>
+      p.then((o) => {
+        if (o.kind === 'failed' && !quiet) showToast(o.message, 'danger');
+        return o;
+      }),
+    [quiet],
+  );
+  const reload = useCallback(() => report(pager.reload()), [pager, report]);
+  const loadMore = useCallback(() => {
+    const p = pager.loadMore();
+    return p && report(p);
+  }, [pager, report]);
+  const setItems = useCallback((items: T[]) => pager.setItems(items), [pager]);
+  return { ...state, reload, loadMore, setItems };
+}

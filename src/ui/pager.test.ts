@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { createPager, type PageReply } from './pager';
+
+/** A page source whose replies the test releases by hand, in any order. */
+function source() {
+  const asked: number[] = [];
+  const waiting = new Map<number, { ok: (r: PageReply<string>) => void; fail: (e: Error) => void }[]>();
+  return {
+    asked,
+    loadPage(page: number) {
+      asked.push(page);
+      return new Promise<PageReply<string>>((ok, fail) => {
+        waiting.set(page, [...(waiting.get(page) ?? []), { ok, fail }]);
+      });
+    },
+    answer(page: number, rows: string[], more?: boolean) {
+      waiting.get(page)!.shift()!.ok({ rows, more });
+    },
+    fail(page: number, message = 'Failed to load data!') {
+      waiting.get(page)!.shift()!.fail(new Error(message));
+    },
+  };
+}
+
+function pagerOver(src: ReturnType<typeof source>) {
+  return createPager<string>({ loadPage: (p) => src.loadPage(p), onChange: () => {}, failureMessage: (e) => String(e) });
+}
+
+describe('paged list', () => {
+  it('appends later pages and stops after an empty page', async () => {
+    const src = source();
+    const p = pagerOver(src);
+    const first = p.reload();
+    src.answer(1, ['a', 'b']);
+    expect(await first).toEqual({ kind: 'first', rows: ['a', 'b'] });
+    const second = p.loadMore()!;
+    src.answer(2, ['c']);
+    await second;
+    const third = p.loadMore()!;
+    src.answer(3, []);
+    expect(await third).toEqual({ kind: 'end' });
+    expect(p.state()).toMatchObject({ items: ['a', 'b', 'c'], ended: true, loadingMore: false });
+    expect(p.loadMore()).toBeNull();
+    expect(src.asked).toEqual([1, 2, 3]);
+  });
+
+  it('asks for one page at a time, and nothing before the first page has come', async () => {
+    const src = source();
+    const p = pagerOver(src);
+    const first = p.reload();
+    expect(p.loadMore()).toBeNull();
+    src.answer(1, ['a']);
+    await first;
+    const second = p.loadMore();
+    expect(p.loadMore()).toBeNull();
+    src.answer(2, ['b']);
+    await second;
+    expect(src.asked).toEqual([1, 2]);
+  });
+
+  it('asks for a failed page again at the next arrival at the end', async () => {
+    const src = source();
+    const p = pagerOver(src);
+    const first = p.reload();
+    src.answer(1, ['a']);
+    await first;
+    const second = p.loadMore()!;
+    src.fail(2);
+    expect(await second).toMatchObject({ kind: 'failed', page: 2 });
+    expect(p.state()).toMatchObject({ items: ['a'], loadingMore: false, failed: 'Error: Failed to load data!' });
+    const again = p.loadMore()!;
+    src.answer(2, ['b']);
+    await again;
+    expect(src.asked).toEqual([1, 2, 2]);
+    expect(p.state()).toMatchObject({ items: ['a', 'b'], failed: null });
+  });
+
+  it('drops the reply of an older load once the list has been reloaded', async () => {
+    const src = source();
+    const p = pagerOver(src);
+    const older = p.reload();
+    const newer = p.reload();
+    src.answer(1, ['old']);
+    expect(await older).toEqual({ kind: 'stale' });
+    expect(p.state()).toMatchObject({ items: [], loading: true });
+    src.answer(1, ['new']);
+    expect(await newer).toEqual({ kind: 'first', rows: ['new'] });
+    expect(p.state().items).toEqual(['new']);
+  });
+
+  it('a list sent whole asks for no further page; a closed list takes no reply', async () => {
+    const src = source();
+    const p = pagerOver(src);
+    const first = p.reload();
+    src.answer(1, ['a'], false);
+    await first;
+    expect(p.loadMore()).toBeNull();
+    const again = p.reload();
+    p.close();
+    src.answer(1, ['late']);
+    expect(await again).toEqual({ kind: 'stale' });
+    expect(p.state().items).toEqual([]);
+  });
+});

@@ -1,0 +1,112 @@
+/**
+ * The paging rules of a list that grows as the user scrolls, without React: one page in flight
+ * at a time, a failed page asked for again at the next arrival at the end, no page after an
+ * empty one, and a reload that drops whatever an older load still brings.
+ */
+export interface PageReply<T> {
+  rows: T[];
+  /** False when the server sends the whole list at once: no further page is asked for. */
+  more?: boolean;
+}
+
+export interface PagerState<T> {
+  items: T[];
+  /** The first page is on its way (the list shows its spinner). */
+  loading: boolean;
+  /** A later page is on its way. */
+  loadingMore: boolean;
+  /** No further page will be asked for. */
+  ended: boolean;
+  /** The message of the last failed page, until the next success. */
+  failed: string | null;
+}
+
+export type PageOutcome<T> =
+  | { kind: 'first'; rows: T[] }
+  | { kind: 'more'; rows: T[] }
+  | { kind: 'end' }
+  | { kind: 'failed'; page: number; message: string }
+  | { kind: 'stale' };
+
+export interface Pager<T> {
+  state(): PagerState<T>;
+  /** Starts again from the first page; replies of older loads are dropped. */
+  reload(): Promise<PageOutcome<T>>;
+  /** Asks for the next page unless one is on its way or the list has ended. Null: nothing asked. */
+  loadMore(): Promise<PageOutcome<T>> | null;
+  /** Replaces the rows (a row changed in place), keeping the paging position. */
+  setItems(items: T[]): void;
+  /** Stops taking replies (the screen has closed). */
+  close(): void;
+}
+
+export function createPager<T>(options: {
+  firstPage?: number;
+  loadPage: (page: number) => Promise<PageReply<T>>;
+  onChange: (s: PagerState<T>) => void;
+  failureMessage: (e: unknown) => string;
+}): Pager<T> {
+  const first = options.firstPage ?? 1;
+  let seq = 0;
+  let closed = false;
+  let page = first;
+  let inFlight: number | null = null;
+  let firstLoaded = false;
+  let s: PagerState<T> = { items: [], loading: false, loadingMore: false, ended: false, failed: null };
+  const set = (patch: Partial<PagerState<T>>) => {
+    s = { ...s, ...patch };
+    if (!closed) options.onChange(s);
+  };
+
+  async function fetchPage(pageNo: number): Promise<PageOutcome<T>> {
+    const token = ++seq;
+    inFlight = pageNo;
+    if (pageNo === first) set({ items: [], loading: true, loadingMore: false, ended: false, failed: null });
+    else set({ loadingMore: true });
+    try {
+      const reply = await options.loadPage(pageNo);
+      if (closed || token !== seq) return { kind: 'stale' };
+      inFlight = null;
+      if (pageNo === first) {
+        firstLoaded = true;
+        set({ items: reply.rows, loading: false, ended: reply.more === false, failed: null });
+        return { kind: 'first', rows: reply.rows };
+      }
+      if (reply.rows.length === 0) {
+        set({ loadingMore: false, ended: true, failed: null });
+        return { kind: 'end' };
+      }
+      set({ items: [...s.items, ...reply.rows], loadingMore: false, ended: reply.more === false, failed: null });
+      return { kind: 'more', rows: reply.rows };
+    } catch (e) {
+      if (closed || token !== seq) return { kind: 'stale' };
+      inFlight = null;
+      // The same page is asked for again at the next arrival at the end.
+      if (pageNo > first) page = pageNo - 1;
+      const message = options.failureMessage(e);
+      set({ loading: false, loadingMore: false, failed: message });
+      return { kind: 'failed', page: pageNo, message };
+    }
+  }
+
+  return {
+    state: () => s,
+    reload() {
+      page = first;
+      firstLoaded = false;
+      return fetchPage(first);
+    },
+    loadMore() {
+      // Until a first page has come, there is no end of the list to grow from.
+      if (closed || !firstLoaded || s.ended || inFlight !== null) return null;
+      page += 1;
+      return fetchPage(page);
+    },
+    setItems(items) {
+      set({ items });
+    },
+    close() {
+      closed = true;
+    },
+  };
+}
