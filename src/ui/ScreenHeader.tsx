@@ -1,0 +1,50 @@
+/**
+ * The app bar of a screen: the back arrow, the title and the screen's own actions at the end.
+ * The back arrow goes back when a page lies below, and otherwise closes the app, as the phone's
+ * back key does on the first page.
+ */
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { NavigationService } from '../core/navigation';
+import { closeApp } from '../platform/system';
+
+/** Back one page, or out of the app from its first page. */
+export function goBackOrClose(): void {
+  if (NavigationService.canGoBack()) NavigationService.goBack();
+  else void closeApp();
+}
+
+export interface ScreenHeaderProps {
+  title: ReactNode;
+  /** The back arrow's test id (tests and the page's own back rule find it by it). */
+  backTestId?: string;
+  /** Replaces the standard way back (a form that asks before leaving, a list that opens Home). */
+  onBack?: () => void;
+  /** No back arrow (a first page). */
+  noBack?: boolean;
+  /** The screen's own buttons at the end of the bar. */
+  end?: ReactNode;
+  /** Everything under the bar that stays with it (a search field, a tab strip). */
+  children?: ReactNode;
+  className?: string;
+}
+
+export function ScreenHeader({ title, backTestId, onBack, noBack, end, children, className }: ScreenHeaderProps) {
+  return (
+    <IonHeader className={className}>
+      <IonToolbar color="primary">
+        {!noBack && (
+          <IonButtons slot="start">
+            <IonButton onClick={onBack ?? goBackOrClose} data-testid={backTestId} aria-label="Back">
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle>{title}</IonTitle>
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+      {children}
+    </IonHeader>
+  );
+}
