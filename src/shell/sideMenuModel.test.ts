@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
-import { namedRoutes } from '../app/routes';
+import { namedRouteSpecs as namedRoutes } from '../core/routeTable';
 import {
   MENU_ROWS,
   ORG_ENTRY,
