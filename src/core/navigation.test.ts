@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { argsFor, bindNavigation, NavigationService, noteLocation } from './navigation';
+import { MemberResponseModel } from '../wire';
+import { argsFor, bindNavigation, NavigationService, noteLocation, routeRecord } from './navigation';
 
 function fakeRouter() {
   const calls: unknown[][] = [];
@@ -60,5 +61,24 @@ describe('NavigationService', () => {
     expect(calls.at(-1)).toEqual(['back']);
     expect(argsFor('a')).toEqual({ arg: '2' });
     expect(argsFor('b')).toBeNull();
+  });
+});
+
+describe('a record handed as route data', () => {
+  const row = { id: '7', member_name: 'Asha', mobile: '9876543210', gender: 'female', due_amt: 150, vip: '0' };
+  const member = MemberResponseModel.fromJson(row);
+
+  it('survives the trip through session storage as the same record', () => {
+    const stored = JSON.parse(JSON.stringify({ arg: 'edit', data: member }));
+    expect(routeRecord(stored, MemberResponseModel)).toEqual(member);
+  });
+
+  it.each([
+    ['no arguments', null],
+    ['no data', { arg: 'edit' }],
+    ['a list', { arg: 'edit', data: [member] }],
+    ['a text', { arg: 'edit', data: 'Asha' }],
+  ])('is null for %s', (_, args) => {
+    expect(routeRecord(args as never, MemberResponseModel)).toBeNull();
   });
 });
