@@ -48,7 +48,9 @@ export default defineConfig(async ({ command, mode }) => ({
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
-    target: 'es2022',
+    // The web views the app supports: Android System WebView (Chrome) 92+ and iOS Safari 15.4+.
+    // tsconfig's lib stops at ES2022 so that newer built-ins do not type-check.
+    target: ['chrome92', 'safari15.4', 'ios15.4'],
     sourcemap: false,
     // The size check reads which chunks the first screen loads from the manifest.
     manifest: true,

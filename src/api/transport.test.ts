@@ -27,6 +27,9 @@ describe('form encoding', () => {
     ['é', '%C3%A9'],
     ['a+b/c?', 'a%2Bb%2Fc%3F'],
     ['\ud800', '%EF%BF%BD'],
+    ['a\udc00b', 'a%EF%BF%BDb'],
+    ['\udc00\ud800', '%EF%BF%BD%EF%BF%BD'],
+    ['\ud83d\ude00', '%F0%9F%98%80'],
   ])('%j -> %s', (v, enc) => {
     expect(encodeFormComponent(v)).toBe(enc);
   });

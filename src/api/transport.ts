@@ -55,9 +55,18 @@ export function buildAddress(host: string, path: string): string {
 // ---------------------------------------------------------------------------------------------
 // Form encoding
 
+/**
+ * The text with every lone surrogate replaced by U+FFFD, which encodeURIComponent would refuse.
+ * Written out because String.prototype.toWellFormed is newer than the web views the app supports.
+ */
+export function wellFormed(s: string): string {
+  // A pair matches whole and stays; a surrogate matched alone is lone. (No lookbehind: older Safari lacks it.)
+  return s.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) => (m.length === 2 ? m : '\uFFFD'));
+}
+
 /** A URI query component over UTF-8: unreserved characters stay, space is "+", hex is upper-case. */
 export function encodeFormComponent(s: string): string {
-  return encodeURIComponent(s.toWellFormed())
+  return encodeURIComponent(wellFormed(s))
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
