@@ -78,6 +78,9 @@ const VERSION_HEADERS: [string, string][] = [
   ['Access-Control-Allow-Methods', 'POST, OPTIONS'],
 ];
 
+/** How long the splash waits for the version service. */
+export const VERSION_TIMEOUT_MS = 4_000;
+
 export class RequestWebService extends GymService {
   /** The text fields of a multipart request: the record's form fields, appended in their order. */
   jsonToFormData(pairs: FormPairs, map: FormPairs): FormPairs {
@@ -301,9 +304,13 @@ export class RequestWebService extends GymService {
   getOrgList(m: AllOrgRequest) {
     return this.list('/view_org.php', AllOrgRequest.toJson(m), OrgResponseModel);
   }
-  /** The maker's version service, not the gym's server: no base data is read. */
+  /**
+   * The maker's version service, not the gym's server: no base data is read. The splash waits
+   * for it, so it gets only a few seconds before the app goes on without it.
+   */
   async checkVersion(m: VersionRequest) {
     const url = buildAddress(settings.versionHost, '/api/version.php');
-    return recordReply(await post(url, formBody(VersionRequest.toJson(m), VERSION_HEADERS)), VersionResponse);
+    const body = formBody(VersionRequest.toJson(m), VERSION_HEADERS);
+    return recordReply(await post(url, body, VERSION_TIMEOUT_MS), VersionResponse);
   }
 }

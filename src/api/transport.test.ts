@@ -14,6 +14,7 @@ import {
   post,
   recordReply,
   setFetch,
+  TimeoutError,
   type Reply,
 } from './transport';
 
@@ -203,5 +204,36 @@ describe('post', () => {
       throw new TypeError('Failed to fetch');
     });
     await expect(post('https://gym.test/x.php', { body: '', contentType: 'text/plain' })).rejects.toThrow('Failed to fetch');
+  });
+
+  /** A server that answers only when the caller gives up: the request is aborted. */
+  const neverAnswers = () =>
+    setFetch(
+      (_url, init) =>
+        new Promise<Response>((_, fail) => {
+          init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+
+  it('ends a call the server does not answer in time as a failure that says so', async () => {
+    neverAnswers();
+    const call = post('https://gym.test/x.php', { body: '', contentType: 'text/plain' }, 20);
+    await expect(call).rejects.toBeInstanceOf(TimeoutError);
+    await expect(call).rejects.toThrow('The server did not answer in time. Please try again.');
+  });
+
+  it('a body that stops half-way also ends at the time limit', async () => {
+    setFetch(async (_url, init) => {
+      const body = new ReadableStream({
+        start(c) {
+          c.enqueue(new Uint8Array([0x5b]));
+          init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+        },
+      });
+      return new Response(body, { status: 200 });
+    });
+    await expect(post('https://gym.test/x.php', { body: '', contentType: 'text/plain' }, 20)).rejects.toBeInstanceOf(
+      TimeoutError,
+    );
   });
 });

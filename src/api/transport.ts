@@ -5,6 +5,7 @@
  */
 import type { FormPairs, Fields, RecordOf, ReplySpec } from '../wire/engine';
 import { readJson, type JsonValue } from '../wire/json';
+import { wellFormed } from '../lib/text';
 
 /** The web-service layer's own failure. */
 export class ApiError extends Error {
@@ -54,15 +55,6 @@ export function buildAddress(host: string, path: string): string {
 
 // ---------------------------------------------------------------------------------------------
 // Form encoding
-
-/**
- * The text with every lone surrogate replaced by U+FFFD, which encodeURIComponent would refuse.
- * Written out because String.prototype.toWellFormed is newer than the web views the app supports.
- */
-export function wellFormed(s: string): string {
-  // A pair matches whole and stays; a surrogate matched alone is lone. (No lookbehind: older Safari lacks it.)
-  return s.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) => (m.length === 2 ? m : '\uFFFD'));
-}
 
 /** A URI query component over UTF-8: unreserved characters stay, space is "+", hex is upper-case. */
 export function encodeFormComponent(s: string): string {
@@ -217,27 +209,52 @@ export interface PostBody {
   headers?: [string, string][];
 }
 
-/** One POST; the reply is read whole and decoded. No time-out, no retry, no cookies. */
-export async function post(url: string, req: PostBody): Promise<Reply> {
+/** How long a call may take before it ends as a failure. */
+export const CALL_TIMEOUT_MS = 30_000;
+
+/** A call the server did not answer in time. */
+export class TimeoutError extends Error {
+  constructor() {
+    super('The server did not answer in time. Please try again.');
+    this.name = 'TimeoutError';
+  }
+}
+
+/** Runs one fetch and reads its body whole, ending it as a `TimeoutError` after `timeoutMs`. */
+async function fetchWhole(url: string, init: RequestInit, timeoutMs: number): Promise<Reply> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
+  try {
+    const res = await fetchImpl(url, { ...init, signal: abort.signal });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return { status: res.status, text: decodeBody(bytes, res.headers.get('content-type')) };
+  } catch (e) {
+    if (timedOut) throw new TimeoutError();
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** One POST; the reply is read whole and decoded. No retry, no cookies. */
+export async function post(url: string, req: PostBody, timeoutMs = CALL_TIMEOUT_MS): Promise<Reply> {
   const headers = new Headers();
   for (const [k, v] of req.headers ?? []) headers.append(k, v);
   headers.set('Content-Type', req.contentType);
-  const res = await fetchImpl(url, {
-    method: 'POST',
-    headers,
-    body: req.body as BodyInit,
-    credentials: 'omit',
-    redirect: 'follow',
-  });
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  return { status: res.status, text: decodeBody(bytes, res.headers.get('content-type')) };
+  return fetchWhole(
+    url,
+    { method: 'POST', headers, body: req.body as BodyInit, credentials: 'omit', redirect: 'follow' },
+    timeoutMs,
+  );
 }
 
 /** One GET without a body or headers of its own. */
-export async function get(url: string): Promise<Reply> {
-  const res = await fetchImpl(url, { method: 'GET', credentials: 'omit', redirect: 'follow' });
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  return { status: res.status, text: decodeBody(bytes, res.headers.get('content-type')) };
+export async function get(url: string, timeoutMs = CALL_TIMEOUT_MS): Promise<Reply> {
+  return fetchWhole(url, { method: 'GET', credentials: 'omit', redirect: 'follow' }, timeoutMs);
 }
 
 export function formBody(pairs: FormPairs, headers?: [string, string][]): PostBody {
