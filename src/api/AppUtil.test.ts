@@ -39,37 +39,6 @@ describe('getBaseData', () => {
   });
 });
 
-describe('isNumeric', () => {
-  it.each(['12', ' 12 ', '-0.5', '.5', '5.', '1e3', '+4', 'NaN', 'Infinity', '-Infinity', '1E-2'])('%j is numeric', (s) => {
-    expect(AppUtil.isNumeric(s)).toBe(true);
-  });
-  it.each(['', '   ', '1,000', '12 kg', 'abc', '.', 'e3', '0x10', '1e', '₹5', '--1'])('%j is not', (s) => {
-    expect(AppUtil.isNumeric(s)).toBe(false);
-  });
-});
-
-describe('changeDateFormat', () => {
-  it.each([
-    ['', 'yyyy-MM-dd', 'MMM dd, yyyy', ''],
-    ['2023-01-05', 'yyyy-MM-dd', 'MMM dd, yyyy', 'Jan 05, 2023'],
-    ['2023-01-05 10:30:00', 'yyyy-MM-dd', 'MMM dd, yyyy', 'Jan 05, 2023'],
-    ['13:05', 'HH:mm', 'hh:mm a', '01:05 PM'],
-    ['00:15:00', 'HH:mm:ss', 'hh:mm a', '12:15 AM'],
-    ['03', 'MM', 'MMM', 'Mar'],
-    ['05/01/2023', 'dd/MM/yyyy', 'yyyy-MM-dd', '2023-01-05'],
-    ['2024-01-32', 'yyyy-MM-dd', 'yyyy-MM-dd', '2024-02-01'],
-    ['01:05 PM', 'hh:mm a', 'HH:mm', '13:05'],
-    ['12:00 AM', 'hh:mm a', 'HH:mm', '00:00'],
-    ['2023-03-07 18:45:10', 'yyyy-MM-dd HH:mm:ss', 'MMM dd, yyyy hh:mm a', 'Mar 07, 2023 06:45 PM'],
-    ['2023-03-07', 'yyyy-MM-dd', 'dd  MMM yyyy', '07  Mar 2023'],
-    // Text that does not fit the first pattern comes back unchanged.
-    ['05/01/2023', 'yyyy-MM-dd', 'MMM dd, yyyy', '05/01/2023'],
-    ['soon', 'HH:mm', 'hh:mm a', 'soon'],
-  ])('%j from %s to %s -> %j', (t, from, to, out) => {
-    expect(AppUtil.changeDateFormat(t, from, to)).toBe(out);
-  });
-});
-
 describe('dashboard grid', () => {
   it.each([
     [1100, 'desktop', 5, 1 / 1.2],

@@ -1,4 +1,6 @@
 /** Shared helpers of the web-service layer and the screens. */
+import { changeDateFormat } from '../lib/dates';
+import { isNumeric } from '../lib/money';
 import { preferences } from '../platform/preferences';
 
 export class NullCheckError extends TypeError {
@@ -18,157 +20,6 @@ export function layoutOf(width: number): LayoutClass {
 
 function windowWidth(): number {
   return typeof window === 'undefined' ? 0 : window.innerWidth;
-}
-
-/** A single-number test for amounts: the forms the standard text-to-double conversion takes. */
-const NUMERIC = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
-
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/**
- * Writes a date by the pattern letters the app uses (yyyy, yy, MM, MMM, dd, HH, hh, mm, ss, a),
- * in English whatever the device; any other character is copied as it stands.
- */
-export function formatDate(d: Date, pattern: string): string {
-  let out = '';
-  for (let i = 0; i < pattern.length;) {
-    const c = pattern[i];
-    let run = 1;
-    while (pattern[i + run] === c) run++;
-    i += run;
-    switch (c) {
-      case 'y':
-        out += run === 2 ? pad(d.getFullYear() % 100) : pad(d.getFullYear(), run);
-        break;
-      case 'M':
-        out += run >= 3 ? MONTH_NAMES[d.getMonth()] : pad(d.getMonth() + 1, run);
-        break;
-      case 'd':
-        out += pad(d.getDate(), run);
-        break;
-      case 'H':
-        out += pad(d.getHours(), run);
-        break;
-      case 'h':
-        out += pad(d.getHours() % 12 === 0 ? 12 : d.getHours() % 12, run);
-        break;
-      case 'm':
-        out += pad(d.getMinutes(), run);
-        break;
-      case 's':
-        out += pad(d.getSeconds(), run);
-        break;
-      case 'a':
-        out += d.getHours() < 12 ? 'AM' : 'PM';
-        break;
-      default:
-        out += c.repeat(run);
-    }
-  }
-  return out;
-}
-
-interface Parsed {
-  y: number;
-  M: number;
-  d: number;
-  H: number;
-  m: number;
-  s: number;
-  pm: boolean | null;
-  twelve: boolean;
-}
-
-/**
- * Reads `text` by `pattern` leniently: what follows a complete match is ignored and values out of
- * range roll over when the date is built. Returns null when the text does not fit.
- */
-function parseByPattern(text: string, pattern: string): Date | null {
-  const p: Parsed = { y: 1970, M: 1, d: 1, H: 0, m: 0, s: 0, pm: null, twelve: false };
-  let i = 0;
-  let j = 0;
-  const digits = (max: number): number | null => {
-    let k = i;
-    while (k < text.length && k - i < max && text[k] >= '0' && text[k] <= '9') k++;
-    if (k === i) return null;
-    const n = Number(text.slice(i, k));
-    i = k;
-    return n;
-  };
-  while (j < pattern.length) {
-    const c = pattern[j];
-    let run = 1;
-    while (pattern[j + run] === c && /[A-Za-z]/.test(c)) run++;
-    if (!/[A-Za-z]/.test(c)) {
-      if (text[i] !== c) return null;
-      i++;
-      j++;
-      continue;
-    }
-    j += run;
-    let n: number | null;
-    switch (c) {
-      case 'y':
-        if ((n = digits(run <= 2 ? 2 : 4)) === null) return null;
-        p.y = n;
-        break;
-      case 'M':
-        if (run >= 3) {
-          const word = text.slice(i, i + 3).toLowerCase();
-          const idx = MONTHS.indexOf(word);
-          if (idx < 0) return null;
-          p.M = idx + 1;
-          i += 3;
-          // A full month name ("March") is consumed whole.
-          while (i < text.length && /[A-Za-z]/.test(text[i])) i++;
-        } else {
-          if ((n = digits(2)) === null) return null;
-          p.M = n;
-        }
-        break;
-      case 'd':
-        if ((n = digits(2)) === null) return null;
-        p.d = n;
-        break;
-      case 'H':
-        if ((n = digits(2)) === null) return null;
-        p.H = n;
-        break;
-      case 'h':
-        if ((n = digits(2)) === null) return null;
-        p.H = n;
-        p.twelve = true;
-        break;
-      case 'm':
-        if ((n = digits(2)) === null) return null;
-        p.m = n;
-        break;
-      case 's':
-        if ((n = digits(2)) === null) return null;
-        p.s = n;
-        break;
-      case 'a': {
-        const word = text.slice(i, i + 2).toUpperCase();
-        if (word !== 'AM' && word !== 'PM') return null;
-        p.pm = word === 'PM';
-        i += 2;
-        break;
-      }
-      default:
-        return null;
-    }
-  }
-  let hour = p.H;
-  if (p.twelve || p.pm !== null) {
-    hour = hour % 12;
-    if (p.pm) hour += 12;
-  }
-  const date = new Date(p.y, p.M - 1, p.d, hour, p.m, p.s);
-  if (p.y < 100) date.setFullYear(p.y);
-  return date;
 }
 
 export const AppUtil = {
@@ -197,20 +48,9 @@ export const AppUtil = {
     }
   },
 
-  isNumeric(s: string): boolean {
-    return NUMERIC.test(s.trim());
-  },
-
-  /**
-   * Rewrites a date or time text from one pattern into another, with English month names and
-   * AM/PM whatever the device. "" stays ""; a text that does not fit is returned unchanged.
-   */
-  changeDateFormat(text: string, from: string, to: string): string {
-    if (text === '') return '';
-    const d = parseByPattern(text, from);
-    if (d === null || Number.isNaN(d.getTime())) return text;
-    return formatDate(d, to);
-  },
+  // The shared helpers of src/lib, under the names the screens have always called them by.
+  isNumeric,
+  changeDateFormat,
 
   dashBoxCount(width: number = windowWidth()): number {
     const l = layoutOf(width);

@@ -1,0 +1,90 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { describe, expect, it } from 'vitest';
+import { changeDateFormat, formatDate, readYmd, ymd } from './dates';
+
+describe('formatDate', () => {
+  const d = new Date(2023, 2, 7, 18, 5, 9);
+  it.each([
+    ['yyyy-MM-dd', '2023-03-07'],
+    ['yy', '23'],
+    ['y M d', '2023 3 7'],
+    ['MMM', 'Mar'],
+    ['MMMM', 'Mar'],
+    ['HH:mm:ss', '18:05:09'],
+    ['hh:mm a', '06:05 PM'],
+    ['h', '6'],
+    // Characters that are no pattern letters are copied, runs included.
+    ['dd/MM -- T', '07/03 -- T'],
+    ['', ''],
+  ])('%j -> %j', (pattern, out) => {
+    expect(formatDate(d, pattern)).toBe(out);
+  });
+
+  it.each([
+    [new Date(2023, 0, 1, 0, 0), '12:00 AM'],
+    [new Date(2023, 0, 1, 12, 0), '12:00 PM'],
+    [new Date(2023, 0, 1, 11, 59), '11:59 AM'],
+  ])('%s at %j on a 12-hour clock', (at, out) => {
+    expect(formatDate(at, 'hh:mm a')).toBe(out);
+  });
+
+  // The patterns the screens write, on days that test padding, the 12-hour clock and old years.
+  const early = new Date(2023, 0, 5, 7, 3, 2);
+  early.setFullYear(987);
+  const days = [new Date(2024, 0, 1, 0, 0, 0), new Date(2024, 11, 31, 12, 30, 45), new Date(1999, 8, 9, 23, 59, 1), early];
+  const patterns = ['yyyy-MM-dd', 'MMM dd, yyyy', 'dd MMM HH:mm:ss', 'hh:mm a', 'dd/MM/yy', 'MMM dd, yyyy hh:mm a'];
+  it.each(patterns.flatMap((p) => days.map((d) => [p, d] as const)))('%j on %s writes what date-fns writes', (p, d) => {
+    expect(formatDate(d, p)).toBe(format(d, p, { locale: enUS }));
+  });
+});
+
+describe('ymd', () => {
+  it.each([
+    [new Date(2024, 0, 5), '2024-01-05'],
+    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31'],
+    // The local date, whatever the time of day.
+    [new Date(2024, 1, 29, 0, 0, 0), '2024-02-29'],
+    [new Date(987, 0, 5), '0987-01-05'],
+  ])('%s -> %j', (d, out) => {
+    expect(ymd(d)).toBe(out);
+  });
+});
+
+describe('readYmd', () => {
+  it.each([
+    ['2024-01-10', '2024-01-10'],
+    ['2024-1-5', '2024-01-05'],
+    ['2024-02-30', '2024-03-01'],
+    ['2024-07-09 00:00:00', '2024-07-09'],
+    [' 2024-07-09 ', '2024-07-09'],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    ['09/07/2024', null],
+  ])('reads the stored date %j as %j', (text, out) => {
+    expect(readYmd(text)).toBe(out);
+  });
+});
+
+describe('changeDateFormat', () => {
+  it.each([
+    ['', 'yyyy-MM-dd', 'MMM dd, yyyy', ''],
+    ['2023-01-05', 'yyyy-MM-dd', 'MMM dd, yyyy', 'Jan 05, 2023'],
+    ['2023-01-05 10:30:00', 'yyyy-MM-dd', 'MMM dd, yyyy', 'Jan 05, 2023'],
+    ['13:05', 'HH:mm', 'hh:mm a', '01:05 PM'],
+    ['00:15:00', 'HH:mm:ss', 'hh:mm a', '12:15 AM'],
+    ['03', 'MM', 'MMM', 'Mar'],
+    ['05/01/2023', 'dd/MM/yyyy', 'yyyy-MM-dd', '2023-01-05'],
+    ['2024-01-32', 'yyyy-MM-dd', 'yyyy-MM-dd', '2024-02-01'],
+    ['01:05 PM', 'hh:mm a', 'HH:mm', '13:05'],
+    ['12:00 AM', 'hh:mm a', 'HH:mm', '00:00'],
+    ['2023-03-07 18:45:10', 'yyyy-MM-dd HH:mm:ss', 'MMM dd, yyyy hh:mm a', 'Mar 07, 2023 06:45 PM'],
+    ['2023-03-07', 'yyyy-MM-dd', 'dd  MMM yyyy', '07  Mar 2023'],
+    // Text that does not fit the first pattern comes back unchanged.
+    ['05/01/2023', 'yyyy-MM-dd', 'MMM dd, yyyy', '05/01/2023'],
+    ['soon', 'HH:mm', 'hh:mm a', 'soon'],
+  ])('%j from %s to %s -> %j', (t, from, to, out) => {
+    expect(changeDateFormat(t, from, to)).toBe(out);
+  });
+});
