@@ -10,6 +10,7 @@ import { MemberWebService } from '../src/api/MemberWebService';
 import { RequestWebService } from '../src/api/RequestWebService';
 import { setFetch } from '../src/api/transport';
 import { preferences } from '../src/platform/preferences';
+import { splitApiUrl } from '../src/shell/loginRules';
 import * as W from '../src/wire';
 import { addDays } from './dates';
 import { createStandin, standinFetch, type Standin } from './index';
@@ -166,6 +167,28 @@ describe('the login road', () => {
       new LoginWebService().login(rec(W.LoginModel, { username: 'trainer', password }), 'gym.test', '/demo', '/api');
     expect(await login('trainer123')).toMatchObject({ error: false, gym_id: ',7,' });
     expect(await login('wrong')).toMatchObject({ error: true });
+  });
+
+  it.each([
+    ['with folders of its own', 'https://gym.test/clients/acme/v2'],
+    ['ending in "/"', 'https://gym.test/clients/acme/v2/'],
+    ['with its scheme in capitals', 'HTTPS://gym.test/clients/acme/v2'],
+  ])('reaches a gym whose API address is %s', async (_, apiUrl) => {
+    s = createStandin({ apiUrl: 'https://gym.test/clients/acme/v2' });
+    setFetch(standinFetch(s));
+    s.data.directory.reply.api_url = apiUrl;
+    const gym = await new LoginWebService().gymDetails(rec(W.BaseRequest, { keyword: 'DEMOGYM' }));
+    const { baseUrl, subUrl } = splitApiUrl(gym.apiUrl ?? '');
+    expect([baseUrl, subUrl]).toEqual(['gym.test/clients/acme', '/v2']);
+    const staff = await new LoginWebService().login(
+      rec(W.LoginModel, { username: 'trainer', password: 'trainer123' }),
+      baseUrl,
+      subUrl,
+      gym.apiFolder ?? '',
+    );
+    expect(staff).toMatchObject({ error: false });
+    const last = s.posted.at(-1)!;
+    expect(`${last.host}${last.path}`).toBe('gym.test/clients/acme/v2/api/login.php');
   });
 });
 

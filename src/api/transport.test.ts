@@ -79,16 +79,31 @@ describe('address', () => {
     ['localhost:8443', '/x.php', 'https://localhost:8443/x.php'],
     ['gym.test', 'api/x.php', 'https://gym.test/api/x.php'],
     ['gym.test', '/my gym/a?b#c.php', 'https://gym.test/my%20gym/a%3Fb%23c.php'],
+    // a gym whose server address has folders of its own
+    ['host.test/gym', '/api/x.php', 'https://host.test/gym/api/x.php'],
+    ['host.test:8443/clients/acme', '/v2/api/x.php', 'https://host.test:8443/clients/acme/v2/api/x.php'],
   ])('%s + %s', (host, path, url) => {
     expect(buildAddress(host, path)).toBe(url);
   });
 
-  it.each(['', 'https://gym.test', 'evil.test/x', 'user@gym.test', 'gym.test:80:80', 'gym test'])(
-    'refuses the host %j before anything is sent',
-    (host) => {
-      expect(() => buildAddress(host, '/x.php')).toThrow();
-    },
-  );
+  it.each([
+    '',
+    'https://gym.test',
+    'user@gym.test',
+    'user:pw@gym.test/x',
+    'gym.test:80:80',
+    'gym test',
+    'gym.test/a?b',
+    'gym.test/a#b',
+    'gym.test/../evil',
+    'gym.test/./x',
+    'gym.test//x',
+    'gym.test/',
+    'gym.test/a b',
+    'gym.test\\evil.test',
+  ])('refuses the host %j before anything is sent', (host) => {
+    expect(() => buildAddress(host, '/x.php')).toThrow();
+  });
 });
 
 describe('charset rule', () => {

@@ -27,7 +27,13 @@ describe('splitApiUrl', () => {
     ['gym.test', 'gym.test', ''],
     ['https://gym.test', 'gym.test', ''],
     ['https://gym.test/clients/acme/v2', 'gym.test/clients/acme', '/v2'],
-    ['https://gym.test/demo/', 'gym.test/demo', '/'],
+    // one trailing "/" goes, and the scheme is read in any case
+    ['https://gym.test/demo/', 'gym.test', '/demo'],
+    ['https://gym.test/', 'gym.test', ''],
+    ['HTTPS://gym.test/demo', 'gym.test', '/demo'],
+    ['Https://gym.test/gym/api/', 'gym.test/gym', '/api'],
+    // another scheme stays, and the address builder refuses it
+    ['http://gym.test/demo', 'http://gym.test', '/demo'],
     // every occurrence of the scheme goes, not just a leading one
     ['https://gym.test/https://x', 'gym.test', '/x'],
     ['', '', ''],

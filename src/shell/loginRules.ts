@@ -17,11 +17,11 @@ export const REMEMBER_USERNAME: SessionKey = 'remember_username';
 export const REMEMBER_ORG_ID: SessionKey = 'remember_org_id';
 
 /**
- * The gym's API address without its scheme, split at its last "/": the host part and the path
- * part that starts with that "/" ("" when there is none).
+ * The gym's API address without its scheme (in any case), and without one trailing "/", split at
+ * its last "/": the host part and the path part that starts with that "/" ("" when there is none).
  */
 export function splitApiUrl(apiUrl: string): { baseUrl: string; subUrl: string } {
-  const rest = apiUrl.split('https://').join('');
+  const rest = apiUrl.replace(/https:\/\//gi, '').replace(/\/$/, '');
   const cut = rest.lastIndexOf('/');
   if (cut < 0) return { baseUrl: rest, subUrl: '' };
   return { baseUrl: rest.slice(0, cut), subUrl: rest.slice(cut) };
