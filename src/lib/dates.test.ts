@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
-import { changeDateFormat, formatDate, readYmd, ymd } from './dates';
+import { changeDateFormat, formatDate, readYmd, shownDate, ymd } from './dates';
 
 describe('formatDate', () => {
   const d = new Date(2023, 2, 7, 18, 5, 9);
@@ -86,5 +86,19 @@ describe('changeDateFormat', () => {
     ['soon', 'HH:mm', 'hh:mm a', 'soon'],
   ])('%j from %s to %s -> %j', (t, from, to, out) => {
     expect(changeDateFormat(t, from, to)).toBe(out);
+  });
+});
+
+describe('shownDate', () => {
+  it.each<[string | null | undefined, string]>([
+    ['2026-03-05', 'Mar 05, 2026'],
+    ['2026-03-05 10:30:00', 'Mar 05, 2026'],
+    ['2026-02-30', 'Mar 02, 2026'],
+    ['soon', 'soon'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j shows as %j', (d, text) => {
+    expect(shownDate(d)).toBe(text);
   });
 });

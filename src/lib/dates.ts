@@ -177,3 +177,8 @@ export function readYmd(text: string | null | undefined): string | null {
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return Number.isNaN(d.getTime()) ? null : ymd(d);
 }
+
+/** A server date ("yyyy-MM-dd") as the cards show it ("Mar 05, 2026"); nothing as "", other texts as they stand. */
+export function shownDate(d: string | null | undefined): string {
+  return d ? changeDateFormat(d, 'yyyy-MM-dd', 'MMM dd, yyyy') : '';
+}

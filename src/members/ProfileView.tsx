@@ -10,6 +10,7 @@ import { useRouteArgs } from '../core/navigation';
 import { NavigationService } from '../core/navigation';
 import { failureMessage, useLatest } from '../ui/requests';
 import { session } from '../core/session';
+import { shown } from '../lib/values';
 import type { MemberResponseModel, MyPlanResponse } from '../wire';
 import {
   calDueAmt,
@@ -21,7 +22,6 @@ import {
   printEffect,
   profileMember,
   profilePlaceholder,
-  shown,
   showsPlans,
   taxEnrolText,
   type PlanType,

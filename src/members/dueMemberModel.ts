@@ -1,6 +1,7 @@
 /** The due-members list's request and card texts, apart from the screen. */
-import { AppUtil } from '../api/AppUtil';
-import { DueMemberModel, type MemberResponseModel, type PlainJson } from '../wire';
+import { shownDate } from '../lib/dates';
+import { shown } from '../lib/values';
+import { DueMemberModel, type MemberResponseModel } from '../wire';
 
 /** The due report's first page for the stored scope; the list never asks for another page. */
 export function dueMemberRequest(orgId: string, gymId: string): DueMemberModel {
@@ -11,14 +12,6 @@ export function dueMemberRequest(orgId: string, gymId: string): DueMemberModel {
   r.page = '1';
   return r;
 }
-
-/** A value as the card prints it: texts and numbers as sent, nothing as "". */
-export function asShown(v: PlainJson | undefined): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
-const cardDate = (d: string | null | undefined) => AppUtil.changeDateFormat(d ?? '', 'yyyy-MM-dd', 'MMM dd, yyyy');
 
 export interface DueCard {
   photo: string;
@@ -47,12 +40,12 @@ export function dueCard(m: MemberResponseModel, gymUrl: string): DueCard {
     phone: m.cell_phone ?? '',
     number: `${m.prefix_name ?? ''}${m.mem_id ?? ''}`,
     verified: m.verify === '1',
-    start: cardDate(m.start_date),
-    end: cardDate(m.expiry_date),
-    total: asShown(m.amount),
-    enrolTaxDue: `${asShown(m.enrollment_fee)}/${asShown(m.tax)}/${asShown(m.due_amount)}`,
-    paid: asShown(m.paid_amount),
-    due: asShown(m.due_amount),
+    start: shownDate(m.start_date),
+    end: shownDate(m.expiry_date),
+    total: shown(m.amount),
+    enrolTaxDue: `${shown(m.enrollment_fee)}/${shown(m.tax)}/${shown(m.due_amount)}`,
+    paid: shown(m.paid_amount),
+    due: shown(m.due_amount),
   };
 }
 

@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { shownDate } from '../lib/dates';
 import type { MemberResponseModel } from '../wire';
 import { MemberPhoto } from './memberCardPhoto';
 import {
   ACTION_CAPTION,
   cardActions,
-  cardDate,
   dueText,
   endDateText,
   isVerified,
@@ -105,7 +105,7 @@ export const MemberCard = memo(function MemberCard({ member: m, index, listKind,
       </div>
       {!isVip(m) && (
         <div className="mm-card-plan" data-testid="membership">
-          <PairRow left={[t.lang_member_join_date, cardDate(m.start_date)]} right={[t.lang_member_end_date, endDateText(m)]} />
+          <PairRow left={[t.lang_member_join_date, shownDate(m.start_date)]} right={[t.lang_member_end_date, endDateText(m)]} />
           <PairRow
             left={[t.lang_member_plan, m.plan_name ?? '', 'mm-cut']}
             right={[t.lang_member_final_amt, valueText(m.amount)]}

@@ -3,9 +3,11 @@
  * request carries, which card actions a member offers on which list and with which right, and
  * the texts the cards and sheets derive from a member row.
  */
-import { addDays, format } from 'date-fns';
-import { AppUtil } from '../api/AppUtil';
+import { addDays } from 'date-fns';
 import { hasRight } from '../core/rights';
+import { changeDateFormat, shownDate, ymd } from '../lib/dates';
+import { isNumeric, wholeText } from '../lib/money';
+import { shown } from '../lib/values';
 import {
   BirthdayModel,
   MemberModel,
@@ -97,8 +99,6 @@ const RANGE_DAYS: Record<string, [number, number]> = {
   expired47: [3, 6],
   expired815: [7, 14],
 };
-
-export const ymd = (d: Date) => format(d, 'yyyy-MM-dd');
 
 /** The first and last expiry day of a window, counted from the local date of `now`. */
 export function expiryWindow(kind: string, now: Date): { date1: string; date2: string } | null {
@@ -306,7 +306,7 @@ export function actionEffect(id: ActionId, m: MemberResponseModel, kind: string,
       return { kind: 'open', route: '/upgradeMember', arg: 'add', data: m };
     case 'payments':
       if (!addon) return { kind: 'invoices', showPayments: true };
-      return AppUtil.isNumeric(valueText(m.due_amount))
+      return isNumeric(valueText(m.due_amount))
         ? { kind: 'open', route: '/addPayment', arg: 'addon', data: m }
         : { kind: 'warn', message: 'Due Amount is not valid' };
     case 'print':
@@ -339,19 +339,14 @@ export const CONFIRM_TEXT: Record<'block' | 'unblock' | 'delete', { title: strin
 // Texts of a member row
 
 /** A value "as text": what the server sent, a missing one as "null". */
-export function valueText(v: PlainJson | undefined): string {
-  if (v === null || v === undefined) return 'null';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
+export const valueText = (v: PlainJson | undefined) => shown(v, 'null');
 
 /** The due of a card: a number rounded to whole units (halves away from zero), other texts unchanged. */
 export function dueText(v: PlainJson | undefined): string {
   const text = valueText(v);
-  if (!AppUtil.isNumeric(text)) return text;
+  if (!isNumeric(text)) return text;
   const n = Number(text.trim());
-  if (!Number.isFinite(n)) return text;
-  const r = Math.sign(n) * Math.round(Math.abs(n));
-  return String(r === 0 ? 0 : r);
+  return Number.isFinite(n) ? wholeText(n) : text;
 }
 
 export const FEMALE_PLACEHOLDER = '/images/female_member.png';
@@ -367,13 +362,8 @@ export function photoUrl(gymUrl: string, image: string | null | undefined): stri
   return image ? `${gymUrl}/upload/${image}` : '';
 }
 
-/** A server date ("yyyy-MM-dd") as the cards show it. */
-export function cardDate(d: string | null | undefined): string {
-  return d ? AppUtil.changeDateFormat(d, 'yyyy-MM-dd', 'MMM dd, yyyy') : '';
-}
-
 export function endDateText(m: MemberResponseModel): string {
-  return isFrozen(m) ? 'Frozen' : cardDate(m.expiry_date);
+  return isFrozen(m) ? 'Frozen' : shownDate(m.expiry_date);
 }
 
 /** The member's number as the cards print it: the branch prefix run on into the number. */
@@ -383,5 +373,5 @@ export const idCardName = (m: MemberResponseModel) => `${m.member_name}(${member
 
 /** A log entry's time: the server's 24-hour stamp, shown as day, month and the same 24-hour time. */
 export function logTimeText(t: string | null | undefined): string {
-  return t ? AppUtil.changeDateFormat(t, 'yyyy-MM-dd HH:mm:ss', 'dd MMM HH:mm:ss') : '';
+  return t ? changeDateFormat(t, 'yyyy-MM-dd HH:mm:ss', 'dd MMM HH:mm:ss') : '';
 }

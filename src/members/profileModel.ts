@@ -1,9 +1,8 @@
 /** The member profile's texts, plan arithmetic and plan request, apart from the screen. */
-import { AppUtil } from '../api/AppUtil';
 import type { RouteArgs } from '../core/navigation';
 import { hasRight } from '../core/rights';
+import { amountValue, decimalText, wholeText } from '../lib/money';
 import { MyPlanRequest, type MemberResponseModel, type MyPlanResponse } from '../wire';
-import type { PlainJson } from '../wire/json';
 
 /** The plan tabs: memberships first, then the personal-training add-ons. */
 export const PLAN_TABS = [
@@ -19,12 +18,6 @@ export function profileMember(args: RouteArgs | null): MemberResponseModel | nul
   const d = args.data;
   if (d === null || d === undefined || typeof d !== 'object' || Array.isArray(d)) return null;
   return d as MemberResponseModel;
-}
-
-/** A member value as the page prints it: what the server sent, nothing as "". */
-export function shown(v: PlainJson | undefined): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 export function photoAddress(gymUrl: string, image: string | null | undefined): string {
@@ -49,28 +42,9 @@ export function planRequest(type: string, m: MemberResponseModel, gymId: string)
   return r;
 }
 
-/** An amount from the server, 0 when it is not a number. */
-function amount(text: string): number {
-  return AppUtil.isNumeric(text) ? Number(text.trim()) : 0;
-}
-
-/** Whole units, halves away from zero; never "-0". */
-export function wholeText(n: number): string {
-  if (!Number.isFinite(n)) return String(n);
-  const r = Math.sign(n) * Math.round(Math.abs(n));
-  return String(r === 0 ? 0 : r);
-}
-
-/** A decimal as plain text that keeps one decimal on a whole value (250 → "250.0"). */
-export function decimalText(n: number): string {
-  if (!Number.isFinite(n)) return String(n);
-  if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${n === 0 ? 0 : n}.0`;
-  return String(n);
-}
-
 /** Plan + tax + enrolment fee − discount, rounded to whole units. The tax is always added. */
 export function calFinalAmt(planAmount: string, taxAmount: string, enrollmentFee: string, discountAmount: string): string {
-  return wholeText(amount(planAmount) + amount(taxAmount) + amount(enrollmentFee) - amount(discountAmount));
+  return wholeText(amountValue(planAmount) + amountValue(taxAmount) + amountValue(enrollmentFee) - amountValue(discountAmount));
 }
 
 /** The final amount less the paid amount, unrounded. */
@@ -82,7 +56,11 @@ export function calDueAmt(
   paidAmount: string,
 ): string {
   return decimalText(
-    amount(planAmount) + amount(taxAmount) + amount(enrollmentFee) - amount(discountAmount) - amount(paidAmount),
+    amountValue(planAmount) +
+      amountValue(taxAmount) +
+      amountValue(enrollmentFee) -
+      amountValue(discountAmount) -
+      amountValue(paidAmount),
   );
 }
 

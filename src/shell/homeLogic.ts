@@ -2,7 +2,8 @@
  * The staff dashboard's rules that need no screen: the session copy it works from, how the
  * user-details reply rewrites the scope, the banner choice, the counter texts and the 18 tiles.
  */
-import { AppUtil } from '../api/AppUtil';
+import { formatDate } from '../lib/dates';
+import { isNumeric } from '../lib/money';
 import type { BannerResponseModel, DashboardResponse, UserDetailsResponse } from '../wire';
 import { hasRight } from '../core/rights';
 import { ALL_ORGS, isAllOrgs } from '../core/session';
@@ -150,7 +151,7 @@ export function kMBGenerator(num: string): string {
 
 /** A count as a badge or circle shows it: shortened when it is a number, else "0". */
 export function shortCount(count: string | null | undefined): string {
-  if (count == null || !AppUtil.isNumeric(count)) return '0';
+  if (count == null || !isNumeric(count)) return '0';
   // "NaN" and "Infinity" pass the numeric test but are no count.
   if (!Number.isFinite(Number.parseFloat(count))) return '0';
   return kMBGenerator(count.trim());
@@ -341,10 +342,7 @@ export function setDashContent(index: number, what: 'icon' | 'head' | 'count', c
     case 'head': {
       const now = ctx.now ?? new Date();
       const caption = ctx.t(tile.caption);
-      if (tile.suffix === 'month') {
-        const mm = String(now.getMonth() + 1).padStart(2, '0');
-        return `${caption}(${AppUtil.changeDateFormat(mm, 'MM', 'MMM')})`;
-      }
+      if (tile.suffix === 'month') return `${caption}(${formatDate(now, 'MMM')})`;
       if (tile.suffix === 'year') return `${caption}(${now.getFullYear()})`;
       return caption;
     }

@@ -1,5 +1,5 @@
 /** The login screen's rules: the gym's address, the organisation choice, the checks and what a login stores. */
-import type { PlainJson } from '../wire/json';
+import { shown } from '../lib/values';
 import {
   LoginModel,
   type BaseResponseModel,
@@ -98,14 +98,6 @@ export function fillLoginModel(f: LoginForm, gymId: string): LoginModel {
   return m;
 }
 
-/** A reply value as the text the session keeps: numbers as written, nothing as "". */
-export function asText(v: PlainJson | undefined): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
 export type SessionEntry = [key: SessionKey, value: string | boolean];
 
 /** What a staff login stores, in the order it is written ("user_key" goes to the secure store). */
@@ -115,16 +107,16 @@ export function staffSessionEntries(r: LoginResponseModel, rememberMe: boolean):
     ['is_login', true],
     ['is_member_login', false],
     ['remember_me', rememberMe],
-    ['username', asText(r.username)],
-    ['name', asText(r.name)],
-    ['userId', asText(r.id)],
-    ['email', asText(r.email)],
-    ['mobile', asText(r.phone_no)],
-    ['accountType', asText(r.account_type)],
-    ['permission', asText(r.permission)],
-    ['accessgymId', asText(r.gym_id)],
-    ['accessgymName', asText(r.gym_names)],
-    ['user_key', asText(r.ukey)],
+    ['username', shown(r.username)],
+    ['name', shown(r.name)],
+    ['userId', shown(r.id)],
+    ['email', shown(r.email)],
+    ['mobile', shown(r.phone_no)],
+    ['accountType', shown(r.account_type)],
+    ['permission', shown(r.permission)],
+    ['accessgymId', shown(r.gym_id)],
+    ['accessgymName', shown(r.gym_names)],
+    ['user_key', shown(r.ukey)],
   ];
 }
 
@@ -135,25 +127,25 @@ export function memberSessionEntries(r: LoginMemberResponse, rememberMe: boolean
     ['is_login', true],
     ['is_member_login', true],
     ['remember_me', rememberMe],
-    ['username', asText(r.member_name)],
-    ['userId', asText(r.id)],
-    ['user_email', asText(r.gmail)],
-    ['user_mobile', asText(r.cell_phone)],
-    ['org_id', asText(r.gym_id)],
-    ['org_name', asText(r.gym_names)],
-    ['mem_id', asText(r.mem_id)],
-    ['user_key', asText(r.ukey)],
-    ['start_date', asText(r.start_date)],
-    ['user_dob', asText(r.dob)],
-    ['user_gender', asText(r.gender)],
-    ['user_address', asText(r.member_address)],
-    ['user_designation', asText(r.designation)],
-    ['marriage_anniversary', asText(r.marriage_anniversary)],
-    ['home_phone', asText(r.home_phone)],
-    ['user_e_name', asText(r.emergency_name)],
-    ['user_e_mob', asText(r.emergency_phone)],
-    ['user_referred', asText(r.referred)],
-    ['user_image', asText(r.image)],
+    ['username', shown(r.member_name)],
+    ['userId', shown(r.id)],
+    ['user_email', shown(r.gmail)],
+    ['user_mobile', shown(r.cell_phone)],
+    ['org_id', shown(r.gym_id)],
+    ['org_name', shown(r.gym_names)],
+    ['mem_id', shown(r.mem_id)],
+    ['user_key', shown(r.ukey)],
+    ['start_date', shown(r.start_date)],
+    ['user_dob', shown(r.dob)],
+    ['user_gender', shown(r.gender)],
+    ['user_address', shown(r.member_address)],
+    ['user_designation', shown(r.designation)],
+    ['marriage_anniversary', shown(r.marriage_anniversary)],
+    ['home_phone', shown(r.home_phone)],
+    ['user_e_name', shown(r.emergency_name)],
+    ['user_e_mob', shown(r.emergency_phone)],
+    ['user_referred', shown(r.referred)],
+    ['user_image', shown(r.image)],
   ];
 }
 

@@ -21,7 +21,6 @@ import {
   giftDaysRequest,
   messageCounts,
   pickedDate,
-  readYmd,
   sendRefusal,
   sendSmsRequest,
   showsAddPayment,
@@ -55,18 +54,6 @@ describe('freeze and unfreeze', () => {
       last: '2050-01-01',
       button: 'lang_unfreeze',
     });
-  });
-
-  it.each([
-    ['2024-01-10', '2024-01-10'],
-    ['2024-1-5', '2024-01-05'],
-    ['2024-02-30', '2024-03-01'],
-    ['2024-07-09 00:00:00', '2024-07-09'],
-    ['', null],
-    [null, null],
-    ['09/07/2024', null],
-  ])('reads the stored date %j as the bound %j', (text, bound) => {
-    expect(readYmd(text)).toBe(bound);
   });
 
   it.each([

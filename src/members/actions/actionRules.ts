@@ -2,8 +2,8 @@
  * The pure side of the member action dialogs: what they show, what they accept, what they post
  * and the invoice arithmetic. No screen state and no calls here, so each rule can be tested alone.
  */
-import { format } from 'date-fns';
-import { AppUtil } from '../../api/AppUtil';
+import { readYmd } from '../../lib/dates';
+import { decimalText, isNumeric, roundHalfAway } from '../../lib/money';
 import {
   AddFreezeMemberModel,
   AddGiftDaysModel,
@@ -15,23 +15,8 @@ import {
   type SmsTemplateResponse,
 } from '../../wire';
 
-// ---------------------------------------------------------------------------------------------
-// Dates
-
-export function ymd(d: Date): string {
-  return format(d, 'yyyy-MM-dd');
-}
-
-/**
- * A stored "yyyy-MM-dd" date as the picker's bound, read leniently the way the server's own
- * dates are (a day past the month's end rolls over); null when the text holds no date.
- */
-export function readYmd(text: string | null | undefined): string | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec((text ?? '').trim());
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(d.getTime()) ? null : ymd(d);
-}
+// The dialogs' dates are those of src/lib/dates.ts; the freeze dialog still takes ymd from here.
+export { ymd } from '../../lib/dates';
 
 // ---------------------------------------------------------------------------------------------
 // Freeze and unfreeze
@@ -146,7 +131,7 @@ const ZERO: Amount = { value: 0, decimal: false };
 
 function amountOf(text: string | null | undefined): Amount {
   const s = (text ?? '').trim();
-  if (!AppUtil.isNumeric(s)) return ZERO;
+  if (!isNumeric(s)) return ZERO;
   return { value: Number(s), decimal: !/^[+-]?\d+$/.test(s) };
 }
 
@@ -155,19 +140,7 @@ function taxOf(tax: string | null | undefined, taxInclude: string | null | undef
   if (taxInclude === '1') return ZERO;
   const s = (tax ?? '').trim();
   // A counted tax is always a decimal, so a total with tax always shows its fraction.
-  return AppUtil.isNumeric(s) ? { value: Number(s), decimal: true } : ZERO;
-}
-
-/** A decimal written as the server's own number texts are: whole values keep ".0". */
-export function decimalText(v: number): string {
-  if (Number.isInteger(v) && Math.abs(v) < 1e21) return `${v}.0`;
-  return String(v);
-}
-
-/** Halves away from zero (2.5 gives 3, -2.5 gives -3). */
-export function roundHalfAway(v: number): number {
-  const r = Math.sign(v) * Math.round(Math.abs(v));
-  return r === 0 ? 0 : r;
+  return isNumeric(s) ? { value: Number(s), decimal: true } : ZERO;
 }
 
 export interface InvoiceAmounts {
