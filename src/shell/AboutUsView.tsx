@@ -1,26 +1,18 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { callOutline, mailOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { settings } from '../config/settings';
 import { packageInfo } from '../platform/appInfo';
-import { useMounted } from '../ui/requests';
+import { useLoad } from '../ui/load';
 import './AboutUsView.css';
+
+const installedVersion = async () => (await packageInfo()).version;
 
 /** The app and its maker: version, product texts, store entry and contact rows. */
 export function AboutUsView() {
   const { t } = useTranslation();
-  const [version, setVersion] = useState('');
-  const mounted = useMounted();
-
-  useEffect(() => {
-    packageInfo()
-      .then((info) => {
-        if (mounted()) setVersion(info.version);
-      })
-      // Without package information the header simply stays without a version.
-      .catch(() => undefined);
-  }, [mounted]);
+  // Without package information the header simply stays without a version.
+  const { data: version } = useLoad(installedVersion, [], { initial: '', quiet: true });
 
   return (
     <>

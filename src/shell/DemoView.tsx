@@ -1,10 +1,13 @@
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { HomeWebService } from '../api/HomeWebService';
 import { showToast } from '../platform/toast';
 import { CovidBloc, countriesOf, countryLines, type CovidState } from './demoBloc';
 import { session } from '../core/session';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import './DemoView.css';
+
+const homeWebService = new HomeWebService();
 
 function buildLoading() {
   return (
@@ -32,9 +35,7 @@ function buildCard(state: Extract<CovidState, { type: 'CovidLoaded' }>) {
 
 /** World statistics per country from the public statistics service. */
 export function DemoView() {
-  const [bloc] = useState(
-    () => new CovidBloc({ load: (m) => new HomeWebService().getDemoData(m), read: (k) => session.getString(k) }),
-  );
+  const [bloc] = useState(() => new CovidBloc({ load: (m) => homeWebService.getDemoData(m), read: (k) => session.getString(k) }));
   const [state, setState] = useState<CovidState>(bloc.state);
 
   useEffect(() => {
@@ -63,11 +64,7 @@ export function DemoView() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Country</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Country" noBack />
       <IonContent>
         <div className="demo-body">{buildListCovid()}</div>
       </IonContent>

@@ -1,15 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, print } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { print } from 'ionicons/icons';
 import QRCode from 'qrcode';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { saveAndShare } from '../platform/files';
-import { closeApp } from '../platform/system';
-import { showToast } from '../platform/toast';
-import { NavigationService } from '../core/navigation';
 import { captureSheet, sheetPdf } from './qrPrint';
 import { gymIdLine, qrText } from './qrSheet';
-import { failureMessage, useMounted } from '../ui/requests';
+import { useCall } from '../ui/load';
+import { useSubmit } from '../ui/requests';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { session } from '../core/session';
 import './QRCodeView.css';
 
@@ -30,11 +29,11 @@ function readSheet(): SheetTexts | null {
 /** The QR code of `text`, drawn with the renderer's defaults at a size that suits the sheet. */
 function QrCanvas({ text }: { text: string }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const { run: draw } = useCall();
   useEffect(() => {
-    if (ref.current) {
-      QRCode.toCanvas(ref.current, text, { width: 220 }).catch((e: unknown) => showToast(failureMessage(e), 'danger'));
-    }
-  }, [text]);
+    const canvas = ref.current;
+    if (canvas) void draw(() => QRCode.toCanvas(canvas, text, { width: 220 }));
+  }, [draw, text]);
   return <canvas ref={ref} className="qr-code" data-draw="qr" data-qr-text={text} data-testid="qr-code" />;
 }
 
@@ -42,50 +41,31 @@ function QrCanvas({ text }: { text: string }) {
 export function QRCodeView() {
   const { t } = useTranslation();
   const [sheet] = useState(readSheet);
-  const [printing, setPrinting] = useState(false);
-  // Two taps before the button redraws as disabled must still make one document.
-  const inFlight = useRef(false);
+  // Two taps before the button redraws as disabled still make one document.
+  const { busy: printing, run } = useSubmit();
   const sheetRef = useRef<HTMLDivElement>(null);
-  const mounted = useMounted();
 
-  function back() {
-    if (NavigationService.canGoBack()) NavigationService.goBack();
-    else void closeApp();
-  }
-
-  async function printSheet() {
-    if (inFlight.current || !sheet || !sheetRef.current) return;
-    inFlight.current = true;
-    setPrinting(true);
-    try {
-      const image = await captureSheet(sheetRef.current);
+  function printSheet() {
+    const element = sheetRef.current;
+    if (!sheet || !element) return;
+    void run(async () => {
+      const image = await captureSheet(element);
       const bytes = await sheetPdf(image);
       await saveAndShare('QRCODE.pdf', bytes, 'application/pdf', { title: t('lang_shareqr'), text: t('lang_shareqr') });
-    } catch (e) {
-      showToast(failureMessage(e), 'danger');
-    } finally {
-      inFlight.current = false;
-      if (mounted()) setPrinting(false);
-    }
+    });
   }
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={back} data-testid="qr-back" aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>QR Code</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => void printSheet()} disabled={printing || !sheet} data-testid="qr-print" aria-label="Print">
-              {printing ? <IonSpinner name="crescent" /> : <IonIcon slot="icon-only" icon={print} />}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader
+        title="QR Code"
+        backTestId="qr-back"
+        end={
+          <IonButton onClick={printSheet} disabled={printing || !sheet} data-testid="qr-print" aria-label="Print">
+            {printing ? <IonSpinner name="crescent" /> : <IonIcon slot="icon-only" icon={print} />}
+          </IonButton>
+        }
+      />
       <IonContent scrollY={true}>
         <div className="qr-sheet" ref={sheetRef} data-testid="qr-sheet">
           <div className="qr-bg">
