@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { BASE_DATA, openAsStaff, seedSession } from './session';
+import { expect, test } from '@playwright/test';
+import { screen, toast } from './kit';
+import { BASE_DATA, navigateWithArgs, openAsStaff, seedSession } from './session';
 import { useStandin } from './standin';
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 test.describe('a route opened by its address', () => {
   test.describe.configure({ mode: 'parallel' });
@@ -21,7 +20,39 @@ test.describe('a route opened by its address', () => {
   test('a right the user lacks is refused with a toast, and the dashboard opens', async ({ page }) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'trainer', '/manageRole');
-    await expect(page.getByRole('status').filter({ hasText: 'Permission Required!' })).toHaveAttribute('data-color', 'warning');
+    await expect(toast(page, { text: 'Permission Required!' })).toHaveAttribute('data-color', 'warning');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  // The menu shows a section's entries only with one of the section's rights as well.
+  for (const [path, permission, refused] of [
+    ['/manageRole', ',manage_role,', true],
+    ['/manageRole', ',master,manage_role,', false],
+    ['/TaxReport', ',tax_report,', true],
+    ['/TaxReport', ',report,tax_report,', false],
+  ] as const) {
+    test(`${path} with the rights "${permission}" is ${refused ? 'refused' : 'opened'}`, async ({ page }) => {
+      const standin = await useStandin(page);
+      await openAsStaff(page, standin, 'owner', path, { permission });
+      if (refused) {
+        await expect(toast(page, { text: 'Permission Required!' })).toHaveAttribute('data-color', 'warning');
+        await expect(page).toHaveURL(/\/home$/);
+      } else {
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+      }
+    });
+  }
+
+  test('a page the app opened is checked again when it is reloaded', async ({ page }) => {
+    const standin = await useStandin(page);
+    // The about page, since the dashboard would refresh the rights from the server.
+    await openAsStaff(page, standin, 'owner', '/aboutUs', { permission: ',manage_role,' });
+    await expect(screen(page, 'AboutUsView')).toBeVisible();
+    // The app's own navigation has been checked by its opener and goes through.
+    await navigateWithArgs(page, '/manageRole', '');
+    await expect(screen(page, 'ManageRoleView')).toBeVisible();
+    await page.reload();
+    await expect(toast(page, { text: 'Permission Required!' })).toHaveAttribute('data-color', 'warning');
     await expect(page).toHaveURL(/\/home$/);
   });
 
@@ -36,7 +67,7 @@ test.describe('a route opened by its address', () => {
       const standin = await useStandin(page);
       await openAsStaff(page, standin, 'owner', path, { orgId, orgName: 'Central' });
       if (refused) {
-        await expect(page.getByRole('status').first()).toHaveAttribute('data-color', 'warning');
+        await expect(toast(page).first()).toHaveAttribute('data-color', 'warning');
         await expect(page).toHaveURL(/\/home$/);
       } else {
         await expect(page).toHaveURL(new RegExp(`${path}$`));

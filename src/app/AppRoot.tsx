@@ -15,6 +15,7 @@ import { setWebCloseHandler } from '../platform/system';
 import {
   bindNavigation,
   currentEntry,
+  isOpenedByApp,
   HOME_PATH,
   NavigationService,
   noteLocation,
@@ -42,7 +43,6 @@ function NavigationBinder() {
   return null;
 }
 
-
 type Verdict = { ok: true } | { ok: false; redirect: RoutePath; toast?: [string, 'warning'] };
 
 /** What opening a route by its address may do: the same tests the menu makes before it navigates. */
@@ -53,7 +53,8 @@ export function checkRoute(r: RouteDef): Verdict {
   if (r.audience === 'staff' && !staff) return { ok: false, redirect: member ? '/memHome' : '/login' };
   if (r.audience === 'member' && !member) return { ok: false, redirect: staff ? HOME_PATH : '/login' };
   if (r.audience === 'signedIn' && !signedIn) return { ok: false, redirect: '/login' };
-  if (r.rights && !hasAnyRight(session.text('permission'), r.rights)) {
+  const permission = session.text('permission');
+  if ((r.rights && !hasAnyRight(permission, r.rights)) || (r.section && !hasAnyRight(permission, r.section))) {
     return { ok: false, redirect: HOME_PATH, toast: ['Permission Required!', 'warning'] };
   }
   if (r.org) {
@@ -118,7 +119,10 @@ function PageBody({ route }: { route: RouteDef }) {
 }
 
 function RoutePage({ route }: { route: RouteDef }) {
-  const [verdict] = useState(() => checkRoute(route));
+  const location = useLocation();
+  // The app's own navigation has made its checks before it navigated (the menu, a screen's
+  // rules); only an address opened by hand or a reload is checked here.
+  const [verdict] = useState<Verdict>(() => (isOpenedByApp(location.key) ? { ok: true } : checkRoute(route)));
   return <IonPage data-screen={route.screen}>{verdict.ok ? <PageBody route={route} /> : <Refused verdict={verdict} />}</IonPage>;
 }
 

@@ -67,10 +67,23 @@ export function noteLocation(key: string, action: 'PUSH' | 'POP' | 'REPLACE' = '
   currentKey = key;
   lastAction = action;
   if (pending !== null) {
+    openedByApp.add(key);
     argsByKey.set(key, pending.args);
     pending = null;
     persist();
   }
+}
+
+// Entries the app itself opened in this run. Only memory: after a reload every entry counts as
+// typed by hand again.
+const openedByApp = new Set<string>();
+
+/**
+ * Whether the entry was opened by the app's own navigation (a screen, the menu, a reply) rather
+ * than by an address typed by hand, a reload or a link from outside.
+ */
+export function isOpenedByApp(key: string): boolean {
+  return openedByApp.has(key) || (pending !== null && key === currentKey);
 }
 
 /** The arguments the page on view was opened with (null: none, or lost with a reload). */
@@ -114,7 +127,6 @@ function go(path: RoutePath | '', action: Action, args: RouteArgs | null = null)
   else if (action === 'replace') r.push(path, 'forward', 'replace');
   else r.push(path, 'root', 'replace');
 }
-
 
 export const NavigationService = {
   navigateTo(route: RoutePath): void {

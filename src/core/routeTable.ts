@@ -16,6 +16,11 @@ export interface RouteSpec {
   readonly audience: Audience;
   /** Any one of these rights opens the route. */
   readonly rights?: readonly string[];
+  /**
+   * The rights of the side-menu section that alone leads to the route: one of them is needed as
+   * well, as the menu shows the section's entries only then.
+   */
+  readonly section?: readonly string[];
   readonly org?: OrgGuard;
   /** The localisation key of the one-organisation refusal. */
   readonly orgToast?: string;
@@ -23,7 +28,12 @@ export interface RouteSpec {
 
 const SELECT_GYM = 'lang_member_please_select_a_gym';
 
-type Row = readonly [path: string, screen: string, audience: Audience, guard?: { rights?: readonly string[]; org?: OrgGuard }];
+type Row = readonly [
+  path: string,
+  screen: string,
+  audience: Audience,
+  guard?: { rights?: readonly string[]; org?: OrgGuard; section?: readonly string[] },
+];
 
 const shellRows = [
   ['/splash', 'Splash', 'public'],
@@ -46,21 +56,36 @@ const areaRows = [
   ['/viewInvoice', 'InvoiceView', 'signedIn'],
   ['/viewReceipt', 'ReceiptView', 'staff'],
   ['/editInvoice', 'EditInvoice', 'staff'],
-  ['/manageInvoice', 'ManageInvoiceView', 'staff', { rights: [',manage_invoice,'], org: 'allOrEmpty' }],
-  ['/managePlan', 'ManagePlanView', 'staff', { rights: [',manage_plan,'] }],
+  [
+    '/manageInvoice',
+    'ManageInvoiceView',
+    'staff',
+    { rights: [',manage_invoice,'], org: 'allOrEmpty', section: [',manage_invoice,'] },
+  ],
+  ['/managePlan', 'ManagePlanView', 'staff', { rights: [',manage_plan,'], section: [',master,'] }],
   ['/addPlan', 'AddPlanView', 'staff'],
-  ['/manageTax', 'ManageTaxView', 'staff', { rights: [',manage_tax,'] }],
+  ['/manageTax', 'ManageTaxView', 'staff', { rights: [',manage_tax,'], section: [',master,'] }],
   ['/addTax', 'AddTaxView', 'staff'],
-  ['/manageBatch', 'ManageBatchView', 'staff', { rights: [',manage_batch,'] }],
+  ['/manageBatch', 'ManageBatchView', 'staff', { rights: [',manage_batch,'], section: [',master,'] }],
   ['/addBatch', 'AddBatchView', 'staff'],
   ['/manageSlider', 'ManageSliderView', 'staff', { rights: [',view_slider,'] }],
   ['/addSlider', 'AddSliderView', 'staff'],
-  ['/markAttendance', 'MarkAttendance', 'staff', { rights: [',add_mattendance,'], org: 'allOrEmpty' }],
-  ['/attendanceReport', 'AttendanceReport', 'staff', { rights: [',view_allattendance,'], org: 'allOrEmpty' }],
+  [
+    '/markAttendance',
+    'MarkAttendance',
+    'staff',
+    { rights: [',add_mattendance,'], org: 'allOrEmpty', section: [',view_allattendance,', ',add_mattendance,'] },
+  ],
+  [
+    '/attendanceReport',
+    'AttendanceReport',
+    'staff',
+    { rights: [',view_allattendance,'], org: 'allOrEmpty', section: [',view_allattendance,', ',add_mattendance,'] },
+  ],
   ['/todayLogs', 'TodayAttendanceView', 'staff', { rights: [',tottday_checkin,'] }],
   ['/manageExpense', 'ManageExpenseView', 'staff', { rights: [',view_exp,'] }],
   ['/addExpense', 'AddExpense', 'staff'],
-  ['/manageExpenseCat', 'ManageExpCatView', 'staff', { rights: [',view_exp,'] }],
+  ['/manageExpenseCat', 'ManageExpCatView', 'staff', { rights: [',view_exp,'], section: [',view_exp,'] }],
   ['/addExpenseCat', 'AddExpenseCatView', 'staff'],
   ['/collectionGraph', 'CollectionGraphView', 'staff'],
   [
@@ -69,42 +94,72 @@ const areaRows = [
     'staff',
     { rights: [',collection_report,', ',7day_collection,', ',mday_collection,', ',yday_collection,', ',t_collection,'] },
   ],
-  ['/BalanceReport', 'BalanceSheet', 'staff', { rights: [',profit_loss_report,'] }],
-  ['/cashFlowReport', 'CashflowReportView', 'staff', { rights: [',cashflow_report,'], org: 'allOrEmpty' }],
-  ['/MemberReport', 'MemberReport', 'staff', { rights: [',all_memberereport,'] }],
-  ['/joinMemberReport', 'JoinMemberReport', 'staff', { rights: [',join_member,'] }],
-  ['/BatchReport', 'BatchReport', 'staff', { rights: [',batch_report,'] }],
-  ['/TransitionReport', 'MemberTransReport', 'staff', { rights: [',mem_trans,'] }],
-  ['/TaxReport', 'TaxReport', 'staff', { rights: [',tax_report,'] }],
-  ['/EventReport', 'TodayEvent', 'staff', { rights: [',today_event,'] }],
-  ['/TrainerReport', 'TrainerReport', 'staff', { rights: [',trainer_ptreport,'] }],
-  ['/PlanReport', 'PlanReport', 'staff', { rights: [',plan_report,'] }],
+  ['/BalanceReport', 'BalanceSheet', 'staff', { rights: [',profit_loss_report,'], section: [',report,'] }],
+  ['/cashFlowReport', 'CashflowReportView', 'staff', { rights: [',cashflow_report,'], org: 'allOrEmpty', section: [',master,'] }],
+  ['/MemberReport', 'MemberReport', 'staff', { rights: [',all_memberereport,'], section: [',report,'] }],
+  ['/joinMemberReport', 'JoinMemberReport', 'staff', { rights: [',join_member,'], section: [',report,'] }],
+  ['/BatchReport', 'BatchReport', 'staff', { rights: [',batch_report,'], section: [',report,'] }],
+  ['/TransitionReport', 'MemberTransReport', 'staff', { rights: [',mem_trans,'], section: [',report,'] }],
+  ['/TaxReport', 'TaxReport', 'staff', { rights: [',tax_report,'], section: [',report,'] }],
+  ['/EventReport', 'TodayEvent', 'staff', { rights: [',today_event,'], section: [',report,'] }],
+  ['/TrainerReport', 'TrainerReport', 'staff', { rights: [',trainer_ptreport,'], section: [',report,'] }],
+  ['/PlanReport', 'PlanReport', 'staff', { rights: [',plan_report,'], section: [',report,'] }],
   ['/TranscationDetails', 'TranscationDetails', 'staff'],
-  ['/manageDiet', 'ManageDietView', 'staff', { rights: [',view_diet,'] }],
+  ['/manageDiet', 'ManageDietView', 'staff', { rights: [',view_diet,'], section: [',view_diet,', ',view_assdiet,'] }],
   ['/addDiet', 'AddDietView', 'staff'],
-  ['/assignDiet', 'AssignDietView', 'staff', { rights: [',view_assdiet,'], org: 'all' }],
-  ['/manageExerciseCategory', 'ManageExerciseCatView', 'staff', { rights: [',view_workout,'] }],
+  [
+    '/assignDiet',
+    'AssignDietView',
+    'staff',
+    { rights: [',view_assdiet,'], org: 'all', section: [',view_diet,', ',view_assdiet,'] },
+  ],
+  [
+    '/manageExerciseCategory',
+    'ManageExerciseCatView',
+    'staff',
+    { rights: [',view_workout,'], section: [',view_workout,', ',view_assworkout,'] },
+  ],
   ['/addExerciseCategory', 'AddExerciseCategory', 'staff'],
-  ['/managePlanExercise', 'ManagePlanExercise', 'staff', { rights: [',view_workout,'], org: 'all' }],
+  [
+    '/managePlanExercise',
+    'ManagePlanExercise',
+    'staff',
+    { rights: [',view_workout,'], org: 'all', section: [',view_workout,', ',view_assworkout,'] },
+  ],
   ['/addExercise', 'AddExerciseView', 'staff'],
-  ['/assignExercise', 'AssignExercise', 'staff', { rights: [',view_assworkout,'], org: 'all' }],
+  [
+    '/assignExercise',
+    'AssignExercise',
+    'staff',
+    { rights: [',view_assworkout,'], org: 'all', section: [',view_workout,', ',view_assworkout,'] },
+  ],
   ['/measurementManage', 'MeasurementView', 'staff', { rights: [',view_managemeasur,'], org: 'all' }],
   ['/addMeasurement', 'AddMeasurementView', 'staff'],
-  ['/manageCustCat', 'ManageCustCatView', 'staff', { rights: [',manage_customer_cate,'] }],
+  [
+    '/manageCustCat',
+    'ManageCustCatView',
+    'staff',
+    { rights: [',manage_customer_cate,'], section: [',manage_customer_cate,', ',manage_inquiry_type,', ',manage_enquiry,'] },
+  ],
   ['/addCustCat', 'AddCustCatView', 'staff'],
-  ['/manageEnqType', 'ManageEnqTypeView', 'staff', { rights: [',manage_inquiry_type,'] }],
+  [
+    '/manageEnqType',
+    'ManageEnqTypeView',
+    'staff',
+    { rights: [',manage_inquiry_type,'], section: [',manage_customer_cate,', ',manage_inquiry_type,', ',manage_enquiry,'] },
+  ],
   ['/addEnqType', 'AddEnqTypeView', 'staff'],
   ['/manageEnquiry', 'ManageEnquiryView', 'staff', { rights: [',manage_enquiry,', ',delayd_followup,'] }],
   ['/addEnquiry', 'AddEnquiry', 'staff'],
   ['/smsLogs', 'SmsLogsView', 'staff', { rights: [',sms_history,', ',sms_master,'] }],
-  ['/smsTemplate', 'SmsTemplateView', 'staff', { rights: [',sms_template,'] }],
+  ['/smsTemplate', 'SmsTemplateView', 'staff', { rights: [',sms_template,'], section: [',sms_template,', ',sms_history,'] }],
   ['/addOrg', 'AddOrg', 'staff'],
   ['/manageOrg', 'ManageOrgView', 'staff', { rights: [',org_details,'] }],
-  ['/manageRole', 'ManageRoleView', 'staff', { rights: [',manage_role,'] }],
+  ['/manageRole', 'ManageRoleView', 'staff', { rights: [',manage_role,'], section: [',master,'] }],
   ['/addRole', 'AddRoleView', 'staff'],
-  ['/manageUser', 'ManageUserView', 'staff', { rights: [',manage_user,'] }],
+  ['/manageUser', 'ManageUserView', 'staff', { rights: [',manage_user,'], section: [',master,'] }],
   ['/addUser', 'AddUserView', 'staff'],
-  ['/userLogs', 'UserLogsView', 'staff', { rights: [',user_log,'], org: 'allOrEmpty' }],
+  ['/userLogs', 'UserLogsView', 'staff', { rights: [',user_log,'], org: 'allOrEmpty', section: [',master,'] }],
   ['/memberProfile', 'MemberProfileView', 'member'],
   ['/memberPlans', 'PlansView', 'member'],
 ] as const satisfies readonly Row[];

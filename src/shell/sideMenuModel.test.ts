@@ -205,6 +205,9 @@ describe('side menu texts and size', () => {
   });
 });
 
+/** Routes a section leads to that the dashboard or the menu's organisation header open as well. */
+const OPENED_OUTSIDE_SECTIONS = new Set(['/manageOrg', '/manageEnquiry', '/manageExpense', '/smsLogs', '/collection']);
+
 describe('side menu and the route table', () => {
   const routed = MENU_ROWS.flatMap((r) => {
     if (r.type === 'org') return [{ e: ORG_ENTRY as MenuEntry, sectionRights: undefined }];
@@ -218,10 +221,13 @@ describe('side menu and the route table', () => {
       const route = (e.action as { route: string }).route;
       const def = namedRoutes.find((r) => r.path === route);
       expect(def, route).toBeDefined();
-      // Whatever right makes the menu show the entry also opens its route by address.
-      for (const code of e.rights ?? sectionRights ?? []) {
-        if (def!.rights) expect(def!.rights).toContain(code);
-      }
+      // Whatever right makes the menu show the entry also opens its route by address, and a
+      // route behind a right never opens without one.
+      const needed = e.rights ?? sectionRights;
+      if (needed) expect(def!.rights, route).toEqual(expect.arrayContaining([...needed]));
+      // The section's right too, unless the route is also opened from outside the section.
+      if (sectionRights && !OPENED_OUTSIDE_SECTIONS.has(route)) expect(def!.section, route).toEqual(sectionRights);
+      else expect(def!.section, route).toBeUndefined();
       expect(def!.org).toBe(e.guard);
       if (e.guard) expect(def!.orgToast).toBe(SELECT_GYM_KEY);
     },
