@@ -10,12 +10,12 @@ import { useRouteArgs } from '../core/navigation';
 import { NavigationService } from '../core/navigation';
 import { failureMessage, useLatest } from '../ui/requests';
 import { session } from '../core/session';
+import { pictureAddress } from '../lib/addresses';
 import { shown } from '../lib/values';
 import type { MemberResponseModel, MyPlanResponse } from '../wire';
 import {
   calDueAmt,
   calFinalAmt,
-  photoAddress,
   PLAN_TABS,
   planRequest,
   planTitle,
@@ -141,7 +141,7 @@ function Profile({ member }: { member: MemberResponseModel }) {
               <FallbackImage
                 className="profile-photo"
                 testId="profile-photo"
-                src={photoAddress(gymUrl, member.image)}
+                src={pictureAddress(gymUrl, 'upload', member.image ?? '')}
                 fallback={profilePlaceholder(member.gender)}
               />
             </div>

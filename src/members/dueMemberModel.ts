@@ -1,4 +1,5 @@
 /** The due-members list's request and card texts, apart from the screen. */
+import { pictureAddress } from '../lib/addresses';
 import { shownDate } from '../lib/dates';
 import { shown } from '../lib/values';
 import { DueMemberModel, type MemberResponseModel } from '../wire';
@@ -34,7 +35,7 @@ export interface DueCard {
  */
 export function dueCard(m: MemberResponseModel, gymUrl: string): DueCard {
   return {
-    photo: `${gymUrl}/upload/${m.image ?? ''}`,
+    photo: pictureAddress(gymUrl, 'upload', m.image ?? ''),
     name: m.member_name ?? '',
     address: m.member_address ?? '',
     phone: m.cell_phone ?? '',

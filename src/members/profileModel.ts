@@ -1,6 +1,7 @@
 /** The member profile's texts, plan arithmetic and plan request, apart from the screen. */
 import type { RouteArgs } from '../core/navigation';
 import { hasRight } from '../core/rights';
+import { FEMALE_MEMBER_PICTURE, MALE_MEMBER_PICTURE } from '../lib/addresses';
 import { amountValue, decimalText, wholeText } from '../lib/money';
 import { MyPlanRequest, type MemberResponseModel, type MyPlanResponse } from '../wire';
 
@@ -20,13 +21,9 @@ export function profileMember(args: RouteArgs | null): MemberResponseModel | nul
   return d as MemberResponseModel;
 }
 
-export function photoAddress(gymUrl: string, image: string | null | undefined): string {
-  return `${gymUrl}/upload/${image ?? ''}`;
-}
-
 /** The stand-in picture for a photo that cannot be loaded. The test is case-sensitive on this page. */
 export function profilePlaceholder(gender: string | null | undefined): string {
-  return (gender ?? '').includes('female') ? '/images/female_member.png' : '/images/male_member.png';
+  return (gender ?? '').includes('female') ? FEMALE_MEMBER_PICTURE : MALE_MEMBER_PICTURE;
 }
 
 /** Plans are listed for members who are not VIP; a row without "vip" lists none either. */

@@ -2,6 +2,7 @@
  * The staff dashboard's rules that need no screen: the session copy it works from, how the
  * user-details reply rewrites the scope, the banner choice, the counter texts and the 18 tiles.
  */
+import { pictureAddress } from '../lib/addresses';
 import { formatDate } from '../lib/dates';
 import { isNumeric } from '../lib/money';
 import type { BannerResponseModel, DashboardResponse, UserDetailsResponse } from '../wire';
@@ -131,9 +132,9 @@ export function chooseSlides(
   return slides.slice(n - 4);
 }
 
-/** A slide's picture on the gym's site; the file name stays one path segment. */
+/** A slide's picture on the gym's site. */
 export function slideAddress(siteUrl: string, image: string): string {
-  return `${siteUrl}/upload/slider/${encodeURIComponent(image)}`;
+  return pictureAddress(siteUrl, 'upload/slider', image);
 }
 
 // ---------------------------------------------------------------------------------------------
