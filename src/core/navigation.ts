@@ -54,6 +54,20 @@ function persist() {
 
 if (typeof sessionStorage !== 'undefined') loadStored();
 
+/**
+ * Forgets every page's arguments, in memory and in the tab's storage: they hold members' names,
+ * addresses and phones, which must not outlive the session that showed them.
+ */
+export function forgetRouteArgs(): void {
+  argsByKey.clear();
+  pending = null;
+  try {
+    sessionStorage.removeItem(STORE_KEY);
+  } catch {
+    // No storage (tests in Node): memory is all there is.
+  }
+}
+
 let currentKey = '';
 let lastAction: 'PUSH' | 'POP' | 'REPLACE' = 'PUSH';
 

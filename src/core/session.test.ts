@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackend, preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { hasAnyRight, hasRight } from './rights';
+import { argsFor, bindNavigation, NavigationService, noteLocation } from './navigation';
 import { isAllOrgs, session } from './session';
 
 const signedIn = {
@@ -36,6 +37,19 @@ describe('session', () => {
     session.staffLogout();
     expect(preferences.keys()).toEqual([]);
     expect(session.getString('user_key')).toBeNull();
+  });
+
+  it.each([
+    ['a staff logout', () => session.staffLogout()],
+    ['a member logout with remember-me', () => session.memberLogout(true)],
+    ['a member logout', () => session.memberLogout(false)],
+  ])("%s forgets the pages' arguments, members' details included", (_, logout) => {
+    bindNavigation({ router: { push: () => {}, goBack: () => {}, canGoBack: () => true } as never, currentKey: () => 'k' });
+    NavigationService.navigateToArgVal('/memProfile', 'admin', { member_name: 'Asha', cell_phone: '98765' });
+    noteLocation('entry-1');
+    expect(argsFor('entry-1')).not.toBeNull();
+    logout();
+    expect(argsFor('entry-1')).toBeNull();
   });
 
   it('a member logout with remember-me clears only the login flag and the credential', () => {

@@ -5,6 +5,7 @@
  */
 import { preferences, type PreferenceBackend } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
+import { forgetRouteArgs } from './navigation';
 import type { SessionKey } from './sessionKeys';
 
 export type { SessionKey };
@@ -63,6 +64,7 @@ export const session = {
   /** Staff logout: nothing of the session survives, not even the gym lookup. */
   staffLogout(): void {
     session.clear();
+    forgetRouteArgs();
   },
 
   /**
@@ -70,6 +72,7 @@ export const session = {
    * screen can offer the member's name again; otherwise everything is cleared.
    */
   memberLogout(rememberMe: boolean): void {
+    forgetRouteArgs();
     if (rememberMe) {
       session.setBool('is_login', false);
       session.remove(USER_KEY);
