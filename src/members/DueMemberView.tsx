@@ -14,7 +14,7 @@ import { useLayoutClass } from '../ui/Responsive';
 import { session } from '../core/session';
 import type { MemberResponseModel } from '../wire';
 import { DUE_PLACEHOLDER, dueCard, dueMemberRequest } from './dueMemberModel';
-import { FallbackImage } from './profilePhoto';
+import { FallbackImage } from '../ui/FallbackImage';
 import { useCloseOnLeave } from '../ui/closeOnLeave';
 import './dueMember.css';
 import type { SessionKey } from '../core/sessionKeys';
@@ -142,7 +142,7 @@ function DueCardView({ member, gymUrl }: { member: MemberResponseModel; gymUrl: 
   return (
     <article className="due-card" data-testid="due-card">
       <div className="due-card-top">
-        <FallbackImage className="due-photo" testId="due-photo" src={c.photo} fallback={DUE_PLACEHOLDER} />
+        <FallbackImage className="due-photo" testId="due-photo" src={c.photo} fallback={DUE_PLACEHOLDER} emptyFrame />
         <div className="due-who">
           <div className="due-pair" data-field="member_name">
             <span className="due-pair-label">{t('lang_member_name')}</span>

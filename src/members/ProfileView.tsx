@@ -26,7 +26,7 @@ import {
   taxEnrolText,
   type PlanType,
 } from './profileModel';
-import { FallbackImage } from './profilePhoto';
+import { FallbackImage } from '../ui/FallbackImage';
 import { useCloseOnLeave } from '../ui/closeOnLeave';
 import './profile.css';
 import type { SessionKey } from '../core/sessionKeys';
@@ -143,6 +143,7 @@ function Profile({ member }: { member: MemberResponseModel }) {
                 testId="profile-photo"
                 src={pictureAddress(gymUrl, 'upload', member.image ?? '')}
                 fallback={profilePlaceholder(member.gender)}
+                emptyFrame
               />
             </div>
             <div className="profile-hero-texts">

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { settingsSharp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { FallbackImage } from '../ui/FallbackImage';
 import { FALLBACK_SLIDES } from './homeLogic';
 
 /** How often the carousel moves on, and how long one move takes. */
@@ -68,16 +69,12 @@ export function HomeBanner({ slides, running, onManage }: HomeBannerProps) {
           const copy = i === n;
           return (
             <div className="home-banner-slide" key={copy ? 'copy' : `${i}-${src}`} aria-hidden={copy || i !== onView}>
-              <img
+              {/* A slide that cannot be loaded shows the first fallback picture instead. */}
+              <FallbackImage
                 src={src}
-                alt=""
+                fallback={FALLBACK_SLIDES[0]}
                 draggable={false}
-                data-testid={copy ? undefined : 'banner-slide'}
-                onError={(e) => {
-                  const img = e.currentTarget;
-                  // A slide that cannot be loaded shows the first fallback picture instead.
-                  if (!img.src.endsWith(FALLBACK_SLIDES[0])) img.src = FALLBACK_SLIDES[0];
-                }}
+                testId={copy ? undefined : 'banner-slide'}
               />
             </div>
           );

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+
+export interface FallbackImageProps {
+  /** The picture; "" shows the fallback at once. */
+  src: string;
+  /** The stand-in shown once `src` cannot be loaded. */
+  fallback: string;
+  className?: string;
+  testId?: string;
+  draggable?: boolean;
+  /**
+   * When the fallback cannot be loaded either: an empty frame (a span of the same class) rather
+   * than the broken picture.
+   */
+  emptyFrame?: boolean;
+}
+
+/** 0: the picture asked for; 1: the fallback; 2: an empty frame. */
+type Step = 0 | 1 | 2;
+
+/**
+ * A picture that gives way to a stand-in once, and never retries either. It stays one element
+ * with one piece of state, so a list that draws hundreds of them while it scrolls stays cheap;
+ * data-photo says which picture is on view ("member", "placeholder" or "none").
+ */
+export function FallbackImage({ src, fallback, className, testId, draggable, emptyFrame = false }: FallbackImageProps) {
+  const first: Step = src === '' ? 1 : 0;
+  const [stage, setStage] = useState<{ for: string; step: Step }>({ for: src, step: first });
+  // A new address starts again from its own picture.
+  const step = stage.for === src ? stage.step : first;
+  if (step === 2) return <span className={className} data-testid={testId} data-photo="none" />;
+  const next = step === 0 || emptyFrame ? () => setStage({ for: src, step: step === 0 ? 1 : 2 }) : undefined;
+  return (
+    <img
+      className={className}
+      data-testid={testId}
+      data-photo={step === 0 ? 'member' : 'placeholder'}
+      src={step === 0 ? src : fallback}
+      alt=""
+      draggable={draggable}
+      onError={next}
+    />
+  );
+}
