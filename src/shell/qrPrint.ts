@@ -2,6 +2,7 @@
  * The print of the QR sheet: the sheet on screen is drawn again, part by part at the places the
  * page shows them, into an off-screen canvas, and that image becomes a one-page A4 document.
  */
+import { imageReady, loadImage } from '../lib/images';
 import { coverCrop, fitCentered, wrapLines } from './qrSheet';
 
 /** Pixels per layout pixel of the printed image. */
@@ -12,18 +13,6 @@ export interface SheetImage {
   /** Layout size of the sheet. */
   width: number;
   height: number;
-}
-
-async function ready(img: HTMLImageElement): Promise<HTMLImageElement> {
-  if (!img.complete || img.naturalWidth === 0) await img.decode();
-  if (img.naturalWidth === 0) throw new Error(`The picture ${img.getAttribute('src') ?? ''} could not be loaded`);
-  return img;
-}
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  const img = new Image();
-  img.src = src;
-  return ready(img);
 }
 
 function drawText(ctx: CanvasRenderingContext2D, el: HTMLElement, at: DOMRect) {
@@ -83,7 +72,7 @@ export async function captureSheet(sheet: HTMLElement): Promise<SheetImage> {
         ctx.fillRect(at.left, at.top, at.width, Math.max(at.height, 0.5));
         break;
       case 'image':
-        ctx.drawImage(await ready(el as HTMLImageElement), at.left, at.top, at.width, at.height);
+        ctx.drawImage(await imageReady(el as HTMLImageElement), at.left, at.top, at.width, at.height);
         break;
       case 'qr':
         ctx.imageSmoothingEnabled = false;
