@@ -3,7 +3,7 @@ import { createIdCheck, type IdStatus } from './memberFormIdCheck';
 
 interface Call {
   memId: string;
-  resolve: (free: boolean) => void;
+  resolve: (free: boolean | null) => void;
   reject: (e: unknown) => void;
 }
 
@@ -14,7 +14,7 @@ function setup(ownId: string | null = null) {
   const check = createIdCheck({
     delayMs: 1000,
     ownId,
-    check: (memId) => new Promise<boolean>((resolve, reject) => calls.push({ memId, resolve, reject })),
+    check: (memId) => new Promise<boolean | null>((resolve, reject) => calls.push({ memId, resolve, reject })),
     onStatus: (s) => statuses.push(s),
     onError: (e) => errors.push(e),
   });
@@ -105,15 +105,18 @@ describe('member-ID check', () => {
     expect(check.status).toBe('exists');
   });
 
-  it('a failed check keeps the checking status, reports the failure and lets the save go on', async () => {
+  it.each([
+    ['a check that throws is reported', (c: Call) => c.reject(new Error('Failed to load data!')), 1],
+    ['a check without an answer (failure told by the caller, or dropped) is not', (c: Call) => c.resolve(null), 0],
+  ] as const)('a failed check keeps the checking status and lets the save go on; %s', async (_, fail, reported) => {
     const { check, calls, errors } = setup();
     check.change('3');
     vi.advanceTimersByTime(1000);
     const idle = check.idle();
-    calls[0].reject(new Error('Failed to load data!'));
+    fail(calls[0]);
     await idle;
     expect(check.status).toBe('checking');
-    expect(errors).toHaveLength(1);
+    expect(errors).toHaveLength(reported);
   });
 
   it('asks nothing and applies nothing once the form has closed', async () => {

@@ -11,10 +11,14 @@ export interface IdCheckOptions {
   delayMs: number;
   /** The edited member's own current number, which is free for that member; null when adding. */
   ownId: string | null;
-  /** Asks the server; true when the number is free. */
-  check(memId: string): Promise<boolean>;
+  /**
+   * Asks the server; true when the number is free, null when there is no answer to apply (the
+   * call failed and the caller has said so, or its reply was dropped).
+   */
+  check(memId: string): Promise<boolean | null>;
   onStatus(status: IdStatus): void;
-  onError(e: unknown): void;
+  /** A check that threw; a check that answers null has reported its failure itself. */
+  onError?(e: unknown): void;
   setTimer?: (fn: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
 }
@@ -52,11 +56,12 @@ export function createIdCheck(o: IdCheckOptions): IdCheck {
   async function run(token: number, memId: string) {
     inFlight = token;
     try {
+      // Without an answer the status keeps its checking text; the server refuses a taken number
+      // on the save anyway.
       const free = await o.check(memId);
-      if (token === seq && !disposed) set(free ? 'available' : 'exists');
+      if (free !== null && token === seq && !disposed) set(free ? 'available' : 'exists');
     } catch (e) {
-      // The status keeps its checking text; the server refuses a taken number on the save anyway.
-      if (token === seq && !disposed) o.onError(e);
+      if (token === seq && !disposed) o.onError?.(e);
     } finally {
       if (inFlight === token) inFlight = null;
       settle();
