@@ -15,7 +15,14 @@ const JPEG_BASE64 = /^\/9j\/[A-Za-z0-9+/]+=*$/;
 const BRANCH = { '3': 'Central', '7': 'North' } as const;
 
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
-const field = (page: Page, id: string) => page.locator(`#${id}`);
+/** A field of the form, found by its label as the user finds it. */
+const byLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
+const idStatus = (page: Page) => page.getByTestId('member-id-status');
+const planSection = (page: Page) => page.getByRole('region', { name: 'Plan Details*', exact: true });
+/** The pick button of a picture slot: the photo ("member-photo") or a document ("member-doc1", "member-doc2"). */
+const pickButton = (page: Page, slot: string) => page.getByTestId(slot).getByRole('button', { name: 'Select Image' });
 const posts = (standin: Standin, endpoint: string) => standin.posted.filter((p) => p.endpoint === endpoint);
 const sent = (standin: Standin, endpoint: string) => Object.fromEntries(standin.lastPost(endpoint)?.pairs ?? []);
 
@@ -39,33 +46,45 @@ async function openEdit(page: Page, memberId: string, orgId: '3' | '7' = '3') {
   const row = standin.data.members.find((m) => m.id === memberId)!;
   await openHome(page, standin, orgId);
   await navigateWithArgs(page, '/addMember', 'edit', MemberResponseModel.fromJson(row));
-  await expect(field(page, 'mf-name')).toHaveValue(row.member_name);
+  await expect(byLabel(page, 'Member Name')).toHaveValue(row.member_name);
   return { standin, row };
 }
 
-async function pickDate(page: Page, id: string, date: string) {
-  await field(page, id).fill(date);
+async function pickDate(page: Page, label: string, date: string) {
+  await byLabel(page, label).fill(date);
 }
 
 /** The personal details and a cash sale of the monthly plan, everything the checks ask for. */
 async function fillSale(page: Page) {
-  await expect(field(page, 'mf-member-id')).toHaveValue('21');
-  await field(page, 'mf-name').fill('Asha Kulkarni');
-  await field(page, 'mf-mobile').fill('9876500099');
-  await field(page, 'mf-plan').selectOption({ label: 'Monthly Gym (1500)(30 Days)' });
-  await pickDate(page, 'mf-start-date', '2024-05-01');
-  await field(page, 'mf-payment-method').selectOption('Cash');
-  await field(page, 'mf-paid').fill('2000');
+  await expect(byLabel(page, 'Member ID')).toHaveValue('21');
+  await byLabel(page, 'Member Name').fill('Asha Kulkarni');
+  await byLabel(page, 'Mobile').fill('9876500099');
+  await byLabel(page, 'Plan').selectOption({ label: 'Monthly Gym (1500)(30 Days)' });
+  await pickDate(page, 'Start Date', '2024-05-01');
+  await byLabel(page, 'Select Payment Method').selectOption('Cash');
+  await byLabel(page, 'Paid Amount').fill('2000');
 }
 
-async function pickPicture(page: Page, button: string, source: 'files' | 'camera') {
-  await field(page, button).click();
+/** The phone's back key as the platform reports it: handlers by priority, each may pass it on. */
+async function pressBackKey(page: Page) {
+  await page.evaluate(() => {
+    const handlers: [number, (next: () => void) => void][] = [];
+    const detail = { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    handlers.sort((a, b) => b[0] - a[0]);
+    const run = (i: number): void => handlers[i]?.[1](() => run(i + 1));
+    run(0);
+  });
+}
+
+async function pickPicture(page: Page, slot: string, source: 'files' | 'camera') {
+  await pickButton(page, slot).click();
   const chooser = page.waitForEvent('filechooser');
-  await field(page, `picture-from-${source}`).click();
+  await button(page, source === 'files' ? 'Photo Library' : 'Camera').click();
   await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PNG });
-  await expect(field(page, 'crop-done')).toBeEnabled();
-  await field(page, 'crop-done').click();
-  await expect(field(page, 'crop-dialog')).toHaveCount(0);
+  await expect(button(page, 'Done')).toBeEnabled();
+  await button(page, 'Done').click();
+  await expect(dialog(page, 'Crop the picture')).toHaveCount(0);
 }
 
 test.describe('member form', () => {
@@ -74,9 +93,9 @@ test.describe('member form', () => {
   test('a new member is enrolled with the first sale, and the form returns to the live members', async ({ page }) => {
     const standin = await openForm(page, 'add');
     await expect(page.locator('[data-screen="AddMember"] ion-title')).toHaveText('Add Member');
-    await expect(field(page, 'mf-enrollment-fee')).toHaveValue('500');
-    await expect(field(page, 'mf-bill-date')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
-    const labels = await field(page, 'mf-plan').locator('option:not([hidden])').allTextContents();
+    await expect(byLabel(page, 'Enrollment Fee')).toHaveValue('500');
+    await expect(byLabel(page, 'Bill Date')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    const labels = await byLabel(page, 'Plan').locator('option:not([hidden])').allTextContents();
     expect(labels).toEqual([
       'Monthly Gym (1500)(30 Days)',
       'Quarterly Gym (4000)(90 Days)',
@@ -84,45 +103,45 @@ test.describe('member form', () => {
       'Gym and PT Combo (8000)(90 Days)',
     ]);
 
-    await field(page, 'mf-name').fill('Asha Kulkarni');
-    await field(page, 'mf-mobile').fill('9876500099');
-    await field(page, 'mf-gender-female').check();
-    await field(page, 'mf-plan').selectOption({ label: 'Gym and PT Combo (8000)(90 Days)' });
-    await pickDate(page, 'mf-start-date', '2024-05-01');
-    await expect(field(page, 'mf-expiry-date')).toHaveValue('2024-07-30');
-    await expect(field(page, 'mf-pt-expiry-date')).toHaveValue('2024-05-31');
+    await byLabel(page, 'Member Name').fill('Asha Kulkarni');
+    await byLabel(page, 'Mobile').fill('9876500099');
+    await byLabel(page, 'Female').check();
+    await byLabel(page, 'Plan').selectOption({ label: 'Gym and PT Combo (8000)(90 Days)' });
+    await pickDate(page, 'Start Date', '2024-05-01');
+    await expect(byLabel(page, 'Expiry Date')).toHaveValue('2024-07-30');
+    await expect(byLabel(page, 'PT Expiry Date')).toHaveValue('2024-05-31');
     // A plan without PT days leaves no PT expiry behind.
-    await field(page, 'mf-plan').selectOption({ label: 'Monthly Gym (1500)(30 Days)' });
-    await expect(field(page, 'mf-expiry-date')).toHaveValue('2024-05-31');
-    await expect(field(page, 'mf-pt-expiry-date')).toHaveCount(0);
+    await byLabel(page, 'Plan').selectOption({ label: 'Monthly Gym (1500)(30 Days)' });
+    await expect(byLabel(page, 'Expiry Date')).toHaveValue('2024-05-31');
+    await expect(byLabel(page, 'PT Expiry Date')).toHaveCount(0);
 
     // A cheque number typed and then given up is not sent with a cash payment.
-    await field(page, 'mf-payment-method').selectOption('Cheque');
-    await field(page, 'mf-cheque-no').fill('123456');
-    await field(page, 'mf-payment-method').selectOption('Cash');
-    await expect(field(page, 'mf-cheque-no')).toHaveCount(0);
+    await byLabel(page, 'Select Payment Method').selectOption('Cheque');
+    await byLabel(page, 'Cheque Number').fill('123456');
+    await byLabel(page, 'Select Payment Method').selectOption('Cash');
+    await expect(byLabel(page, 'Cheque Number')).toHaveCount(0);
 
-    await field(page, 'mf-discount-type').selectOption('Percent');
-    await field(page, 'mf-discount').fill('10');
-    await page.locator('[data-tax-id="21"]').check();
-    await page.locator('[data-tax-id="22"]').check();
-    await field(page, 'mf-paid').fill('1000');
+    await byLabel(page, 'Discount Type').selectOption('Percent');
+    await byLabel(page, 'Discount').fill('10');
+    await byLabel(page, 'CGST').check();
+    await byLabel(page, 'SGST').check();
+    await byLabel(page, 'Paid Amount').fill('1000');
     // 1500 + 500 - 150 = 1850; 18 % tax added: 333; due 1850 + 333 - 1000.
-    await expect(field(page, 'mf-tax-amount')).toHaveValue('333');
-    await expect(field(page, 'mf-due-amount')).toHaveValue('1183');
-    await field(page, 'mf-tax-included').check();
-    await expect(field(page, 'mf-taxable')).toHaveValue('1568');
-    await expect(field(page, 'mf-tax-amount')).toHaveValue('282');
-    await expect(field(page, 'mf-due-amount')).toHaveValue('850');
+    await expect(byLabel(page, 'Tax Amount')).toHaveValue('333');
+    await expect(byLabel(page, 'Due Amount')).toHaveValue('1183');
+    await byLabel(page, 'Is Plan Amount Tax Included').check();
+    await expect(byLabel(page, 'Plan Amount Before Tax')).toHaveValue('1568');
+    await expect(byLabel(page, 'Tax Amount')).toHaveValue('282');
+    await expect(byLabel(page, 'Due Amount')).toHaveValue('850');
 
-    await field(page, 'mf-batch').click();
-    const sheet = field(page, 'batch-sheet');
+    await byLabel(page, 'Batch').click();
+    const sheet = dialog(page, 'Available Batches');
     await expect(sheet.getByText('Morning(30)')).toBeVisible();
     await expect(sheet.getByText('06:00 to 08:00')).toBeVisible();
     await sheet.locator('[data-batch-id="32"]').click();
-    await expect(field(page, 'mf-batch')).toHaveValue('Evening');
+    await expect(byLabel(page, 'Batch')).toHaveValue('Evening');
 
-    await field(page, 'mf-submit').click();
+    await button(page, 'Submit').click();
     await expect(toast(page, 'Member added successfully')).toHaveAttribute('data-color', 'success');
     await expect(page).toHaveURL(/\/manageMember$/);
     expect(sent(standin, '/add_member.php')).toMatchObject({
@@ -162,65 +181,69 @@ test.describe('member form', () => {
 
   test('the save checks refuse in order, with nothing sent until they all pass', async ({ page }) => {
     const standin = await openForm(page, 'add');
-    await expect(field(page, 'mf-member-id')).toHaveValue('21');
+    await expect(byLabel(page, 'Member ID')).toHaveValue('21');
     const steps: [string, () => Promise<unknown>, string][] = [
-      ['no member ID', () => field(page, 'mf-member-id').fill(''), 'Please enter the member ID'],
+      ['no member ID', () => byLabel(page, 'Member ID').fill(''), 'Please enter the member ID'],
       [
         'a taken member ID',
         async () => {
-          await field(page, 'mf-member-id').fill('5');
-          await expect(field(page, 'mf-id-status')).toHaveText('Already Exists!');
+          await byLabel(page, 'Member ID').fill('5');
+          await expect(idStatus(page)).toHaveText('Already Exists!');
         },
         'This member ID already exists',
       ],
       [
         'no name',
         async () => {
-          await field(page, 'mf-member-id').fill('21');
-          await expect(field(page, 'mf-id-status')).toHaveText('available');
-          await field(page, 'mf-name').fill('   ');
+          await byLabel(page, 'Member ID').fill('21');
+          await expect(idStatus(page)).toHaveText('available');
+          await byLabel(page, 'Member Name').fill('   ');
         },
         "Please enter the member's name",
       ],
-      ['no mobile', () => field(page, 'mf-name').fill('Asha'), 'Please enter a mobile number'],
-      ['no plan', () => field(page, 'mf-mobile').fill('98765'), 'Please select a plan'],
-      ['no start date', () => field(page, 'mf-plan').selectOption({ index: 1 }), 'Please select the start date'],
-      ['no payment method', () => pickDate(page, 'mf-start-date', '2024-05-01'), 'Please select the payment method'],
-      ['no paid amount', () => field(page, 'mf-payment-method').selectOption('Online Payment'), 'Please enter the paid amount'],
-      ['a paid amount that is not a plain number', () => field(page, 'mf-paid').fill('1e3'), 'Invalid input'],
+      ['no mobile', () => byLabel(page, 'Member Name').fill('Asha'), 'Please enter a mobile number'],
+      ['no plan', () => byLabel(page, 'Mobile').fill('98765'), 'Please select a plan'],
+      ['no start date', () => byLabel(page, 'Plan').selectOption({ index: 1 }), 'Please select the start date'],
+      ['no payment method', () => pickDate(page, 'Start Date', '2024-05-01'), 'Please select the payment method'],
+      [
+        'no paid amount',
+        () => byLabel(page, 'Select Payment Method').selectOption('Online Payment'),
+        'Please enter the paid amount',
+      ],
+      ['a paid amount that is not a plain number', () => byLabel(page, 'Paid Amount').fill('1e3'), 'Invalid input'],
       [
         'a discount without its type',
         async () => {
-          await field(page, 'mf-paid').fill('1000');
-          await field(page, 'mf-discount').fill('10');
+          await byLabel(page, 'Paid Amount').fill('1000');
+          await byLabel(page, 'Discount').fill('10');
         },
         'Please choose the discount type',
       ],
       [
         'a percent discount above 100',
         async () => {
-          await field(page, 'mf-discount-type').selectOption('Percent');
-          await field(page, 'mf-discount').fill('150');
+          await byLabel(page, 'Discount Type').selectOption('Percent');
+          await byLabel(page, 'Discount').fill('150');
         },
         'A percent discount cannot be more than 100',
       ],
       [
         'a due amount below zero',
         async () => {
-          await field(page, 'mf-discount').fill('');
-          await field(page, 'mf-paid').fill('2500');
+          await byLabel(page, 'Discount').fill('');
+          await byLabel(page, 'Paid Amount').fill('2500');
         },
         'The paid amount cannot be more than the amount due',
       ],
     ];
     for (const [, step, message] of steps) {
       await step();
-      await field(page, 'mf-submit').click();
+      await button(page, 'Submit').click();
       await expect(toast(page, message).last()).toHaveAttribute('data-color', 'warning');
     }
     expect(posts(standin, '/add_member.php')).toHaveLength(0);
-    await field(page, 'mf-paid').fill('2000');
-    await field(page, 'mf-submit').click();
+    await byLabel(page, 'Paid Amount').fill('2000');
+    await button(page, 'Submit').click();
     await expect(page).toHaveURL(/\/manageMember$/);
     expect(sent(standin, '/add_member.php')).toMatchObject({ payment_method: 'Online Payment', due_amount: '0' });
   });
@@ -232,29 +255,29 @@ test.describe('member form', () => {
     await openHome(page, standin, '3');
     await navigateWithArgs(page, '/addMember', 'add', null);
     await fillSale(page);
-    const second = field(page, 'mf-plan').locator('option[data-plan-id="18"]');
+    const second = byLabel(page, 'Plan').locator('option[value="18"]');
     await expect(second).toHaveText('Monthly Gym (1500)(30 Days)');
-    await field(page, 'mf-plan').selectOption((await second.getAttribute('value'))!);
-    await field(page, 'mf-submit').click();
+    await byLabel(page, 'Plan').selectOption((await second.getAttribute('value'))!);
+    await button(page, 'Submit').click();
     await expect(page).toHaveURL(/\/manageMember$/);
     expect(sent(standin, '/add_member.php').plan_id).toBe('18');
   });
 
   test('the start date cannot be picked before a plan is chosen', async ({ page }) => {
     await openForm(page, 'add');
-    await field(page, 'mf-start-date').click();
+    await byLabel(page, 'Start Date').click();
     await expect(toast(page, 'Please select a plan')).toHaveAttribute('data-color', 'warning');
-    await expect(field(page, 'mf-start-date')).toHaveValue('');
+    await expect(byLabel(page, 'Start Date')).toHaveValue('');
   });
 
   test('a VIP member is enrolled without a sale', async ({ page }) => {
     const standin = await openForm(page, 'add');
-    await expect(field(page, 'mf-plan-section')).toBeVisible();
-    await field(page, 'mf-name').fill('Vera');
-    await field(page, 'mf-mobile').fill('98765');
-    await field(page, 'mf-vip').check();
-    await expect(field(page, 'mf-plan-section')).toHaveCount(0);
-    await field(page, 'mf-submit').click();
+    await expect(planSection(page)).toBeVisible();
+    await byLabel(page, 'Member Name').fill('Vera');
+    await byLabel(page, 'Mobile').fill('98765');
+    await byLabel(page, 'VIP Member').check();
+    await expect(planSection(page)).toHaveCount(0);
+    await button(page, 'Submit').click();
     await expect(page).toHaveURL(/\/manageMember$/);
     const p = sent(standin, '/add_member.php');
     expect(p.vip).toBe('VIP');
@@ -274,14 +297,14 @@ test.describe('member form', () => {
     const enquiry = EnquiryResponseModel.fromJson(standin.data.enquiries[0]);
     await openHome(page, standin, '3');
     await navigateWithArgs(page, '/addMember', 'add', enquiry);
-    await expect(field(page, 'mf-name')).toHaveValue(enquiry.name!);
-    await expect(field(page, 'mf-address')).toHaveValue(enquiry.address!);
-    await expect(field(page, 'mf-mobile')).toHaveValue(enquiry.number!);
-    await expect(field(page, 'mf-member-id')).toHaveValue('21');
-    await expect(field(page, 'mf-enrollment-fee')).toHaveValue('500');
-    await field(page, 'mf-name').fill('Rahul B.');
-    await field(page, 'mf-vip').check();
-    await field(page, 'mf-submit').click();
+    await expect(byLabel(page, 'Member Name')).toHaveValue(enquiry.name!);
+    await expect(byLabel(page, 'Address')).toHaveValue(enquiry.address!);
+    await expect(byLabel(page, 'Mobile')).toHaveValue(enquiry.number!);
+    await expect(byLabel(page, 'Member ID')).toHaveValue('21');
+    await expect(byLabel(page, 'Enrollment Fee')).toHaveValue('500');
+    await byLabel(page, 'Member Name').fill('Rahul B.');
+    await byLabel(page, 'VIP Member').check();
+    await button(page, 'Submit').click();
     await expect(page).toHaveURL(/\/manageMember$/);
     expect(sent(standin, '/add_member.php')).toMatchObject({
       member_name: 'Rahul B.',
@@ -295,16 +318,16 @@ test.describe('member form', () => {
     const standin = await openForm(page, 'add');
     await fillSale(page);
     standin.script('/add_member.php', { status: 500, body: 'Server error', contentType: 'text/html', delayMs: 400 }, 1);
-    await field(page, 'mf-submit').click();
+    await button(page, 'Submit').click();
     await expect(page.getByTestId('busy')).toBeVisible();
     await page.getByTestId('busy').click({ force: true });
-    await field(page, 'mf-submit').dispatchEvent('click');
+    await button(page, 'Submit').dispatchEvent('click');
     await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
     await expect(page.getByTestId('busy')).toHaveCount(0);
     expect(posts(standin, '/add_member.php')).toHaveLength(1);
-    await expect(field(page, 'mf-name')).toHaveValue('Asha Kulkarni');
-    await expect(field(page, 'mf-paid')).toHaveValue('2000');
-    await field(page, 'mf-submit').click();
+    await expect(byLabel(page, 'Member Name')).toHaveValue('Asha Kulkarni');
+    await expect(byLabel(page, 'Paid Amount')).toHaveValue('2000');
+    await button(page, 'Submit').click();
     await expect(page).toHaveURL(/\/manageMember$/);
     expect(posts(standin, '/add_member.php')).toHaveLength(2);
   });
@@ -313,10 +336,10 @@ test.describe('member form', () => {
     const standin = await openForm(page, 'add');
     await fillSale(page);
     standin.script('/add_member.php', { body: { error: true, error_msg: 'Mobile number already registered' } }, 1);
-    await field(page, 'mf-submit').click();
+    await button(page, 'Submit').click();
     await expect(toast(page, 'Mobile number already registered')).toHaveAttribute('data-color', 'danger');
     await expect(page).toHaveURL(/\/addMember$/);
-    await expect(field(page, 'mf-mobile')).toHaveValue('9876500099');
+    await expect(byLabel(page, 'Mobile')).toHaveValue('9876500099');
   });
 
   for (const [otp, what] of [
@@ -328,7 +351,7 @@ test.describe('member form', () => {
       const standin = await openForm(page, 'add');
       await fillSale(page);
       standin.script('/add_member.php', { body: { error: false, msg: 'Saved', id: 5001, otp } }, 1);
-      await field(page, 'mf-submit').click();
+      await button(page, 'Submit').click();
       await expect(toast(page, 'Saved')).toHaveAttribute('data-color', 'success');
       await expect(page).toHaveURL(/\/manageMember$/);
     });
@@ -340,13 +363,15 @@ test.describe('member-ID check', () => {
 
   test('asks once, a second after the last keystroke, and shows a taken number in red', async ({ page }) => {
     const standin = await openForm(page, 'add');
-    await expect(field(page, 'mf-member-id')).toHaveValue('21');
-    await expect(field(page, 'mf-id-status')).toHaveText('Available');
-    await field(page, 'mf-member-id').fill('');
-    await field(page, 'mf-member-id').pressSequentially('12', { delay: 40 });
-    await expect(field(page, 'mf-id-status')).toHaveText('Checking...');
-    await expect(field(page, 'mf-id-status')).toHaveText('Already Exists!');
-    await expect(field(page, 'mf-id-status')).toHaveClass(/mf-id-taken/);
+    await expect(byLabel(page, 'Member ID')).toHaveValue('21');
+    await expect(idStatus(page)).toHaveText('Available');
+    await byLabel(page, 'Member ID').fill('');
+    await byLabel(page, 'Member ID').pressSequentially('12', { delay: 40 });
+    await expect(idStatus(page)).toHaveText('Checking...');
+    await expect(idStatus(page)).toHaveText('Already Exists!');
+    await expect(idStatus(page)).toHaveClass(/mf-id-taken/);
+    // The status is read with the field.
+    await expect(byLabel(page, 'Member ID')).toHaveAccessibleDescription('Already Exists!');
     const checks = posts(standin, '/mid_verify.php');
     expect(checks.map((p) => p.pairs)).toEqual([
       [
@@ -356,33 +381,33 @@ test.describe('member-ID check', () => {
         ['gymid', '101'],
       ],
     ]);
-    await field(page, 'mf-member-id').press('Backspace');
-    await field(page, 'mf-member-id').press('Backspace');
+    await byLabel(page, 'Member ID').press('Backspace');
+    await byLabel(page, 'Member ID').press('Backspace');
     await page.waitForTimeout(1300);
     // An emptied field asks nothing and keeps its last status.
     expect(posts(standin, '/mid_verify.php')).toHaveLength(1);
-    await field(page, 'mf-submit').click();
+    await button(page, 'Submit').click();
     await expect(toast(page, 'Please enter the member ID')).toHaveAttribute('data-color', 'warning');
   });
 
   test('a late reply of an earlier check is dropped', async ({ page }) => {
     const standin = await openForm(page, 'add');
-    await expect(field(page, 'mf-member-id')).toHaveValue('21');
+    await expect(byLabel(page, 'Member ID')).toHaveValue('21');
     standin.script('/mid_verify.php', { body: { error: true, msg: 'Member ID already exists' }, delayMs: 2500 }, 1);
-    await field(page, 'mf-member-id').fill('3');
+    await byLabel(page, 'Member ID').fill('3');
     await expect.poll(() => posts(standin, '/mid_verify.php').length).toBe(1);
-    await field(page, 'mf-member-id').fill('30');
-    await expect(field(page, 'mf-id-status')).toHaveText('available');
+    await byLabel(page, 'Member ID').fill('30');
+    await expect(idStatus(page)).toHaveText('available');
     await page.waitForTimeout(2000);
-    await expect(field(page, 'mf-id-status')).toHaveText('available');
+    await expect(idStatus(page)).toHaveText('available');
     expect(posts(standin, '/mid_verify.php').map((p) => Object.fromEntries(p.pairs).mem_id)).toEqual(['3', '30']);
   });
 
   test('a save right after typing waits for the check and refuses a taken number', async ({ page }) => {
     const standin = await openForm(page, 'add');
     await fillSale(page);
-    await field(page, 'mf-member-id').fill('5');
-    await field(page, 'mf-submit').click();
+    await byLabel(page, 'Member ID').fill('5');
+    await button(page, 'Submit').click();
     await expect(toast(page, 'This member ID already exists')).toHaveAttribute('data-color', 'warning');
     expect(posts(standin, '/add_member.php')).toHaveLength(0);
     await expect(page.getByTestId('busy')).toHaveCount(0);
@@ -390,13 +415,46 @@ test.describe('member-ID check', () => {
 
   test("an edited member's own number is free without asking", async ({ page }) => {
     const { standin } = await openEdit(page, '1011', '7');
-    await field(page, 'mf-member-id').fill('1');
-    await field(page, 'mf-member-id').fill('11');
-    await expect(field(page, 'mf-id-status')).toHaveText('available');
+    await byLabel(page, 'Member ID').fill('1');
+    await byLabel(page, 'Member ID').fill('11');
+    await expect(idStatus(page)).toHaveText('available');
     await page.waitForTimeout(1300);
     expect(posts(standin, '/mid_verify.php')).toHaveLength(0);
-    await field(page, 'mf-submit').click();
+    await button(page, 'Submit').click();
     await expect(page).toHaveURL(/\/manageMember$/);
+  });
+});
+
+test.describe('the sheets and frames of the form', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  test('the batch sheet and the picture source close on the back key and on Escape; the form stays', async ({ page }) => {
+    await openForm(page, 'add');
+    for (const close of [() => pressBackKey(page), () => page.keyboard.press('Escape')]) {
+      await byLabel(page, 'Batch').click();
+      await expect(dialog(page, 'Available Batches')).toBeVisible();
+      await close();
+      await expect(dialog(page, 'Available Batches')).toHaveCount(0);
+      await pickButton(page, 'member-photo').click();
+      await expect(dialog(page, 'Select Image')).toBeVisible();
+      await close();
+      await expect(dialog(page, 'Select Image')).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/\/addMember$/);
+    await expect(byLabel(page, 'Member Name')).toBeVisible();
+  });
+
+  test('the back key cancels a crop and leaves the photo as it was', async ({ page }) => {
+    await openForm(page, 'add');
+    await pickButton(page, 'member-photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Photo Library').click();
+    await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PNG });
+    await expect(button(page, 'Done')).toBeEnabled();
+    await pressBackKey(page);
+    await expect(dialog(page, 'Crop the picture')).toHaveCount(0);
+    await expect(button(page, 'Remove photo')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/addMember$/);
   });
 });
 
@@ -406,8 +464,8 @@ test.describe('mobile check', () => {
   test('refuses empty and wrong codes, resends, and verifies the typed code', async ({ page }) => {
     const standin = await openForm(page, 'add', null, '7');
     await fillSale(page);
-    await field(page, 'mf-submit').click();
-    const dialog = field(page, 'otp-dialog');
+    await button(page, 'Submit').click();
+    const dialog = page.getByTestId('otp-dialog');
     await expect(dialog).toContainText('Asha Kulkarni (9876500099)');
     // The code the save reply carried is never put on the page.
     expect(await page.content()).not.toContain(standin.data.otpCode);
@@ -417,19 +475,21 @@ test.describe('mobile check', () => {
       ['111111', 'The code does not match'],
     ];
     for (const [code, message] of steps) {
-      await field(page, 'otp-code').fill(code);
-      await field(page, 'otp-verify').click();
+      await byLabel(page, 'Six-digit code').fill(code);
+      await button(page, 'Verify').click();
       await expect(toast(page, message)).toHaveAttribute('data-color', 'warning');
     }
     expect(posts(standin, '/otp_verify.php')).toHaveLength(0);
 
-    // A tap beside the dialog and the Escape key leave it open.
-    await page.getByTestId('otp-backdrop').click({ position: { x: 5, y: 5 } });
+    // A tap beside the dialog, the Escape key and the back key leave it open.
+    await page.getByTestId('otp-dialog-barrier').click({ position: { x: 5, y: 5 } });
     await page.keyboard.press('Escape');
+    await pressBackKey(page);
     await expect(dialog).toBeVisible();
+    await expect(page).toHaveURL(/\/addMember$/);
 
     standin.script('/otp_verify.php', { body: { error: false, otp: '654321', msg: 'OTP sent again' } }, 1);
-    await field(page, 'otp-resend').click();
+    await button(page, 'Resend').click();
     await expect(toast(page, 'OTP sent again')).toHaveAttribute('data-color', 'success');
     const id = sent(standin, '/add_member.php').member_id;
     expect(sent(standin, '/otp_verify.php')).toEqual({
@@ -442,17 +502,17 @@ test.describe('mobile check', () => {
     });
 
     // The resent code is the one compared now.
-    await field(page, 'otp-code').fill(standin.data.otpCode);
-    await field(page, 'otp-verify').click();
+    await byLabel(page, 'Six-digit code').fill(standin.data.otpCode);
+    await button(page, 'Verify').click();
     await expect(toast(page, 'The code does not match').last()).toBeVisible();
     expect(posts(standin, '/otp_verify.php')).toHaveLength(1);
-    await field(page, 'otp-code').fill('654321');
-    await field(page, 'otp-verify').click();
+    await byLabel(page, 'Six-digit code').fill('654321');
+    await button(page, 'Verify').click();
     await expect(toast(page, 'Invalid OTP')).toHaveAttribute('data-color', 'danger');
     await expect(dialog).toBeVisible();
 
     standin.data.otpCode = '654321';
-    await field(page, 'otp-verify').click();
+    await button(page, 'Verify').click();
     await expect(toast(page, 'Mobile number verified')).toHaveAttribute('data-color', 'success');
     await expect(page).toHaveURL(/\/manageMember$/);
     expect(sent(standin, '/otp_verify.php')).toMatchObject({ type: 'verify', otp: '654321' });
@@ -462,14 +522,14 @@ test.describe('mobile check', () => {
   test('a failed code step keeps the dialog for another try', async ({ page }) => {
     const standin = await openForm(page, 'add', null, '7');
     await fillSale(page);
-    await field(page, 'mf-submit').click();
-    await expect(field(page, 'otp-dialog')).toBeVisible();
+    await button(page, 'Submit').click();
+    await expect(page.getByTestId('otp-dialog')).toBeVisible();
     standin.script('/otp_verify.php', { status: 500, body: 'down', contentType: 'text/html' }, 1);
-    await field(page, 'otp-code').fill(standin.data.otpCode);
-    await field(page, 'otp-verify').click();
+    await byLabel(page, 'Six-digit code').fill(standin.data.otpCode);
+    await button(page, 'Verify').click();
     await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
-    await expect(field(page, 'otp-dialog')).toBeVisible();
-    await field(page, 'otp-verify').click();
+    await expect(page.getByTestId('otp-dialog')).toBeVisible();
+    await button(page, 'Verify').click();
     await expect(page).toHaveURL(/\/manageMember$/);
   });
 });
@@ -486,16 +546,16 @@ test.describe('pictures', () => {
     [
       'a photo from the files',
       'add',
-      (page) => pickPicture(page, 'mf-photo-camera', 'files'),
+      (page) => pickPicture(page, 'member-photo', 'files'),
       { image: JPEG_BASE64, id1: '', id2: '' },
     ],
     [
       'a photo picked and removed',
       'add',
       async (page) => {
-        await pickPicture(page, 'mf-photo-camera', 'camera');
-        await field(page, 'mf-photo-remove').click();
-        await expect(field(page, 'mf-photo-remove')).toHaveCount(0);
+        await pickPicture(page, 'member-photo', 'camera');
+        await button(page, 'Remove photo').click();
+        await expect(button(page, 'Remove photo')).toHaveCount(0);
       },
       { image: 'blank', id1: '', id2: '' },
     ],
@@ -503,8 +563,8 @@ test.describe('pictures', () => {
       'two documents',
       'add',
       async (page) => {
-        await pickPicture(page, 'mf-doc1-camera', 'camera');
-        await pickPicture(page, 'mf-doc2-camera', 'files');
+        await pickPicture(page, 'member-doc1', 'camera');
+        await pickPicture(page, 'member-doc2', 'files');
       },
       { image: '', id1: JPEG_BASE64, id2: JPEG_BASE64 },
     ],
@@ -512,23 +572,23 @@ test.describe('pictures', () => {
       'a crop that is cancelled',
       'add',
       async (page) => {
-        await field(page, 'mf-photo-camera').click();
+        await pickButton(page, 'member-photo').click();
         const chooser = page.waitForEvent('filechooser');
-        await field(page, 'picture-from-files').click();
+        await button(page, 'Photo Library').click();
         await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PNG });
-        await field(page, 'crop-cancel').click();
-        await expect(field(page, 'mf-photo-remove')).toHaveCount(0);
+        await button(page, 'Cancel').click();
+        await expect(button(page, 'Remove photo')).toHaveCount(0);
       },
       { image: '', id1: '', id2: '' },
     ],
     ['a stored photo left alone', 'edit', async () => undefined, { image: '', id1: '', id2: '' }],
-    ['a stored photo removed', 'edit', (page) => field(page, 'mf-photo-remove').click(), { image: 'blank', id1: '', id2: '' }],
+    ['a stored photo removed', 'edit', (page) => button(page, 'Remove photo').click(), { image: 'blank', id1: '', id2: '' }],
     [
       'a stored photo removed and picked again',
       'edit',
       async (page) => {
-        await field(page, 'mf-photo-remove').click();
-        await pickPicture(page, 'mf-photo-camera', 'files');
+        await button(page, 'Remove photo').click();
+        await pickPicture(page, 'member-photo', 'files');
       },
       { image: JPEG_BASE64, id1: '', id2: '' },
     ],
@@ -539,16 +599,17 @@ test.describe('pictures', () => {
       let standin: Standin;
       if (mode === 'add') {
         standin = await openForm(page, 'add');
-        await field(page, 'mf-name').fill('Pia');
-        await field(page, 'mf-mobile').fill('98765');
-        await field(page, 'mf-vip').check();
+        await byLabel(page, 'Member Name').fill('Pia');
+        await byLabel(page, 'Mobile').fill('98765');
+        await byLabel(page, 'VIP Member').check();
       } else {
         // Member 1004 has a stored photo.
         ({ standin } = await openEdit(page, '1004', '7'));
-        await expect(field(page, 'mf-photo-picture')).toHaveAttribute('src', 'https://gym.test/demo/upload/member1004.jpg');
+        const stored = page.getByTestId('member-photo').locator('img');
+        await expect(stored).toHaveAttribute('src', 'https://gym.test/demo/upload/member1004.jpg');
       }
       await act(page);
-      await field(page, 'mf-submit').click();
+      await button(page, 'Submit').click();
       await expect(page).toHaveURL(/\/manageMember$/);
       const p = sent(standin, mode === 'add' ? '/add_member.php' : '/edit_member.php');
       for (const k of ['image', 'id1', 'id2'] as const) {
@@ -593,21 +654,21 @@ test.describe('the crop frame', () => {
         g.fillRect(0, 0, 1600, 900);
         return c.toDataURL('image/png').split(',')[1];
       });
-      await field(page, 'mf-name').fill('Pia');
-      await field(page, 'mf-mobile').fill('98765');
-      await field(page, 'mf-vip').check();
-      await field(page, 'mf-photo-camera').click();
+      await byLabel(page, 'Member Name').fill('Pia');
+      await byLabel(page, 'Mobile').fill('98765');
+      await byLabel(page, 'VIP Member').check();
+      await pickButton(page, 'member-photo').click();
       const chooser = page.waitForEvent('filechooser');
-      await field(page, 'picture-from-files').click();
+      await button(page, 'Photo Library').click();
       await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(wide, 'base64') });
-      const presets = field(page, 'crop-dialog').locator('[data-preset]');
+      const presets = dialog(page, 'Crop the picture').locator('[data-preset]');
       await expect(presets).toHaveText(['Original', 'Square', '3:2', '4:3', '16:9']);
       await expect(presets.and(page.locator('[aria-checked="true"]'))).toHaveText('Square');
-      if (preset) await field(page, 'crop-dialog').locator(`[data-preset="${preset}"]`).click();
-      await expect(field(page, 'crop-done')).toBeEnabled();
-      await field(page, 'crop-done').click();
-      await expect(field(page, 'crop-dialog')).toHaveCount(0);
-      await field(page, 'mf-submit').click();
+      if (preset) await dialog(page, 'Crop the picture').locator(`[data-preset="${preset}"]`).click();
+      await expect(button(page, 'Done')).toBeEnabled();
+      await button(page, 'Done').click();
+      await expect(dialog(page, 'Crop the picture')).toHaveCount(0);
+      await button(page, 'Submit').click();
       await expect(page).toHaveURL(/\/manageMember$/);
       expect(jpegSize(sent(standin, '/add_member.php').image)).toEqual(size);
     });
@@ -620,19 +681,19 @@ test.describe('editing a member', () => {
   test('sends the personal details under the record id, with the batch as it was and no sale', async ({ page }) => {
     const { standin, row } = await openEdit(page, '1011', '7');
     await expect(page.locator('[data-screen="AddMember"] ion-title')).toHaveText('Edit Member');
-    await expect(field(page, 'mf-member-id')).toHaveValue('11');
-    await expect(field(page, 'mf-gender-male')).toBeChecked();
-    await expect(field(page, 'mf-mobile')).toHaveValue(row.cell_phone);
-    await expect(field(page, 'mf-email')).toHaveValue(row.gmail);
-    await expect(field(page, 'mf-batch')).toHaveValue('Evening');
-    await expect(field(page, 'mf-plan-section')).toHaveCount(0);
-    await expect(field(page, 'mf-edit-invoice')).toBeVisible();
+    await expect(byLabel(page, 'Member ID')).toHaveValue('11');
+    await expect(byLabel(page, 'Male')).toBeChecked();
+    await expect(byLabel(page, 'Mobile')).toHaveValue(row.cell_phone);
+    await expect(byLabel(page, 'Email')).toHaveValue(row.gmail);
+    await expect(byLabel(page, 'Batch')).toHaveValue('Evening');
+    await expect(planSection(page)).toHaveCount(0);
+    await expect(button(page, 'Edit Invoice')).toBeVisible();
     expect(posts(standin, '/next_mem_id.php')).toHaveLength(0);
 
-    await field(page, 'mf-name').fill('Nikhil J.');
-    await field(page, 'mf-member-id').fill('44');
-    await expect(field(page, 'mf-id-status')).toHaveText('available');
-    await field(page, 'mf-submit').click();
+    await byLabel(page, 'Member Name').fill('Nikhil J.');
+    await byLabel(page, 'Member ID').fill('44');
+    await expect(idStatus(page)).toHaveText('available');
+    await button(page, 'Submit').click();
     await expect(toast(page, 'The member has been updated!')).toHaveAttribute('data-color', 'success');
     await expect(page).toHaveURL(/\/manageMember$/);
     const p = sent(standin, '/edit_member.php');
@@ -665,13 +726,13 @@ test.describe('editing a member', () => {
 
   test('a refused edit is shown in red and keeps the input', async ({ page }) => {
     const { standin } = await openEdit(page, '1002');
-    await expect(field(page, 'mf-gender-female')).toBeChecked();
-    await field(page, 'mf-name').fill('Diya P.');
+    await expect(byLabel(page, 'Female')).toBeChecked();
+    await byLabel(page, 'Member Name').fill('Diya P.');
     standin.script('/edit_member.php', { body: { error: true, error_msg: 'Member ID already exists' } }, 1);
-    await field(page, 'mf-submit').click();
+    await button(page, 'Submit').click();
     await expect(toast(page, 'Member ID already exists')).toHaveAttribute('data-color', 'danger');
     await expect(page).toHaveURL(/\/addMember$/);
-    await expect(field(page, 'mf-name')).toHaveValue('Diya P.');
+    await expect(byLabel(page, 'Member Name')).toHaveValue('Diya P.');
   });
 
   test('an edit whose member was lost with its arguments returns to the member list', async ({ page }) => {
@@ -681,22 +742,22 @@ test.describe('editing a member', () => {
 
   test('a VIP member stays VIP and has no invoice action', async ({ page }) => {
     await openEdit(page, '1006');
-    await expect(field(page, 'mf-vip')).toBeChecked();
-    await expect(field(page, 'mf-vip')).toBeDisabled();
-    await expect(field(page, 'mf-edit-invoice')).toHaveCount(0);
+    await expect(byLabel(page, 'VIP Member')).toBeChecked();
+    await expect(byLabel(page, 'VIP Member')).toBeDisabled();
+    await expect(button(page, 'Edit Invoice')).toHaveCount(0);
   });
 
   test('the invoice action opens the invoice edit with the member', async ({ page }) => {
     await openEdit(page, '1013');
-    await field(page, 'mf-edit-invoice').click();
+    await button(page, 'Edit Invoice').click();
     await expect(page).toHaveURL(/\/editInvoice$/);
   });
 });
 
 test('the plan and other details stand beside the main column only at desktop width', async ({ page }, testInfo) => {
   await openForm(page, 'add');
-  const main = await field(page, 'mf-name').boundingBox();
-  const plan = await field(page, 'mf-plan').boundingBox();
+  const main = await byLabel(page, 'Member Name').boundingBox();
+  const plan = await byLabel(page, 'Plan').boundingBox();
   expect(main && plan).toBeTruthy();
   if (testInfo.project.name === 'desktop') expect(plan!.x).toBeGreaterThan(main!.x + main!.width);
   else expect(plan!.x).toBeLessThan(main!.x + main!.width);

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
 import { showToast } from '../platform/toast';
+import { Dialog } from '../ui/overlay';
 import { useMounted, useSubmit } from '../ui/requests';
-import { BACK_PRIORITY, listenBackKey } from '../core/backKey';
 import { fillOtpRequest, otpRefusal } from './memberForm';
 import './memberFormDialogs.css';
+
+const requestWebService = new RequestWebService();
 
 export interface OtpDialogProps {
   memberName: string;
@@ -18,23 +20,23 @@ export interface OtpDialogProps {
   onVerified: () => void;
 }
 
+const stay = () => undefined;
+
 /**
- * The new member's mobile check. It stays until the code is verified: a tap beside it and the
- * back button do nothing.
+ * The new member's mobile check. It stays until the code is verified: a tap beside it, the back
+ * key, Escape and the browser's back step do nothing to it.
  */
 export function OtpDialog(p: OtpDialogProps) {
   const { t } = useTranslation();
   const mounted = useMounted();
-  const held = useRef(p.code);
+  // The code the typed one must match: the save's, then the one of the last resend.
+  const expected = useRef(p.code);
   const [typed, setTyped] = useState('');
   const { busy: sending, run } = useSubmit();
 
-  // Above everything else, so the back key cannot leave the dialog.
-  useEffect(() => listenBackKey(BACK_PRIORITY.held, () => undefined), []);
-
   const verifyApi = (code: string) =>
     run(async () => {
-      const reply = await new RequestWebService().otpVerifyApi(fillOtpRequest(code, p.memberRecordId, p.session));
+      const reply = await requestWebService.otpVerifyApi(fillOtpRequest(code, p.memberRecordId, p.session));
       if (!mounted()) return;
       if (reply.error !== false) {
         showToast(reply.msg ?? '', 'danger');
@@ -45,11 +47,11 @@ export function OtpDialog(p: OtpDialogProps) {
         p.onVerified();
         return;
       }
-      held.current = reply.otp ?? '';
+      expected.current = reply.otp ?? '';
     });
 
   function verify() {
-    const refusal = otpRefusal(typed, held.current);
+    const refusal = otpRefusal(typed, expected.current);
     if (refusal !== null) {
       showToast(t(refusal), 'warning');
       return;
@@ -59,39 +61,29 @@ export function OtpDialog(p: OtpDialogProps) {
   }
 
   return (
-    <div className="mf-dialog-backdrop" data-testid="otp-backdrop">
-      <div className="mf-dialog" role="alertdialog" aria-modal="true" aria-labelledby="otp-title" id="otp-dialog">
-        <div id="otp-title" className="mf-dialog-title">
-          <div className="mf-otp-heading">{t('lang_verifyotp')}</div>
-          <div className="mf-otp-line">{t('lang_sixdigitotpyosend')}</div>
-          <div className="mf-otp-line">{`${p.memberName} (${p.mobile})`}</div>
-        </div>
-        <input
-          id="otp-code"
-          className="mf-otp-input"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          maxLength={6}
-          placeholder={t('lang_sixdigitotp')}
-          aria-label={t('lang_sixdigitotp')}
-          value={typed}
-          onChange={(e) => setTyped(e.target.value)}
-        />
-        <div className="mf-dialog-buttons">
-          <button
-            type="button"
-            id="otp-resend"
-            className="mf-button mf-button-plain"
-            disabled={sending}
-            onClick={() => void verifyApi('')}
-          >
-            {t('lang_resand')}
-          </button>
-          <button type="button" id="otp-verify" className="mf-button" disabled={sending} onClick={verify}>
-            {t('lang_verify')}
-          </button>
-        </div>
+    <Dialog title={t('lang_verifyotp')} testId="otp-dialog" held busy={sending} onClose={stay}>
+      <div className="mf-dialog-title">
+        <div className="mf-otp-line">{t('lang_sixdigitotpyosend')}</div>
+        <div className="mf-otp-line">{`${p.memberName} (${p.mobile})`}</div>
       </div>
-    </div>
+      <input
+        className="mf-otp-input"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={6}
+        placeholder={t('lang_sixdigitotp')}
+        aria-label={t('lang_sixdigitotp')}
+        value={typed}
+        onChange={(e) => setTyped(e.target.value)}
+      />
+      <div className="mf-dialog-buttons">
+        <button type="button" className="mf-button mf-button-plain" disabled={sending} onClick={() => void verifyApi('')}>
+          {t('lang_resand')}
+        </button>
+        <button type="button" className="mf-button" disabled={sending} onClick={verify}>
+          {t('lang_verify')}
+        </button>
+      </div>
+    </Dialog>
   );
 }
