@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { settings } from '../src/config/settings';
+import { openedUrls, recordOpens, rendered, toast } from './kit';
 import { BASE_DATA, seedSession } from './session';
 import { useStandin } from './standin';
 
@@ -19,11 +20,14 @@ test.describe('about page', () => {
 
   test('its rows do nothing when tapped', async ({ page, context }) => {
     await useStandin(page);
+    await recordOpens(page);
     await page.goto('/aboutUs');
     let opened = 0;
     context.on('page', () => opened++);
     for (const id of ['about-maker', 'about-store', 'about-contact']) await page.getByTestId(id).click();
-    await page.waitForTimeout(300);
+    // What a tap would have started has run by the time the page has drawn again.
+    await rendered(page);
+    expect(await openedUrls(page)).toEqual([]);
     expect(opened).toBe(0);
     await expect(page).toHaveURL(/\/aboutUs$/);
   });
@@ -73,7 +77,7 @@ test.describe('statistics demo page', () => {
       standin.script('/summary', o.reply);
       await seedSession(page, { prefs: { ...BASE_DATA } });
       await page.goto('/demo');
-      if (o.toast) await expect(page.locator('[role=status][data-color=danger]')).toHaveText(o.toast);
+      if (o.toast) await expect(toast(page, { color: 'danger' })).toHaveText(o.toast);
       await expect(page.getByTestId('demo-loading')).toHaveCount(0);
       await expect(page.getByTestId('demo-card')).toHaveCount(o.cards);
       if (o.cards === 1) {
@@ -81,14 +85,14 @@ test.describe('statistics demo page', () => {
           'Country: AlandTotal Confirmed: -Total Deaths: -Total Recovered: -',
         );
       }
-      await expect(page.locator('[role=status][data-color=success]')).toHaveCount(0);
+      await expect(toast(page, { color: 'success' })).toHaveCount(0);
     });
   }
 
   test('before any gym lookup the read fails with a red toast', async ({ page }) => {
     const standin = await useStandin(page);
     await page.goto('/demo');
-    await expect(page.locator('[role=status][data-color=danger]')).toBeVisible();
+    await expect(toast(page, { color: 'danger' })).toBeVisible();
     await expect(page.getByTestId('demo-loading')).toHaveCount(0);
     expect(standin.lastPost('/summary')).toBeUndefined();
   });

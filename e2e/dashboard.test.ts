@@ -1,32 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Standin } from '../standin/index';
-import { openAsStaff, readSession, seedSession, staffSession } from './session';
+import { countEvents, isPhone, posts, rendered, routeArgs, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { openAsStaff, readSecure, readSession, seedSession, staffSession } from './session';
 import { useStandin } from './standin';
 
 const tile = (page: Page, i: number) => page.locator(`.home-tile[data-tile="${i}"]`);
-const toast = (page: Page, color: 'success' | 'danger' | 'warning') => page.locator(`[role=status][data-color="${color}"]`);
-
-/** The arguments of the page opened last, as the navigation keeps them. */
-async function lastRouteArgs(page: Page): Promise<unknown> {
-  return page.evaluate(() => {
-    const entries = JSON.parse(sessionStorage.getItem('gym.routeArgs') ?? '[]') as [string, unknown][];
-    return entries.length === 0 ? null : entries[entries.length - 1][1];
-  });
-}
-
-function account(standin: Standin, username: string) {
-  const a = standin.data.staff.find((s) => s.user.username === username);
-  if (!a) throw new Error(`no account ${username}`);
-  return a.user;
-}
 
 /** Drops one right from a stand-in user (the dashboard stores the rights the server gives). */
 function withoutRight(standin: Standin, username: string, code: string) {
-  const u = account(standin, username);
+  const u = staffUser(standin, username);
   u.permission = u.permission.replace(`,${code},`, ',');
 }
 
-const counterPosts = (standin: Standin) => standin.posted.filter((p) => p.endpoint === '/dashboard.php');
+const counterPosts = (standin: Standin) => posts(standin, '/dashboard.php');
+
+/** A pull on the dashboard, as the refresher reports it. */
+async function pullToRefresh(page: Page) {
+  await page.locator('ion-refresher').evaluate((el) => {
+    el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+  });
+}
 const formValue = (pairs: [string, string][] | undefined, key: string) => pairs?.find(([k]) => k === key)?.[1];
 
 // ---------------------------------------------------------------------------------------------
@@ -62,7 +55,7 @@ test('a tile without its right shows NA and refuses a tap', async ({ page }) => 
   await expect(tile(page, 0).getByTestId('tile-count')).toHaveText('NA');
   await expect(tile(page, 1).getByTestId('tile-count')).toHaveText('20');
   await tile(page, 0).click();
-  await expect(toast(page, 'warning')).toHaveText('Permission Required!');
+  await expect(toast(page, { color: 'warning' })).toHaveText('Permission Required!');
   await expect(page).toHaveURL(/\/home$/);
 });
 
@@ -71,11 +64,11 @@ test('a member tile without the member-list right shows its count but refuses a 
   await openAsStaff(page, standin, 'desk');
   await expect(tile(page, 0).getByTestId('tile-count')).toHaveText(/^\d+$/);
   await tile(page, 0).click();
-  await expect(toast(page, 'warning')).toHaveText('Permission Required!');
+  await expect(toast(page, { color: 'warning' })).toHaveText('Permission Required!');
   await expect(page).toHaveURL(/\/home$/);
   // A tile that is no member list still opens.
   await tile(page, 11).click();
-  await expect(page.locator('[data-screen="ManageExpenseView"]')).toBeVisible();
+  await expect(screen(page, 'ManageExpenseView')).toBeVisible();
 });
 
 const taps: [index: number, path: string, screen: string, args: unknown][] = [
@@ -90,14 +83,14 @@ const taps: [index: number, path: string, screen: string, args: unknown][] = [
   [17, '/todayLogs', 'TodayAttendanceView', null],
 ];
 
-for (const [index, path, screen, args] of taps) {
+for (const [index, path, name, args] of taps) {
   test(`tile ${index} opens ${path} with ${JSON.stringify(args)}`, async ({ page }) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner');
     await tile(page, index).click();
-    await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+    await expect(screen(page, name)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
-    expect(await lastRouteArgs(page)).toEqual(args);
+    expect(await routeArgs(page)).toEqual(args);
   });
 }
 
@@ -111,7 +104,7 @@ test('returning to the dashboard as the only page loads it anew', async ({ page 
   // The member list's back action opens the dashboard as the only page.
   standin.data.messages.left = '4200';
   await tile(page, 0).click();
-  const list = page.locator('[data-screen="ManageMemberView"]');
+  const list = screen(page, 'ManageMemberView');
   await expect(list).toBeVisible();
   await list.getByRole('button', { name: 'Back' }).first().click();
   await expect(page).toHaveURL(/\/home$/);
@@ -127,8 +120,8 @@ test('the due tile hands the due total over as the counters reply gives it', asy
   await openAsStaff(page, standin, 'owner');
   await expect(tile(page, 10).getByTestId('tile-count')).toHaveText('12.5K');
   await tile(page, 10).click();
-  await expect(page.locator('[data-screen="DueMemberView"]')).toBeVisible();
-  expect(await lastRouteArgs(page)).toEqual({ arg: '12500.75' });
+  await expect(screen(page, 'DueMemberView')).toBeVisible();
+  expect(await routeArgs(page)).toEqual({ arg: '12500.75' });
 });
 
 test('counters that are not numbers show 0, NA stays NA', async ({ page }) => {
@@ -159,7 +152,7 @@ test('the grid has 3 columns on a phone and 5 on a desktop', async ({ page }, te
   await expect(page.locator('.home-tile')).toHaveCount(18);
   const tops = await page.locator('.home-tile').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
   const firstRow = tops.filter((t) => t === tops[0]).length;
-  expect(firstRow).toBe(testInfo.project.name === 'phone' ? 3 : 5);
+  expect(firstRow).toBe(isPhone(testInfo) ? 3 : 5);
 });
 
 test('pull-to-refresh reloads the counters only', async ({ page }) => {
@@ -167,9 +160,7 @@ test('pull-to-refresh reloads the counters only', async ({ page }) => {
   await openAsStaff(page, standin, 'owner');
   await expect(page.locator('.home-tile')).toHaveCount(18);
   standin.data.messages.left = '2400';
-  await page.locator('ion-refresher').evaluate((el) => {
-    el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
-  });
+  await pullToRefresh(page);
   await expect(page.getByTestId('home-sms-badge')).toHaveText('2.4K');
   expect(counterPosts(standin)).toHaveLength(2);
   expect(standin.posted.filter((p) => p.endpoint === '/user_permission.php')).toHaveLength(1);
@@ -179,14 +170,13 @@ test('pull-to-refresh reloads the counters only', async ({ page }) => {
 test('a counter reply overtaken by a newer request is dropped', async ({ page }) => {
   const standin = await useStandin(page);
   // The first load answers late with a count the newer load must not be overwritten by.
-  standin.script('/dashboard.php', { delayMs: 1500, body: { error: false, live_member: '111' } }, 1);
+  standin.script('/dashboard.php', { body: { error: false, live_member: '111' } }, 1);
+  const late = standin.hold('/dashboard.php');
   await openAsStaff(page, standin, 'owner');
-  await expect.poll(() => counterPosts(standin).length).toBe(1);
-  await page.locator('ion-refresher').evaluate((el) => {
-    el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
-  });
+  await waitForPost(standin, '/dashboard.php');
+  await pullToRefresh(page);
   await expect(tile(page, 0).getByTestId('tile-count')).toHaveText('16');
-  await page.waitForTimeout(1800);
+  await late.release();
   await expect(tile(page, 0).getByTestId('tile-count')).toHaveText('16');
 });
 
@@ -199,12 +189,12 @@ test.describe('failures', () => {
       const standin = await useStandin(page);
       standin.script('/dashboard.php', reply);
       await openAsStaff(page, standin, 'owner');
-      await expect(toast(page, 'danger')).toHaveText('Failed to load data!');
+      await expect(toast(page, { color: 'danger' })).toHaveText('Failed to load data!');
       await expect(page.getByTestId('home-grid')).toHaveCount(0);
       await expect(page.getByTestId('home-add-member')).toHaveCount(0);
       await expect(page.getByTestId('home-sms')).toHaveCount(0);
       await expect(page.getByTestId('home-logout')).toBeVisible();
-      if (testInfo.project.name === 'phone') {
+      if (isPhone(testInfo)) {
         await expect(page.getByTestId('home-menu-button')).toHaveCount(0);
         await expect(page.locator('ion-menu')).toHaveCount(0);
       } else {
@@ -218,9 +208,9 @@ test.describe('failures', () => {
     const standin = await useStandin(page);
     standin.script('/user_permission.php', { status: 500, body: '' });
     await openAsStaff(page, standin, 'owner');
-    await expect(toast(page, 'danger')).toHaveText('Failed to load data!');
+    await expect(toast(page, { color: 'danger' })).toHaveText('Failed to load data!');
     await expect(page.getByTestId('home-banner')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page, standin);
     expect(counterPosts(standin)).toHaveLength(0);
     expect((await readSession(page)).prefs.orgId).toBeUndefined();
   });
@@ -229,9 +219,9 @@ test.describe('failures', () => {
     const standin = await useStandin(page);
     standin.script('/user_permission.php', { body: { error: true, msg: 'User not found' } });
     await openAsStaff(page, standin, 'owner');
-    await expect(toast(page, 'danger')).toBeVisible();
+    await expect(toast(page, { color: 'danger' })).toBeVisible();
     const prefs = (await readSession(page)).prefs;
-    expect(prefs.permission).toBe(account(standin, 'owner').permission);
+    expect(prefs.permission).toBe(staffUser(standin, 'owner').permission);
     expect(counterPosts(standin)).toHaveLength(0);
   });
 
@@ -242,7 +232,7 @@ test.describe('failures', () => {
     await page.goto('/home');
     await expect(page.getByTestId('home-banner')).toBeVisible();
     await expect(page.getByTestId('banner-slide')).toHaveCount(2);
-    await page.waitForTimeout(500);
+    await settled(page, standin);
     expect(standin.posted.filter((p) => p.endpoint.endsWith('.php'))).toHaveLength(0);
     await expect(page.getByTestId('home-no-access')).toHaveCount(0);
     await expect(page.locator('.home-tile')).toHaveCount(0);
@@ -298,6 +288,8 @@ test('a slide that cannot be loaded shows the first fallback picture', async ({ 
 
 test('the carousel turns every 4 seconds while the dashboard is on top', async ({ page }) => {
   test.slow();
+  // Time runs as usual; the test's clock fast-forwards it where the carousel must stand still.
+  await page.clock.install();
   const standin = await useStandin(page);
   await openAsStaff(page, standin, 'owner');
   const banner = page.getByTestId('home-banner');
@@ -308,11 +300,12 @@ test('the carousel turns every 4 seconds while the dashboard is on top', async (
   await expect(banner).toHaveAttribute('data-slide', '0', { timeout: 6000 });
 
   await page.getByTestId('home-slider-settings').click();
-  await expect(page.locator('[data-screen="ManageSliderView"]')).toBeVisible();
-  expect(await lastRouteArgs(page)).toBeNull();
+  await expect(screen(page, 'ManageSliderView')).toBeVisible();
+  expect(await routeArgs(page)).toBeNull();
   await expect(banner).toHaveAttribute('data-running', 'false');
   const under = await banner.getAttribute('data-slide');
-  await page.waitForTimeout(4500);
+  await page.clock.runFor(4500);
+  await rendered(page);
   await expect(banner).toHaveAttribute('data-slide', under!);
 
   await page.goBack();
@@ -337,7 +330,7 @@ test('below 1100 the menu is a drawer that exists once the counters are loaded; 
   standin.script('/dashboard.php', { delayMs: 1000 }, 1);
   await openAsStaff(page, standin, 'owner');
   const menu = page.getByTestId('side-menu');
-  if (testInfo.project.name === 'phone') {
+  if (isPhone(testInfo)) {
     await expect(page.getByTestId('home-banner')).toBeVisible();
     await expect(page.locator('ion-menu')).toHaveCount(0);
     await expect(page.getByTestId('home-menu-button')).toHaveCount(0);
@@ -372,7 +365,7 @@ test.describe('edge swipe', () => {
   test.describe.configure({ retries: 2 });
 
   test('on a phone the drawer opens by an edge swipe, but not while another page is on top', async ({ page }, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone', 'the fixed panel of wide windows has no drawer');
+    test.skip(!isPhone(testInfo), 'the fixed panel of wide windows has no drawer');
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner');
     await expect(page.locator('.home-tile')).toHaveCount(18);
@@ -389,10 +382,13 @@ test.describe('edge swipe', () => {
     }).toPass();
 
     await tile(page, 11).click();
-    await expect(page.locator('[data-screen="ManageExpenseView"]')).toBeVisible();
+    await expect(screen(page, 'ManageExpenseView')).toBeVisible();
+    // A drawer that takes a swipe says so as the drag begins, before the finger lifts.
+    const opening = await countEvents(page, 'ionWillOpen');
     await swipeFromLeftEdge(page);
-    await page.waitForTimeout(500);
+    await rendered(page);
     // The dashboard's menu lies hidden with its page; it must not have opened behind the list.
+    expect(await opening()).toBe(0);
     expect(await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(false);
   });
 });
@@ -413,7 +409,7 @@ test('adding a member is refused while all organisations are chosen', async ({ p
   const standin = await useStandin(page);
   await openAsStaff(page, standin, 'owner');
   await page.getByTestId('home-add-member').click();
-  await expect(toast(page, 'warning')).toHaveText('Please select an organisation to add a member');
+  await expect(toast(page, { color: 'warning' })).toHaveText('Please select an organisation to add a member');
   await expect(page).toHaveURL(/\/home$/);
 });
 
@@ -422,8 +418,8 @@ test('adding a member opens the member form for one organisation', async ({ page
   await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', orgName: 'Central' });
   await expect(page.getByTestId('home-title')).toHaveText('Central');
   await page.getByTestId('home-add-member').click();
-  await expect(page.locator('[data-screen="AddMember"]')).toBeVisible();
-  expect(await lastRouteArgs(page)).toEqual({ arg: 'add', data: null });
+  await expect(screen(page, 'AddMember')).toBeVisible();
+  expect(await routeArgs(page)).toEqual({ arg: 'add', data: null });
 });
 
 test('the add-member and balance buttons follow their rights', async ({ page }) => {
@@ -449,8 +445,8 @@ test('the SMS balance: shortened on the badge, as given in the sheet, with its l
   await expect(sheet.locator('.home-sheet-title')).toHaveText('SMS Counter');
   await expect(sheet.getByTestId('balance-row')).toHaveText(['Credit Messages500', 'Left Messages1500', 'Used Messages120']);
   await sheet.getByTestId('balance-view-log').click();
-  await expect(page.locator('[data-screen="SmsLogsView"]')).toBeVisible();
-  expect(await lastRouteArgs(page)).toEqual({ arg: 'sms' });
+  await expect(screen(page, 'SmsLogsView')).toBeVisible();
+  expect(await routeArgs(page)).toEqual({ arg: 'sms' });
 });
 
 test('the WhatsApp balance sheet closes without navigating', async ({ page }) => {
@@ -482,12 +478,12 @@ test('logout asks first, then clears the whole session and opens the login scree
   standin.script('/web_app/api/search_gym.php', { delayMs: 5000 });
   await page.getByTestId('home-logout').click();
   await page.locator('ion-alert.home-logout-dialog .home-logout-confirm').click();
-  await expect(page.locator('[data-screen="LoginView"]')).toBeVisible();
+  await expect(screen(page, 'LoginView')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(toast(page, 'success')).toHaveText('Logout Successfully');
+  await expect(toast(page, { color: 'success' })).toHaveText('Logout Successfully');
   const stored = await readSession(page);
   expect(stored.prefs).toEqual({});
-  expect(Object.keys(stored.session).filter((k) => k.startsWith('gym.secure.'))).toEqual([]);
+  await expect.poll(async () => (await readSecure(page)).values).toEqual({});
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -506,7 +502,7 @@ test('with one organisation between commas: that one becomes the scope and no pi
 
 test('with organisations named without commas: no picker, and the scope becomes all organisations', async ({ page }) => {
   const standin = await useStandin(page);
-  const u = account(standin, 'owner');
+  const u = staffUser(standin, 'owner');
   u.gym_id = '3';
   u.gym_names = 'Central';
   await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', orgName: 'Central' });
@@ -558,7 +554,7 @@ test('the picker marks the working organisation, stores a choice and reloads the
   expect([prefs.orgId, prefs.orgName]).toEqual(['all&org_ids=,3,7,', 'ALL GYMS']);
   await expect.poll(() => formValue(standin.lastPost('/dashboard.php')?.pairs, 'org_id')).toBe('all&org_ids=,3,7,');
   await page.getByTestId('home-add-member').click();
-  await expect(toast(page, 'warning')).toHaveText('Please select an organisation to add a member');
+  await expect(toast(page, { color: 'warning' })).toHaveText('Please select an organisation to add a member');
 });
 
 test('opening the picker with organisation 7 marks its row wherever it stands', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Standin } from '../standin/index';
+import { dialog, posts, toast, waitForPost } from './kit';
 import { openAsStaff } from './session';
 import { useStandin } from './standin';
 
@@ -9,10 +10,9 @@ async function openHarness(page: Page, standin: Standin, extra: Record<string, s
   await expect(page.getByTestId('harness')).toBeVisible();
 }
 
-const sheet = (page: Page) => page.getByTestId('org-sheet');
-const pickDialog = (page: Page) => page.getByTestId('pick-dialog');
+const sheet = (page: Page) => dialog(page, 'org-sheet');
+const pickDialog = (page: Page) => dialog(page, 'pick-dialog');
 const log = (page: Page) => page.getByTestId('log').locator('li');
-const toast = (page: Page, color: string) => page.locator(`[role=status][data-color=${color}]`);
 
 async function fill(page: Page, id: string, value: string) {
   await page.getByTestId(id).fill(value);
@@ -60,7 +60,7 @@ test.describe('organisation-assignment sheet', () => {
     await expect(sheet(page).getByRole('checkbox', { name: 'North' })).not.toBeChecked();
     await sheet(page).getByRole('button', { name: 'Submit' }).click();
     await expect(sheet(page)).toHaveCount(0);
-    await expect(toast(page, 'success')).toHaveText('Organisations assigned successfully');
+    await expect(toast(page, { color: 'success' })).toHaveText('Organisations assigned successfully');
     expect(standin.lastPost('/allot_gymid.php')?.pairs).toEqual([
       ['table_name', 'plan'],
       ['id', '11'],
@@ -81,7 +81,7 @@ test.describe('organisation-assignment sheet', () => {
     await page.getByTestId('open-assign').click();
     for (const name of ['Central', 'North']) await sheet(page).getByRole('checkbox', { name }).click();
     await sheet(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page, 'success')).toBeVisible();
+    await expect(toast(page, { color: 'success' })).toBeVisible();
     const pairs = standin.lastPost('/allot_gymid.php')?.pairs;
     expect(pairs).toContainEqual(['gym_id', ',,']);
     expect(pairs?.slice(0, 2)).toEqual([
@@ -173,8 +173,8 @@ test.describe('organisation-assignment sheet', () => {
     await openHarness(page, standin);
     await page.getByTestId('open-assign').click();
     await sheet(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page, 'danger')).toHaveText('You cannot change this plan');
-    await expect(toast(page, 'success')).toHaveCount(0);
+    await expect(toast(page, { color: 'danger' })).toHaveText('You cannot change this plan');
+    await expect(toast(page, { color: 'success' })).toHaveCount(0);
     await expect(log(page)).toHaveText(['redraw', 'busy:true', 'redraw', 'busy:false']);
   });
 
@@ -185,7 +185,7 @@ test.describe('organisation-assignment sheet', () => {
     await page.getByTestId('open-assign').click();
     await sheet(page).getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('busy-state')).toHaveText('true');
-    await expect(toast(page, 'danger')).toHaveText('Failed to load data!');
+    await expect(toast(page, { color: 'danger' })).toHaveText('Failed to load data!');
     await expect(page.getByTestId('busy-state')).toHaveText('false');
     await expect(log(page)).toHaveText(['redraw', 'busy:true', 'redraw', 'busy:false']);
   });
@@ -279,11 +279,11 @@ test.describe('search pick-list dialog', () => {
     await expect(pickDialog(page).getByRole('button').first()).toBeVisible();
     const box = pickDialog(page).getByPlaceholder('Search Here');
     await box.press('Enter');
-    await expect(toast(page, 'warning')).toHaveText('Please insert keyword to search');
-    expect(standin.posted.filter((p) => p.endpoint === '/view_member.php')).toHaveLength(1);
+    await expect(toast(page, { color: 'warning' })).toHaveText('Please insert keyword to search');
+    expect(posts(standin, '/view_member.php')).toHaveLength(1);
     await box.fill('   ');
     await box.press('Enter');
-    await expect.poll(() => standin.posted.filter((p) => p.endpoint === '/view_member.php').length).toBe(2);
+    await waitForPost(standin, '/view_member.php', 2);
     expect(standin.lastPost('/search_member.php')).toBeUndefined();
     expect(standin.lastPost('/view_member.php')!.pairs).toContainEqual(['keyword', '']);
     expect(standin.lastPost('/view_member.php')!.pairs).toContainEqual(['type', 'expired']);
@@ -291,9 +291,8 @@ test.describe('search pick-list dialog', () => {
 
   test('a late reply of an earlier search does not replace a newer one', async ({ page }) => {
     const standin = await useStandin(page);
-    standin.script('/search_member.php', (p) => ({
-      delayMs: p.pairs.some(([k, v]) => k === 'keyword' && v === 'aarav') ? 1500 : 0,
-    }));
+    // The first search ("aarav") answers only after the second.
+    const late = standin.hold('/search_member.php');
     await openHarness(page, standin);
     await page.getByTestId('pick-memberLive').click();
     await expect(pickDialog(page).getByRole('button').first()).toBeVisible();
@@ -303,22 +302,21 @@ test.describe('search pick-list dialog', () => {
     await box.fill('diya');
     await box.press('Enter');
     await expect(pickDialog(page).getByRole('button')).toHaveText(['Diya Patel (2)']);
-    await expect.poll(() => standin.posted.filter((p) => p.endpoint === '/search_member.php').length).toBe(2);
-    // Well after the slow reply has come in.
-    await page.waitForTimeout(2000);
+    await waitForPost(standin, '/search_member.php', 2);
+    expect(posts(standin, '/search_member.php')[0].pairs).toContainEqual(['keyword', 'aarav']);
+    await late.release();
     await expect(pickDialog(page).getByRole('button')).toHaveText(['Diya Patel (2)']);
   });
 
   test('a reply after the dialog closed opens nothing', async ({ page }) => {
     const standin = await useStandin(page);
-    standin.script('/view_user.php', { delayMs: 800 }, 1);
+    const late = standin.hold('/view_user.php');
     await openHarness(page, standin);
     await page.getByTestId('pick-staff').click();
     await expect(pickDialog(page).getByRole('progressbar')).toBeVisible();
     await page.mouse.click(5, 5);
     await expect(pickDialog(page)).toHaveCount(0);
-    await expect.poll(() => standin.posted.filter((p) => p.endpoint === '/view_user.php').length).toBe(1);
-    await page.waitForTimeout(1300);
+    await late.release();
     await expect(pickDialog(page)).toHaveCount(0);
     await expect(log(page)).toHaveCount(0);
   });
@@ -329,7 +327,7 @@ test.describe('search pick-list dialog', () => {
     standin.script('/search_member.php', { status: 500, body: '' }, 1);
     await openHarness(page, standin);
     await page.getByTestId('pick-memberLive').click();
-    await expect(toast(page, 'danger')).toHaveText('Failed to load data!');
+    await expect(toast(page, { color: 'danger' })).toHaveText('Failed to load data!');
     await expect(pickDialog(page).getByRole('progressbar')).toHaveCount(0);
     await expect(pickDialog(page).getByRole('button')).toHaveCount(0);
     // Blanks list page 1 again, now answered; then a failing search leaves those rows on view.
@@ -339,10 +337,10 @@ test.describe('search pick-list dialog', () => {
     const first = pickDialog(page).getByRole('button').first();
     await expect(first).toBeVisible();
     const before = await pickDialog(page).getByRole('button').allTextContents();
-    await expect(toast(page, 'danger')).toHaveCount(0, { timeout: 5000 });
+    await expect(toast(page, { color: 'danger' })).toHaveCount(0, { timeout: 5000 });
     await box.fill('riya');
     await box.press('Enter');
-    await expect(toast(page, 'danger')).toHaveText('Failed to load data!');
+    await expect(toast(page, { color: 'danger' })).toHaveText('Failed to load data!');
     expect(standin.lastPost('/search_member.php')).toBeDefined();
     await expect(pickDialog(page).getByRole('button')).toHaveText(before);
     await expect(box).toHaveValue('riya');

@@ -1,27 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Row, ScriptedReply, Standin } from '../standin/index';
+import { countToasts, openOverHome, PNG, posts, routeArgs, screen, settled, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin } from './standin';
 
-/** A 1 x 1 PNG, served in place of pictures the tests need to load. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-const toast = (page: Page, color: 'success' | 'danger' | 'warning') => page.locator(`[role=status][data-color="${color}"]`);
 const cards = (page: Page) => page.getByTestId('due-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
 const value = (c: ReturnType<typeof cards>, id: string) =>
   c.locator(`[data-field="${id}"] .due-cell-value, [data-field="${id}"] .due-pair-value`);
-const duePosts = (standin: Standin) => standin.posted.filter((p) => p.endpoint === '/due_rpt.php');
+const duePosts = (standin: Standin) => posts(standin, '/due_rpt.php');
 
 /** Opens the list the way the dashboard's due tile does: {"arg": the due total}. */
-async function openDue(page: Page, standin: Standin, total: string, extra: Record<string, string | boolean> = {}) {
-  await openAsStaff(page, standin, 'owner', '/home', extra);
-  await expect(page.locator('[data-screen="HomeView"]')).toBeVisible();
-  await navigateWithArgs(page, '/dueMember', total);
-  await expect(page.locator('[data-screen="DueMemberView"]')).toBeVisible();
+async function openDue(page: Page, standin: Standin, total: string) {
+  await openOverHome(page, standin, { route: '/dueMember', arg: total, screen: 'DueMemberView' });
 }
 
 /** A row of the due report as the server writes it. */
@@ -46,22 +37,6 @@ const dueRow = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/** Counts every red toast that shows from now on, however briefly. */
-async function watchRedToasts(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { redToasts: number };
-    w.redToasts = 0;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && (n.matches('[data-color="danger"]') || n.querySelector('[data-color="danger"]')))
-            w.redToasts++;
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-const redToastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { redToasts: number }).redToasts);
-
 function withoutKeys(row: Record<string, unknown>, keys: string[]) {
   const r = { ...row };
   for (const k of keys) delete r[k];
@@ -76,10 +51,7 @@ test('the dashboard due tile opens the list with its total, and the list asks fo
   await expect(page.locator('ion-title').filter({ hasText: 'Due Amount' })).toBeVisible();
   await expect(page.getByTestId('due-band')).toContainText('Total');
   // The band shows the counter the tile was given, not a sum of the rows.
-  const sent = await page.evaluate(() => {
-    const entries = JSON.parse(sessionStorage.getItem('gym.routeArgs') ?? '[]') as [string, { arg: unknown }][];
-    return String(entries[entries.length - 1][1].arg);
-  });
+  const sent = String((await routeArgs(page))?.arg);
   // The stand-in's dues: 1000 + 1500 + 500.
   expect(sent).toBe('3000');
   await expect(page.getByTestId('due-total')).toHaveText(sent);
@@ -106,9 +78,9 @@ test.describe('the stored scope goes out as "org_id"', () => {
       const standin = await useStandin(page);
       // Opened by its address, so no dashboard writes the working organisation first.
       await openAsStaff(page, standin, 'owner', '/dueMember', extra);
-      await expect(page.locator('[data-screen="DueMemberView"]')).toBeVisible();
-      await expect.poll(() => duePosts(standin).length).toBe(1);
-      expect(Object.fromEntries(duePosts(standin)[0].pairs).org_id).toBe(orgId);
+      await expect(screen(page, 'DueMemberView')).toBeVisible();
+      const sent = await waitForPost(standin, '/due_rpt.php');
+      expect(Object.fromEntries(sent.pairs).org_id).toBe(orgId);
       await expect(page.getByTestId('due-loading')).toHaveCount(0);
     });
   }
@@ -186,7 +158,7 @@ test('only the first page is shown, with no paging', async ({ page }) => {
   await openDue(page, standin, '1900');
   await expect(cards(page)).toHaveCount(10);
   await cards(page).last().scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  await settled(page, standin);
   expect(duePosts(standin)).toHaveLength(1);
   await expect(cards(page)).toHaveCount(10);
 });
@@ -205,7 +177,7 @@ test.describe('a reply without members shows "No member found"', () => {
       await openDue(page, standin, '0');
       await expect(page.getByTestId('due-empty')).toHaveText('No member found');
       await expect(page.getByTestId('due-loading')).toHaveCount(0);
-      await expect(toast(page, 'danger')).toHaveCount(0);
+      await expect(toast(page, { color: 'danger' })).toHaveCount(0);
     });
   }
 });
@@ -220,7 +192,7 @@ test.describe('a failed request: a red toast and no endless spinner', () => {
       const standin = await useStandin(page);
       standin.script('/due_rpt.php', reply);
       await openDue(page, standin, '4000');
-      await expect(toast(page, 'danger')).toHaveText(message);
+      await expect(toast(page, { color: 'danger' })).toHaveText(message);
       await expect(page.getByTestId('due-loading')).toHaveCount(0);
       await expect(page.getByTestId('due-empty')).toBeVisible();
       await expect(page.getByTestId('due-total')).toHaveText('4000');
@@ -239,14 +211,15 @@ test('the spinner shows while the reply is on its way', async ({ page }) => {
 
 test('a reply that arrives after the list was closed is dropped', async ({ page }) => {
   const standin = await useStandin(page);
-  standin.script('/due_rpt.php', { status: 500, body: '', delayMs: 2500 });
+  standin.script('/due_rpt.php', { status: 500, body: '' });
+  const late = standin.hold('/due_rpt.php');
   await openDue(page, standin, '4000');
-  await expect.poll(() => duePosts(standin).length).toBe(1);
+  await waitForPost(standin, '/due_rpt.php');
   await page.getByTestId('due-back').click();
   await expect(page).toHaveURL(/\/home$/);
-  await watchRedToasts(page);
-  await page.waitForTimeout(3500);
-  expect(await redToastsSeen(page)).toBe(0);
+  const redToasts = await countToasts(page, 'danger');
+  await late.release();
+  expect(await redToasts()).toBe(0);
 });
 
 test('opened again after going back, the list loads anew with the new total', async ({ page }) => {

@@ -1,43 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Row, ScriptedReply, Standin } from '../standin/index';
 import { MemberResponseModel } from '../src/wire';
+import { countToasts, memberRow, openOverHome, PNG, posts, routeArgs, screen, staffUser, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin } from './standin';
 
-/** A 1 x 1 PNG, served in place of pictures the tests need to load. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-const toast = (page: Page, color: 'success' | 'danger' | 'warning') => page.locator(`[role=status][data-color="${color}"]`);
 const detail = (page: Page, id: string) => page.locator(`.profile-detail-row[data-field="${id}"] .profile-detail-value`);
 const hero = (page: Page, id: string) => page.locator(`.profile-hero-pair[data-field="${id}"] .profile-hero-value`);
 const cards = (page: Page) => page.getByTestId('plan-card');
 const cell = (card: ReturnType<typeof cards>, id: string) => card.locator(`[data-field="${id}"] .profile-plan-value`);
-const planPosts = (standin: Standin) => standin.posted.filter((p) => p.endpoint === '/my_plan.php');
-
-/** The arguments of the page opened last, as the navigation keeps them. */
-async function lastRouteArgs(page: Page): Promise<unknown> {
-  return page.evaluate(() => {
-    const entries = JSON.parse(sessionStorage.getItem('gym.routeArgs') ?? '[]') as [string, unknown][];
-    return entries.length === 0 ? null : entries[entries.length - 1][1];
-  });
-}
-
-function memberRow(standin: Standin, id: string): Row {
-  const row = standin.data.members.find((m) => m.id === id);
-  if (!row) throw new Error(`no member ${id}`);
-  return row;
-}
+const planPosts = (standin: Standin) => posts(standin, '/my_plan.php');
 
 /** Opens the profile the way the member list does: {"arg": "admin", "data": the member}. */
-async function openProfile(page: Page, standin: Standin, id: string, extra: Record<string, string | boolean> = {}) {
+async function openProfile(page: Page, standin: Standin, id: string): Promise<Row> {
   const row = memberRow(standin, id);
-  await openAsStaff(page, standin, 'owner', '/home', extra);
-  await expect(page.locator('[data-screen="HomeView"]')).toBeVisible();
-  await navigateWithArgs(page, '/memProfile', 'admin', MemberResponseModel.fromJson(row));
-  await expect(page.locator('[data-screen="ProfileView"]')).toBeVisible();
+  await openOverHome(page, standin, {
+    route: '/memProfile',
+    arg: 'admin',
+    data: MemberResponseModel.fromJson(row),
+    screen: 'ProfileView',
+  });
   return row;
 }
 
@@ -169,8 +151,7 @@ test('a VIP member shows the header and details only, though the gym plans are s
   const row = await openProfile(page, standin, '1006');
   await expect(hero(page, 'member_name')).toHaveText(row.member_name);
   await expect(detail(page, 'mem_id')).toHaveText(row.mem_id);
-  await expect.poll(() => planPosts(standin).length).toBe(1);
-  expect(planPosts(standin)[0].pairs[0]).toEqual(['type', 'gym']);
+  expect((await waitForPost(standin, '/my_plan.php')).pairs[0]).toEqual(['type', 'gym']);
   await expect(page.getByTestId('profile-plans')).toHaveCount(0);
 });
 
@@ -183,7 +164,7 @@ test.describe('the print link', () => {
     test(name, async ({ page }) => {
       const standin = await useStandin(page);
       // The dashboard stores the rights the server gives, so the right is taken away there.
-      const owner = standin.data.staff.find((s) => s.user.username === 'owner')!.user;
+      const owner = staffUser(standin, 'owner');
       owner.permission = permission(owner.permission);
       expect(owner.permission.includes(',Print_member,')).toBe(opens);
       const row = memberRow(standin, '1011');
@@ -193,9 +174,9 @@ test.describe('the print link', () => {
       await page.getByTestId('plan-print').first().click();
       if (opens) {
         await expect(page).toHaveURL(/\/viewInvoice$/);
-        expect(await lastRouteArgs(page)).toEqual({ arg: invoice.invoice_no, value2: row.gym_id });
+        expect(await routeArgs(page)).toEqual({ arg: invoice.invoice_no, value2: row.gym_id });
       } else {
-        await expect(toast(page, 'warning')).toHaveText('Permission Required!');
+        await expect(toast(page, { color: 'warning' })).toHaveText('Permission Required!');
         await expect(page).toHaveURL(/\/memProfile$/);
       }
     });
@@ -212,10 +193,10 @@ test.describe('without its member the page returns to the member list', () => {
     test(name, async ({ page }) => {
       const standin = await useStandin(page);
       await openAsStaff(page, standin, 'owner', '/home');
-      await expect(page.locator('[data-screen="HomeView"]')).toBeVisible();
+      await expect(screen(page, 'HomeView')).toBeVisible();
       await open(page);
       await expect(page).toHaveURL(/\/manageMember$/);
-      expect(await lastRouteArgs(page)).toEqual({ arg: '1' });
+      expect(await routeArgs(page)).toEqual({ arg: '1' });
       expect(planPosts(standin)).toHaveLength(0);
     });
   }
@@ -242,8 +223,8 @@ test.describe('plan loading failures', () => {
       const standin = await useStandin(page);
       standin.script('/my_plan.php', reply);
       await openProfile(page, standin, '1001');
-      await expect(toast(page, 'danger')).toBeVisible();
-      if (message) await expect(toast(page, 'danger')).toHaveText(message);
+      await expect(toast(page, { color: 'danger' })).toBeVisible();
+      if (message) await expect(toast(page, { color: 'danger' })).toHaveText(message);
       await expect(page.getByTestId('plans-loading')).toHaveCount(0);
       await expect(page.getByTestId('no-plan')).toBeVisible();
     });
@@ -255,15 +236,17 @@ test('a reply that comes after a newer tab was chosen is dropped', async ({ page
   standin.script(
     '/my_plan.php',
     byType({
-      gym: { body: [plan({ plan_name: 'Late Gym Plan' })], delayMs: 1500 },
+      gym: { body: [plan({ plan_name: 'Late Gym Plan' })] },
       pt: { body: [plan({ plan_name: 'Trainer Sessions' })] },
     }),
   );
+  // The gym plans asked for on opening answer only after the add-on plans.
+  const late = standin.hold('/my_plan.php');
   await openProfile(page, standin, '1001');
   await page.locator('[data-tab="pt"]').click();
   await expect(cell(cards(page).first(), 'plan_name')).toHaveText('Trainer Sessions (INV9001)');
-  // Well after the gym plans' reply has come in, the add-on plans are still on view.
-  await page.waitForTimeout(2000);
+  // Once the gym plans' reply has been read, the add-on plans are still on view.
+  await late.release();
   await expect(cards(page)).toHaveCount(1);
   await expect(cell(cards(page).first(), 'plan_name')).toHaveText('Trainer Sessions (INV9001)');
   await expect(page.locator('[data-tab="pt"]')).toHaveAttribute('aria-selected', 'true');
@@ -310,8 +293,7 @@ test('the back arrow returns to the page beneath; another member opened then sho
   await navigateWithArgs(page, '/memProfile', 'admin', MemberResponseModel.fromJson(other));
   await expect(hero(page, 'member_name')).toHaveText(other.member_name);
   await expect(page.locator('[data-tab="gym"]')).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(() => planPosts(standin).length).toBe(2);
-  expect(planPosts(standin)[1].pairs[1]).toEqual(['member_id', '1002']);
+  expect((await waitForPost(standin, '/my_plan.php', 2)).pairs[1]).toEqual(['member_id', '1002']);
 });
 
 test('back from the invoice page, the profile is as it was left', async ({ page }) => {
@@ -331,21 +313,13 @@ test('back from the invoice page, the profile is as it was left', async ({ page 
 
 test('a plan reply that arrives after the profile was closed shows nothing', async ({ page }) => {
   const standin = await useStandin(page);
-  standin.script('/my_plan.php', { status: 500, body: '', delayMs: 2500 });
+  standin.script('/my_plan.php', { status: 500, body: '' });
+  const late = standin.hold('/my_plan.php');
   await openProfile(page, standin, '1001');
-  await expect.poll(() => planPosts(standin).length).toBe(1);
+  await waitForPost(standin, '/my_plan.php');
   await page.getByTestId('profile-back').click();
   await expect(page).toHaveURL(/\/home$/);
-  await page.evaluate(() => {
-    const w = window as unknown as { redToasts: number };
-    w.redToasts = 0;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && (n.matches('[data-color="danger"]') || n.querySelector('[data-color="danger"]')))
-            w.redToasts++;
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  await page.waitForTimeout(3500);
-  expect(await page.evaluate(() => (window as unknown as { redToasts: number }).redToasts)).toBe(0);
+  const redToasts = await countToasts(page, 'danger');
+  await late.release();
+  expect(await redToasts()).toBe(0);
 });

@@ -1,27 +1,14 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { settings } from '../src/config/settings';
 import type { ScriptedReply } from '../standin/index';
+import { dialog as dialogOf, en, openedUrls, recordOpens, rendered, screen, screens } from './kit';
 import { BASE_DATA, readSession, seedSession, staffSession } from './session';
 import { useStandin } from './standin';
 
-const en: Record<string, string> = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8'));
 const VERSION = '/api/version.php';
 
-const dialog = (page: Page) => page.getByTestId('version-dialog');
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-
-/** Records store-page openings instead of leaving the app. */
-async function catchExternalOpens(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return {} as Window;
-    }) as typeof window.open;
-  });
-}
+const dialog = (page: Page) => dialogOf(page, 'version-dialog');
+const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
 
 const memberSession = {
   ...BASE_DATA,
@@ -54,7 +41,7 @@ test.describe('start page routing', () => {
       await expect(screen(page, target)).toBeVisible({ timeout: 8000 });
       expect(Date.now() - started).toBeGreaterThanOrEqual(2800);
       await expect(page).toHaveURL(url);
-      await expect(screen(page, 'Splash')).toHaveCount(0);
+      await expect(screens(page, 'Splash')).toHaveCount(0);
       expect(standin.lastPost(VERSION)?.pairs).toEqual([
         ['type', 'view'],
         ['appid', settings.appId],
@@ -92,8 +79,10 @@ test.describe('version check without an offer', () => {
 
 test.describe('update offer', () => {
   test('a newer build is offered; the store button and taps beside it keep the offer', async ({ page }) => {
+    // The start page's redirect timer is run by the test's clock, not waited for.
+    await page.clock.install();
     const standin = await useStandin(page);
-    await catchExternalOpens(page);
+    await recordOpens(page);
     standin.script(VERSION, {
       body: { error: false, version: '12', mandatory: '1', content: 'Version 12 brings\nfaster lists.' },
     });
@@ -103,12 +92,13 @@ test.describe('update offer', () => {
     await expect(dialog(page)).toContainText('Version 12 brings');
     await expect.poll(async () => (await readSession(page)).prefs.version).toBe(settings.versionName);
 
-    await page.locator('#version-update').click();
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([settings.storeUrl]);
+    await dialogButton(page, en.lang_updatenow).click();
+    expect(await openedUrls(page)).toEqual([settings.storeUrl]);
     await page.getByTestId('version-backdrop').click({ position: { x: 5, y: 5 } });
     await page.keyboard.press('Escape');
     // Longer than the redirect delay: the offer holds the start page.
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
+    await rendered(page);
     await expect(dialog(page)).toBeVisible();
     await expect(page).not.toHaveURL(/\/login$/);
   });
@@ -120,17 +110,20 @@ test.describe('update offer', () => {
   ];
   for (const [name, mandatory, outcome] of later) {
     test(`later on ${name} ${outcome}`, async ({ page }) => {
+      await page.clock.install();
       const standin = await useStandin(page);
       standin.script(VERSION, { body: { error: false, version: '12', mandatory, content: 'New build' } });
       await page.goto('/');
-      await page.locator('#version-later').click();
+      await dialogButton(page, en.lang_sidebar_later).click();
       if (outcome === 'continues') {
         await expect(dialog(page)).toHaveCount(0);
         await expect(screen(page, 'LoginView')).toBeVisible({ timeout: 8000 });
       } else {
         await expect(page.getByTestId('app-closed')).toBeVisible();
-        await page.waitForTimeout(2500);
-        await expect(screen(page, 'LoginView')).toHaveCount(0);
+        // Longer than the redirect delay: no page follows the closed app.
+        await page.clock.runFor(2500);
+        await rendered(page);
+        await expect(screens(page, 'LoginView')).toHaveCount(0);
       }
     });
   }

@@ -1,0 +1,192 @@
+/**
+ * What the browser tests share: locators of the app's common parts, ways to wait for the app and
+ * the stand-in instead of waiting a fixed time, and the helpers several test files need.
+ */
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import type { Posted, Row, Standin } from '../standin/index';
+import { navigateWithArgs, openAsStaff } from './session';
+import type { PageStandin } from './standin';
+
+/** The app's English texts, by "lang_" key. */
+export const en: Record<string, string> = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8'));
+
+/** A 1 x 1 PNG, served in place of pictures the tests need to load. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export type ToastColor = 'success' | 'danger' | 'warning';
+
+export const isPhone = (info: TestInfo) => info.project.name === 'phone';
+
+// ---------------------------------------------------------------------------------------------
+// Locators
+
+/** The toasts on view (green success, red failure, orange refusal), of one colour and with a text if given. */
+export function toast(page: Page, opts: { color?: ToastColor; text?: string | RegExp } = {}): Locator {
+  const t = page.locator(opts.color ? `[role=status][data-color="${opts.color}"]` : '[role=status][data-color]');
+  return opts.text === undefined ? t : t.filter({ hasText: opts.text });
+}
+
+/**
+ * The page of a screen that is on view (`[data-screen="HomeView"]`). The router keeps the pages
+ * it has shown in the document, hidden, so a page beneath the one on top is not counted.
+ */
+export const screen = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
+
+/** Every page of a screen the router keeps, hidden ones included: for telling a page gone from one covered. */
+export const screens = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]`);
+
+/**
+ * A dialog or sheet: by its test id, or by its accessible name among the elements with the role
+ * "dialog" or "alertdialog".
+ */
+export function dialog(page: Page, which: string | { name: string | RegExp }): Locator {
+  if (typeof which === 'string') return page.getByTestId(which);
+  return page.getByRole('dialog', { name: which.name }).or(page.getByRole('alertdialog', { name: which.name }));
+}
+
+/** The dark cover with the spinner that a screen shows while it waits for the server. */
+export const busy = (scope: Page | Locator): Locator => scope.getByTestId('busy');
+
+// ---------------------------------------------------------------------------------------------
+// Waiting for the app and the stand-in
+
+/** What the app posted to `endpoint`, in order. */
+export const posts = (standin: Standin, endpoint: string): Posted[] => standin.posted.filter((p) => p.endpoint === endpoint);
+
+/** The form pairs of the last post to `endpoint`, as an object. */
+export const sentFields = (standin: Standin, endpoint: string): Record<string, string> =>
+  Object.fromEntries(standin.lastPost(endpoint)?.pairs ?? []);
+
+/** Waits until the app has posted to `endpoint` `n` times (default once), and gives that post. */
+export async function waitForPost(standin: Standin, endpoint: string, n = 1): Promise<Posted> {
+  await expect.poll(() => posts(standin, endpoint).length, { message: `posts to ${endpoint}` }).toBe(n);
+  return posts(standin, endpoint)[n - 1];
+}
+
+/**
+ * Resolves once the page has run the work it had queued (timers due now aside) and drawn two
+ * frames, so what it was about to render is on view.
+ */
+export async function rendered(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        let left = 3;
+        channel.port1.onmessage = () => {
+          left -= 1;
+          if (left === 0) resolve();
+          else channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(() => requestAnimationFrame(() => channel.port2.postMessage(null)));
+      }),
+  );
+}
+
+/**
+ * Resolves once the page has drawn and every request it has sent so far has reached the
+ * stand-in: the point from which "nothing was posted" holds for what the page did before.
+ */
+export async function settled(page: Page, standin: PageStandin): Promise<void> {
+  await rendered(page);
+  await standin.caughtUp();
+}
+
+/**
+ * Counts the toasts of a colour that show from now on, however briefly; read the count with the
+ * function given back.
+ */
+export async function countToasts(page: Page, color: ToastColor): Promise<() => Promise<number>> {
+  await page.evaluate((c) => {
+    const w = window as unknown as { __e2eToasts: Record<string, number> };
+    w.__e2eToasts ??= {};
+    w.__e2eToasts[c] = 0;
+    const selector = `[role=status][data-color="${c}"]`;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && (n.matches(selector) || n.querySelector(selector))) w.__e2eToasts[c]++;
+    }).observe(document.body, { childList: true, subtree: true });
+  }, color);
+  return () => page.evaluate((c) => (window as unknown as { __e2eToasts: Record<string, number> }).__e2eToasts[c], color);
+}
+
+/**
+ * Counts the DOM events of a name that reach the document from now on (Ionic's overlay and
+ * menu events bubble); read the count with the function given back.
+ */
+export async function countEvents(page: Page, name: string): Promise<() => Promise<number>> {
+  await page.evaluate((n) => {
+    const w = window as unknown as { __e2eEvents: Record<string, number> };
+    w.__e2eEvents ??= {};
+    w.__e2eEvents[n] = 0;
+    document.addEventListener(n, () => w.__e2eEvents[n]++);
+  }, name);
+  return () => page.evaluate((n) => (window as unknown as { __e2eEvents: Record<string, number> }).__e2eEvents[n], name);
+}
+
+/** Records the addresses the app opens outside itself (`window.open`) instead of leaving; call before the page loads. */
+export async function recordOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __e2eOpened: string[] };
+    w.__e2eOpened = [];
+    window.open = ((url?: string | URL) => {
+      w.__e2eOpened.push(String(url));
+      return {} as Window;
+    }) as typeof window.open;
+  });
+}
+
+/** The addresses recorded by `recordOpens`, in order. */
+export const openedUrls = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __e2eOpened: string[] }).__e2eOpened);
+
+// ---------------------------------------------------------------------------------------------
+// Opening screens and reading the app's state
+
+export interface RouteArgs {
+  arg: string;
+  value2?: string;
+  data?: Record<string, unknown> | null;
+}
+
+/** The arguments of the page opened last, as the navigation keeps them; null when there are none. */
+export async function routeArgs(page: Page): Promise<RouteArgs | null> {
+  return page.evaluate(() => {
+    const entries = JSON.parse(sessionStorage.getItem('gym.routeArgs') ?? '[]') as [string, unknown][];
+    return entries.length === 0 ? null : (entries[entries.length - 1][1] as never);
+  });
+}
+
+/**
+ * Opens a screen the way the app's screens do, over the dashboard of the owner: `route` with its
+ * arguments, waiting until `screen` is on view. `prefs` are stored with the owner's session.
+ */
+export async function openOverHome(
+  page: Page,
+  standin: Standin,
+  target: { route: string; arg: string; data?: unknown; screen: string; prefs?: Record<string, string | boolean> },
+): Promise<void> {
+  await openAsStaff(page, standin, 'owner', '/home', target.prefs);
+  await expect(screen(page, 'HomeView')).toBeVisible();
+  await navigateWithArgs(page, target.route, target.arg, target.data ?? null);
+  await expect(screen(page, target.screen)).toBeVisible();
+}
+
+/** A member of the stand-in's demo gym, by record id. */
+export function memberRow(standin: Standin, id: string): Row {
+  const row = standin.data.members.find((m) => m.id === id);
+  if (!row) throw new Error(`no member ${id} in the stand-in`);
+  return row;
+}
+
+/** A staff user of the stand-in, by user name; changes to it are what the server answers from then on. */
+export function staffUser(standin: Standin, username: string) {
+  const account = standin.data.staff.find((s) => s.user.username === username);
+  if (!account) throw new Error(`no staff account ${username} in the stand-in`);
+  return account.user;
+}
