@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import type { ScriptedReply, Standin } from '../standin/index';
-import { BASE_DATA, readSession } from './session';
+import { BASE_DATA, readSecure, readSession } from './session';
 import { useStandin } from './standin';
 
 const en: Record<string, string> = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8'));
@@ -32,7 +32,8 @@ async function openLogin(page: Page, standin: Standin) {
 async function everyStoredText(page: Page): Promise<string> {
   const { prefs, session } = await readSession(page);
   const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-  return JSON.stringify({ prefs, session, local });
+  const secure = (await readSecure(page)).sealedText;
+  return JSON.stringify({ prefs, session, local, secure });
 }
 
 test('the card is centred and stays narrow on wide screens', async ({ page }, testInfo) => {
@@ -183,7 +184,9 @@ test.describe('staff login', () => {
       });
     const { prefs, session } = await readSession(page);
     expect(Object.keys(prefs)).not.toEqual(expect.arrayContaining(['password', 'user_key', 'org_id', 'remember_username']));
-    expect(session['gym.secure.user_key']).toBe(`standin-staff-key-${owner.id}`);
+    expect(Object.keys(session)).not.toContain('gym.e2e.user_key');
+    await expect.poll(async () => (await readSecure(page)).values).toEqual({ user_key: `standin-staff-key-${owner.id}` });
+    expect((await readSecure(page)).sealedText).not.toContain('standin-staff-key');
     expect(await everyStoredText(page)).not.toContain('owner123');
   });
 
@@ -290,7 +293,9 @@ test.describe('member login', () => {
       });
     const { prefs, session } = await readSession(page);
     expect(Object.keys(prefs)).not.toEqual(expect.arrayContaining(['password', 'user_key', 'name']));
-    expect(session['gym.secure.user_key']).toBe('standin-member-key-1001');
+    expect(Object.keys(session)).not.toContain('gym.e2e.user_key');
+    await expect.poll(async () => (await readSecure(page)).values).toEqual({ user_key: 'standin-member-key-1001' });
+    expect((await readSecure(page)).sealedText).not.toContain('standin-member-key');
     expect(await everyStoredText(page)).not.toContain('member123');
   });
 
@@ -336,9 +341,14 @@ test('remember-me brings back the member and the branch, never the password', as
     .toMatchObject({ remember_me: 'true', remember_username: 'member', remember_org_id: '3' });
 
   // What a member logout with remember-me leaves: the login flag off, the credential gone.
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
     localStorage.setItem('CapacitorStorage.is_login', 'false');
-    sessionStorage.removeItem('gym.secure.user_key');
+    const open = indexedDB.open('gym-secure', 1);
+    await new Promise((ok) => (open.onsuccess = ok));
+    const tx = open.result.transaction('entries', 'readwrite');
+    tx.objectStore('entries').delete('user_key');
+    await new Promise((ok) => (tx.oncomplete = ok));
+    open.result.close();
   });
   await page.goto('/login');
   await expect(busy(page)).toBeHidden();

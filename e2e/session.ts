@@ -15,7 +15,8 @@ export async function seedSession(page: Page, s: StoredSession): Promise<void> {
     for (const [k, v] of Object.entries(seed.prefs)) {
       localStorage.setItem(`CapacitorStorage.${k}`, typeof v === 'boolean' ? String(v) : v);
     }
-    if (seed.userKey !== undefined) sessionStorage.setItem('gym.secure.user_key', seed.userKey);
+    // The browser-test build moves it into the encrypted store when it starts.
+    if (seed.userKey !== undefined) sessionStorage.setItem('gym.e2e.user_key', seed.userKey);
   }, s);
 }
 
@@ -33,6 +34,39 @@ export async function readSession(page: Page): Promise<{ prefs: Record<string, s
       session[k] = sessionStorage.getItem(k)!;
     }
     return { prefs, session };
+  });
+}
+
+/**
+ * The app's encrypted store, read back in the page: what each entry decrypts to with the page's
+ * own key, and every stored entry's bytes as text (to show that none holds a secret in clear).
+ */
+export async function readSecure(page: Page): Promise<{ values: Record<string, string>; sealedText: string }> {
+  return page.evaluate(async () => {
+    const req = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((ok, fail) => {
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => fail(r.error);
+      });
+    const open = indexedDB.open('gym-secure', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('entries');
+      open.result.createObjectStore('keys');
+    };
+    const db = await req(open);
+    const key = (await req(db.transaction('keys').objectStore('keys').get('aes-key'))) as CryptoKey | undefined;
+    const entries = db.transaction('entries').objectStore('entries');
+    const names = (await req(entries.getAllKeys())) as string[];
+    const sealed = (await req(entries.getAll())) as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }[];
+    const values: Record<string, string> = {};
+    let sealedText = '';
+    for (let i = 0; i < names.length; i++) {
+      const { iv, data } = sealed[i];
+      sealedText += new TextDecoder('latin1').decode(data);
+      if (key) values[names[i]] = new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, data));
+    }
+    db.close();
+    return { values, sealedText };
   });
 }
 

@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { Standin } from '../standin/index';
 import { settings } from '../src/config/settings';
-import { openAsStaff, readSession, seedSession, staffSession } from './session';
+import { openAsStaff, readSecure, readSession, seedSession, staffSession } from './session';
 import { useStandin } from './standin';
 
 const en: Record<string, string> = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8'));
@@ -356,6 +356,6 @@ test.describe('side menu logout', () => {
     await expect(page.locator('[role=status][data-color=success]')).toHaveText(en.lang_sidebar_logoutdone);
     const stored = await readSession(page);
     expect(stored.prefs).toEqual({});
-    expect(Object.keys(stored.session).filter((k) => k.startsWith('gym.secure.'))).toEqual([]);
+    await expect.poll(async () => (await readSecure(page)).values).toEqual({});
   });
 });

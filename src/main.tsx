@@ -9,6 +9,15 @@ import { session } from './core/session';
 setStatusBarColor('#343436');
 await i18nReady;
 await session.start(capacitorBackend);
+// Test tooling: the browser tests hand the app a stored credential this way, as an earlier run
+// would have left it in the encrypted store.
+if (import.meta.env.MODE === 'e2e') {
+  const seeded = sessionStorage.getItem('gym.e2e.user_key');
+  if (seeded !== null) {
+    sessionStorage.removeItem('gym.e2e.user_key');
+    session.setString('user_key', seeded);
+  }
+}
 await lockPortrait();
 createRoot(document.getElementById('root')!).render(<App />);
 hideKeyboard();

@@ -47,7 +47,8 @@ type Verdict = { ok: true } | { ok: false; redirect: RoutePath; toast?: [string,
 
 /** What opening a route by its address may do: the same tests the menu makes before it navigates. */
 export function checkRoute(r: RouteDef): Verdict {
-  const signedIn = session.getBool('is_login');
+  // A login whose credential is gone cannot call the server: it counts as signed out.
+  const signedIn = session.getBool('is_login') && session.has('user_key');
   const member = signedIn && session.getBool('is_member_login');
   const staff = signedIn && !member;
   if (r.audience === 'staff' && !staff) return { ok: false, redirect: member ? '/memHome' : '/login' };

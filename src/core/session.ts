@@ -3,8 +3,9 @@
  * working organisation and a few choices. Reads are immediate from the in-memory copy; the
  * credential "user_key" lives in the secure store, never beside the other keys.
  */
+import { NullCheckError } from '../api/AppUtil';
 import { preferences, type PreferenceBackend } from '../platform/preferences';
-import { secureStore } from '../platform/secureStore';
+import { platformBackend, secureStore, type SecureBackend } from '../platform/secureStore';
 import { forgetRouteArgs } from './navigation';
 import type { SessionKey } from './sessionKeys';
 
@@ -16,16 +17,16 @@ const USER_KEY: SessionKey = 'user_key';
 export const ALL_ORGS = 'all&org_ids=';
 
 export const session = {
-  /** Loads the stored session; everything else waits for it. */
-  start(backend: PreferenceBackend): Promise<void> {
-    return preferences.attach(backend);
+  /** Loads the stored session, the credential included; everything else waits for it. */
+  async start(backend: PreferenceBackend, secure: SecureBackend = platformBackend()): Promise<void> {
+    await Promise.all([preferences.attach(backend), secureStore.start(secure, [USER_KEY])]);
   },
   ready(): Promise<void> {
     return preferences.ready();
   },
   /** Resolves once every write so far is persisted (tests, and before a page unload). */
   flushed(): Promise<unknown> {
-    return preferences.flushed();
+    return Promise.all([preferences.flushed(), secureStore.flushed()]);
   },
 
   getString(key: SessionKey): string | null {
@@ -35,6 +36,12 @@ export const session = {
   /** A text, or `fallback` when it was never stored. */
   text(key: SessionKey, fallback = ''): string {
     return session.getString(key) ?? fallback;
+  },
+  /** A text a server read cannot go without: one never stored fails the read with a type error. */
+  required(key: SessionKey): string {
+    const v = session.getString(key);
+    if (v === null) throw new NullCheckError(`Null check operator used on a null value ("${key}" is not stored)`);
+    return v;
   },
   /** A missing flag reads as false. */
   getBool(key: SessionKey): boolean {

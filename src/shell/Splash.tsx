@@ -28,14 +28,14 @@ export function Splash() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const open = useRef(true);
   // Read before the version question is asked; the redirect uses these, not later changes.
-  const flags = useRef({ login: false, member: false });
+  const flags = useRef({ login: false, member: false, credential: false });
 
   function redirectUser() {
     if (!open.current || timer.current !== null) return;
     timer.current = setTimeout(() => {
       timer.current = null;
       if (!open.current) return;
-      NavigationService.openAsRoot(splashTarget(flags.current.login, flags.current.member));
+      NavigationService.openAsRoot(splashTarget(flags.current.login, flags.current.member, flags.current.credential));
     }, REDIRECT_DELAY_MS);
   }
 
@@ -50,7 +50,11 @@ export function Splash() {
 
   useEffect(() => {
     open.current = true;
-    flags.current = { login: session.getBool('is_login'), member: session.getBool('is_member_login') };
+    flags.current = {
+      login: session.getBool('is_login'),
+      member: session.getBool('is_member_login'),
+      credential: session.has('user_key'),
+    };
     const request = VersionRequest.create();
     request.type = 'view';
     request.appid = settings.appId;

@@ -12,12 +12,15 @@ const reply = (over: Partial<VersionResponse>): VersionResponse => ({
 
 describe('start page target', () => {
   it.each([
-    [true, true, '/memHome'],
-    [true, false, '/home'],
-    [false, true, '/login'],
-    [false, false, '/login'],
-  ])('is_login %s, is_member_login %s opens %s', (login, member, path) => {
-    expect(splashTarget(login, member)).toBe(path);
+    [true, true, true, '/memHome'],
+    [true, false, true, '/home'],
+    [false, true, true, '/login'],
+    [false, false, true, '/login'],
+    // a login whose credential is gone cannot call the server: log in again
+    [true, false, false, '/login'],
+    [true, true, false, '/login'],
+  ])('is_login %s, is_member_login %s, credential %s opens %s', (login, member, credential, path) => {
+    expect(splashTarget(login, member, credential)).toBe(path);
   });
 });
 

@@ -8,8 +8,12 @@ export const REDIRECT_DELAY_MS = 2000;
 /** Stored under "version" when the installed build cannot be compared with the published one. */
 export const UNKNOWN_VERSION = 'NA';
 
-/** The page the start page opens, from the two stored login flags alone. */
-export function splashTarget(isLogin: boolean, isMemberLogin: boolean): RoutePath {
+/**
+ * The page the start page opens, from the two stored login flags and whether the credential the
+ * login stored is still there: without it no call can be made, so the user logs in again.
+ */
+export function splashTarget(isLogin: boolean, isMemberLogin: boolean, hasCredential: boolean): RoutePath {
+  if (!hasCredential) return '/login';
   if (isLogin && isMemberLogin) return MEMBER_HOME_PATH;
   if (isLogin) return HOME_PATH;
   return '/login';
