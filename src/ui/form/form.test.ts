@@ -150,7 +150,8 @@ describe('choices and sections of the form kit', () => {
   });
 
   it('a section is a region named by its heading, which controls its body', () => {
-    const section = (open: boolean) => h(Section, { title: 'Plan Details*', open, onToggle: noop }, h('p', null, 'inside'));
+    const section = (open: boolean) =>
+      h(Section, { title: 'Plan Details*', open, onToggle: noop, children: h('p', null, 'inside') });
     const els = draw(section(true), section(false));
     const [first, second] = els.filter((e) => e.tag === 'section');
     const heads = els.filter((e) => e.tag === 'button');
