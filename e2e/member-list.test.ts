@@ -509,8 +509,8 @@ test.describe('block, unblock and delete', () => {
         unblock: 'Do you want to unblock ',
         delete: 'Are you sure you want to delete ',
       }[action];
-      await expect(dialog.locator('.mm-confirm-title')).toHaveText(`${caption}?`);
-      await expect(dialog.locator('.mm-confirm-message')).toHaveText(`${question}Vihaan Rao ?`);
+      await expect(dialog.getByRole('heading')).toHaveText(`${caption}?`);
+      await expect(dialog.getByRole('paragraph')).toHaveText(`${question}Vihaan Rao ?`);
       await expect(dialog.getByTestId('confirm-yes')).toHaveText('Yes');
       await expect(dialog.getByTestId('confirm-no')).toHaveText('No');
       await dialog.getByTestId('confirm-yes').click();
@@ -567,7 +567,7 @@ test.describe('block, unblock and delete', () => {
     const standin = await useStandin(page);
     await openList(page, standin, '1');
     await tapAction(page, 'Riya Chawla', 'delete');
-    await page.locator('.mm-confirm-barrier').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('confirm-dialog-barrier').click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('confirm-dialog')).toBeVisible();
     await page.getByTestId('confirm-no').click();
     await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);

@@ -43,7 +43,7 @@ import {
   stripShown,
   type ActionId,
 } from './memberListModel';
-import { ConfirmDialog } from './memberListOverlays';
+import { ConfirmDialog } from '../ui/overlay';
 import { CounterStrip } from './memberListStrip';
 import './ManageMemberView.css';
 
@@ -536,8 +536,10 @@ export function ManageMemberView() {
 
       {confirm && confirmText && (
         <ConfirmDialog
+          testId="confirm-dialog"
+          answerTestId="confirm"
           title={`${t(confirmText.title)}?`}
-          message={`${t(confirmText.message)}${confirm.member.member_name ?? ''} ?`}
+          text={`${t(confirmText.message)}${confirm.member.member_name ?? ''} ?`}
           yes={t('lang_alert_yes')}
           no={t('lang_alert_no')}
           onYes={onConfirmed}
@@ -547,12 +549,11 @@ export function ManageMemberView() {
       {idCard && <IdCardSheet member={idCard} gymUrl={ctx.gymUrl} onClose={() => setIdCard(null)} />}
       {logs && <ActivityLogSheet entries={logs} onClose={() => setLogs(null)} />}
 
-      {dialog?.kind === 'freeze' && (
+      {dialog?.open && dialog.kind === 'freeze' && (
         <FreezeDialog
           key={dialog.seq}
           member={dialog.member}
           freeze={dialog.flag}
-          isOpen={dialog.open}
           onClose={closeDialog}
           onChanged={() => {
             closeDialog();
@@ -560,11 +561,10 @@ export function ManageMemberView() {
           }}
         />
       )}
-      {dialog?.kind === 'giftDays' && (
+      {dialog?.open && dialog.kind === 'giftDays' && (
         <GiftDaysDialog
           key={dialog.seq}
           member={dialog.member}
-          isOpen={dialog.open}
           onClose={closeDialog}
           onChanged={() => {
             closeDialog();
@@ -572,12 +572,11 @@ export function ManageMemberView() {
           }}
         />
       )}
-      {dialog?.kind === 'invoices' && (
+      {dialog?.open && dialog.kind === 'invoices' && (
         <MemberInvoicesSheet
           key={dialog.seq}
           member={dialog.member}
           showPayments={dialog.flag}
-          isOpen={dialog.open}
           onClose={closeDialog}
           onChanged={() => {
             const at = dialog.index;
@@ -586,12 +585,11 @@ export function ManageMemberView() {
           }}
         />
       )}
-      {dialog?.kind === 'composer' && (
+      {dialog?.open && dialog.kind === 'composer' && (
         <MessageComposer
           key={dialog.seq}
           target={composerTarget(dialog.member)}
           sms={dialog.flag}
-          isOpen={dialog.open}
           onClose={closeDialog}
         />
       )}

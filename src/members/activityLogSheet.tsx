@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
+import { BottomSheet } from '../ui/overlay';
 import type { UserLogsResponse } from '../wire';
 import { logTimeText } from './memberListModel';
-import { BottomSheet } from './memberListOverlays';
 
 export interface ActivityLogSheetProps {
   entries: readonly UserLogsResponse[];

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
+import { BottomSheet } from '../ui/overlay';
 import type { MemberResponseModel } from '../wire';
 import { MemberPhoto } from './memberCardPhoto';
 import { idCardName } from './memberListModel';
-import { BottomSheet } from './memberListOverlays';
 
 export interface IdCardSheetProps {
   member: MemberResponseModel;

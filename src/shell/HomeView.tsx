@@ -13,7 +13,6 @@ import {
   IonSplitPane,
   IonTitle,
   IonToolbar,
-  useIonAlert,
   useIonViewWillLeave,
   useIonViewWillEnter,
   type RefresherEventDetail,
@@ -46,6 +45,7 @@ import {
 import { BalanceSheet, OrgPicker } from './homeSheets';
 import { NavigationService } from '../core/navigation';
 import { failureMessage, useLatest, useMounted } from '../ui/requests';
+import { useAlert } from '../ui/overlay';
 import { useWindowWidth } from '../ui/Responsive';
 import { hasRight } from '../core/rights';
 import { session } from '../core/session';
@@ -74,7 +74,7 @@ function usePageVisible(): boolean {
 /** The staff dashboard: counters of the working organisation, banner slides and the side menu. */
 export function HomeView() {
   const { t } = useTranslation();
-  const [presentAlert] = useIonAlert();
+  const showAlert = useAlert();
   const width = useWindowWidth();
   const desktop = width >= SPLIT_WIDTH;
   const mainId = `home-main-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -209,7 +209,7 @@ export function HomeView() {
 
   function confirmDialog() {
     setDialog(true);
-    void presentAlert({
+    showAlert({
       header: 'Logout!',
       message: 'Confirm, you want to logout from the app?',
       cssClass: 'home-logout-dialog',
@@ -384,10 +384,9 @@ export function HomeView() {
             </IonFab>
           )}
         </IonContent>
-        <BalanceSheet kind={balance} counters={counters} onViewLog={viewLog} onClose={() => setBalance(null)} />
-        {copy && (
+        {balance && <BalanceSheet kind={balance} counters={counters} onViewLog={viewLog} onClose={() => setBalance(null)} />}
+        {copy && picking && (
           <OrgPicker
-            open={picking}
             gymId={copy.gymId}
             accessgymId={copy.accessgymId}
             value={radio}

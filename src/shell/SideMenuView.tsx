@@ -1,4 +1,4 @@
-import { IonIcon, useIonAlert } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState } from 'react';
@@ -8,6 +8,7 @@ import { shareText } from '../platform/share';
 import { showToast } from '../platform/toast';
 import { HOME_PATH, NavigationService } from '../core/navigation';
 import { Responsive, useWindowWidth } from '../ui/Responsive';
+import { useAlert } from '../ui/overlay';
 import { session } from '../core/session';
 import {
   MENU_ROWS,
@@ -57,7 +58,7 @@ function Divider({ permission, divKey, thin }: { permission: string; divKey: str
 /** The staff side's main menu (the dashboard's drawer, or its fixed panel on wide windows). */
 export function SideMenuView(props: SideMenuProps) {
   const { t } = useTranslation();
-  const [presentAlert] = useIonAlert();
+  const showAlert = useAlert();
   const windowWidth = useWindowWidth();
   const width = menuWidth(windowWidth, Responsive.isTabletDesktop(windowWidth));
   const rootRef = useRef<HTMLDivElement>(null);
@@ -123,7 +124,7 @@ export function SideMenuView(props: SideMenuProps) {
   }
 
   function confirmDialog() {
-    void presentAlert({
+    showAlert({
       header: `${t('lang_sidebar_logout')}!`,
       message: t('lang_sidebar_confirm'),
       cssClass: 'menu-logout-dialog',

@@ -1,16 +1,16 @@
-import { IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { DashboardResponse, OrgResponseModel } from '../wire';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import { balanceSheet, type BalanceKind } from './homeLogic';
 import { failureMessage, useLatest } from '../ui/requests';
+import { BottomSheet } from '../ui/overlay';
 
 // ---------------------------------------------------------------------------------------------
 // Message balance
 
 export interface BalanceSheetProps {
-  /** The kind on view, or null while the sheet is closed. */
-  kind: BalanceKind | null;
+  kind: BalanceKind;
   counters: DashboardResponse | null;
   onViewLog: (kind: BalanceKind) => void;
   onClose: () => void;
@@ -18,14 +18,9 @@ export interface BalanceSheetProps {
 
 /** The SMS or WhatsApp balance: credit, left and used messages, as the counters reply gives them. */
 export function BalanceSheet({ kind, counters, onViewLog, onClose }: BalanceSheetProps) {
-  // The last kind stays drawn while the sheet slides away.
-  const [shown, setShown] = useState<BalanceKind>('sms');
-  useEffect(() => {
-    if (kind) setShown(kind);
-  }, [kind]);
-  const sheet = balanceSheet(kind ?? shown, counters);
+  const sheet = balanceSheet(kind, counters);
   return (
-    <IonModal isOpen={kind !== null} onDidDismiss={onClose} className="home-sheet" data-testid="balance-sheet">
+    <BottomSheet testId="balance-sheet" label={sheet.title} className="home-sheet" onClose={onClose}>
       <div className="home-sheet-body home-balance">
         <h2 className="home-sheet-title">{sheet.title}</h2>
         {sheet.rows.map((r) => (
@@ -35,12 +30,7 @@ export function BalanceSheet({ kind, counters, onViewLog, onClose }: BalanceShee
           </div>
         ))}
         <div className="home-sheet-actions">
-          <button
-            type="button"
-            className="home-text-button"
-            data-testid="balance-view-log"
-            onClick={() => onViewLog(kind ?? shown)}
-          >
+          <button type="button" className="home-text-button" data-testid="balance-view-log" onClick={() => onViewLog(kind)}>
             VIEW LOG
           </button>
           <button type="button" className="home-text-button" data-testid="balance-close" onClick={onClose}>
@@ -48,7 +38,7 @@ export function BalanceSheet({ kind, counters, onViewLog, onClose }: BalanceShee
           </button>
         </div>
       </div>
-    </IonModal>
+    </BottomSheet>
   );
 }
 
@@ -56,7 +46,6 @@ export function BalanceSheet({ kind, counters, onViewLog, onClose }: BalanceShee
 // Organisation picker
 
 export interface OrgPickerProps {
-  open: boolean;
   gymId: string;
   accessgymId: string;
   /** The picker's value of the working organisation (0: all organisations). */
@@ -67,13 +56,12 @@ export interface OrgPickerProps {
 
 type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done'; orgs: OrgResponseModel[] };
 
-/** The working-organisation choice: "ALL GYMS" and each accessible organisation. */
-export function OrgPicker({ open, gymId, accessgymId, value, onChoose, onClose }: OrgPickerProps) {
+/** The working-organisation choice: "ALL GYMS" and each accessible organisation, asked for on every opening. */
+export function OrgPicker({ gymId, accessgymId, value, onChoose, onClose }: OrgPickerProps) {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const latest = useLatest();
 
   useEffect(() => {
-    if (!open) return;
     const token = latest.next();
     setLoad({ state: 'loading' });
     AllOrgDialog.getAllOrgList(gymId, accessgymId).then(
@@ -84,7 +72,7 @@ export function OrgPicker({ open, gymId, accessgymId, value, onChoose, onClose }
         if (latest.isLatest(token)) setLoad({ state: 'failed', message: failureMessage(e) });
       },
     );
-  }, [open, gymId, accessgymId, latest]);
+  }, [gymId, accessgymId, latest]);
 
   let body;
   if (load.state === 'loading') {
@@ -126,8 +114,8 @@ export function OrgPicker({ open, gymId, accessgymId, value, onChoose, onClose }
   }
 
   return (
-    <IonModal isOpen={open} onDidDismiss={onClose} className="home-sheet home-sheet-clear" data-testid="org-picker">
+    <BottomSheet testId="org-picker" label="Select Gym" className="home-sheet" onClose={onClose}>
       {body}
-    </IonModal>
+    </BottomSheet>
   );
 }

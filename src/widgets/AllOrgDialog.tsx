@@ -4,106 +4,21 @@
  * organisations.
  *
  * How it opens: `AllOrgDialog.viewAllOrg(...)` can be called from anywhere (a card's tap handler,
- * a reply handler). It mounts `<AllOrgSheet>` in a React root of its own on the document body
- * (`openOverlay` below) and unmounts it when the sheet closes, so no screen has to host it and
- * nothing of it remains after use. The save runs after the sheet has closed and reports only
- * through the caller's two callbacks and a toast. The pick-list dialog opens the same way.
+ * a reply handler). It mounts `<AllOrgSheet>` in a React root of its own above every page
+ * (`openOverlay` of the overlay module) and unmounts it when the sheet closes, so no screen has
+ * to host it and nothing of it remains after use. The save runs after the sheet has closed and
+ * reports only through the caller's two callbacks and a toast. The pick-list dialog opens the
+ * same way.
  */
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect, useState, type ReactNode } from 'react';
 import { HomeWebService, RequestWebService } from '../api';
 import { showToast } from '../platform/toast';
 import { hideKeyboard } from '../platform/system';
 import { AssignOrgModel, SimpleBannerModel2, type OrgResponseModel } from '../wire';
 import { failureMessage, useMounted } from '../ui/requests';
-import { BACK_PRIORITY, listenBackKey } from '../core/backKey';
+import { BottomSheet, openOverlay } from '../ui/overlay';
 import { session } from '../core/session';
 import './AllOrgDialog.css';
-
-// ---------------------------------------------------------------------------------------------
-// Overlay host shared by the app's modal dialogs
-
-/**
- * Mounts `render(close)` above every page, in its own root on the document body, until `close`
- * is called (closing twice is harmless). Returns `close`.
- */
-export function openOverlay(render: (close: () => void) => ReactNode): () => void {
-  const host = document.createElement('div');
-  host.className = 'app-overlay-host';
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  let open = true;
-  const close = () => {
-    if (!open) return;
-    open = false;
-    // Unmounting inside a React event handler is not allowed synchronously.
-    queueMicrotask(() => {
-      root.unmount();
-      host.remove();
-    });
-  };
-  root.render(render(close));
-  return close;
-}
-
-/**
- * Closes a dialog on the system back action: the phone's back button, the browser's back step
- * (the page beneath goes back too, so the dialog must not stay over another page) and Escape.
- */
-export function useCloseOnBack(close: () => void): void {
-  const latest = useRef(close);
-  latest.current = close;
-  useEffect(() => {
-    const stopBackKey = listenBackKey(BACK_PRIORITY.overlay, () => latest.current());
-    const onPop = () => latest.current();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') latest.current();
-    };
-    window.addEventListener('popstate', onPop);
-    document.addEventListener('keydown', onKey);
-    return () => {
-      stopBackKey();
-      window.removeEventListener('popstate', onPop);
-      document.removeEventListener('keydown', onKey);
-    };
-  }, []);
-}
-
-/** How far a sheet must be dragged down before it closes on release. */
-const DISMISS_DRAG_PX = 80;
-
-/** Drag-down-to-close for a bottom sheet: spread the handlers on the part that can be grabbed. */
-function useDragToClose(close: () => void) {
-  const [offset, setOffset] = useState(0);
-  const start = useRef<{ y: number; id: number } | null>(null);
-  const handlers = {
-    onPointerDown(e: ReactPointerEvent<HTMLElement>) {
-      if (e.button !== 0) return;
-      start.current = { y: e.clientY, id: e.pointerId };
-    },
-    onPointerMove(e: ReactPointerEvent<HTMLElement>) {
-      const s = start.current;
-      if (!s || s.id !== e.pointerId) return;
-      const dy = Math.max(0, e.clientY - s.y);
-      // Small movements stay taps, so the check boxes and buttons inside still work.
-      if (dy > 8 && !e.currentTarget.hasPointerCapture(e.pointerId)) e.currentTarget.setPointerCapture(e.pointerId);
-      if (e.currentTarget.hasPointerCapture(e.pointerId)) setOffset(dy);
-    },
-    onPointerUp(e: ReactPointerEvent<HTMLElement>) {
-      const s = start.current;
-      start.current = null;
-      if (!s || s.id !== e.pointerId) return;
-      const dy = e.clientY - s.y;
-      setOffset(0);
-      if (dy >= DISMISS_DRAG_PX) close();
-    },
-    onPointerCancel() {
-      start.current = null;
-      setOffset(0);
-    },
-  };
-  return { offset, handlers };
-}
 
 // ---------------------------------------------------------------------------------------------
 // Rules
@@ -200,8 +115,6 @@ type Loaded =
 export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: AllOrgSheetProps) {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const mounted = useMounted();
-  const { offset, handlers } = useDragToClose(onClose);
-  useCloseOnBack(onClose);
 
   useEffect(() => {
     getAllOrgList(gymId, accessIds).then(
@@ -227,27 +140,26 @@ export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: All
   let body: ReactNode;
   if (loaded.state === 'loading') {
     body = (
-      <div className="org-sheet-note" {...handlers}>
+      <div className="org-sheet-note" data-sheet-grip>
         Loading....
       </div>
     );
   } else if (loaded.state === 'failed') {
     body = (
-      <div className="org-sheet-note" {...handlers}>
+      <div className="org-sheet-note" data-sheet-grip>
         Error: {loaded.message}
       </div>
     );
   } else if (loaded.orgs.length === 0) {
     body = (
-      <div className="org-sheet-box org-sheet-empty" {...handlers}>
+      <div className="org-sheet-box org-sheet-empty" data-sheet-grip>
         No Gym Found
       </div>
     );
   } else {
     body = (
       <div className="org-sheet-box">
-        <div className="org-sheet-head" {...handlers}>
-          <span className="org-sheet-grip" aria-hidden="true" />
+        <div className="org-sheet-head" data-sheet-grip>
           <h2 className="org-sheet-title">Assign Organisation</h2>
           <button type="button" className="org-sheet-cancel" aria-label="Cancel" data-testid="org-sheet-cancel" onClick={onClose}>
             ×
@@ -270,17 +182,11 @@ export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: All
   }
 
   return (
-    <div className="org-sheet-barrier" data-testid="org-sheet" data-state={loaded.state}>
-      <div
-        className="org-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Assign Organisation"
-        style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
-      >
+    <BottomSheet testId="org-sheet" label="Assign Organisation" className="org-sheet" closeOnBarrier={false} onClose={onClose}>
+      <div className="org-sheet-state" data-state={loaded.state}>
         {body}
       </div>
-    </div>
+    </BottomSheet>
   );
 }
 

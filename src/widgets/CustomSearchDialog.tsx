@@ -4,12 +4,12 @@
  * picked label, id and kind go back to the caller.
  *
  * `CustomSearchDialog.searchBottomSheetMenu(...)` mounts `<CustomSearchView>` above every page
- * (the overlay host of the assignment sheet) and unmounts it when a row is picked or the user
- * taps beside it. The open dialog keeps its typed keyword and shows the rows of its latest
- * request: a reply that a newer search has overtaken is dropped, and so is any reply after the
- * dialog closed.
+ * (`openOverlay` of the overlay module) and unmounts it when a row is picked, the user taps
+ * beside it or the back action closes it. The open dialog keeps its typed keyword and shows the
+ * rows of its latest request: a reply that a newer search has overtaken is dropped, and so is any
+ * reply after the dialog closed.
  */
-import { useEffect, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { HomeWebService } from '../api';
 import { showToast } from '../platform/toast';
 import {
@@ -21,8 +21,8 @@ import {
   type MemberResponseModel,
   type UserResponseModel,
 } from '../wire';
-import { openOverlay, useCloseOnBack } from './AllOrgDialog';
-import { failureMessage, useLatest } from '../ui/requests';
+import { useCall } from '../ui/load';
+import { Dialog, openOverlay } from '../ui/overlay';
 import './CustomSearchDialog.css';
 
 /** What the dialog lists. */
@@ -123,32 +123,27 @@ export function CustomSearchView({
   service,
 }: CustomSearchViewProps) {
   const [text, setText] = useState('');
-  const [loading, setLoading] = useState(true);
+  // Until the first list has come back the spinner shows; a search keeps the rows on view.
+  const [waiting, setWaiting] = useState(true);
   const [rows, setRows] = useState<PickRow[]>([]);
-  const latest = useLatest();
-  useCloseOnBack(onClose);
+  const { run } = useCall();
 
-  const load = (keyword: string) => {
-    const token = latest.next();
-    loadPickRows(kind, keyword, gymId, orgId, service).then(
-      (r) => {
-        if (!latest.isLatest(token)) return;
-        setRows(r);
-        setLoading(false);
-      },
-      (e) => {
-        if (!latest.isLatest(token)) return;
-        setLoading(false);
-        showToast(failureMessage(e), 'danger');
-      },
-    );
-  };
+  const load = useCallback(
+    async (keyword: string) => {
+      const r = await run(() => loadPickRows(kind, keyword, gymId, orgId, service));
+      if ('stale' in r) return;
+      setWaiting(false);
+      if (r.ok) setRows(r.value);
+    },
+    [run, kind, gymId, orgId, service],
+  );
 
+  // One first load per dialog; later loads come from the search box.
+  const started = useRef(onLoadStarted);
   useEffect(() => {
-    load('');
-    onLoadStarted?.();
-    // One first load per dialog; later loads come from the search box.
-  }, []);
+    void load('');
+    started.current?.();
+  }, [load]);
 
   const search = (e: FormEvent) => {
     e.preventDefault();
@@ -157,7 +152,7 @@ export function CustomSearchView({
       return;
     }
     // The rows on view stay until the results replace them.
-    load(text.trim());
+    void load(text.trim());
   };
 
   const pick = (row: PickRow) => {
@@ -166,46 +161,36 @@ export function CustomSearchView({
   };
 
   return (
-    <div
-      className="pick-barrier"
-      data-testid="pick-dialog"
-      data-kind={kind}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
-      <div className="pick-dialog" role="dialog" aria-modal="true" aria-label={title}>
-        <h2 className="pick-title">{title}</h2>
-        {showSearch && (
-          <form className="pick-search" role="search" onSubmit={search}>
-            <span className="pick-search-icon" aria-hidden="true" />
-            <input
-              type="search"
-              enterKeyHint="search"
-              placeholder="Search Here"
-              aria-label="Search Here"
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-            />
-          </form>
-        )}
-        {loading ? (
-          <div className="pick-spinner-box">
-            <div className="pick-spinner" role="progressbar" aria-label="Loading" />
-          </div>
-        ) : (
-          <ul className="pick-list">
-            {rows.map((r, i) => (
-              <li key={`${r.id}-${i}`}>
-                <button type="button" className="pick-row" data-id={r.id} onClick={() => pick(r)}>
-                  {r.label}
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
-    </div>
+    <Dialog title={title} testId="pick-dialog" className="pick-dialog" closeIcon={false} closeOnBarrier onClose={onClose}>
+      {showSearch && (
+        <form className="pick-search" role="search" onSubmit={search}>
+          <span className="pick-search-icon" aria-hidden="true" />
+          <input
+            type="search"
+            enterKeyHint="search"
+            placeholder="Search Here"
+            aria-label="Search Here"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+        </form>
+      )}
+      {waiting ? (
+        <div className="pick-spinner-box">
+          <div className="pick-spinner" role="progressbar" aria-label="Loading" />
+        </div>
+      ) : (
+        <ul className="pick-list">
+          {rows.map((r, i) => (
+            <li key={`${r.id}-${i}`}>
+              <button type="button" className="pick-row" data-id={r.id} onClick={() => pick(r)}>
+                {r.label}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Dialog>
   );
 }
 

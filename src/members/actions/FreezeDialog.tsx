@@ -1,40 +1,43 @@
+/**
+ * Freezing a membership, or ending a freeze. The model of a dialog: the caller mounts it while it
+ * is open, so each opening starts afresh (here with today as the chosen date); the frame, the
+ * back action and the busy cover come from the overlay module, the one-at-a-time post and its
+ * toasts from `useSubmit`, the rules from the pure actionRules.ts.
+ */
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../../api';
-import { showReply, useSubmit } from '../../ui/requests';
 import { session } from '../../core/session';
+import { Dialog } from '../../ui/overlay';
+import { showReply, useSubmit } from '../../ui/requests';
+import { ymd } from '../../lib/dates';
 import type { MemberResponseModel } from '../../wire';
-import { endFreezeRequest, freezeRequest, freezeView, pickedDate, ymd } from './actionRules';
-import { ActionDialog } from './overlay';
+import { endFreezeRequest, freezeRequest, freezeView, pickedDate } from './actionRules';
+import { Labelled } from './Labelled';
+import './actions.css';
+
+const homeWebService = new HomeWebService();
 
 export interface FreezeDialogProps {
   member: MemberResponseModel;
   /** true: freeze the membership; false: end the freeze. */
   freeze: boolean;
-  isOpen: boolean;
   onClose: () => void;
   /** Called after a write the server accepted, so the list can reload. */
   onChanged: () => void;
 }
 
-/** Freezing a membership, or ending a freeze. */
-export function FreezeDialog(props: FreezeDialogProps) {
-  // Each opening starts afresh, with today as the chosen date.
-  if (!props.isOpen) return null;
-  return <OpenFreezeDialog {...props} />;
-}
-
-function OpenFreezeDialog({ member, freeze, onClose, onChanged }: FreezeDialogProps) {
+export function FreezeDialog({ member, freeze, onClose, onChanged }: FreezeDialogProps) {
   const { t } = useTranslation();
-  const today = useMemo(() => ymd(new Date()), []);
+  const [today] = useState(() => ymd(new Date()));
   const view = freezeView(member, freeze, today);
   const [chosen, setChosen] = useState(today);
   const { busy, run } = useSubmit();
 
-  const callApiFreeze = (date: string) => new HomeWebService().addFreezeMemberApi(freezeRequest(date, member, writer()));
-  const callApiUnFreeze = (date: string) => new HomeWebService().endFreezeMemberApi(endFreezeRequest(date, member, writer()));
+  const callApiFreeze = (date: string) => homeWebService.addFreezeMemberApi(freezeRequest(date, member, writer()));
+  const callApiUnFreeze = (date: string) => homeWebService.endFreezeMemberApi(endFreezeRequest(date, member, writer()));
 
   const submit = () =>
     run(async () => {
@@ -46,20 +49,14 @@ function OpenFreezeDialog({ member, freeze, onClose, onChanged }: FreezeDialogPr
     });
 
   return (
-    <ActionDialog title={t(view.title)} testId="freeze-dialog" busy={busy} onClose={onClose}>
+    <Dialog title={t(view.title)} testId="freeze-dialog" busy={busy} onClose={onClose}>
       <div className="ma-pair">
-        <div>
-          <span className="ma-label">{t('lang_name')}</span>
-          <span className="ma-value" data-testid="freeze-name">
-            {member.member_name}
-          </span>
-        </div>
-        <div>
-          <span className="ma-label">{t('lang_member_expiry_date')}</span>
-          <span className="ma-value" data-testid="freeze-expiry">
-            {view.expiryIsKey ? t(view.expiry) : view.expiry}
-          </span>
-        </div>
+        <Labelled label={t('lang_name')} value={member.member_name} testId="freeze-name" />
+        <Labelled
+          label={t('lang_member_expiry_date')}
+          value={view.expiryIsKey ? t(view.expiry) : view.expiry}
+          testId="freeze-expiry"
+        />
       </div>
       <span className="ma-caption">{t(view.dateLabel)}</span>
       <label className="ma-date-card">
@@ -83,7 +80,7 @@ function OpenFreezeDialog({ member, freeze, onClose, onChanged }: FreezeDialogPr
       <button type="button" className="ma-submit" data-testid="freeze-submit" onClick={() => void submit()}>
         {t(view.button).toUpperCase()}
       </button>
-    </ActionDialog>
+    </Dialog>
   );
 }
 

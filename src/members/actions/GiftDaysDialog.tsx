@@ -5,31 +5,28 @@ import { showToast } from '../../platform/toast';
 import { showReply, useSubmit } from '../../ui/requests';
 import { session } from '../../core/session';
 import type { MemberResponseModel } from '../../wire';
+import { Dialog } from '../../ui/overlay';
 import { checkGiftDays, giftDaysRequest } from './actionRules';
-import { ActionDialog } from './overlay';
+import { Labelled } from './Labelled';
+import './actions.css';
+
+const homeWebService = new HomeWebService();
 
 export interface GiftDaysDialogProps {
   member: MemberResponseModel;
-  isOpen: boolean;
   onClose: () => void;
   /** Called after a write the server accepted, so the list can reload. */
   onChanged: () => void;
 }
 
-/** Giving a member gift days. */
-export function GiftDaysDialog(props: GiftDaysDialogProps) {
-  // Each opening starts with an empty field.
-  if (!props.isOpen) return null;
-  return <OpenGiftDaysDialog {...props} />;
-}
-
-function OpenGiftDaysDialog({ member, onClose, onChanged }: GiftDaysDialogProps) {
+/** Giving a member gift days; each opening starts with an empty field. */
+export function GiftDaysDialog({ member, onClose, onChanged }: GiftDaysDialogProps) {
   const { t } = useTranslation();
   const [days, setDays] = useState('');
   const { busy, run } = useSubmit();
 
   const callApiAddGiftDays = (text: string) =>
-    new HomeWebService().addGiftDaysApi(
+    homeWebService.addGiftDaysApi(
       giftDaysRequest(text, member, { userId: session.text('userId'), gymId: session.text('gymID') }),
     );
 
@@ -50,20 +47,10 @@ function OpenGiftDaysDialog({ member, onClose, onChanged }: GiftDaysDialogProps)
   };
 
   return (
-    <ActionDialog title={t('lang_member_add_gift_days')} testId="gift-dialog" busy={busy} onClose={onClose}>
+    <Dialog title={t('lang_member_add_gift_days')} testId="gift-dialog" busy={busy} onClose={onClose}>
       <div className="ma-pair">
-        <div>
-          <span className="ma-label">{t('lang_name')}</span>
-          <span className="ma-value" data-testid="gift-name">
-            {member.member_name}
-          </span>
-        </div>
-        <div>
-          <span className="ma-label">{t('lang_member_expiry_date')}</span>
-          <span className="ma-value" data-testid="gift-expiry">
-            {member.expiry_date ?? ''}
-          </span>
-        </div>
+        <Labelled label={t('lang_name')} value={member.member_name} testId="gift-name" />
+        <Labelled label={t('lang_member_expiry_date')} value={member.expiry_date ?? ''} testId="gift-expiry" />
       </div>
       <label className="ma-field">
         <span>{t('lang_member_extra_days')}</span>
@@ -79,6 +66,6 @@ function OpenGiftDaysDialog({ member, onClose, onChanged }: GiftDaysDialogProps)
       <button type="button" className="ma-submit" data-testid="gift-submit" onClick={() => void submit()}>
         {t('lang_org_submit').toUpperCase()}
       </button>
-    </ActionDialog>
+    </Dialog>
   );
 }

@@ -15,8 +15,13 @@ import {
   type MemberAllInvoiceResponse,
   type MemberResponseModel,
 } from '../../wire';
+import { BottomSheet, ConfirmDialog } from '../../ui/overlay';
 import { calDueAmt, calFinalAmt, deletePaymentRequest, showsAddPayment, taxLabel } from './actionRules';
-import { BottomSheet, ConfirmDialog } from './overlay';
+import { Labelled } from './Labelled';
+import './actions.css';
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
 
 /**
  * What a payment delete changed: the list reloads from its first page and opens this sheet
@@ -30,17 +35,9 @@ export interface MemberInvoicesSheetProps {
   member: MemberResponseModel;
   /** true: the payments action (invoices with their payments); false: the print action. */
   showPayments: boolean;
-  isOpen: boolean;
   onClose: () => void;
   /** Called after a payment delete the server accepted. */
   onChanged: (change: MemberInvoicesChange) => void;
-}
-
-/** A member's invoices and payments. */
-export function MemberInvoicesSheet(props: MemberInvoicesSheetProps) {
-  // The invoices are asked for afresh on every opening.
-  if (!props.isOpen) return null;
-  return <OpenInvoicesSheet {...props} />;
 }
 
 type Loaded<T> = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; rows: T[] };
@@ -62,7 +59,7 @@ function getInvoiceRecord(id: string, orgId: string): Promise<MemberAllInvoiceRe
   m.id = id;
   m.org_id = orgId;
   m.gymid = gymId();
-  return new HomeWebService().getAllMemInvList(m);
+  return homeWebService.getAllMemInvList(m);
 }
 
 function getPaymentRecord(invoiceId: string, orgId: string): Promise<InvoicePaymentHistoryResponse[]> {
@@ -70,7 +67,7 @@ function getPaymentRecord(invoiceId: string, orgId: string): Promise<InvoicePaym
   m.bill = invoiceId;
   m.org_id = orgId;
   m.gymid = gymId();
-  return new HomeWebService().getAllMemPaymentList(m);
+  return homeWebService.getAllMemPaymentList(m);
 }
 
 /**
@@ -83,7 +80,7 @@ async function callApiToDeletePaymentRecord(
   onChanged: (change: MemberInvoicesChange) => void,
 ): Promise<void> {
   try {
-    const reply = await new RequestWebService().deletePaymentRecordApi(
+    const reply = await requestWebService.deletePaymentRecordApi(
       deletePaymentRequest(payment, { userId: session.text('userId'), gymId: gymId() }),
     );
     if (reply.error === true) {
@@ -97,7 +94,8 @@ async function callApiToDeletePaymentRecord(
   }
 }
 
-function OpenInvoicesSheet({ member, showPayments, onClose, onChanged }: MemberInvoicesSheetProps) {
+/** A member's invoices and payments, asked for afresh on every opening. */
+export function MemberInvoicesSheet({ member, showPayments, onClose, onChanged }: MemberInvoicesSheetProps) {
   const { t } = useTranslation();
   const mounted = useMounted();
   const [loaded, setLoaded] = useState<Loaded<MemberAllInvoiceResponse>>({ state: 'loading' });
@@ -192,17 +190,6 @@ interface InvoiceRowProps {
   showPayments: boolean;
   onClose: () => void;
   onDelete: (p: InvoicePaymentHistoryResponse) => void;
-}
-
-function Labelled({ label, value, testId }: { label: string; value: string; testId?: string }) {
-  return (
-    <div>
-      <span className="ma-label">{label}</span>
-      <span className="ma-value" data-testid={testId}>
-        {value}
-      </span>
-    </div>
-  );
 }
 
 function InvoiceRow({ invoice, member, showPayments, onClose, onDelete }: InvoiceRowProps) {

@@ -17,7 +17,11 @@ import {
   whatsAppLink,
   type MessageCounts,
 } from './actionRules';
-import { ActionDialog } from './overlay';
+import { Dialog } from '../../ui/overlay';
+import { Labelled } from './Labelled';
+import './actions.css';
+
+const homeWebService = new HomeWebService();
 
 export interface MessageTarget {
   /** The id sent as the message's member or enquiry id. */
@@ -34,28 +38,19 @@ export interface MessageComposerProps {
   target: MessageTarget;
   /** true: SMS; false: WhatsApp. */
   sms: boolean;
-  isOpen: boolean;
   onClose: () => void;
 }
 
-/** The templated SMS and WhatsApp composer of the member list (and, later, of the enquiry list). */
-export function MessageComposer(props: MessageComposerProps) {
-  // Each opening starts empty and asks for the templates once.
-  if (!props.isOpen) return null;
-  return <OpenComposer {...props} />;
-}
-
 function getSMSTemplateList(sms: boolean): Promise<SmsTemplateResponse[]> {
-  const api = new HomeWebService();
   if (sms) {
     const m = SMSTemRequest.create();
     m.gymid = session.text('gymID');
-    return api.getAllSmsTemplateApi(m);
+    return homeWebService.getAllSmsTemplateApi(m);
   }
   const m = SMSTemRequest1.create();
   m.gymid = session.text('gymID');
   m.action = 'view';
-  return api.getWhatTemplateApi(m);
+  return homeWebService.getWhatTemplateApi(m);
 }
 
 /** Opens the chat with the text filled in; the server has recorded the message already. */
@@ -73,7 +68,11 @@ interface Details {
 
 const NO_DETAILS: Details = { holiday: '', offer: '', pkg: '', validity: '' };
 
-function OpenComposer({ target, sms, onClose }: MessageComposerProps) {
+/**
+ * The templated SMS and WhatsApp composer of the member list (and, later, of the enquiry list).
+ * Each opening starts empty and asks for the templates once.
+ */
+export function MessageComposer({ target, sms, onClose }: MessageComposerProps) {
   const { t } = useTranslation();
   const mounted = useMounted();
   const [templates, setTemplates] = useState<SmsTemplateResponse[]>([]);
@@ -133,7 +132,7 @@ function OpenComposer({ target, sms, onClose }: MessageComposerProps) {
         userId: session.text('userId'),
         gymId: session.text('gymID'),
       });
-      const reply = await new HomeWebService().sendSMSApi(request, sms);
+      const reply = await homeWebService.sendSMSApi(request, sms);
       if (reply.error === true) {
         showToast(reply.msg ?? '', 'danger');
         return;
@@ -164,20 +163,10 @@ function OpenComposer({ target, sms, onClose }: MessageComposerProps) {
   );
 
   return (
-    <ActionDialog title={title} testId="composer" busy={busy} closeOnBarrier onClose={onClose}>
+    <Dialog title={title} testId="composer" busy={busy} closeOnBarrier onClose={onClose}>
       <div className="ma-pair">
-        <div>
-          <span className="ma-label">{t('lang_name')}</span>
-          <span className="ma-value" data-testid="composer-name">
-            {target.name}
-          </span>
-        </div>
-        <div>
-          <span className="ma-label">{t('lang_member_mobile')}</span>
-          <span className="ma-value" data-testid="composer-mobile">
-            {target.mobile}
-          </span>
-        </div>
+        <Labelled label={t('lang_name')} value={target.name} testId="composer-name" />
+        <Labelled label={t('lang_member_mobile')} value={target.mobile} testId="composer-mobile" />
       </div>
       <label className="ma-field">
         <span>{t('lang_member_select_type')}</span>
@@ -224,6 +213,6 @@ function OpenComposer({ target, sms, onClose }: MessageComposerProps) {
       <button type="button" className="ma-submit ma-send" data-testid="composer-send" onClick={() => void send()}>
         {title}
       </button>
-    </ActionDialog>
+    </Dialog>
   );
 }

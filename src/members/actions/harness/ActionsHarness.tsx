@@ -92,33 +92,31 @@ export function ActionsHarness() {
               </button>
             ))}
           </div>
-          <FreezeDialog
-            member={member}
-            freeze={open !== 'unfreeze'}
-            isOpen={open === 'freeze' || open === 'unfreeze'}
-            onClose={close(open === 'unfreeze' ? 'unfreeze' : 'freeze')}
-            onChanged={changed(open === 'unfreeze' ? 'unfreeze' : 'freeze')}
-          />
-          <GiftDaysDialog member={member} isOpen={open === 'gift'} onClose={close('gift')} onChanged={changed('gift')} />
-          <MemberInvoicesSheet
-            member={member}
-            showPayments={open !== 'print'}
-            isOpen={open === 'payments' || open === 'print'}
-            onClose={close(open === 'print' ? 'print' : 'payments')}
-            onChanged={invoicesChanged(open === 'print' ? 'print' : 'payments')}
-          />
-          <MessageComposer
-            target={{
-              id: member.id ?? '',
-              name: member.member_name,
-              mobile: member.cell_phone ?? '',
-              orgId: member.gym_id ?? '',
-              orgName: member.gymName ?? '',
-            }}
-            sms={open !== 'whatsapp'}
-            isOpen={open === 'sms' || open === 'whatsapp'}
-            onClose={close(open === 'whatsapp' ? 'whatsapp' : 'sms')}
-          />
+          {(open === 'freeze' || open === 'unfreeze') && (
+            <FreezeDialog member={member} freeze={open === 'freeze'} onClose={close(open)} onChanged={changed(open)} />
+          )}
+          {open === 'gift' && <GiftDaysDialog member={member} onClose={close('gift')} onChanged={changed('gift')} />}
+          {(open === 'payments' || open === 'print') && (
+            <MemberInvoicesSheet
+              member={member}
+              showPayments={open === 'payments'}
+              onClose={close(open)}
+              onChanged={invoicesChanged(open)}
+            />
+          )}
+          {(open === 'sms' || open === 'whatsapp') && (
+            <MessageComposer
+              target={{
+                id: member.id ?? '',
+                name: member.member_name,
+                mobile: member.cell_phone ?? '',
+                orgId: member.gym_id ?? '',
+                orgName: member.gymName ?? '',
+              }}
+              sms={open === 'sms'}
+              onClose={close(open)}
+            />
+          )}
         </>
       )}
       <ol data-testid="callback-log">

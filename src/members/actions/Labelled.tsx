@@ -1,0 +1,11 @@
+/** A caption over a one-line value, as the action dialogs and sheets show a member or an amount. */
+export function Labelled({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <div>
+      <span className="ma-label">{label}</span>
+      <span className="ma-value" data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
