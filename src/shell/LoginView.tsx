@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { eyeIcon, eyeOffIcon, fitnessIcon, lockIcon, personIcon } from './loginIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil } from '../api/AppUtil';
 import { LoginWebService } from '../api/LoginWebService';
@@ -9,7 +9,7 @@ import { RequestWebService } from '../api/RequestWebService';
 import { settings } from '../config/settings';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { AllOrgRequest, BaseRequest } from '../wire';
+import { AllOrgRequest, BaseRequest, type BaseResponseModel } from '../wire';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import {
   baseDataEntries,
@@ -18,6 +18,7 @@ import {
   getOrgNameFromId,
   loginRefusal,
   memberSessionEntries,
+  NO_ORGANISATIONS,
   orgChoices,
   rememberedLogin,
   rememberEntries,
@@ -28,9 +29,14 @@ import {
   type SessionEntry,
 } from './loginRules';
 import { HOME_PATH, MEMBER_HOME_PATH, NavigationService } from '../core/navigation';
-import { failureMessage, useLatest, useMounted } from '../ui/requests';
+import { useLoad } from '../ui/load';
+import { useMounted, useSubmit } from '../ui/requests';
 import { session } from '../core/session';
 import './LoginView.css';
+
+const loginWebService = new LoginWebService();
+const memberWebService = new MemberWebService();
+const requestWebService = new RequestWebService();
 
 function store(entries: SessionEntry[]) {
   for (const [k, v] of entries) {
@@ -39,23 +45,57 @@ function store(entries: SessionEntry[]) {
   }
 }
 
+function keepForRememberMe(form: LoginForm, remember: boolean) {
+  for (const [k, v] of rememberEntries(form, remember)) {
+    if (v === null) session.remove(k);
+    else session.setString(k, v);
+  }
+}
+
+/** The gym of this build in the maker's directory: it tells the address of the gym's server. */
+function lookUpGym(): Promise<BaseResponseModel> {
+  const request = BaseRequest.create();
+  request.keyword = settings.gymCode;
+  return loginWebService.gymDetails(request);
+}
+
+/** The gym's organisations, for the member's choice. */
+async function setUpOrganisations(): Promise<OrgChoices> {
+  const request = AllOrgRequest.create();
+  request.gymid = await AppUtil.getBaseData('gymId');
+  return orgChoices(await requestWebService.getOrgList(request));
+}
+
 /** Where staff users and members sign in; it first looks the gym up to learn its server's address. */
 export function LoginView() {
   const { t } = useTranslation();
   const mounted = useMounted();
-  const orgRequests = useLatest();
-  const [loading, setLoading] = useState(true);
-  const [gymFound, setGymFound] = useState(false);
+  const [remembered] = useState(() => rememberedLogin(session));
   const [member, setMember] = useState(false);
-  const [rememberMe, setRememberMe] = useState(false);
+  const [rememberMe, setRememberMe] = useState(remembered !== null);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [username, setUsername] = useState('');
+  const [username, setUsername] = useState(remembered?.username ?? '');
   const [password, setPassword] = useState('');
   const [orgName, setOrgName] = useState(SELECT_ORGANISATION);
   const [orgId, setOrgId] = useState('');
-  const [orgs, setOrgs] = useState<OrgChoices>({ names: [], ids: [] });
-  // Set at once on a tap, before any redraw, so a second tap cannot post a second login.
-  const busy = useRef(false);
+  const { busy, run } = useSubmit();
+
+  const gym = useLoad(lookUpGym, [], {
+    initial: null,
+    onLoaded: (reply) => {
+      if (reply.error !== false) showToast(t('lang_sorrygymidvalid'), 'warning');
+      // Before the organisations are asked for: their request reads the gym's id from here.
+      else store(baseDataEntries(reply));
+    },
+  });
+  const gymFound = gym.data?.error === false;
+
+  // Asked for once the gym is known.
+  const loadOrgs = gymFound ? setUpOrganisations : null;
+  const { data: orgs } = useLoad(loadOrgs, [loadOrgs], {
+    initial: NO_ORGANISATIONS,
+    onLoaded: _setRememberData,
+  });
 
   function _setRememberData(choices: OrgChoices) {
     const r = rememberedLogin(session);
@@ -69,64 +109,13 @@ export function LoginView() {
     }
   }
 
-  async function setUpOrganisations() {
-    const token = orgRequests.next();
-    const empty = orgChoices([]);
-    setOrgs(empty);
-    setOrgName(SELECT_ORGANISATION);
-    setOrgId('');
-    let choices: OrgChoices;
-    try {
-      const request = AllOrgRequest.create();
-      request.gymid = await AppUtil.getBaseData('gymId');
-      choices = orgChoices(await new RequestWebService().getOrgList(request));
-    } catch (e) {
-      if (orgRequests.isLatest(token)) showToast(failureMessage(e), 'danger');
-      return;
-    }
-    if (!orgRequests.isLatest(token)) return;
-    setOrgs(choices);
-    _setRememberData(choices);
-  }
-
-  async function lookUpGym() {
-    setLoading(true);
-    const request = BaseRequest.create();
-    request.keyword = settings.gymCode;
-    let reply;
-    try {
-      reply = await new LoginWebService().gymDetails(request);
-    } catch (e) {
-      if (!mounted()) return;
-      setLoading(false);
-      showToast(failureMessage(e), 'danger');
-      return;
-    }
-    if (!mounted()) return;
-    setLoading(false);
-    if (reply.error !== false) {
-      showToast(t('lang_sorrygymidvalid'), 'warning');
-      return;
-    }
-    setGymFound(true);
-    store(baseDataEntries(reply));
-    void setUpOrganisations();
-  }
-
-  useEffect(() => {
-    setPasswordVisible(false);
-    void lookUpGym();
-    _setRememberData({ names: [], ids: [] });
-  }, []);
-
   function chooseOrganisation(index: number) {
     const name = orgs.names[index] ?? SELECT_ORGANISATION;
     setOrgName(name);
     setOrgId(getOrgIdFromName(orgs, name));
   }
 
-  async function login() {
-    if (busy.current) return;
+  function login() {
     hideKeyboard();
     const form: LoginForm = { gymFound, member, orgId, username, password };
     const refusal = loginRefusal(form);
@@ -134,49 +123,31 @@ export function LoginView() {
       showToast(t(refusal), 'warning');
       return;
     }
-    busy.current = true;
-    setLoading(true);
-    const remember = rememberMe;
     // A refusal or a failure: the spinner goes, the typed text stays and the user may try again.
-    const failed = (message: string) => {
-      busy.current = false;
-      if (!mounted()) return;
-      setLoading(false);
-      showToast(message, 'danger');
-    };
-    try {
-      const gymId = await AppUtil.getBaseData('gymId');
-      const model = fillLoginModel(form, gymId);
-      if (!form.member) {
-        const host = await AppUtil.getBaseData('baseUrl');
-        const subPath = await AppUtil.getBaseData('subUrl');
-        const apiFolder = await AppUtil.getBaseData('apiFolder');
-        const reply = await new LoginWebService().login(model, host, subPath, apiFolder);
-        if (!mounted()) return;
-        if (reply.error !== false) return failed(t('lang_loginfail'));
-        setLoading(false);
-        showToast(t('lang_loginsuccess'), 'success');
-        store(staffSessionEntries(reply, remember));
-        keepForRememberMe(form, remember);
-        NavigationService.openAsRoot(HOME_PATH);
-      } else {
-        const reply = await new MemberWebService().login(model);
-        if (!mounted()) return;
-        if (reply.error !== false) return failed(t('lang_loginfail'));
-        setLoading(false);
-        store(memberSessionEntries(reply, remember));
-        keepForRememberMe(form, remember);
-        NavigationService.openAsRoot(MEMBER_HOME_PATH);
-      }
-    } catch (e) {
-      failed(failureMessage(e));
-    }
+    void run(() => signIn(form, rememberMe));
   }
 
-  function keepForRememberMe(form: LoginForm, remember: boolean) {
-    for (const [k, v] of rememberEntries(form, remember)) {
-      if (v === null) session.remove(k);
-      else session.setString(k, v);
+  async function signIn(form: LoginForm, remember: boolean) {
+    const gymId = await AppUtil.getBaseData('gymId');
+    const model = fillLoginModel(form, gymId);
+    if (!form.member) {
+      const host = await AppUtil.getBaseData('baseUrl');
+      const subPath = await AppUtil.getBaseData('subUrl');
+      const apiFolder = await AppUtil.getBaseData('apiFolder');
+      const reply = await loginWebService.login(model, host, subPath, apiFolder);
+      if (!mounted()) return;
+      if (reply.error !== false) throw new Error(t('lang_loginfail'));
+      showToast(t('lang_loginsuccess'), 'success');
+      store(staffSessionEntries(reply, remember));
+      keepForRememberMe(form, remember);
+      NavigationService.openAsRoot(HOME_PATH);
+    } else {
+      const reply = await memberWebService.login(model);
+      if (!mounted()) return;
+      if (reply.error !== false) throw new Error(t('lang_loginfail'));
+      store(memberSessionEntries(reply, remember));
+      keepForRememberMe(form, remember);
+      NavigationService.openAsRoot(MEMBER_HOME_PATH);
     }
   }
 
@@ -270,13 +241,13 @@ export function LoginView() {
                 {t('lang_iammember')}
               </label>
             </div>
-            <button type="button" id="login-submit" className="login-button" onClick={() => void login()}>
+            <button type="button" id="login-submit" className="login-button" onClick={login}>
               {t('lang_login')}
             </button>
           </form>
         </div>
       </IonContent>
-      <BusyOverlay show={loading} />
+      <BusyOverlay show={gym.loading || busy} />
     </>
   );
 }

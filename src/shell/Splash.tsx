@@ -1,88 +1,62 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api/RequestWebService';
 import { settings } from '../config/settings';
 import { packageInfo } from '../platform/appInfo';
 import { openStorePage } from '../platform/launcher';
 import { closeApp } from '../platform/system';
-import { VersionRequest, type VersionResponse } from '../wire';
+import { VersionRequest } from '../wire';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
+import { useLoad } from '../ui/load';
 import { laterContinues, REDIRECT_DELAY_MS, splashTarget, versionOutcome, type VersionOutcome } from './splashRules';
 import './Splash.css';
 
-interface UpdateOffer {
-  mandatory: string;
-  content: string;
+const requestWebService = new RequestWebService();
+
+function _saveVersion(outcome: VersionOutcome): void {
+  session.setString('version', outcome.store);
 }
 
-function _saveVersion(text: string): void {
-  session.setString('version', text);
+/** What the version service says of the installed build; it never fails, so the app always goes on. */
+async function checkVersion(): Promise<VersionOutcome> {
+  const request = VersionRequest.create();
+  request.type = 'view';
+  request.appid = settings.appId;
+  // No usable answer: the version stays unknown and the app goes on.
+  const reply = await requestWebService.checkVersion(request).catch(() => null);
+  try {
+    return versionOutcome(reply, await packageInfo());
+  } catch {
+    return versionOutcome(null, { version: '', buildNumber: '' });
+  }
 }
 
 /** The start page: the gym's picture while the version is checked, then the page the login flags choose. */
 export function Splash() {
   const { t } = useTranslation();
-  const [offer, setOffer] = useState<UpdateOffer | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const open = useRef(true);
   // Read before the version question is asked; the redirect uses these, not later changes.
-  const flags = useRef({ login: false, member: false, credential: false });
+  const [target] = useState(() =>
+    splashTarget(session.getBool('is_login'), session.getBool('is_member_login'), session.has('user_key')),
+  );
+  const { data: outcome } = useLoad(checkVersion, [], { initial: null, quiet: true, onLoaded: _saveVersion });
+  // "Later" on an optional update.
+  const [passedOn, setPassedOn] = useState(false);
+  const offer = outcome?.kind === 'update' && !passedOn ? outcome : null;
+  const redirect = outcome !== null && (outcome.kind === 'continue' || passedOn);
 
-  function redirectUser() {
-    if (!open.current || timer.current !== null) return;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (!open.current) return;
-      NavigationService.openAsRoot(splashTarget(flags.current.login, flags.current.member, flags.current.credential));
-    }, REDIRECT_DELAY_MS);
-  }
+  // The page stays a moment once the question is settled; a page left before then opens nothing.
+  useEffect(() => {
+    if (!redirect) return;
+    const timer = setTimeout(() => NavigationService.openAsRoot(target), REDIRECT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [redirect, target]);
 
   function checkMandatory(mandatory: string) {
-    if (laterContinues(mandatory)) {
-      setOffer(null);
-      redirectUser();
-    } else {
-      void closeApp();
-    }
+    if (laterContinues(mandatory)) setPassedOn(true);
+    else void closeApp();
   }
-
-  useEffect(() => {
-    open.current = true;
-    flags.current = {
-      login: session.getBool('is_login'),
-      member: session.getBool('is_member_login'),
-      credential: session.has('user_key'),
-    };
-    const request = VersionRequest.create();
-    request.type = 'view';
-    request.appid = settings.appId;
-    (async () => {
-      let reply: VersionResponse | null = null;
-      try {
-        reply = await new RequestWebService().checkVersion(request);
-      } catch {
-        // No usable answer: the version stays unknown and the app goes on.
-        reply = null;
-      }
-      let outcome: VersionOutcome;
-      try {
-        outcome = versionOutcome(reply, await packageInfo());
-      } catch {
-        outcome = versionOutcome(null, { version: '', buildNumber: '' });
-      }
-      if (!open.current) return;
-      _saveVersion(outcome.store);
-      if (outcome.kind === 'update') setOffer({ mandatory: outcome.mandatory, content: outcome.content });
-      else redirectUser();
-    })();
-    return () => {
-      open.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
-    };
-  }, []);
 
   return (
     <>

@@ -76,23 +76,36 @@ function useDepsEpoch(deps: DependencyList): number {
   return seen.current!.epoch;
 }
 
+/** `I`: the type of `initial`, when it is not one of the loaded values (null, say). */
+export interface LoadOptions<T, I = T> extends CallOptions {
+  initial: I;
+  delayMs?: number;
+  /**
+   * Called with each reply as it is taken (never with a dropped one): what a reply changes
+   * beyond the screen's state, such as the session, and the read it leads to.
+   */
+  onLoaded?: (value: T) => void;
+}
+
 /**
  * A read that fills the screen: runs when the page opens and again whenever `deps` change (the
  * lint checks them like an effect's). `load` null: not yet (a required value is missing); the
  * screen then shows no spinner.
  */
-export function useLoad<T>(
+export function useLoad<T, I = T>(
   load: (() => Promise<T>) | null,
   deps: DependencyList,
-  options: CallOptions & { initial: T; delayMs?: number },
-): Loaded<T> {
+  options: LoadOptions<T, I>,
+): Loaded<T | I> {
   const { run } = useCall(options);
-  const [data, setData] = useState<T>(options.initial);
+  const [data, setData] = useState<T | I>(options.initial);
   const [failed, setFailed] = useState<string | null>(null);
   // From the moment a read is due (its delay included) until its reply or failure.
   const [waiting, setWaiting] = useState(load !== null);
   const loadRef = useRef(load);
   loadRef.current = load;
+  const onLoadedRef = useRef(options.onLoaded);
+  onLoadedRef.current = options.onLoaded;
   const delayMs = options.delayMs ?? 0;
   const epoch = useDepsEpoch(deps);
 
@@ -107,6 +120,7 @@ export function useLoad<T>(
         if (r.ok) {
           setData(r.value);
           setFailed(null);
+          onLoadedRef.current?.(r.value);
         } else setFailed(r.message);
       });
     };
