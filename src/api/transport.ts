@@ -5,6 +5,7 @@
  */
 import type { FormPairs, Fields, RecordOf, ReplySpec } from '../wire/engine';
 import { readJson, type JsonValue } from '../wire/json';
+import { settings } from '../config/settings';
 import { wellFormed } from '../lib/text';
 
 /** The web-service layer's own failure. */
@@ -221,8 +222,8 @@ export interface PostBody {
   headers?: [string, string][];
 }
 
-/** How long a call may take before it ends as a failure. */
-export const CALL_TIMEOUT_MS = 30_000;
+/** How long a call may take before it ends as a failure (30 s unless the build says otherwise). */
+export const CALL_TIMEOUT_MS = settings.callTimeoutMs;
 
 /** A call the server did not answer in time. */
 export class TimeoutError extends Error {

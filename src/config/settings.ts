@@ -37,6 +37,13 @@ export const settings = {
   /** The installed version name and build number, as package information gives them. */
   versionName: pick('VITE_VERSION_NAME', '1.0.0'),
   buildNumber: pick('VITE_BUILD_NUMBER', '1'),
+  /** How long a call to a server may take before it ends as a failure, in milliseconds. */
+  callTimeoutMs: positive(pick('VITE_CALL_TIMEOUT_MS', ''), 30_000),
 };
+
+function positive(text: string, fallback: number): number {
+  const n = Number(text);
+  return text !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
 
 export type Settings = typeof settings;
