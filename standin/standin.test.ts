@@ -340,6 +340,34 @@ describe("fixture replies decode under the app's records", () => {
 
 const ids = async (res: Promise<StandinResponse>) => (json(await res) as { id: string }[]).map((m) => m.id).sort();
 
+describe('shapes the server answers with that an empty list would hide', () => {
+  it('a tax line carries its amount as a JSON number', async () => {
+    const res = await gym(createStandin(), '/reports.php', { ...ALL, page: '1', type: 'tax_report', dd: '', dd1: '', dd2: '' });
+    const lines = (json(res) as { taxDet: { tax_amt: unknown }[] }[]).flatMap((r) => r.taxDet);
+    expect(lines.length).toBeGreaterThan(0);
+    for (const l of lines) expect(typeof l.tax_amt).toBe('number');
+  });
+
+  it('a day without events is answered with the not-found object', async () => {
+    const s = createStandin();
+    for (const m of s.data.members) Object.assign(m, { dob: '1990-01-01', marriage_anniversary: '' });
+    s.data.today = '2026-06-15';
+    const res = await gym(s, '/reports.php', { type: 'today_event', ...ALL });
+    expect(json(res)).toMatchObject({ error: true });
+  });
+
+  it('a member without a batch gets a first row without an id', async () => {
+    const s = createStandin();
+    const m = s.data.members.find((x) => x.id === '1001')!;
+    m.batch = '';
+    const res = await gym(s, '/member_batch.php', { type: 'batch', id: '1001', org_id: '101' });
+    const rows = json(res) as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    expect(rows[0].id).toBeUndefined();
+    expect(wire.MyBatchResponseModel.listFromText(text(res))[0].id).toBe('0');
+  });
+});
+
 describe('the demo gym', () => {
   it.each([
     ['live, page 1', { type: 'live', page: '1' }, 10],

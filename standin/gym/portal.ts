@@ -109,9 +109,11 @@ const changePassword: Handler = (c) => {
 const memberBatch: Handler = (c) => {
   const m = byId(c.data.members, c.f('id'));
   if (c.f('type') === 'batch') {
-    const b: Row | undefined = m ? byId(c.data.batches, m.batch) : undefined;
-    if (!m || !b) return [];
+    if (!m) return notFound('Member');
+    const b: Row | undefined = byId(c.data.batches, m.batch);
     const hours = c.data.organisations.find((o) => o.id === m.gym_id)?.batch_change ?? '';
+    // A member without a batch gets one row without an id, as the server answers.
+    if (!b) return [{ batch_change: hours }];
     return [
       {
         id: b.id,

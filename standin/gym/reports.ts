@@ -10,6 +10,7 @@ import {
   isExpired,
   isLive,
   page,
+  refused,
   scopeOf,
   sum,
   within,
@@ -126,9 +127,11 @@ function memberReport(c: Ctx): Json {
 
 const todayEvents = (c: Ctx): Json => {
   const md = c.data.today.slice(5);
-  return scopedMembers(c)
+  const rows = scopedMembers(c)
     .filter((m) => !isBlocked(m) && (m.dob.slice(5) === md || m.marriage_anniversary.slice(5) === md))
     .map(memberRow);
+  // A day without events is answered with the server's not-found object, not an empty list.
+  return rows.length > 0 ? rows : refused('No Data Found');
 };
 
 function batchReport(c: Ctx): Json {
@@ -199,7 +202,8 @@ function taxReport(c: Ctx): Json {
         percentage: t.percentage,
         date: t.date,
         trash: t.trash,
-        tax_amt: String(rate ? Math.round((amount(inv.tax_amount) * amount(t.percentage)) / rate) : 0),
+        // A JSON number, as the server sends it.
+        tax_amt: rate ? Math.round((amount(inv.tax_amount) * amount(t.percentage)) / rate) : 0,
       })),
     };
   });
