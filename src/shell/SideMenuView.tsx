@@ -7,6 +7,7 @@ import { openStorePage } from '../platform/launcher';
 import { shareText } from '../platform/share';
 import { showToast } from '../platform/toast';
 import { HOME_PATH, NavigationService } from '../core/navigation';
+import { useSubmit } from '../ui/requests';
 import { Responsive, useWindowWidth } from '../ui/Responsive';
 import { useAlert } from '../ui/overlay';
 import { session } from '../core/session';
@@ -65,7 +66,7 @@ export function SideMenuView(props: SideMenuProps) {
   const [openSections, setOpenSections] = useState<ReadonlySet<string>>(() => new Set());
   const [, setOpenings] = useState(0);
   // One navigation at a time: a second tap while the drawer closes would push twice.
-  const going = useRef(false);
+  const { run: going } = useSubmit();
 
   const s = readMenuSession();
 
@@ -97,15 +98,11 @@ export function SideMenuView(props: SideMenuProps) {
     });
 
   /** On phone widths the open drawer is closed first; from 750 on nothing is closed. */
-  async function closeDrawerAndGo(navigate: () => void) {
-    if (going.current) return;
-    going.current = true;
-    try {
+  function closeDrawerAndGo(navigate: () => void) {
+    void going(async () => {
       if (!Responsive.isTabletDesktop()) await menuController.close();
       navigate();
-    } finally {
-      going.current = false;
-    }
+    });
   }
 
   async function shareApp() {
@@ -152,16 +149,16 @@ export function SideMenuView(props: SideMenuProps) {
     const a = entry.action;
     switch (a.kind) {
       case 'go':
-        void closeDrawerAndGo(() => NavigationService.navigateTo(a.route));
+        closeDrawerAndGo(() => NavigationService.navigateTo(a.route));
         break;
       case 'goArg':
-        void closeDrawerAndGo(() => NavigationService.navigateToArg(a.route, a.arg));
+        closeDrawerAndGo(() => NavigationService.navigateToArg(a.route, a.arg));
         break;
       case 'goArg2':
-        void closeDrawerAndGo(() => NavigationService.navigateToArg2(a.route, a.arg, a.value2));
+        closeDrawerAndGo(() => NavigationService.navigateToArg2(a.route, a.arg, a.value2));
         break;
       case 'home':
-        void closeDrawerAndGo(() => NavigationService.openAsRoot(HOME_PATH));
+        closeDrawerAndGo(() => NavigationService.openAsRoot(HOME_PATH));
         break;
       case 'members':
         NavigationService.navigateToArg('/manageMember', '1');
