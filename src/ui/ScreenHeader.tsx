@@ -17,6 +17,8 @@ export function goBackOrClose(): void {
 
 export interface ScreenHeaderProps {
   title: ReactNode;
+  /** Stands in the title's place while given (a search field open in the bar); false or null: the title. */
+  field?: ReactNode;
   /** The back arrow's test id (tests and the page's own back rule find it by it). */
   backTestId?: string;
   /** Replaces the standard way back (a form that asks before leaving, a list that opens Home). */
@@ -30,7 +32,7 @@ export interface ScreenHeaderProps {
   className?: string;
 }
 
-export function ScreenHeader({ title, backTestId, onBack, noBack, end, children, className }: ScreenHeaderProps) {
+export function ScreenHeader({ title, field, backTestId, onBack, noBack, end, children, className }: ScreenHeaderProps) {
   return (
     <IonHeader className={className}>
       <IonToolbar color="primary">
@@ -41,7 +43,7 @@ export function ScreenHeader({ title, backTestId, onBack, noBack, end, children,
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        {field || <IonTitle>{title}</IonTitle>}
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
       {children}

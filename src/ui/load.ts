@@ -5,10 +5,10 @@
  * the page has been closed, clear their loading flag on failure and show the failure in a red
  * toast, so no screen has to write that out itself.
  */
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import { showToast } from '../platform/toast';
 import { useCloseOnLeave } from './closeOnLeave';
-import { createPager, type PageOutcome, type PageReply, type PagerState } from './pager';
+import { createPager, type LoadPage, type PageOutcome, type PagerState } from './pager';
 import { failureMessage, useLatest, useMounted } from './requests';
 
 export interface CallOptions {
@@ -139,6 +139,11 @@ export function useLoad<T, I = T>(
 }
 
 export interface PagedList<T> extends PagerState<T> {
+  /**
+   * Starts again from the first page once the screen has drawn what it changed just before (a
+   * filter picked, a keyword typed), so `loadPage` already reads the new choice; replies of older
+   * loads are dropped. Resolves with the first page's outcome.
+   */
   reload: () => Promise<PageOutcome<T>>;
   /** Asks for the next page (the end of the list came into view); null when none is asked for. */
   loadMore: () => Promise<PageOutcome<T>> | null;
@@ -147,13 +152,11 @@ export interface PagedList<T> extends PagerState<T> {
 
 /**
  * A list that grows as it is scrolled: one page in flight, a failed page asked for again at the
- * next arrival at the end, nothing after an empty page, a reload that drops older replies.
+ * next arrival at the end, nothing after an empty page, a reload that drops older replies and
+ * aborts the signal `loadPage` was given for them (a request that still waits is never sent).
  * It loads nothing by itself: the screen calls `reload` when it knows what to list.
  */
-export function usePagedList<T>(
-  loadPage: (page: number) => Promise<PageReply<T>>,
-  options: CallOptions & { firstPage?: number } = {},
-): PagedList<T> {
+export function usePagedList<T>(loadPage: LoadPage<T>, options: CallOptions & { firstPage?: number } = {}): PagedList<T> {
   const mounted = useMounted();
   const loadRef = useRef(loadPage);
   loadRef.current = loadPage;
@@ -168,7 +171,7 @@ export function usePagedList<T>(
   const [pager] = useState(() =>
     createPager<T>({
       firstPage: options.firstPage,
-      loadPage: (page) => loadRef.current(page),
+      loadPage: (page, signal) => loadRef.current(page, signal),
       onChange: (s) => {
         if (mounted()) setState(s);
       },
@@ -186,7 +189,27 @@ export function usePagedList<T>(
       }),
     [quiet],
   );
-  const reload = useCallback(() => report(pager.reload()), [pager, report]);
+
+  // Reloads asked for since the last drawing; they are served by one first page, after it.
+  const reloadsAsked = useRef<((o: PageOutcome<T>) => void)[]>([]);
+  const [reloadNo, setReloadNo] = useState(0);
+  const reload = useCallback(
+    () =>
+      new Promise<PageOutcome<T>>((resolve) => {
+        reloadsAsked.current.push(resolve);
+        setReloadNo((n) => n + 1);
+      }),
+    [],
+  );
+  // Before the browser paints, so the list shows its spinner in the same frame as the change.
+  useLayoutEffect(() => {
+    const waiting = reloadsAsked.current.splice(0);
+    if (waiting.length === 0) return;
+    void report(pager.reload()).then((o) => {
+      for (const resolve of waiting) resolve(o);
+    });
+  }, [reloadNo, pager, report]);
+
   const loadMore = useCallback(() => {
     const p = pager.loadMore();
     return p && report(p);

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createPager, type PageReply } from './pager';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createPager, pause, type PageReply } from './pager';
 
 /** A page source whose replies the test releases by hand, in any order. */
 function source() {
@@ -100,5 +100,75 @@ describe('paged list', () => {
     src.answer(1, ['late']);
     expect(await again).toEqual({ kind: 'stale' });
     expect(p.state().items).toEqual([]);
+  });
+
+  it('a reload or a close aborts the signal of the page still on its way, and only that one', async () => {
+    const signals: AbortSignal[] = [];
+    const src = source();
+    const p = createPager<string>({
+      loadPage: (page, signal) => {
+        signals.push(signal);
+        return src.loadPage(page);
+      },
+      onChange: () => {},
+      failureMessage: String,
+    });
+    const first = p.reload();
+    src.answer(1, ['a']);
+    await first;
+    void p.loadMore();
+    expect(signals.map((s) => s.aborted)).toEqual([false, false]);
+    void p.reload();
+    expect(signals.map((s) => s.aborted)).toEqual([false, true, false]);
+    p.close();
+    expect(signals.map((s) => s.aborted)).toEqual([false, true, true]);
+  });
+});
+
+describe('a page that waits before its request goes out', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is never sent once a newer load has taken its place; the newer one is', async () => {
+    vi.useFakeTimers();
+    const sent: string[] = [];
+    let keyword = 'old';
+    const p = createPager<string>({
+      loadPage: async (_page, signal) => {
+        const asked = keyword;
+        await pause(2000, signal);
+        sent.push(asked);
+        return { rows: [asked] };
+      },
+      onChange: () => {},
+      failureMessage: String,
+    });
+    const older = p.reload();
+    await vi.advanceTimersByTimeAsync(1500);
+    keyword = 'new';
+    const newer = p.reload();
+    expect(await older).toEqual({ kind: 'stale' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await newer).toEqual({ kind: 'first', rows: ['new'] });
+    expect(sent).toEqual(['new']);
+  });
+
+  it('waits its time, and does not wait at all once aborted', async () => {
+    vi.useFakeTimers();
+    const done = vi.fn();
+    const running = new AbortController();
+    void pause(100, running.signal).then(done);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalled();
+
+    const aborted = new AbortController();
+    aborted.abort();
+    await expect(pause(100, aborted.signal)).rejects.toThrow();
+    const later = new AbortController();
+    const waiting = pause(100, later.signal);
+    later.abort();
+    await expect(waiting).rejects.toThrow();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,7 +1,9 @@
 /**
  * The paging rules of a list that grows as the user scrolls, without React: one page in flight
  * at a time, a failed page asked for again at the next arrival at the end, no page after an
- * empty one, and a reload that drops whatever an older load still brings.
+ * empty one, and a reload that drops whatever an older load still brings. Each page's request
+ * gets a signal that is aborted once a newer load takes its place or the list closes, so a
+ * request that waits before it goes out (`pause`) is then never sent.
  */
 export interface PageReply<T> {
   rows: T[];
@@ -40,9 +42,34 @@ export interface Pager<T> {
   close(): void;
 }
 
+/** Loads one page; `signal` is aborted once the page is no longer wanted. */
+export type LoadPage<T> = (page: number, signal: AbortSignal) => Promise<PageReply<T>>;
+
+/**
+ * Waits `ms` before a page's request goes out, or fails at once when `signal` is aborted: a
+ * newer load has taken the page's place, and the request is not sent.
+ */
+export function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(signal.reason);
+    };
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
 export function createPager<T>(options: {
   firstPage?: number;
-  loadPage: (page: number) => Promise<PageReply<T>>;
+  loadPage: LoadPage<T>;
   onChange: (s: PagerState<T>) => void;
   failureMessage: (e: unknown) => string;
 }): Pager<T> {
@@ -52,6 +79,8 @@ export function createPager<T>(options: {
   let page = first;
   let inFlight: number | null = null;
   let firstLoaded = false;
+  // The signal of the page on its way; aborted when a newer load starts or the list closes.
+  let current: AbortController | null = null;
   let s: PagerState<T> = { items: [], loading: false, loadingMore: false, ended: false, failed: null };
   const set = (patch: Partial<PagerState<T>>) => {
     s = { ...s, ...patch };
@@ -60,13 +89,17 @@ export function createPager<T>(options: {
 
   async function fetchPage(pageNo: number): Promise<PageOutcome<T>> {
     const token = ++seq;
+    current?.abort();
+    const asked = new AbortController();
+    current = asked;
     inFlight = pageNo;
     if (pageNo === first) set({ items: [], loading: true, loadingMore: false, ended: false, failed: null });
     else set({ loadingMore: true });
     try {
-      const reply = await options.loadPage(pageNo);
+      const reply = await options.loadPage(pageNo, asked.signal);
       if (closed || token !== seq) return { kind: 'stale' };
       inFlight = null;
+      current = null;
       if (pageNo === first) {
         firstLoaded = true;
         set({ items: reply.rows, loading: false, ended: reply.more === false, failed: null });
@@ -81,6 +114,7 @@ export function createPager<T>(options: {
     } catch (e) {
       if (closed || token !== seq) return { kind: 'stale' };
       inFlight = null;
+      current = null;
       // The same page is asked for again at the next arrival at the end.
       if (pageNo > first) page = pageNo - 1;
       const message = options.failureMessage(e);
@@ -107,6 +141,7 @@ export function createPager<T>(options: {
     },
     close() {
       closed = true;
+      current?.abort();
     },
   };
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showToast } from '../platform/toast';
+import { failureText, isLowLevel, refusalText } from './failureText';
 
 /**
  * Keeps the latest request of one kind: a reply is applied only when no newer request of the
@@ -45,10 +46,11 @@ export function useMounted(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
-/** The message to show for a failed call. */
+/** The message to show for a failed call: plain words, the low-level detail to the console only. */
 export function failureMessage(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message;
-  return String(e);
+  const text = failureText(e);
+  if (isLowLevel(e)) console.warn(e instanceof Error ? `${e.name}: ${e.message}` : e);
+  return text;
 }
 
 /**
@@ -79,9 +81,59 @@ export function useSubmit(): { busy: boolean; run: (work: () => Promise<void>) =
   return { busy, run };
 }
 
+/**
+ * One-at-a-time calls, counted for each key: while a key's call runs, a second call for the same
+ * key is ignored; calls for other keys go ahead. A failure is reported and lets the key go.
+ */
+export function createSubmitGate(options: {
+  onChange: (busy: ReadonlySet<string>) => void;
+  onFailure: (message: string) => void;
+}) {
+  const running = new Set<string>();
+  return {
+    async run(key: string, work: () => Promise<void>): Promise<void> {
+      if (running.has(key)) return;
+      running.add(key);
+      options.onChange(new Set(running));
+      try {
+        await work();
+      } catch (e) {
+        options.onFailure(failureMessage(e));
+      } finally {
+        running.delete(key);
+        options.onChange(new Set(running));
+      }
+    },
+  };
+}
+
+/**
+ * `useSubmit` for the rows of a list (a member's block): the same row is not posted twice at
+ * once, while another row's call goes ahead. `busy(key)`: that row's call is on its way.
+ */
+export function useSubmitEach(): {
+  busy: (key: string) => boolean;
+  run: (key: string, work: () => Promise<void>) => Promise<void>;
+} {
+  const mounted = useMounted();
+  const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const [gate] = useState(() =>
+    createSubmitGate({
+      onChange: (keys) => {
+        if (mounted()) setBusyKeys(keys);
+      },
+      onFailure: (message) => showToast(message, 'danger'),
+    }),
+  );
+  const busy = useCallback((key: string) => busyKeys.has(key), [busyKeys]);
+  return { busy, run: gate.run };
+}
+
 /** Shows a write's reply message: red when the server refused it, green otherwise. True: accepted. */
 export function showReply(reply: { error?: boolean | null; msg?: string | null }): boolean {
   const accepted = reply.error !== true;
-  showToast(reply.msg ?? '', accepted ? 'success' : 'danger');
+  if (!accepted) showToast(refusalText(reply.msg), 'danger');
+  // A success without a message needs no green toast of its own.
+  else if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
   return accepted;
 }
