@@ -5,6 +5,7 @@ import { CircularBorder } from '../../widgets/CircularBorder';
 import { CustomSearchDialog, type PickKind } from '../../widgets/CustomSearchDialog';
 import { MarqueeWidget } from '../../widgets/MarqueeWidget';
 import { session } from '../../core/session';
+import { BottomSheet, ConfirmDialog, Dialog, FullScreenSheet } from '../../ui/overlay';
 
 /** The pick lists as the screens open them: kind, search box, title. */
 const PICKS: [PickKind, boolean, string][] = [
@@ -111,6 +112,7 @@ export function WidgetHarness() {
           </span>
         </div>
       </section>
+      <OverlayStack note={note} />
       <section>
         <h3>Callbacks</h3>
         <ol data-testid="log">
@@ -120,5 +122,64 @@ export function WidgetHarness() {
         </ol>
       </section>
     </IonContent>
+  );
+}
+
+type Open = 'sheet' | 'confirm' | 'full' | 'held';
+
+/**
+ * The overlay module's frames, one opened over another: a sheet, and over it a confirmation or a
+ * full-screen sheet; and a held dialog over the sheet. Each reports how it was closed.
+ */
+function OverlayStack({ note }: { note: (line: string) => void }) {
+  const [open, setOpen] = useState<readonly Open[]>([]);
+  const show = (o: Open) => setOpen((l) => [...l, o]);
+  const shut = (o: Open, how: string) => () => {
+    note(`${o}:${how}`);
+    setOpen((l) => l.filter((x) => x !== o));
+  };
+  return (
+    <section>
+      <h3>Overlays</h3>
+      <button type="button" data-testid="open-sheet" onClick={() => show('sheet')}>
+        Sheet
+      </button>
+      {open.includes('sheet') && (
+        <BottomSheet testId="stack-sheet" label="Stacked sheet" size="small" onClose={shut('sheet', 'close')}>
+          <button type="button" data-testid="open-confirm" onClick={() => show('confirm')}>
+            Confirm
+          </button>
+          <button type="button" data-testid="open-full" onClick={() => show('full')}>
+            Full screen
+          </button>
+          <button type="button" data-testid="open-held" onClick={() => show('held')}>
+            Held
+          </button>
+        </BottomSheet>
+      )}
+      {open.includes('confirm') && (
+        <ConfirmDialog
+          testId="stack-confirm"
+          title="Sure?"
+          text="Answer the question"
+          yes="Yes"
+          no="No"
+          onYes={shut('confirm', 'yes')}
+          onNo={shut('confirm', 'no')}
+        />
+      )}
+      {open.includes('full') && (
+        <FullScreenSheet testId="stack-full" title="Full screen" onClose={shut('full', 'close')}>
+          <p>Covers the page</p>
+        </FullScreenSheet>
+      )}
+      {open.includes('held') && (
+        <Dialog testId="stack-held" title="Held" held onClose={shut('held', 'close')}>
+          <button type="button" data-testid="held-done" onClick={shut('held', 'done')}>
+            Done
+          </button>
+        </Dialog>
+      )}
+    </section>
   );
 }
