@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Row, Standin } from '../standin/index';
+import { busy, dialog, memberRow, openedUrls, posts, recordOpens, routeArgs, screen, toast } from './kit';
 import { openAsStaff } from './session';
 import { useStandin } from './standin';
 
 // The member action dialogs, opened from the actions page of the browser-test build the way the
 // member list opens them: "?member=<id>" picks a member of the stand-in.
 
-const toast = (page: Page, text: string) => page.locator('[role=status]').filter({ hasText: text });
 const log = (page: Page) => page.getByTestId('callback-log').locator('li');
-const posts = (standin: Standin, endpoint: string) => standin.posted.filter((p) => p.endpoint === endpoint);
 
 function today(): string {
   const d = new Date();
@@ -20,28 +19,14 @@ async function openHarness(page: Page, standin: Standin, memberId: string, extra
   await expect(page.getByTestId('harness-member')).toBeVisible();
 }
 
-function memberRow(standin: Standin, id: string): Row {
-  const m = standin.data.members.find((x) => x.id === id);
-  if (!m) throw new Error(`no member ${id}`);
-  return m;
-}
-
-/** The arguments of the page on view, as the navigation service stored them. */
-async function routeArgs(page: Page): Promise<{ arg: string; value2?: string; data?: Record<string, unknown> | null }> {
-  return page.evaluate(() => {
-    const entries = JSON.parse(sessionStorage.getItem('gym.routeArgs') ?? '[]') as [string, unknown][];
-    return entries[entries.length - 1][1] as never;
-  });
-}
-
 test.describe('freeze and unfreeze', () => {
   test('a freeze without a pick posts today, shows the reply in green and reports the change', async ({ page }) => {
     const standin = await useStandin(page);
     const m = memberRow(standin, '1002');
     await openHarness(page, standin, '1002');
     await page.getByTestId('open-freeze').click();
-    const dialog = page.getByTestId('freeze-dialog');
-    await expect(dialog.getByRole('heading')).toHaveText('Freeze Membership');
+    const freeze = dialog(page, 'freeze-dialog');
+    await expect(freeze.getByRole('heading')).toHaveText('Freeze Membership');
     await expect(page.getByTestId('freeze-name')).toHaveText('Diya Patel');
     await expect(page.getByTestId('freeze-expiry')).toHaveText(m.expiry_date);
     await expect(page.getByTestId('freeze-date')).toHaveText(today());
@@ -51,8 +36,8 @@ test.describe('freeze and unfreeze', () => {
     await expect(page.getByTestId('freeze-submit')).toHaveText('FREEZE');
 
     await page.getByTestId('freeze-submit').click();
-    await expect(toast(page, 'Membership frozen successfully')).toHaveAttribute('data-color', 'success');
-    await expect(dialog).toHaveCount(0);
+    await expect(toast(page, { text: 'Membership frozen successfully' })).toHaveAttribute('data-color', 'success');
+    await expect(freeze).toHaveCount(0);
     expect(standin.lastPost('/freeze_member.php')?.pairs).toEqual([
       ['f_date', today()],
       ['id', '1002'],
@@ -78,7 +63,7 @@ test.describe('freeze and unfreeze', () => {
       await page.getByTestId('freeze-date-input').fill(dates[pick]);
       await expect(page.getByTestId('freeze-date')).toHaveText(dates[sent]);
       await page.getByTestId('freeze-submit').click();
-      await expect(toast(page, 'Membership frozen successfully')).toBeVisible();
+      await expect(toast(page, { text: 'Membership frozen successfully' })).toBeVisible();
       expect(standin.lastPost('/freeze_member.php')?.pairs[0]).toEqual(['f_date', dates[sent]]);
     });
   }
@@ -87,7 +72,7 @@ test.describe('freeze and unfreeze', () => {
     const standin = await useStandin(page);
     await openHarness(page, standin, '1010');
     await page.getByTestId('open-unfreeze').click();
-    await expect(page.getByTestId('freeze-dialog').getByRole('heading')).toHaveText('Unfreeze Membership');
+    await expect(dialog(page, 'freeze-dialog').getByRole('heading')).toHaveText('Unfreeze Membership');
     await expect(page.getByTestId('freeze-expiry')).toHaveText('Frozen');
     const input = page.getByTestId('freeze-date-input');
     await expect(input).toHaveAttribute('min', today());
@@ -95,7 +80,7 @@ test.describe('freeze and unfreeze', () => {
     await expect(page.getByTestId('freeze-submit')).toHaveText('UNFREEZE');
     await input.fill('2049-06-30');
     await page.getByTestId('freeze-submit').click();
-    await expect(toast(page, 'Freeze ended successfully')).toHaveAttribute('data-color', 'success');
+    await expect(toast(page, { text: 'Freeze ended successfully' })).toHaveAttribute('data-color', 'success');
     expect(standin.lastPost('/freeze_end.php')?.pairs).toEqual([
       ['f_end', '2049-06-30'],
       ['id', '1010'],
@@ -122,13 +107,13 @@ test.describe('freeze and unfreeze', () => {
       await page.getByTestId('open-freeze').click();
       await page.getByTestId('freeze-date-input').fill(m.expiry_date);
       await page.getByTestId('freeze-submit').click();
-      await expect(toast(page, message)).toHaveAttribute('data-color', 'danger');
-      await expect(page.getByTestId('busy')).toHaveCount(0);
+      await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
+      await expect(busy(page)).toHaveCount(0);
       await expect(page.getByTestId('freeze-date')).toHaveText(m.expiry_date);
       await expect(log(page)).toHaveCount(0);
       // The same dialog can try again.
       await page.getByTestId('freeze-submit').click();
-      await expect(toast(page, 'Membership frozen successfully')).toBeVisible();
+      await expect(toast(page, { text: 'Membership frozen successfully' })).toBeVisible();
     });
   }
 
@@ -141,8 +126,8 @@ test.describe('freeze and unfreeze', () => {
       b.click();
       b.click();
     });
-    await expect(page.getByTestId('busy')).toBeVisible();
-    await expect(toast(page, 'Membership frozen successfully')).toBeVisible();
+    await expect(busy(page)).toBeVisible();
+    await expect(toast(page, { text: 'Membership frozen successfully' })).toBeVisible();
     expect(posts(standin, '/freeze_member.php')).toHaveLength(1);
   });
 
@@ -153,7 +138,7 @@ test.describe('freeze and unfreeze', () => {
     await page.getByTestId('open-freeze').click();
     await page.getByTestId('freeze-date-input').fill(m.expiry_date);
     await page.getByTestId('freeze-dialog-close').click();
-    await expect(page.getByTestId('freeze-dialog')).toHaveCount(0);
+    await expect(dialog(page, 'freeze-dialog')).toHaveCount(0);
     await page.getByTestId('open-freeze').click();
     await expect(page.getByTestId('freeze-date')).toHaveText(today());
     expect(posts(standin, '/freeze_member.php')).toHaveLength(0);
@@ -176,8 +161,8 @@ test.describe('gift days', () => {
       await page.getByTestId('open-gift').click();
       await page.getByTestId('gift-days').fill(typed);
       await page.getByTestId('gift-submit').click();
-      await expect(toast(page, refusal)).toHaveAttribute('data-color', 'warning');
-      await expect(page.getByTestId('gift-dialog')).toBeVisible();
+      await expect(toast(page, { text: refusal })).toHaveAttribute('data-color', 'warning');
+      await expect(dialog(page, 'gift-dialog')).toBeVisible();
       await expect(page.getByTestId('gift-days')).toHaveValue(typed);
       expect(posts(standin, '/extra_days.php')).toHaveLength(0);
     });
@@ -187,11 +172,11 @@ test.describe('gift days', () => {
     const standin = await useStandin(page);
     await openHarness(page, standin, '1002');
     await page.getByTestId('open-gift').click();
-    await expect(page.getByTestId('gift-dialog').getByRole('heading')).toHaveText('Add Gift Days');
+    await expect(dialog(page, 'gift-dialog').getByRole('heading')).toHaveText('Add Gift Days');
     await expect(page.getByTestId('gift-days')).toHaveAttribute('placeholder', 'Enter the number of days');
     await page.getByTestId('gift-days').fill(' 15 ');
     await page.getByTestId('gift-submit').click();
-    await expect(toast(page, '15 days added successfully')).toHaveAttribute('data-color', 'success');
+    await expect(toast(page, { text: '15 days added successfully' })).toHaveAttribute('data-color', 'success');
     expect(standin.lastPost('/extra_days.php')?.pairs).toEqual([
       ['com_day', '15'],
       ['member_id', '1002'],
@@ -199,7 +184,7 @@ test.describe('gift days', () => {
       ['log_by', '1'],
       ['gymid', '101'],
     ]);
-    await expect(page.getByTestId('gift-dialog')).toHaveCount(0);
+    await expect(dialog(page, 'gift-dialog')).toHaveCount(0);
     await expect(log(page)).toHaveText(['close gift', 'changed gift']);
   });
 
@@ -221,8 +206,8 @@ test.describe('gift days', () => {
       await page.getByTestId('open-gift').click();
       await page.getByTestId('gift-days').fill('7');
       await page.getByTestId('gift-submit').click();
-      await expect(toast(page, message)).toHaveAttribute('data-color', 'danger');
-      await expect(page.getByTestId('busy')).toHaveCount(0);
+      await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
+      await expect(busy(page)).toHaveCount(0);
       await expect(page.getByTestId('gift-days')).toHaveValue('7');
       await expect(log(page)).toHaveCount(0);
     });
@@ -266,8 +251,8 @@ test.describe('a second press while the call is on its way posts nothing more', 
         b.click();
         b.click();
       });
-      await expect(page.getByTestId('busy')).toBeVisible();
-      await expect(toast(page, c.done)).toBeVisible();
+      await expect(busy(page)).toBeVisible();
+      await expect(toast(page, { text: c.done })).toBeVisible();
       expect(posts(standin, c.endpoint)).toHaveLength(1);
     });
   }
@@ -380,7 +365,7 @@ test.describe("the member's invoices", () => {
       ['gymid', '101'],
     ]);
     await page.getByTestId('invoices-sheet-barrier').click({ position: { x: 10, y: 10 } });
-    await expect(page.getByTestId('invoices-sheet')).toHaveCount(0);
+    await expect(dialog(page, 'invoices-sheet')).toHaveCount(0);
 
     await page.getByTestId('open-print').click();
     await expect(page.getByTestId('invoice-row')).toHaveCount(2);
@@ -439,34 +424,34 @@ test.describe("the member's invoices", () => {
     await page.goBack();
     // The print leaves the sheet open behind the invoice page, and back on its page it answers again.
     await expect(row()).toBeVisible();
-    await expect(page.locator('[data-screen=InvoiceView]')).toBeHidden();
+    await expect(screen(page, 'InvoiceView')).toBeHidden();
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('invoices-sheet')).toHaveCount(0);
+    await expect(dialog(page, 'invoices-sheet')).toHaveCount(0);
     await page.getByTestId('open-payments').click();
 
     await row().getByTestId('payment-receipt').click();
     await expect(page).toHaveURL(/\/viewReceipt$/);
     const receipt = await routeArgs(page);
-    expect(receipt.arg).toBe('view');
-    expect(receipt.data).toMatchObject({ id: payment.id, invoice_no: payment.invoice_no, amount: payment.amount });
+    expect(receipt?.arg).toBe('view');
+    expect(receipt?.data).toMatchObject({ id: payment.id, invoice_no: payment.invoice_no, amount: payment.amount });
     await page.goBack();
     await expect(row()).toBeVisible();
 
     await row().getByTestId('invoice-add-payment').click();
     await expect(page).toHaveURL(/\/addPayment$/);
     const add = await routeArgs(page);
-    expect(add.arg).toBe('add');
-    expect(add.data).toMatchObject({ id: invoice.id, invoice_no: invoice.invoice_no, amount: invoice.amount, plan_id: '12' });
+    expect(add?.arg).toBe('add');
+    expect(add?.data).toMatchObject({ id: invoice.id, invoice_no: invoice.invoice_no, amount: invoice.amount, plan_id: '12' });
     await page.goBack();
-    await expect(page.getByTestId('invoices-sheet')).toHaveCount(0);
+    await expect(dialog(page, 'invoices-sheet')).toHaveCount(0);
     await expect(log(page)).toHaveText(['close payments', 'close payments']);
 
     await page.getByTestId('open-payments').click();
     await row().getByTestId('invoice-edit').click();
     await expect(page).toHaveURL(/\/editInvoice$/);
     const edit = await routeArgs(page);
-    expect(edit.arg).toBe('popup');
-    expect(edit.data).toMatchObject({ id: invoice.id, invoice_no: invoice.invoice_no });
+    expect(edit?.arg).toBe('popup');
+    expect(edit?.data).toMatchObject({ id: invoice.id, invoice_no: invoice.invoice_no });
   });
 
   for (const [name, permission, plan, action, toastText] of [
@@ -488,9 +473,9 @@ test.describe("the member's invoices", () => {
       await openHarness(page, standin, '1002', { permission });
       await page.getByTestId('open-payments').click();
       await page.getByTestId(action).first().click();
-      await expect(toast(page, toastText)).toHaveAttribute('data-color', 'warning');
-      await expect(page.getByTestId('invoices-sheet')).toBeVisible();
-      await expect(page.getByTestId('payment-delete')).toHaveCount(0);
+      await expect(toast(page, { text: toastText })).toHaveAttribute('data-color', 'warning');
+      await expect(dialog(page, 'invoices-sheet')).toBeVisible();
+      await expect(dialog(page, 'payment-delete')).toHaveCount(0);
       await expect(page).toHaveURL(/\/e2e-member-actions/);
     });
   }
@@ -502,21 +487,21 @@ test.describe('payment delete', () => {
     await openHarness(page, standin, '1001');
     await page.getByTestId('open-payments').click();
     await page.getByTestId('payment-delete-button').first().click();
-    const confirm = page.getByTestId('payment-delete');
+    const confirm = dialog(page, 'payment-delete');
     await expect(confirm.getByRole('heading')).toHaveText('Delete?');
     await expect(confirm).toContainText('Do you really want to delete this?');
     await page.getByTestId('payment-delete-barrier').click({ position: { x: 5, y: 5 } });
     await expect(confirm).toBeVisible();
     await page.getByTestId('payment-delete-no').click();
     await expect(confirm).toHaveCount(0);
-    await expect(page.getByTestId('invoices-sheet')).toBeVisible();
+    await expect(dialog(page, 'invoices-sheet')).toBeVisible();
     // The back action answers the innermost frame only.
     await page.getByTestId('payment-delete-button').first().click();
     await page.keyboard.press('Escape');
     await expect(confirm).toHaveCount(0);
-    await expect(page.getByTestId('invoices-sheet')).toBeVisible();
+    await expect(dialog(page, 'invoices-sheet')).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('invoices-sheet')).toHaveCount(0);
+    await expect(dialog(page, 'invoices-sheet')).toHaveCount(0);
     expect(posts(standin, '/delete_payment.php')).toHaveLength(0);
   });
 
@@ -531,8 +516,8 @@ test.describe('payment delete', () => {
     await expect(row.getByTestId('invoice-due')).toHaveText('1000');
     await row.getByTestId('payment-delete-button').click();
     await page.getByTestId('payment-delete-yes').click();
-    await expect(page.getByTestId('invoices-sheet')).toHaveCount(0);
-    await expect(toast(page, 'Payment deleted successfully')).toHaveAttribute('data-color', 'success');
+    await expect(dialog(page, 'invoices-sheet')).toHaveCount(0);
+    await expect(toast(page, { text: 'Payment deleted successfully' })).toHaveAttribute('data-color', 'success');
     expect(posts(standin, '/delete_payment.php')).toHaveLength(1);
     expect(standin.lastPost('/delete_payment.php')?.pairs).toEqual([
       ['id', payment.id],
@@ -558,8 +543,8 @@ test.describe('payment delete', () => {
       await page.getByTestId('open-payments').click();
       await page.getByTestId('payment-delete-button').first().click();
       await page.getByTestId('payment-delete-yes').click();
-      await expect(toast(page, message)).toHaveAttribute('data-color', 'danger');
-      await expect(page.getByTestId('invoices-sheet')).toHaveCount(0);
+      await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
+      await expect(dialog(page, 'invoices-sheet')).toHaveCount(0);
       await expect(log(page)).toHaveText(['close payments']);
     });
   }
@@ -572,8 +557,8 @@ test.describe('message composer', () => {
     const standin = await useStandin(page);
     await openHarness(page, standin, '1002');
     await page.getByTestId('open-sms').click();
-    const dialog = page.getByTestId('composer');
-    await expect(dialog.getByRole('heading')).toHaveText('Send SMS');
+    const composer = dialog(page, 'composer');
+    await expect(composer.getByRole('heading')).toHaveText('Send SMS');
     await expect(page.getByTestId('composer-mobile')).toHaveText('9876500002');
     await expect(page.getByTestId('composer-counter')).toHaveCount(0);
     await expect(page.getByTestId('composer-type').locator('option:not([disabled])')).toHaveText(['Renewal', 'Birthday']);
@@ -583,8 +568,8 @@ test.describe('message composer', () => {
     await expect(page.getByTestId('composer-message')).toHaveAttribute('readonly', '');
     await expect(page.getByTestId('composer-counter')).toHaveText(`Count: 1 | Total Character: ${text.length}`);
     await page.getByTestId('composer-send').click();
-    await expect(toast(page, 'Message sent successfully')).toHaveAttribute('data-color', 'success');
-    await expect(dialog).toHaveCount(0);
+    await expect(toast(page, { text: 'Message sent successfully' })).toHaveAttribute('data-color', 'success');
+    await expect(composer).toHaveCount(0);
     expect(standin.lastPost('/view_smstemplate.php')?.pairs).toEqual([['gymid', '101']]);
     expect(standin.lastPost('/send_sms.php')?.pairs).toEqual([
       ['mobile_no', '9876500002'],
@@ -642,7 +627,7 @@ test.describe('message composer', () => {
     const offer = 'Dear Member, Get 20% off on our Yearly Packages Valid till 31 March Regards Demo Fitness Club -drux';
     await expect(message).toHaveValue(offer);
     await page.getByTestId('composer-send').click();
-    await expect(toast(page, 'Message sent successfully')).toBeVisible();
+    await expect(toast(page, { text: 'Message sent successfully' })).toBeVisible();
     expect(standin.lastPost('/send_sms.php')?.pairs[1]).toEqual(['message', offer]);
   });
 
@@ -659,8 +644,8 @@ test.describe('message composer', () => {
       await page.getByTestId(sms ? 'open-sms' : 'open-whatsapp').click();
       if (pick) await page.getByTestId('composer-type').selectOption({ index: 1 });
       await page.getByTestId('composer-send').click();
-      await expect(toast(page, refusal)).toHaveAttribute('data-color', 'warning');
-      await expect(page.getByTestId('composer')).toBeVisible();
+      await expect(toast(page, { text: refusal })).toHaveAttribute('data-color', 'warning');
+      await expect(dialog(page, 'composer')).toBeVisible();
       expect(posts(standin, sms ? '/send_sms.php' : '/send_wsms.php')).toHaveLength(0);
     });
   }
@@ -670,17 +655,10 @@ test.describe('message composer', () => {
   }) => {
     const standin = await useStandin(page);
     memberRow(standin, '1002').cell_phone = '987650000';
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = ((url: string) => {
-        opened.push(url);
-        return {} as Window;
-      }) as typeof window.open;
-    });
+    await recordOpens(page);
     await openHarness(page, standin, '1002');
     await page.getByTestId('open-whatsapp').click();
-    await expect(page.getByTestId('composer').getByRole('heading')).toHaveText('Send WhatsApp');
+    await expect(dialog(page, 'composer').getByRole('heading')).toHaveText('Send WhatsApp');
     await page.getByTestId('composer-type').selectOption('Welcome');
     const written = 'Dear Diya Patel,\nWelcome to Demo Fitness Club!\nDemo Fitness Club';
     const message = page.getByTestId('composer-message');
@@ -689,7 +667,7 @@ test.describe('message composer', () => {
     const edited = `${written}\n20% off & more? #1 `;
     await message.fill(edited);
     await page.getByTestId('composer-send').click();
-    await expect(page.getByTestId('composer')).toHaveCount(0);
+    await expect(dialog(page, 'composer')).toHaveCount(0);
     expect(standin.lastPost('/wsms_master.php')?.pairs).toEqual([
       ['gymid', '101'],
       ['action', 'view'],
@@ -703,9 +681,9 @@ test.describe('message composer', () => {
       ['type', 'Welcome'],
     ]);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .poll(() => openedUrls(page))
       .toEqual([`whatsapp://send?phone=91987650000&text=${encodeURIComponent(edited.trim())}`]);
-    await expect(page.locator('[role=status]')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   for (const [name, sms, reply, message] of [
@@ -721,8 +699,8 @@ test.describe('message composer', () => {
       await page.getByTestId('composer-type').selectOption({ index: 1 });
       const text = await page.getByTestId('composer-message').inputValue();
       await page.getByTestId('composer-send').click();
-      await expect(toast(page, message)).toHaveAttribute('data-color', 'danger');
-      await expect(page.getByTestId('busy')).toHaveCount(0);
+      await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
+      await expect(busy(page)).toHaveCount(0);
       await expect(page.getByTestId('composer-message')).toHaveValue(text);
       await expect(log(page)).toHaveCount(0);
     });
@@ -733,10 +711,10 @@ test.describe('message composer', () => {
     standin.script('/view_smstemplate.php', { status: 500, body: '' }, 1);
     await openHarness(page, standin, '1002');
     await page.getByTestId('open-sms').click();
-    await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
+    await expect(toast(page, { text: 'Failed to load data!' })).toHaveAttribute('data-color', 'danger');
     await expect(page.getByTestId('composer-type').locator('option:not([disabled])')).toHaveCount(0);
     await page.getByTestId('composer-send').click();
-    await expect(toast(page, 'Please select a message type')).toBeVisible();
+    await expect(toast(page, { text: 'Please select a message type' })).toBeVisible();
   });
 
   test('templates without a type are not offered', async ({ page }) => {
@@ -753,7 +731,7 @@ test.describe('message composer', () => {
     await page.getByTestId('open-sms').click();
     await page.getByTestId('composer-type').selectOption('Renewal');
     await page.getByTestId('composer-barrier').click({ position: { x: 5, y: 5 } });
-    await expect(page.getByTestId('composer')).toHaveCount(0);
+    await expect(dialog(page, 'composer')).toHaveCount(0);
     await page.getByTestId('open-sms').click();
     await expect(page.getByTestId('composer-message')).toHaveValue('');
     await expect(page.getByTestId('composer-type')).toHaveValue('');

@@ -2,10 +2,30 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { settings } from '../src/config/settings';
+import { toast } from './kit';
 import { openAsStaff } from './session';
 import { useStandin } from './standin';
 
-const DANGER = '[role=status][data-color=danger]';
+/** Records, in order, the taps on the print button and the PDF documents the page makes. */
+async function logPrints(page: Page) {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { __e2ePrints: string[] }).__e2ePrints = log;
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (e.target instanceof Element && e.target.closest('[data-testid="qr-print"]')) log.push('tap');
+      },
+      true,
+    );
+    const make = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (obj: Blob | MediaSource) => {
+      if (obj instanceof Blob && obj.type === 'application/pdf') log.push('document');
+      return make(obj);
+    };
+  });
+}
+const prints = (page: Page) => page.evaluate(() => (window as unknown as { __e2ePrints: string[] }).__e2ePrints);
 
 test.describe('QR code sheet', () => {
   const sheets: { name: string; prefs: Record<string, string>; code: string; orgLine: string }[] = [
@@ -30,6 +50,7 @@ test.describe('QR code sheet', () => {
 
   test('the print makes a one-page A4 document named QRCODE.pdf with the sheet fitted and centred', async ({ page }) => {
     const standin = await useStandin(page);
+    await logPrints(page);
     await openAsStaff(page, standin, 'owner', '/qrCode', { orgId: '3', orgName: 'Central' });
     await expect(page.getByTestId('qr-code')).toHaveAttribute('data-qr-text', '101-3');
     const downloads: string[] = [];
@@ -68,9 +89,11 @@ test.describe('QR code sheet', () => {
     expect(w / h).toBeCloseTo(box.width / box.height, 1);
 
     await expect(page.getByTestId('qr-print')).toBeEnabled();
-    await page.waitForTimeout(500);
-    expect(downloads).toEqual(['QRCODE.pdf']);
-    await expect(page.locator(DANGER)).toHaveCount(0);
+    // A document of the pair's second tap would have been made before the one a later tap makes.
+    await page.getByTestId('qr-print').click();
+    await expect.poll(() => prints(page)).toEqual(['tap', 'tap', 'document', 'tap', 'document']);
+    await expect.poll(() => downloads).toEqual(['QRCODE.pdf', 'QRCODE.pdf']);
+    await expect(toast(page, { color: 'danger' })).toHaveCount(0);
   });
 
   test('a print that fails shows a red toast and leaves the page as it was', async ({ page }) => {
@@ -82,7 +105,7 @@ test.describe('QR code sheet', () => {
     let downloaded = false;
     page.on('download', () => (downloaded = true));
     await page.getByTestId('qr-print').click();
-    await expect(page.locator(DANGER)).toBeVisible();
+    await expect(toast(page, { color: 'danger' })).toBeVisible();
     await expect(page.getByTestId('qr-print')).toBeEnabled();
     await expect(page.getByTestId('qr-code')).toHaveAttribute('data-qr-text', '101-3');
     expect(downloaded).toBe(false);
