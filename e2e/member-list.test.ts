@@ -1,7 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Row, Standin } from '../standin/index';
+import {
+  busy,
+  dialog,
+  openOverHome,
+  posts,
+  routeArgs,
+  screen as screenOf,
+  screens,
+  settled,
+  staffUser,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
-import { useStandin } from './standin';
+import { useStandin, type PageStandin } from './standin';
 
 // ---------------------------------------------------------------------------------------------
 // Helpers
@@ -13,26 +26,21 @@ const SCOPE = 'all&org_ids=,3,7,';
  * the session and in the details the dashboard reads back from the server.
  */
 async function openList(page: Page, standin: Standin, arg: string, permission?: string) {
-  const extra: Record<string, string> = {};
+  const prefs: Record<string, string> = {};
   if (permission !== undefined) {
-    standin.data.staff.find((s) => s.user.username === 'owner')!.user.permission = permission;
-    extra.permission = permission;
+    staffUser(standin, 'owner').permission = permission;
+    prefs.permission = permission;
   }
-  await openAsStaff(page, standin, 'owner', '/home', extra);
-  await expect(page.locator('[data-screen="HomeView"]')).toBeVisible();
-  await navigateWithArgs(page, '/manageMember', arg);
-  await expect(screen(page)).toBeVisible();
+  await openOverHome(page, standin, { route: '/manageMember', arg, screen: 'ManageMemberView', prefs });
 }
 
 // The dashboard stays beneath the list, so everything is looked up inside the list's own page.
-const screen = (page: Page) => page.locator('[data-screen="ManageMemberView"]');
+const screen = (page: Page) => screenOf(page, 'ManageMemberView');
 const list = (page: Page) => screen(page).getByTestId('member-list');
 const cards = (page: Page) => screen(page).getByTestId('member-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
-const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
 const tile = (page: Page, i: number) => screen(page).locator(`[data-tile="${i}"]`);
 const strip = (page: Page) => screen(page).getByTestId('counter-strip');
-const posts = (standin: Standin, endpoint: string) => standin.posted.filter((p) => p.endpoint === endpoint);
 const pageOf = (pairs: [string, string][]) => pairs.find(([k]) => k === 'page')?.[1];
 
 /** A copy of a demo member with some values changed. */
@@ -69,12 +77,10 @@ async function scrollToEnd(page: Page) {
   });
 }
 
-/** The arguments the page on view was opened with. */
-async function lastRouteArgs(page: Page): Promise<{ arg: string; value2?: string; data?: Record<string, unknown> | null }> {
-  return page.evaluate(() => {
-    const entries = JSON.parse(sessionStorage.getItem('gym.routeArgs') ?? '[]') as [string, unknown][];
-    return entries[entries.length - 1]?.[1] as never;
-  });
+/** Scrolls to the end of the list, and waits until whatever page that asked for has reached the stand-in. */
+async function scrollToEndAndSettle(page: Page, standin: PageStandin) {
+  await scrollToEnd(page);
+  await settled(page, standin);
 }
 
 async function tapAction(page: Page, name: string, action: string) {
@@ -140,7 +146,7 @@ test.describe('which list a route argument and a tile open', () => {
       await page.clock.setFixedTime(new Date(2025, 0, 30, 22, 45));
       const standin = await useStandin(page);
       await openList(page, standin, arg);
-      await expect.poll(() => posts(standin, endpoint).length).toBe(1);
+      await waitForPost(standin, endpoint);
       expect(standin.lastPost(endpoint)!.pairs).toEqual(pairs);
       const order = standin.posted.map((p) => p.endpoint);
       expect(order.indexOf('/dashboard.php')).toBeLessThan(order.indexOf(endpoint));
@@ -199,11 +205,11 @@ test.describe('which list a route argument and a tile open', () => {
     const counters = posts(standin, '/dashboard.php').length;
     await tile(page, 4).click();
     await expect(tile(page, 4)).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => posts(standin, '/expmember_drange.php').length).toBe(1);
+    await waitForPost(standin, '/expmember_drange.php');
     await expect(card(page, 'Vihaan Rao')).toBeVisible();
 
     await tile(page, 4).click();
-    await expect.poll(() => posts(standin, '/expmember_drange.php').length).toBe(2);
+    await waitForPost(standin, '/expmember_drange.php', 2);
     expect(posts(standin, '/dashboard.php')).toHaveLength(counters);
   });
 
@@ -211,16 +217,13 @@ test.describe('which list a route argument and a tile open', () => {
     const standin = await useStandin(page);
     await openList(page, standin, '1');
     await expect(list(page)).toHaveAttribute('data-count', '10');
-    standin.script(
-      '/view_member.php',
-      (p) => (p.pairs.some(([k, v]) => k === 'type' && v === 'expired') ? { delayMs: 2500 } : {}),
-      2,
-    );
+    // The expired members' list answers only after the VIP list chosen next.
+    const late = standin.hold('/view_member.php');
     await tile(page, 2).click();
-    await expect.poll(() => posts(standin, '/view_member.php').length).toBe(2);
+    expect((await waitForPost(standin, '/view_member.php', 2)).pairs).toContainEqual(['type', 'expired']);
     await tile(page, 6).click();
     await expect(card(page, 'Ananya Das')).toBeVisible();
-    await page.waitForTimeout(3000);
+    await late.release();
     await expect(list(page)).toHaveAttribute('data-count', '1');
     await expect(card(page, 'Rohan Mehta')).toHaveCount(0);
   });
@@ -229,18 +232,18 @@ test.describe('which list a route argument and a tile open', () => {
     const standin = await useStandin(page);
     standin.data.plans.splice(0);
     await openList(page, standin, '1');
-    await expect(toast(page, 'No plan found')).toHaveAttribute('data-color', 'warning');
+    await expect(toast(page, { text: 'No plan found' })).toHaveAttribute('data-color', 'warning');
   });
 
   test('a failed counter request shows its message and leaves no spinner', async ({ page }) => {
     const standin = await useStandin(page);
     // The dashboard beneath has loaded its own counters; only the list's request fails.
     await openAsStaff(page, standin, 'owner', '/home');
-    await expect(page.locator('[data-screen="HomeView"]')).toBeVisible();
-    await expect.poll(() => posts(standin, '/dashboard.php').length).toBe(1);
+    await expect(screenOf(page, 'HomeView')).toBeVisible();
+    await waitForPost(standin, '/dashboard.php');
     standin.script('/dashboard.php', { status: 500 });
     await navigateWithArgs(page, '/manageMember', '1');
-    await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
+    await expect(toast(page, { text: 'Failed to load data!' })).toHaveAttribute('data-color', 'danger');
     await expect(screen(page).getByTestId('list-empty')).toBeVisible();
     expect(posts(standin, '/view_member.php')).toHaveLength(0);
   });
@@ -352,14 +355,13 @@ test.describe('paging', () => {
     await openList(page, standin, '1');
     await expect(list(page)).toHaveAttribute('data-count', '10');
     await scrollToEnd(page);
-    await expect(toast(page, 'Please wait').first()).toHaveAttribute('data-color', 'warning');
+    await expect(toast(page, { text: 'Please wait' }).first()).toHaveAttribute('data-color', 'warning');
     await expect(list(page)).toHaveAttribute('data-count', '16');
     expect(posts(standin, '/view_member.php').map((p) => pageOf(p.pairs))).toEqual(['1', '2']);
     await scrollToEnd(page);
-    await expect(toast(page, 'All members loaded!!')).toHaveAttribute('data-color', 'success');
+    await expect(toast(page, { text: 'All members loaded!!' })).toHaveAttribute('data-color', 'success');
     await expect(list(page)).toHaveAttribute('data-count', '16');
-    await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await scrollToEndAndSettle(page, standin);
     expect(posts(standin, '/view_member.php').map((p) => pageOf(p.pairs))).toEqual(['1', '2', '3']);
   });
 
@@ -369,7 +371,7 @@ test.describe('paging', () => {
     await expect(list(page)).toHaveAttribute('data-count', '10');
     standin.script('/view_member.php', { status: 500 }, 1);
     await scrollToEnd(page);
-    await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
+    await expect(toast(page, { text: 'Failed to load data!' })).toHaveAttribute('data-color', 'danger');
     await expect(list(page)).toHaveAttribute('data-count', '10');
 
     standin.script('/view_member.php', { delayMs: 1500 }, 1);
@@ -396,10 +398,9 @@ test.describe('paging', () => {
       onlyMembers(standin, rows);
       await openList(page, standin, arg);
       await expect(list(page)).toHaveAttribute('data-count', '10');
-      await scrollToEnd(page);
-      await page.waitForTimeout(500);
+      await scrollToEndAndSettle(page, standin);
       expect(posts(standin, endpoint)).toHaveLength(1);
-      await expect(toast(page, 'Please wait')).toHaveCount(0);
+      await expect(toast(page, { text: 'Please wait' })).toHaveCount(0);
     });
   }
 });
@@ -410,6 +411,8 @@ test.describe('search', () => {
   test.describe.configure({ mode: 'parallel' });
 
   test('a keyword is searched two seconds later from page 1, hides the strip and does not page', async ({ page }) => {
+    // Time runs as usual; the test's clock moves it on where the search must not have gone out yet.
+    await page.clock.install();
     const standin = await useStandin(page);
     onlyMembers(standin, [...copies(standin, '1002', 15), memberLike(standin, '1001', {})]);
     await openList(page, standin, '1');
@@ -420,7 +423,8 @@ test.describe('search', () => {
     await page.getByTestId('mm-search-input').fill('  Copy ');
     await page.getByTestId('mm-search-input').press('Enter');
     await expect(strip(page)).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
+    await settled(page, standin);
     expect(posts(standin, '/search_member.php')).toHaveLength(0);
     await expect.poll(() => posts(standin, '/search_member.php').length, { timeout: 3000 }).toBe(1);
     expect(standin.lastPost('/search_member.php')!.pairs).toEqual([
@@ -436,8 +440,7 @@ test.describe('search', () => {
       ['plan_id', ''],
     ]);
     await expect(list(page)).toHaveAttribute('data-count', '10');
-    await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await scrollToEndAndSettle(page, standin);
     expect(posts(standin, '/search_member.php')).toHaveLength(1);
     expect(posts(standin, '/view_member.php')).toHaveLength(2);
 
@@ -445,12 +448,12 @@ test.describe('search', () => {
     await page.getByTestId('mm-search-toggle').click();
     await expect(strip(page)).toBeVisible();
     await expect(list(page)).toHaveAttribute('data-count', '10');
-    await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await scrollToEndAndSettle(page, standin);
     expect(posts(standin, '/view_member.php')).toHaveLength(2);
   });
 
   test('an empty or blank keyword is refused', async ({ page }) => {
+    await page.clock.install();
     const standin = await useStandin(page);
     await openList(page, standin, '1');
     await page.getByTestId('mm-search-toggle').click();
@@ -458,20 +461,22 @@ test.describe('search', () => {
       await page.getByTestId('mm-search-input').fill(text);
       await page.getByTestId('mm-search-input').press('Enter');
     }
-    await expect(toast(page, 'Please insert keyword to search')).toHaveCount(2);
-    await expect(toast(page, 'Please insert keyword to search').first()).toHaveAttribute('data-color', 'warning');
-    await page.waitForTimeout(2300);
+    await expect(toast(page, { text: 'Please insert keyword to search' })).toHaveCount(2);
+    await expect(toast(page, { text: 'Please insert keyword to search' }).first()).toHaveAttribute('data-color', 'warning');
+    // Past the two seconds a search would wait for.
+    await page.clock.runFor(2300);
+    await settled(page, standin);
     expect(posts(standin, '/search_member.php')).toHaveLength(0);
   });
 
   test('a search on the dues list reloads the dues list', async ({ page }) => {
     const standin = await useStandin(page);
     await openList(page, standin, '12');
-    await expect.poll(() => posts(standin, '/due_amount_reminder.php').length).toBe(1);
+    await waitForPost(standin, '/due_amount_reminder.php');
     await page.getByTestId('mm-search-toggle').click();
     await page.getByTestId('mm-search-input').fill('Shah');
     await page.getByTestId('mm-search-input').press('Enter');
-    await expect.poll(() => posts(standin, '/due_amount_reminder.php').length).toBe(2);
+    await waitForPost(standin, '/due_amount_reminder.php', 2);
     expect(standin.lastPost('/due_amount_reminder.php')!.pairs).toEqual([['gymid', '101']]);
     expect(posts(standin, '/search_member.php')).toHaveLength(0);
   });
@@ -502,22 +507,22 @@ test.describe('block, unblock and delete', () => {
       const dashboards = posts(standin, '/dashboard.php').length;
 
       await tapAction(page, 'Vihaan Rao', action);
-      const dialog = page.getByTestId('confirm-dialog');
+      const confirm = dialog(page, 'confirm-dialog');
       const caption = { block: 'Block', unblock: 'Unblock', delete: 'Delete' }[action];
       const question = {
         block: 'Do you want to block ',
         unblock: 'Do you want to unblock ',
         delete: 'Are you sure you want to delete ',
       }[action];
-      await expect(dialog.getByRole('heading')).toHaveText(`${caption}?`);
-      await expect(dialog.getByRole('paragraph')).toHaveText(`${question}Vihaan Rao ?`);
-      await expect(dialog.getByTestId('confirm-yes')).toHaveText('Yes');
-      await expect(dialog.getByTestId('confirm-no')).toHaveText('No');
-      await dialog.getByTestId('confirm-yes').click();
-      await expect(dialog).toHaveCount(0);
+      await expect(confirm.getByRole('heading')).toHaveText(`${caption}?`);
+      await expect(confirm.getByRole('paragraph')).toHaveText(`${question}Vihaan Rao ?`);
+      await expect(confirm.getByTestId('confirm-yes')).toHaveText('Yes');
+      await expect(confirm.getByTestId('confirm-no')).toHaveText('No');
+      await confirm.getByTestId('confirm-yes').click();
+      await expect(confirm).toHaveCount(0);
 
-      if (action === 'delete') await expect(screen(page).getByTestId('busy')).toBeVisible();
-      await expect.poll(() => posts(standin, '/update_member.php').length).toBe(1);
+      if (action === 'delete') await expect(busy(screen(page))).toBeVisible();
+      await waitForPost(standin, '/update_member.php');
       expect(standin.lastPost('/update_member.php')!.pairs).toEqual([
         [action, '1005'],
         ['org_id', '7'],
@@ -534,8 +539,8 @@ test.describe('block, unblock and delete', () => {
         refusal: 'Not allowed for this member',
         failure: 'Failed to load data!',
       }[outcome];
-      await expect(toast(page, message)).toHaveAttribute('data-color', outcome === 'success' ? 'success' : 'danger');
-      await expect(screen(page).getByTestId('busy')).toHaveCount(0);
+      await expect(toast(page, { text: message })).toHaveAttribute('data-color', outcome === 'success' ? 'success' : 'danger');
+      await expect(busy(screen(page))).toHaveCount(0);
       // A delete reloads after any reply of the server; block and unblock only after a success.
       const reloads = outcome === 'success' || (action === 'delete' && outcome === 'refusal');
       await expect.poll(() => posts(standin, '/dashboard.php').length).toBe(dashboards + (reloads ? 1 : 0));
@@ -560,7 +565,7 @@ test.describe('block, unblock and delete', () => {
         ['block', '1005'],
         ['block', '1002'],
       ]);
-    await expect(toast(page, 'Member blocked successfully')).toHaveCount(2);
+    await expect(toast(page, { text: 'Member blocked successfully' })).toHaveCount(2);
   });
 
   test('no closes the question and posts nothing; a tap beside it does not close it', async ({ page }) => {
@@ -568,10 +573,10 @@ test.describe('block, unblock and delete', () => {
     await openList(page, standin, '1');
     await tapAction(page, 'Riya Chawla', 'delete');
     await page.getByTestId('confirm-dialog-barrier').click({ position: { x: 5, y: 5 } });
-    await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+    await expect(dialog(page, 'confirm-dialog')).toBeVisible();
     await page.getByTestId('confirm-no').click();
-    await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await expect(dialog(page, 'confirm-dialog')).toHaveCount(0);
+    await settled(page, standin);
     expect(posts(standin, '/update_member.php')).toHaveLength(0);
   });
 });
@@ -601,9 +606,9 @@ test.describe('rights and the screens the actions open', () => {
       onlyMembers(standin, [memberLike(standin, '1002', {})]);
       await openList(page, standin, '1', ',membership,');
       await tapAction(page, 'Diya Patel', action);
-      await expect(toast(page, 'Permission Required!')).toHaveAttribute('data-color', 'warning');
+      await expect(toast(page, { text: 'Permission Required!' })).toHaveAttribute('data-color', 'warning');
       await expect(page).toHaveURL(/\/manageMember$/);
-      await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+      await expect(dialog(page, 'confirm-dialog')).toHaveCount(0);
     });
   }
 
@@ -624,10 +629,10 @@ test.describe('rights and the screens the actions open', () => {
       await openList(page, standin, arg);
       await tapAction(page, 'Diya Patel', action);
       await expect(page).toHaveURL(new RegExp(`${route}$`));
-      const args = await lastRouteArgs(page);
-      expect(args.arg).toBe(expected.arg);
-      if ('id' in expected) expect(args.data?.id).toBe(expected.id);
-      if ('value2' in expected) expect(args.value2).toBe(expected.value2);
+      const args = await routeArgs(page);
+      expect(args?.arg).toBe(expected.arg);
+      if ('id' in expected) expect(args?.data?.id).toBe(expected.id);
+      if ('value2' in expected) expect(args?.value2).toBe(expected.value2);
     });
   }
 
@@ -636,7 +641,7 @@ test.describe('rights and the screens the actions open', () => {
     onlyMembers(standin, [memberLike(standin, '1002', { trainer: '4', due_amount: 'abc' })]);
     await openList(page, standin, '8');
     await tapAction(page, 'Diya Patel', 'payments');
-    await expect(toast(page, 'Due Amount is not valid')).toHaveAttribute('data-color', 'warning');
+    await expect(toast(page, { text: 'Due Amount is not valid' })).toHaveAttribute('data-color', 'warning');
     await expect(page).toHaveURL(/\/manageMember$/);
   });
 
@@ -645,7 +650,7 @@ test.describe('rights and the screens the actions open', () => {
     await openList(page, standin, '1', ',membership,');
     await page.getByTestId('mm-add').click();
     await expect(page).toHaveURL(/\/addMember$/);
-    expect(await lastRouteArgs(page)).toEqual({ arg: 'add', data: null });
+    expect(await routeArgs(page)).toEqual({ arg: 'add', data: null });
   });
 });
 
@@ -659,7 +664,7 @@ test.describe('the ID card and the activity log', () => {
     onlyMembers(standin, [memberLike(standin, '1002', { mem_id: '105', image: '' })]);
     await openList(page, standin, '1', ',membership,');
     await tapAction(page, 'Diya Patel', 'idCard');
-    const sheet = page.getByTestId('id-card-sheet');
+    const sheet = dialog(page, 'id-card-sheet');
     await expect(sheet.getByTestId('id-card-name')).toHaveText('Diya Patel(DFC-105)');
     for (const text of ['Demo Fitness Club', 'Central', '9876500002', 'Monthly']) await expect(sheet).toContainText(text);
     await expect(sheet.locator('img')).toHaveAttribute('src', '/images/female_member.png');
@@ -680,8 +685,8 @@ test.describe('the ID card and the activity log', () => {
     const first = cards(page).first();
     const memberId = await first.getAttribute('data-member-id');
     await first.locator('[data-action="logs"]').click();
-    await expect(toast(page, 'Loading Data please wait!!')).toHaveAttribute('data-color', 'success');
-    const sheet = page.getByTestId('logs-sheet');
+    await expect(toast(page, { text: 'Loading Data please wait!!' })).toHaveAttribute('data-color', 'success');
+    const sheet = dialog(page, 'logs-sheet');
     await expect(sheet.getByTestId('log-entry')).toHaveCount(2);
     await expect(sheet.getByTestId('log-entry').first()).toContainText('Task: Member (Edit)');
     await expect(sheet.getByTestId('log-entry').first()).toContainText('Details: Mobile changed');
@@ -699,8 +704,7 @@ test.describe('the ID card and the activity log', () => {
     ]);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
-    await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await scrollToEndAndSettle(page, standin);
     expect(posts(standin, '/due_amount_reminder.php')).toHaveLength(1);
   });
 
@@ -714,11 +718,11 @@ test.describe('the ID card and the activity log', () => {
       await openList(page, standin, '1');
       await cards(page).first().locator('[data-action="logs"]').click();
       if (sheetShown) {
-        await expect(page.getByTestId('logs-sheet')).toBeVisible();
+        await expect(dialog(page, 'logs-sheet')).toBeVisible();
         await expect(page.getByTestId('log-entry')).toHaveCount(0);
       } else {
-        await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
-        await expect(page.getByTestId('logs-sheet')).toHaveCount(0);
+        await expect(toast(page, { text: 'Failed to load data!' })).toHaveAttribute('data-color', 'danger');
+        await expect(dialog(page, 'logs-sheet')).toHaveCount(0);
       }
     });
   }
@@ -747,8 +751,8 @@ test.describe('leaving the list', () => {
         });
       }
       await expect(page).toHaveURL(/\/home$/);
-      await expect(screen(page)).toHaveCount(0);
-      await expect(page.locator('[data-screen="HomeView"]')).toHaveCount(1);
+      await expect(screens(page, 'ManageMemberView')).toHaveCount(0);
+      await expect(screens(page, 'HomeView')).toHaveCount(1);
     });
   }
 });
