@@ -106,8 +106,9 @@ export function argsFor(key: string): RouteArgs | null {
   return argsByKey.get(key) ?? null;
 }
 
-// Opening a page as the root always gives a fresh page, even where the router would keep the
-// page it already holds for that address (Home on the dashboard, a return to the dashboard).
+// Opening a page as the root or in place of the current one always gives a fresh page, even where
+// the router would keep the page it already holds for that address (Home on the dashboard, a
+// return to the dashboard, a form that makes way for its list).
 const rootEpochs = new Map<string, number>();
 const epochListeners = new Set<() => void>();
 
@@ -133,7 +134,10 @@ function go(path: RoutePath | '', action: Action, args: RouteArgs | null = null)
     return;
   }
   pending = { args };
-  if (action === 'root') {
+  // A page opened as the root, or in place of the current one, starts afresh: the router may
+  // show a page it kept for that address (a form replaced by its list lands on the list that
+  // lay beneath it), and that page must not show what it held before.
+  if (action === 'root' || action === 'replace') {
     rootEpochs.set(path, rootEpoch(path) + 1);
     for (const l of epochListeners) l();
   }
