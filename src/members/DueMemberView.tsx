@@ -1,93 +1,50 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
-import { NullCheckError } from '../api/AppUtil';
-import { closeApp } from '../platform/system';
-import { showToast } from '../platform/toast';
 import { useRouteArgs } from '../core/navigation';
-import { CircularBorder } from '../widgets/CircularBorder';
-import { NavigationService } from '../core/navigation';
-import { failureMessage, useLatest } from '../ui/requests';
-import { useLayoutClass } from '../ui/Responsive';
 import { session } from '../core/session';
+import { FallbackImage } from '../ui/FallbackImage';
+import { useLoad } from '../ui/load';
+import { useLayoutClass } from '../ui/Responsive';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { CircularBorder } from '../widgets/CircularBorder';
 import type { MemberResponseModel } from '../wire';
 import { DUE_PLACEHOLDER, dueCard, dueMemberRequest } from './dueMemberModel';
-import { FallbackImage } from '../ui/FallbackImage';
-import { useCloseOnLeave } from '../ui/closeOnLeave';
 import './dueMember.css';
-import type { SessionKey } from '../core/sessionKeys';
 
 const LOAD_DELAY_MS = 100;
 
-function required(key: SessionKey): string {
-  const v = session.getString(key);
-  if (v === null) throw new NullCheckError(`Null check operator used on a null value ("${key}" is not stored)`);
-  return v;
-}
+const homeWebService = new HomeWebService();
 
-function back() {
-  if (NavigationService.canGoBack()) NavigationService.goBack();
-  else void closeApp();
+/** The first page of the due report for the stored scope; a session without its keys fails it. */
+async function loadDueMembers(): Promise<MemberResponseModel[]> {
+  session.required('userId');
+  const gymId = session.required('gymID');
+  session.required('gymUrl');
+  return homeWebService.dueMemberList(dueMemberRequest(session.text('orgId'), gymId));
 }
 
 /** The members who owe money, under the dashboard's due total; read-only, one page. */
 export function DueMemberView() {
-  return <DueMemberOpening />;
-}
-
-function DueMemberOpening() {
   const { t } = useTranslation();
   const args = useRouteArgs();
   // The dashboard's figure as it was when the list was opened; never worked out from the rows.
   const arg = args?.arg ?? '';
   const [gymUrl] = useState(() => session.text('gymUrl'));
-  const [memberList, setMemberList] = useState<MemberResponseModel[]>([]);
-  const [isListLoading, setListLoading] = useState(true);
-  const [isDataAvailable, setDataAvailable] = useState(false);
-  const homeWebService = useRef(new HomeWebService()).current;
-  const latest = useLatest();
-  useCloseOnLeave(latest);
   const layout = useLayoutClass();
-
-  useEffect(() => {
-    const token = latest.next();
-    setDataAvailable(false);
-    setListLoading(true);
-    const timer = setTimeout(() => void _memberListData(token), LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-    // Loads once, when the page opens.
-  }, []);
-
-  async function _memberListData(token: number) {
-    try {
-      required('userId');
-      const gymId = required('gymID');
-      required('gymUrl');
-      const orgId = session.text('orgId');
-      const list = await homeWebService.dueMemberList(dueMemberRequest(orgId, gymId));
-      if (!latest.isLatest(token)) return;
-      setMemberList(list);
-      setDataAvailable(list.length > 0);
-      setListLoading(false);
-    } catch (e) {
-      if (!latest.isLatest(token)) return;
-      setListLoading(false);
-      showToast(failureMessage(e), 'danger');
-    }
-  }
+  const { data: members, loading } = useLoad(loadDueMembers, [], { initial: [], delayMs: LOAD_DELAY_MS });
 
   let body;
-  if (isDataAvailable) {
+  if (members.length > 0) {
     body = (
       <div className="due-list" data-testid="due-list">
-        {memberList.map((m, i) => (
+        {members.map((m, i) => (
           <DueCardView key={`${m.id ?? ''}-${i}`} member={m} gymUrl={gymUrl} />
         ))}
       </div>
     );
-  } else if (isListLoading) {
+  } else if (loading) {
     body = (
       <div className="due-loading" data-testid="due-loading">
         <IonSpinner name="crescent" />
@@ -103,16 +60,7 @@ function DueMemberOpening() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={back} data-testid="due-back" aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('lang_home_due_amt')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('lang_home_due_amt')} backTestId="due-back" />
       <IonContent className={`due-page due-${layout}`}>
         <div className="due-band" data-testid="due-band">
           <div className="due-band-cell">{t('lang_member_total')}</div>

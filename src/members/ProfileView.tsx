@@ -1,17 +1,15 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MemberWebService } from '../api';
-import { NullCheckError } from '../api/AppUtil';
-import { closeApp } from '../platform/system';
-import { showToast } from '../platform/toast';
-import { useRouteArgs } from '../core/navigation';
-import { NavigationService } from '../core/navigation';
-import { failureMessage, useLatest } from '../ui/requests';
+import { NavigationService, useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { pictureAddress } from '../lib/addresses';
 import { shown } from '../lib/values';
+import { showToast } from '../platform/toast';
+import { FallbackImage } from '../ui/FallbackImage';
+import { useLoad } from '../ui/load';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import type { MemberResponseModel, MyPlanResponse } from '../wire';
 import {
   calDueAmt,
@@ -26,23 +24,20 @@ import {
   taxEnrolText,
   type PlanType,
 } from './profileModel';
-import { FallbackImage } from '../ui/FallbackImage';
-import { useCloseOnLeave } from '../ui/closeOnLeave';
 import './profile.css';
-import type { SessionKey } from '../core/sessionKeys';
 
-function required(key: SessionKey): string {
-  const v = session.getString(key);
-  if (v === null) throw new NullCheckError(`Null check operator used on a null value ("${key}" is not stored)`);
-  return v;
+const memberWebService = new MemberWebService();
+
+/** The member's plans of one kind; a session without its keys fails the read. */
+async function loadPlans(type: PlanType, member: MemberResponseModel): Promise<MyPlanResponse[]> {
+  session.required('userId');
+  const gymId = session.required('gymID');
+  session.required('gymUrl');
+  return memberWebService.getMyPlans(planRequest(type, member, gymId));
 }
 
 /** A member's profile for staff: photo, personal details and, for members who are not VIP, their plans. */
 export function ProfileView() {
-  return <ProfileOpening />;
-}
-
-function ProfileOpening() {
   const args = useRouteArgs();
   const [member] = useState(() => profileMember(args));
 
@@ -55,49 +50,21 @@ function ProfileOpening() {
   return <Profile member={member} />;
 }
 
-function back() {
-  if (NavigationService.canGoBack()) NavigationService.goBack();
-  else void closeApp();
-}
-
 function Profile({ member }: { member: MemberResponseModel }) {
   const { t } = useTranslation();
   const [gymUrl] = useState(() => session.text('gymUrl'));
   const [permission] = useState(() => session.text('permission'));
   const [tab, setTab] = useState(0);
-  const [isListLoading, setListLoading] = useState(true);
-  const [myPlanList, setPlans] = useState<MyPlanResponse[]>([]);
-  const memberWebService = useRef(new MemberWebService()).current;
-  const latest = useLatest();
-  useCloseOnLeave(latest);
-
-  async function _callApiForMyPlans(type: PlanType) {
-    const token = latest.next();
-    setListLoading(true);
-    try {
-      required('userId');
-      const gymId = required('gymID');
-      required('gymUrl');
-      const list = await memberWebService.getMyPlans(planRequest(type, member, gymId));
-      if (!latest.isLatest(token)) return;
-      setPlans(list);
-      setListLoading(false);
-    } catch (e) {
-      if (!latest.isLatest(token)) return;
-      setPlans([]);
-      setListLoading(false);
-      showToast(failureMessage(e), 'danger');
-    }
-  }
-
-  useEffect(() => {
-    void _callApiForMyPlans('gym');
-    // Loads once, when the page opens; the tabs load their own plans.
-  }, []);
+  // The chosen tab's plans; a tab chosen while another's are on their way wins.
+  const type = PLAN_TABS[tab].type;
+  const plans = useLoad(() => loadPlans(type, member), [type, member], { initial: [] });
+  // A failed load lists no plans, rather than those of the tab before.
+  const myPlanList = plans.failed === null ? plans.data : [];
 
   function _onItemTapped(index: number) {
-    setTab(index);
-    void _callApiForMyPlans(PLAN_TABS[index].type);
+    // Tapping the chosen tab loads its plans afresh.
+    if (index === tab) plans.reload();
+    else setTab(index);
   }
 
   function print(p: MyPlanResponse) {
@@ -124,16 +91,7 @@ function Profile({ member }: { member: MemberResponseModel }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={back} data-testid="profile-back" aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('lang_memprofile')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('lang_memprofile')} backTestId="profile-back" />
       <IonContent className="profile-page">
         <div className="profile-hero">
           <div className="profile-hero-inner">
@@ -180,7 +138,7 @@ function Profile({ member }: { member: MemberResponseModel }) {
                 </button>
               ))}
             </div>
-            {isListLoading ? (
+            {plans.loading ? (
               <div className="profile-plans-loading" data-testid="plans-loading">
                 <IonSpinner name="crescent" />
               </div>
