@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService, useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
+import { MALE_MEMBER_PICTURE, pictureAddress } from '../lib/addresses';
 import { ymd } from '../lib/dates';
 import { blobToBase64 } from '../platform/imagePicker';
 import { hideKeyboard } from '../platform/system';
@@ -68,7 +69,6 @@ import { PictureSourceSheet, type PictureKind } from './memberFormPictures';
 import { OtpDialog } from './otpDialog';
 import './AddMember.css';
 
-const MEMBER_PLACEHOLDER = '/images/male_member.png';
 const DOCUMENT_PLACEHOLDER = '/images/def_image.png';
 const ID_CHECK_DELAY_MS = 1000;
 
@@ -304,7 +304,7 @@ export function AddMember() {
       }
     });
 
-  const storedPhotoUrl = photoName !== '' ? `${stored.gymUrl}/upload/${photoName}` : null;
+  const storedPhotoUrl = photoName !== '' ? pictureAddress(stored.gymUrl, 'upload', photoName) : null;
   const canRemovePhoto = photo !== null || photoName !== '';
 
   const planDetails = (
@@ -552,7 +552,7 @@ export function AddMember() {
               shape="round"
               picked={photo}
               storedUrl={storedPhotoUrl}
-              placeholder={MEMBER_PLACEHOLDER}
+              placeholder={MALE_MEMBER_PICTURE}
               pickLabel={t('lang_selectimage')}
               onPick={() => pictures.ask('image')}
               onRemove={canRemovePhoto ? removePhoto : undefined}

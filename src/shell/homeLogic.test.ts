@@ -12,7 +12,6 @@ import {
   REQUIRED_KEYS,
   scopeForChoice,
   setDashContent,
-  slideAddress,
   tileTap,
   userDetailsUpdate,
 } from './homeLogic';
@@ -166,11 +165,6 @@ describe('chooseSlides', () => {
     [0, 'custom', []],
   ])('%i slides with %j', (n, choice, shown) => {
     expect(names(n, choice)).toEqual(shown);
-  });
-
-  it('keeps a file name one path segment of the slide folder', () => {
-    expect(slideAddress('https://gym.test/demo', 'a b?.jpg')).toBe('https://gym.test/demo/upload/slider/a%20b%3F.jpg');
-    expect(slideAddress('https://gym.test/demo', '../x.jpg')).toBe('https://gym.test/demo/upload/slider/..%2Fx.jpg');
   });
 });
 

@@ -2,7 +2,6 @@
  * The staff dashboard's rules that need no screen: the session copy it works from, how the
  * user-details reply rewrites the scope, the banner choice, the counter texts and the 18 tiles.
  */
-import { pictureAddress } from '../lib/addresses';
 import { formatDate } from '../lib/dates';
 import { isNumeric } from '../lib/money';
 import type { BannerResponseModel, DashboardResponse, UserDetailsResponse } from '../wire';
@@ -130,11 +129,6 @@ export function chooseSlides(
   if (n < 4) return [...slides];
   if (choice === 'custom') return slides.slice(0, n - 4);
   return slides.slice(n - 4);
-}
-
-/** A slide's picture on the gym's site. */
-export function slideAddress(siteUrl: string, image: string): string {
-  return pictureAddress(siteUrl, 'upload/slider', image);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -15,9 +15,6 @@ import {
   type SmsTemplateResponse,
 } from '../../wire';
 
-// The dialogs' dates are those of src/lib/dates.ts; the freeze dialog still takes ymd from here.
-export { ymd } from '../../lib/dates';
-
 // ---------------------------------------------------------------------------------------------
 // Freeze and unfreeze
 

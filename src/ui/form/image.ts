@@ -1,5 +1,6 @@
 /** Reading a picked picture and writing the cropped part of it. */
 import { useEffect, useState } from 'react';
+import { loadImage } from '../../lib/images';
 import { croppedSize } from './pictureCrop';
 
 /** The part of a picture to keep, in the picture's own pixels. */
@@ -8,16 +9,6 @@ export interface CropArea {
   y: number;
   width: number;
   height: number;
-}
-
-/** A picture loaded from an address, ready to be drawn. */
-export function loadImage(url: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error('The picture could not be read'));
-    img.src = url;
-  });
 }
 
 /** The chosen part of the picture, at most 700 pixels a side, as a JPEG of the best quality. */

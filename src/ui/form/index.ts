@@ -23,5 +23,5 @@ export { Form, FormCaption, FormColumn, FormDivider, SubmitButton } from './Form
 export { PictureSlot, type PictureSlotProps } from './PictureSlot';
 export { CropFrame, type CropFrameProps } from './CropFrame';
 export { usePicturePick, type PicturePick } from './picturePick';
-export { cropToJpeg, loadImage, useObjectUrl, type CropArea } from './image';
+export { cropToJpeg, useObjectUrl, type CropArea } from './image';
 export { CROP_MAX_SIDE, CROP_PRESETS, croppedSize, type CropPresetId } from './pictureCrop';
