@@ -2,10 +2,12 @@
  * The overlay module: every dialog and sheet of the app is drawn with these, and no other way.
  *
  *   {open && (
- *     <Dialog title={t('lang_x')} testId="x-dialog" busy={busy} onClose={() => setOpen(false)}>
+ *     <Dialog title={title} testId="gift-dialog" busy={busy} onClose={() => setOpen(false)}>
  *       ...fields, then the submit button...
  *     </Dialog>
  *   )}
+ *
+ * The model dialog is src/members/actions/FreezeDialog.tsx.
  *
  * - A frame is open while it is mounted; render it when it opens (each opening starts afresh).
  * - `Dialog`: centred, title, close icon, busy cover (nothing closes it while `busy`);
