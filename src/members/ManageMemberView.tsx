@@ -1,287 +1,196 @@
 /**
  * The staff side's member register: one kind of member list at a time under a strip of counter
  * tiles, with a keyword search, paging by scrolling, and a row of actions on every member card.
+ *
+ * The model of a paged-list screen: `usePagedList` pages the list, `useCall` runs the reads the
+ * screen starts again and again, `useSubmit` / `useSubmitEach` the writes; what the list asks for
+ * and what its replies say are pure rules in memberListModel.ts.
  */
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, close, personAdd, search } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { close, personAdd, search } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FAILED_TO_LOAD, HomeWebService, RequestWebService } from '../api';
-import { showToast } from '../platform/toast';
-import { useRouteArgs } from '../core/navigation';
-import { BusyOverlay } from '../ui/BusyOverlay';
+import { HomeWebService, RequestWebService } from '../api';
 import { BACK_PRIORITY, listenBackKey } from '../core/backKey';
-import { HOME_PATH, NavigationService } from '../core/navigation';
-import { failureMessage, useLatest, useMounted } from '../ui/requests';
+import { HOME_PATH, NavigationService, useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
-import {
-  BannerModel,
-  BlockMemberModel,
-  DashRequestModel,
-  DeleteMemberModel,
-  UnBlockMemberModel,
-  UserLogsRequest,
-  type DashboardResponse,
-  type MemberResponseModel,
-  type UserLogsResponse,
-} from '../wire';
+import { i18next } from '../i18n';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { useCall, usePagedList } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { pause, type PageReply } from '../ui/pager';
+import { useMounted, useSubmit, useSubmitEach } from '../ui/requests';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import type { DashboardResponse, MemberResponseModel, UserLogsResponse } from '../wire';
 import { FreezeDialog } from './actions/FreezeDialog';
 import { GiftDaysDialog } from './actions/GiftDaysDialog';
 import { MemberInvoicesSheet } from './actions/MemberInvoicesSheet';
-import { MessageComposer, type MessageTarget } from './actions/MessageComposer';
+import { MessageComposer } from './actions/MessageComposer';
 import { ActivityLogSheet } from './activityLogSheet';
 import { IdCardSheet } from './idCardSheet';
 import { MemberListBody } from './memberListBody';
-import { installCardPictures } from './memberListIcons';
 import { MemberDeleteService } from './memberListDelete';
+import { installCardPictures } from './memberListIcons';
 import {
   actionEffect,
+  blockRequest,
+  blockToast,
+  composerTarget,
   CONFIRM_TEXT,
+  counterRequest,
+  deleteRequest,
+  deleteToast,
   filterIndexFromArg,
   listKindFor,
   listPlan,
+  logsRequest,
+  membersPlan,
+  planCheckRequest,
   stripShown,
+  unblockRequest,
   type ActionId,
+  type ListChoice,
+  type Scope,
+  type WriteToast,
 } from './memberListModel';
-import { ConfirmDialog } from '../ui/overlay';
 import { CounterStrip } from './memberListStrip';
 import './ManageMemberView.css';
 
 const TITLE = 'Manage Members';
 const PERMISSION_REQUIRED = 'Permission Required!';
 
-interface ListView {
-  members: MemberResponseModel[];
-  hasData: boolean;
-  isListLoading: boolean;
-}
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+const memberDeleteService = new MemberDeleteService();
 
 type ConfirmAction = 'block' | 'unblock' | 'delete';
 
-/** One of the member action dialogs; a fresh one (new `seq`) for every opening. */
+/** One of the member action dialogs, open while it is set. */
 interface ActionDialog {
   kind: 'freeze' | 'giftDays' | 'invoices' | 'composer';
   member: MemberResponseModel;
   index: number;
   /** Freeze (true) or end the freeze; payments shown; SMS (true) or WhatsApp. */
   flag: boolean;
-  open: boolean;
-  seq: number;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The session as it stood when the screen opened; without its user or gym nothing is asked. */
+function openedSession() {
+  const userId = session.getString('userId');
+  const gymId = session.getString('gymID');
+  const scope: Scope = { userId: userId ?? '', gymId: gymId ?? '', orgId: session.orgScope() };
+  return { canAsk: Boolean(userId && gymId), scope, permission: session.text('permission'), gymUrl: session.text('gymUrl') };
+}
 
-function composerTarget(m: MemberResponseModel): MessageTarget {
-  return {
-    id: m.id ?? '',
-    name: m.member_name ?? '',
-    mobile: m.cell_phone ?? '',
-    orgId: m.gym_id ?? '',
-    orgName: m.gymName ?? '',
-  };
+/** Page `pageNo` of the chosen list. The dues and events lists come whole, in one page. */
+async function loadListPage(
+  choice: ListChoice,
+  scope: Scope,
+  pageNo: number,
+  signal: AbortSignal,
+): Promise<PageReply<MemberResponseModel>> {
+  const input = { ...choice, pageNo, orgId: scope.orgId, gymId: scope.gymId };
+  const plan = listPlan({ ...input, now: new Date() });
+  if (plan.op === 'events') return { rows: await homeWebService.memberBirthdayList(plan.model), more: false };
+  if (plan.op === 'dues') return { rows: await homeWebService.memberDueAmtList(plan.model), more: false };
+  // A newer load during the wait aborts it: this request is then never sent.
+  await pause(plan.delayMs, signal);
+  const sent = membersPlan({ ...input, now: new Date() });
+  const rows = await homeWebService.memberList(sent.model, sent.mode, sent.searching);
+  return { rows, more: sent.paged ? undefined : false };
+}
+
+/** The list's way back: the dashboard, opened as the only page. */
+function onWillPop() {
+  NavigationService.openAsRoot(HOME_PATH);
 }
 
 export function ManageMemberView() {
   const { t } = useTranslation();
   const args = useRouteArgs();
   const mounted = useMounted();
-  const listLatest = useLatest();
-  const dashLatest = useLatest();
-  const logsLatest = useLatest();
-  const homeWebService = useMemo(() => new HomeWebService(), []);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [{ canAsk, scope, permission, gymUrl }] = useState(openedSession);
 
-  // The session as it stood when the screen opened.
-  const [ctx] = useState(() => ({
-    userId: session.getString('userId'),
-    gymId: session.getString('gymID'),
-    orgId: session.orgScope(),
-    permission: session.text('permission'),
-    gymUrl: session.text('gymUrl'),
+  const [choice, setChoice] = useState<ListChoice>(() => ({
+    filterIndex: filterIndexFromArg(args?.arg),
+    isSearch: false,
+    keyword: '',
   }));
-
-  const [filterIndex, setFilterIndex] = useState(() => filterIndexFromArg(args?.arg));
-  const [dash, setDash] = useState<DashboardResponse | null>(null);
-  const [countsLoaded, setCountsLoaded] = useState(false);
-  const [stripScroll, setStripScroll] = useState(0);
-  const [list, setList] = useState<ListView>({ members: [], hasData: false, isListLoading: true });
-  const [isSearch, setIsSearch] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
+  const [dash, setDash] = useState<DashboardResponse | null>(null);
+  // From the opening until the first counter reply: the list shows its spinner.
+  const [opening, setOpening] = useState(canAsk);
   const [idCard, setIdCard] = useState<MemberResponseModel | null>(null);
   const [logs, setLogs] = useState<UserLogsResponse[] | null>(null);
   const [confirm, setConfirm] = useState<{ action: ConfirmAction; member: MemberResponseModel } | null>(null);
   const [dialog, setDialog] = useState<ActionDialog | null>(null);
 
-  // What the replies and the scroll listener read: always the values of the latest request.
-  const filterRef = useRef(filterIndex);
-  const isSearchRef = useRef(false);
-  const keywordRef = useRef('');
-  const pageRef = useRef(1);
-  const hasMoreRef = useRef(true);
-  /** The page being requested, or null; one page at a time. */
-  const inFlightRef = useRef<number | null>(null);
-  const membersRef = useRef<MemberResponseModel[]>([]);
-  const busyRef = useRef(false);
-  // Members whose block or unblock is on its way: the same member is not posted twice at once,
-  // while another member's block goes ahead.
-  const blockingRef = useRef(new Set<string>());
-  const dialogSeq = useRef(0);
-  const rootRef = useRef<HTMLDivElement>(null);
-
-  function showList(members: MemberResponseModel[], hasData: boolean, isListLoading: boolean) {
-    membersRef.current = members;
-    setList({ members, hasData, isListLoading });
-  }
-
-  function chooseFilter(index: number) {
-    filterRef.current = index;
-    setFilterIndex(index);
-  }
-
-  function openDialog(kind: ActionDialog['kind'], member: MemberResponseModel, index: number, flag: boolean) {
-    dialogSeq.current += 1;
-    setDialog({ kind, member, index, flag, open: true, seq: dialogSeq.current });
-  }
-
-  const closeDialog = useCallback(() => setDialog((d) => (d ? { ...d, open: false } : d)), []);
+  const list = usePagedList((page, signal) => loadListPage(choice, scope, page, signal));
+  const { reload, loadMore } = list;
+  const { run: runCounters } = useCall();
+  const { run: runPlanCheck } = useCall();
+  const { run: runLogs } = useCall();
+  const deleting = useSubmit();
+  const { run: runBlock } = useSubmitEach();
 
   // ---------------------------------------------------------------------------------------------
   // Loading
 
-  /**
-   * Loads page `pageRef` of the chosen list: page 1 replaces the list, later pages are appended.
-   * `reopenAt` asks for the invoices sheet of that position once page 1 is back.
-   */
-  async function memberListData(reopenAt: number | null = null) {
-    const pageNo = pageRef.current;
-    const token = listLatest.next();
-    inFlightRef.current = pageNo;
-    if (pageNo === 1) showList([], false, true);
-    const input = {
-      filterIndex: filterRef.current,
-      isSearch: isSearchRef.current,
-      keyword: keywordRef.current,
-      pageNo,
-      orgId: ctx.orgId,
-      gymId: ctx.gymId ?? '',
-    };
-    const first = listPlan({ ...input, now: new Date() });
-    try {
-      let rows: MemberResponseModel[];
-      if (first.op === 'events') rows = await homeWebService.memberBirthdayList(first.model);
-      else if (first.op === 'dues') rows = await homeWebService.memberDueAmtList(first.model);
-      else {
-        await wait(first.delayMs);
-        // A newer load has taken this one's place during the wait: its request is not sent.
-        if (!listLatest.isLatest(token)) return;
-        // The expiry window is counted from the moment the request is built.
-        const plan = listPlan({ ...input, now: new Date() });
-        if (plan.op !== 'members') return;
-        rows = await homeWebService.memberList(plan.model, plan.mode, plan.searching);
-      }
-      if (!listLatest.isLatest(token)) return;
-      inFlightRef.current = null;
-      if (first.op !== 'members') {
-        hasMoreRef.current = false;
-        showList(rows, rows.length > 0, false);
-        return;
-      }
-      if (pageNo === 1) {
-        hasMoreRef.current = first.paged;
-        showList(rows, rows.length > 0, false);
-        if (reopenAt !== null && reopenAt >= 0 && reopenAt < rows.length) openDialog('invoices', rows[reopenAt], reopenAt, true);
-        return;
-      }
-      if (rows.length === 0) {
-        hasMoreRef.current = false;
-        showToast(`${t('lang_dataloaddone')}!!`, 'success');
-        return;
-      }
-      showList([...membersRef.current, ...rows], true, false);
-    } catch (e) {
-      if (!listLatest.isLatest(token)) return;
-      inFlightRef.current = null;
-      // The page is asked for again at the next arrival at the end.
-      if (pageNo > 1) pageRef.current = pageNo - 1;
-      else setList((l) => ({ ...l, isListLoading: false }));
-      showToast(failureMessage(e), 'danger');
-    }
-  }
-
-  /** Reloads page 1 of the chosen list (after a freeze, gift days or a payment delete). */
-  function reloadList(reopenAt: number | null = null) {
-    pageRef.current = 1;
-    void memberListData(reopenAt);
-  }
+  /** Page 1 of the chosen list again; `reopenAt` opens that row's invoices once it is back. */
+  const reloadList = useCallback(
+    (reopenAt: number | null = null) => {
+      void reload().then((o) => {
+        if (reopenAt === null || o.kind !== 'first' || reopenAt < 0 || reopenAt >= o.rows.length) return;
+        setDialog({ kind: 'invoices', member: o.rows[reopenAt], index: reopenAt, flag: true });
+      });
+    },
+    [reload],
+  );
 
   /** The counters; their reply brings the chosen tile into view and reloads the list from page 1. */
-  async function dashboardData() {
-    const token = dashLatest.next();
-    const m = DashRequestModel.create();
-    m.org_id = ctx.orgId;
-    m.gymid = ctx.gymId ?? '';
-    try {
-      const reply = await homeWebService.getDashboard(m);
-      if (!dashLatest.isLatest(token)) return;
-      setDash(reply);
-      setCountsLoaded(true);
-      setStripScroll((n) => n + 1);
-      reloadList();
-    } catch (e) {
-      if (!dashLatest.isLatest(token)) return;
-      if (inFlightRef.current === null) setList((l) => ({ ...l, isListLoading: false }));
-      showToast(failureMessage(e), 'danger');
-    }
-  }
+  const dashboardData = useCallback(async () => {
+    const r = await runCounters(() => homeWebService.getDashboard(counterRequest(scope)));
+    if ('stale' in r) return;
+    setOpening(false);
+    if (!r.ok) return;
+    setDash(r.value);
+    reloadList();
+  }, [runCounters, scope, reloadList]);
 
-  async function checkPlans() {
-    const b = BannerModel.create();
-    b.org_id = ctx.orgId;
-    b.gymid = ctx.gymId ?? '';
-    try {
-      const plans = await homeWebService.getAllPlans(b);
-      if (mounted() && plans.length === 0) showToast(t('lang_noplanfound'), 'warning');
-    } catch (e) {
-      if (mounted()) showToast(failureMessage(e), 'danger');
-    }
-  }
+  // Its text is translated when shown, so the reads of the opening do not hang on the language.
+  const checkPlans = useCallback(async () => {
+    const r = await runPlanCheck(() => homeWebService.getAllPlans(planCheckRequest(scope)));
+    if ('ok' in r && r.ok && r.value.length === 0) showToast(i18next.t('lang_noplanfound'), 'warning');
+  }, [runPlanCheck, scope]);
 
   useEffect(() => {
-    // A session without its user or gym cannot ask the server for anything.
-    if (!ctx.userId || !ctx.gymId) {
-      setList((l) => ({ ...l, isListLoading: false }));
-      return;
-    }
+    if (!canAsk) return;
     void dashboardData();
     void checkPlans();
-    // Runs once, when the screen opens.
-  }, []);
+  }, [canAsk, dashboardData, checkPlans]);
 
-  // ---------------------------------------------------------------------------------------------
-  // Paging
-
-  function nextPage() {
-    if (!hasMoreRef.current || isSearchRef.current || listKindFor(filterRef.current) === 'block') return;
-    if (inFlightRef.current !== null) return;
-    pageRef.current += 1;
+  /** The end of the list came into view: the next page, unless the list has ended or one is on its way. */
+  const nextPage = useCallback(() => {
+    const asked = loadMore();
+    if (!asked) return;
     showToast(t('lang_plswait'), 'warning');
-    void memberListData();
+    void asked.then((o) => {
+      if (o.kind === 'end') showToast(`${t('lang_dataloaddone')}!!`, 'success');
+    });
+  }, [loadMore, t]);
+
+  function pickTile(filterIndex: number) {
+    setChoice((c) => ({ ...c, filterIndex }));
+    reloadList();
   }
-  const pagingRef = useRef(nextPage);
-  pagingRef.current = nextPage;
-  const onListEnd = useCallback(() => pagingRef.current(), []);
 
   useEffect(installCardPictures, []);
 
   // ---------------------------------------------------------------------------------------------
   // App bar and back
-
-  function onWillPop() {
-    NavigationService.openAsRoot(HOME_PATH);
-  }
-  const backRef = useRef(onWillPop);
-  backRef.current = onWillPop;
 
   useEffect(
     () =>
@@ -289,7 +198,7 @@ export function ManageMemberView() {
         // A page pushed above the list (a form, the profile) handles its own back key.
         const page = rootRef.current?.closest('.ion-page');
         if (!page || page.classList.contains('ion-page-hidden')) next();
-        else backRef.current();
+        else onWillPop();
       }),
     [],
   );
@@ -299,8 +208,8 @@ export function ManageMemberView() {
       setSearchOpen(true);
       return;
     }
-    isSearchRef.current = false;
-    setIsSearch(false);
+    // The results stay on view; the next reload lists the chosen tile again.
+    setChoice((c) => ({ ...c, isSearch: false }));
     setSearchOpen(false);
     setSearchText('');
   }
@@ -310,9 +219,7 @@ export function ManageMemberView() {
       showToast('Please insert keyword to search', 'warning');
       return;
     }
-    isSearchRef.current = true;
-    keywordRef.current = searchText;
-    setIsSearch(true);
+    setChoice((c) => ({ ...c, isSearch: true, keyword: searchText }));
     reloadList();
   }
 
@@ -326,60 +233,76 @@ export function ManageMemberView() {
   // ---------------------------------------------------------------------------------------------
   // Card actions
 
-  function onActionImpl(id: ActionId, index: number) {
-    const m = membersRef.current[index];
-    if (!m) return;
-    const effect = actionEffect(id, m, listKindFor(filterRef.current), ctx.permission);
-    switch (effect.kind) {
-      case 'refused':
-        showToast(PERMISSION_REQUIRED, 'warning');
-        return;
-      case 'warn':
-        showToast(effect.message, 'warning');
-        return;
-      case 'open':
-        NavigationService.navigateToArgVal(effect.route, effect.arg, effect.data);
-        return;
-      case 'openArg2':
-        NavigationService.navigateToArg2(effect.route, effect.arg, effect.value2);
-        return;
-      case 'invoices':
-        openDialog('invoices', m, index, effect.showPayments);
-        return;
-      case 'sheet':
-        if (effect.sheet === 'idCard') setIdCard(m);
-        else void showLogs(m);
-        return;
-      case 'dialog':
-        if (effect.dialog === 'giftDays') openDialog('giftDays', m, index, false);
-        else if (effect.dialog === 'freeze' || effect.dialog === 'unfreeze')
-          openDialog('freeze', m, index, effect.dialog === 'freeze');
-        else openDialog('composer', m, index, effect.dialog === 'sms');
-        return;
-      case 'confirm':
-        setConfirm({ action: effect.action, member: m });
-        return;
-    }
-  }
-  const actionRef = useRef(onActionImpl);
-  actionRef.current = onActionImpl;
-  const onAction = useCallback((id: ActionId, index: number) => actionRef.current(id, index), []);
+  const showLogs = useCallback(
+    async (m: MemberResponseModel) => {
+      showToast('Loading Data please wait!!', 'success');
+      const r = await runLogs(() => homeWebService.userLogsListApi(logsRequest(m.id ?? '', scope)));
+      if ('ok' in r && r.ok) setLogs(r.value);
+    },
+    [runLogs, scope],
+  );
 
-  async function showLogs(m: MemberResponseModel) {
-    showToast('Loading Data please wait!!', 'success');
-    const token = logsLatest.next();
-    const r = UserLogsRequest.create();
-    r.member_id = m.id ?? '';
-    r.page = '1';
-    r.org_id = ctx.orgId;
-    r.gymid = ctx.gymId ?? '';
-    try {
-      const entries = await homeWebService.userLogsListApi(r);
-      if (logsLatest.isLatest(token)) setLogs(entries);
-    } catch (e) {
-      if (logsLatest.isLatest(token)) showToast(failureMessage(e), 'danger');
-    }
+  const listKind = listKindFor(choice.filterIndex);
+  const onAction = useCallback(
+    (id: ActionId, m: MemberResponseModel, index: number) => {
+      const effect = actionEffect(id, m, listKind, permission);
+      switch (effect.kind) {
+        case 'refused':
+          showToast(PERMISSION_REQUIRED, 'warning');
+          return;
+        case 'warn':
+          showToast(effect.message, 'warning');
+          return;
+        case 'open':
+          NavigationService.navigateToArgVal(effect.route, effect.arg, effect.data);
+          return;
+        case 'openArg2':
+          NavigationService.navigateToArg2(effect.route, effect.arg, effect.value2);
+          return;
+        case 'invoices':
+          setDialog({ kind: 'invoices', member: m, index, flag: effect.showPayments });
+          return;
+        case 'sheet':
+          if (effect.sheet === 'idCard') setIdCard(m);
+          else void showLogs(m);
+          return;
+        case 'dialog':
+          if (effect.dialog === 'giftDays') setDialog({ kind: 'giftDays', member: m, index, flag: false });
+          else if (effect.dialog === 'freeze' || effect.dialog === 'unfreeze')
+            setDialog({ kind: 'freeze', member: m, index, flag: effect.dialog === 'freeze' });
+          else setDialog({ kind: 'composer', member: m, index, flag: effect.dialog === 'sms' });
+          return;
+        case 'confirm':
+          setConfirm({ action: effect.action, member: m });
+          return;
+      }
+    },
+    [listKind, permission, showLogs],
+  );
+
+  const closeDialog = useCallback(() => setDialog(null), []);
+
+  /** A write's reply: its toast, and the counters and the list loaded again when it changed them. */
+  function showWrite(w: WriteToast) {
+    if (w.text) showToast(w.text, w.color);
+    if (w.reload) void dashboardData();
   }
+
+  /** Blocks (or unblocks) a member of the member's own organisation; the counters and list reload on success. */
+  const callApiToBlockMember = (memberId: string, orgId: string, unblock: boolean) =>
+    runBlock(memberId, async () => {
+      const reply = unblock
+        ? await requestWebService.unBlockMemberApi(unblockRequest(memberId, orgId, scope))
+        : await requestWebService.blockMemberApi(blockRequest(memberId, orgId, scope));
+      if (mounted()) showWrite(blockToast(reply));
+    });
+
+  /** Deletes a member under the busy cover; any reply of the server reloads the counters and the list. */
+  const callApiToDeleteMember = (memberId: string, orgId: string) =>
+    deleting.run(async () => {
+      const outcome = await memberDeleteService.deleteMember(deleteRequest(memberId, orgId, scope));
+      if (mounted()) showWrite(deleteToast(outcome, t('lang_member_deleted')));
+    });
 
   function onConfirmed() {
     if (!confirm) return;
@@ -391,84 +314,19 @@ export function ManageMemberView() {
     else void callApiToBlockMember(id, orgId, action === 'unblock');
   }
 
-  /** Blocks (or unblocks) a member of the member's own organisation; the counters and list reload on success. */
-  async function callApiToBlockMember(memberId: string, orgId: string, unblock: boolean) {
-    if (blockingRef.current.has(memberId)) return;
-    blockingRef.current.add(memberId);
-    try {
-      const service = new RequestWebService();
-      let reply;
-      if (unblock) {
-        const m = UnBlockMemberModel.create();
-        m.unblock = memberId;
-        m.org_id = orgId;
-        m.log_by = ctx.userId ?? '';
-        m.gymid = ctx.gymId ?? '';
-        reply = await service.unBlockMemberApi(m);
-      } else {
-        const m = BlockMemberModel.create();
-        m.block = memberId;
-        m.org_id = orgId;
-        m.log_by = ctx.userId ?? '';
-        m.gymid = ctx.gymId ?? '';
-        reply = await service.blockMemberApi(m);
-      }
-      if (!mounted()) return;
-      if (reply.error === false) {
-        if (reply.msg) showToast(reply.msg, 'success');
-        void dashboardData();
-      } else {
-        showToast(reply.msg || FAILED_TO_LOAD, 'danger');
-      }
-    } catch (e) {
-      if (mounted()) showToast(failureMessage(e), 'danger');
-    } finally {
-      blockingRef.current.delete(memberId);
-    }
-  }
-
-  /** Deletes a member under the busy cover; any reply of the server reloads the counters and the list. */
-  async function callApiToDeleteMember(memberId: string, orgId: string) {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setIsBusy(true);
-    const m = DeleteMemberModel.create();
-    m.delete = memberId;
-    m.org_id = orgId;
-    m.log_by = ctx.userId ?? '';
-    m.gymid = ctx.gymId ?? '';
-    try {
-      const outcome = await new MemberDeleteService().deleteMember(m);
-      if (!mounted()) return;
-      busyRef.current = false;
-      setIsBusy(false);
-      if (outcome.refused) showToast(outcome.message ?? FAILED_TO_LOAD, 'danger');
-      else showToast(outcome.message ?? t('lang_member_deleted'), 'success');
-      void dashboardData();
-    } catch (e) {
-      if (!mounted()) return;
-      busyRef.current = false;
-      setIsBusy(false);
-      showToast(failureMessage(e), 'danger');
-    }
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Screen
 
-  const listKind = listKindFor(filterIndex);
   const confirmText = confirm ? CONFIRM_TEXT[confirm.action] : null;
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" data-testid="mm-back" onClick={onWillPop}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          {searchOpen ? (
+      <ScreenHeader
+        title={TITLE}
+        backTestId="mm-back"
+        onBack={onWillPop}
+        field={
+          searchOpen && (
             <div className="mm-search-field">
               <input
                 type="search"
@@ -481,10 +339,10 @@ export function ManageMemberView() {
                 onKeyDown={onSearchKey}
               />
             </div>
-          ) : (
-            <IonTitle>{TITLE}</IonTitle>
-          )}
-          <IonButtons slot="end">
+          )
+        }
+        end={
+          <>
             <IonButton aria-label={searchOpen ? 'Cancel search' : 'Search'} data-testid="mm-search-toggle" onClick={toggleSearch}>
               <IonIcon slot="icon-only" icon={searchOpen ? close : search} />
             </IonButton>
@@ -495,32 +353,18 @@ export function ManageMemberView() {
             >
               <IonIcon slot="icon-only" icon={personAdd} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent scrollY={false}>
-        <div className="mm-body" ref={rootRef} data-filter={filterIndex}>
-          {countsLoaded && !isSearch && stripShown(filterIndex) && (
-            <CounterStrip
-              dash={dash}
-              filterIndex={filterIndex}
-              scrollRequest={stripScroll}
-              onPick={(i) => {
-                chooseFilter(i);
-                reloadList();
-              }}
-            />
+        <div className="mm-body" ref={rootRef} data-filter={choice.filterIndex}>
+          {dash && !choice.isSearch && stripShown(choice.filterIndex) && (
+            <CounterStrip dash={dash} filterIndex={choice.filterIndex} onPick={pickTile} />
           )}
           <div className="mm-list-area">
-            {list.hasData ? (
-              <MemberListBody
-                members={list.members}
-                listKind={listKind}
-                gymUrl={ctx.gymUrl}
-                onAction={onAction}
-                onEnd={onListEnd}
-              />
-            ) : list.isListLoading ? (
+            {list.items.length > 0 ? (
+              <MemberListBody members={list.items} listKind={listKind} gymUrl={gymUrl} onAction={onAction} onEnd={nextPage} />
+            ) : list.loading || opening ? (
               <div className="mm-center" data-testid="list-loading">
                 <IonSpinner name="circular" />
               </div>
@@ -530,7 +374,7 @@ export function ManageMemberView() {
               </div>
             )}
           </div>
-          <BusyOverlay show={isBusy} />
+          <BusyOverlay show={deleting.busy} />
         </div>
       </IonContent>
 
@@ -546,12 +390,11 @@ export function ManageMemberView() {
           onNo={() => setConfirm(null)}
         />
       )}
-      {idCard && <IdCardSheet member={idCard} gymUrl={ctx.gymUrl} onClose={() => setIdCard(null)} />}
+      {idCard && <IdCardSheet member={idCard} gymUrl={gymUrl} onClose={() => setIdCard(null)} />}
       {logs && <ActivityLogSheet entries={logs} onClose={() => setLogs(null)} />}
 
-      {dialog?.open && dialog.kind === 'freeze' && (
+      {dialog?.kind === 'freeze' && (
         <FreezeDialog
-          key={dialog.seq}
           member={dialog.member}
           freeze={dialog.flag}
           onClose={closeDialog}
@@ -561,9 +404,8 @@ export function ManageMemberView() {
           }}
         />
       )}
-      {dialog?.open && dialog.kind === 'giftDays' && (
+      {dialog?.kind === 'giftDays' && (
         <GiftDaysDialog
-          key={dialog.seq}
           member={dialog.member}
           onClose={closeDialog}
           onChanged={() => {
@@ -572,26 +414,19 @@ export function ManageMemberView() {
           }}
         />
       )}
-      {dialog?.open && dialog.kind === 'invoices' && (
+      {dialog?.kind === 'invoices' && (
         <MemberInvoicesSheet
-          key={dialog.seq}
           member={dialog.member}
           showPayments={dialog.flag}
           onClose={closeDialog}
           onChanged={() => {
-            const at = dialog.index;
             closeDialog();
-            reloadList(at);
+            reloadList(dialog.index);
           }}
         />
       )}
-      {dialog?.open && dialog.kind === 'composer' && (
-        <MessageComposer
-          key={dialog.seq}
-          target={composerTarget(dialog.member)}
-          sms={dialog.flag}
-          onClose={closeDialog}
-        />
+      {dialog?.kind === 'composer' && (
+        <MessageComposer target={composerTarget(dialog.member)} sms={dialog.flag} onClose={closeDialog} />
       )}
     </>
   );

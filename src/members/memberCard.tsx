@@ -33,8 +33,9 @@ export type CardTexts = Readonly<Record<string, string>>;
 
 /** Every text a card shows, translated once for the whole list rather than once per card. */
 export function useCardTexts(): CardTexts {
-  const { t, i18n } = useTranslation();
-  return useMemo(() => Object.fromEntries(LABEL_KEYS.map((k) => [k, t(k)])), [t, i18n.language]);
+  // `t` is a new function whenever the language changes.
+  const { t } = useTranslation();
+  return useMemo(() => Object.fromEntries(LABEL_KEYS.map((k) => [k, t(k)])), [t]);
 }
 
 export interface MemberCardProps {
@@ -43,7 +44,7 @@ export interface MemberCardProps {
   listKind: string;
   gymUrl: string;
   texts: CardTexts;
-  onAction: (id: ActionId, index: number) => void;
+  onAction: (id: ActionId, member: MemberResponseModel, index: number) => void;
 }
 
 /**
@@ -119,7 +120,13 @@ export const MemberCard = memo(function MemberCard({ member: m, index, listKind,
       <div className="mm-actions">
         {actions.map((id) => (
           // The icon is the button's own background picture: one element per action.
-          <button key={id} type="button" className={`mm-action mm-i-${id}`} data-action={id} onClick={() => onAction(id, index)}>
+          <button
+            key={id}
+            type="button"
+            className={`mm-action mm-i-${id}`}
+            data-action={id}
+            onClick={() => onAction(id, m, index)}
+          >
             {t[ACTION_CAPTION[id]]}
           </button>
         ))}

@@ -8,7 +8,7 @@ export interface MemberListBodyProps {
   members: readonly MemberResponseModel[];
   listKind: string;
   gymUrl: string;
-  onAction: (id: ActionId, index: number) => void;
+  onAction: (id: ActionId, member: MemberResponseModel, index: number) => void;
   /** Called on every scroll that reaches the very end of the list. */
   onEnd: () => void;
 }

@@ -3,8 +3,10 @@ import { BirthdayModel, MemberResponseModel, SimpleBannerModel, type MemberModel
 import {
   actionEffect,
   atListEnd,
+  blockToast,
   cardActions,
   counterText,
+  deleteToast,
   dueText,
   expiryWindow,
   filterIndexFromArg,
@@ -343,5 +345,26 @@ describe('the delete reply', () => {
     [200, '<html>oops</html>', /JSON/],
   ])('status %i with %s fails', (status, text, message) => {
     expect(() => deleteOutcome({ status, text })).toThrow(message);
+  });
+});
+
+describe('what a write says', () => {
+  it.each<[string, { error: boolean | null; msg: string | null }, [string, string, boolean]]>([
+    ['an accepted block', { error: false, msg: 'Member blocked successfully' }, ['success', 'Member blocked successfully', true]],
+    ['an accepted block without a message', { error: false, msg: null }, ['success', '', true]],
+    ['a refusal', { error: true, msg: 'Not allowed for this member' }, ['danger', 'Not allowed for this member', false]],
+    ['a refusal without a message', { error: true, msg: '' }, ['danger', 'Failed to load data!', false]],
+    ['a reply without "error"', { error: null, msg: 'Done' }, ['danger', 'Done', false]],
+  ])('%s', (_name, reply, [color, text, reload]) => {
+    expect(blockToast(reply)).toEqual({ color, text, reload });
+  });
+
+  it.each<[string, { refused: boolean; message: string | null }, [string, string]]>([
+    ['a delete the server worded', { refused: false, message: 'Gone' }, ['success', 'Gone']],
+    ['a delete without a message', { refused: false, message: null }, ['success', 'Member deleted successfully']],
+    ['a refused delete', { refused: true, message: 'Member has open invoices' }, ['danger', 'Member has open invoices']],
+    ['a refused delete without a message', { refused: true, message: null }, ['danger', 'Failed to load data!']],
+  ])('%s reloads the list', (_name, outcome, [color, text]) => {
+    expect(deleteToast({ ...outcome, rows: [] }, 'Member deleted successfully')).toEqual({ color, text, reload: true });
   });
 });

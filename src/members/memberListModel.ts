@@ -1,21 +1,31 @@
 /**
  * The member list's rules that need no screen: which list a filter index names, what each list
- * request carries, which card actions a member offers on which list and with which right, and
- * the texts the cards and sheets derive from a member row.
+ * request and each write carries, what a write's reply says, which card actions a member offers
+ * on which list and with which right, and the texts the cards and sheets derive from a member row.
  */
 import { addDays } from 'date-fns';
 import { hasRight } from '../core/rights';
 import { changeDateFormat, shownDate, ymd } from '../lib/dates';
 import { isNumeric, wholeText } from '../lib/money';
 import { shown } from '../lib/values';
+import { FAILED_TO_LOAD } from '../api';
 import {
+  BannerModel,
   BirthdayModel,
+  BlockMemberModel,
+  DashRequestModel,
+  DeleteMemberModel,
   MemberModel,
   SimpleBannerModel,
+  UnBlockMemberModel,
+  UserLogsRequest,
   type DashboardResponse,
   type MemberResponseModel,
   type PlainJson,
+  type SimpleResponseModel,
 } from '../wire';
+import type { MessageTarget } from './actions/MessageComposer';
+import type { DeleteOutcome } from './memberListDelete';
 import type { RoutePath } from '../core/routeTable';
 
 // ---------------------------------------------------------------------------------------------
@@ -110,24 +120,28 @@ export function expiryWindow(kind: string, now: Date): { date1: string; date2: s
 export const LIST_DELAY_MS = 100;
 export const SEARCH_DELAY_MS = 2000;
 
-export type ListPlan =
-  | { op: 'events'; model: BirthdayModel }
-  | { op: 'dues'; model: SimpleBannerModel }
-  | {
-      op: 'members';
-      model: MemberModel;
-      /** "range" for the expiry windows, "" otherwise. */
-      mode: string;
-      searching: boolean;
-      delayMs: number;
-      /** Whether scrolling to the end asks for the next page. */
-      paged: boolean;
-    };
+export interface MembersPlan {
+  op: 'members';
+  model: MemberModel;
+  /** "range" for the expiry windows, "" otherwise. */
+  mode: string;
+  searching: boolean;
+  /** The wait before the request goes out; a newer load in the meantime means it is not sent. */
+  delayMs: number;
+  /** Whether scrolling to the end asks for the next page. */
+  paged: boolean;
+}
 
-export interface ListInput {
+export type ListPlan = { op: 'events'; model: BirthdayModel } | { op: 'dues'; model: SimpleBannerModel } | MembersPlan;
+
+/** What the list shows: the list a filter names, or a keyword's results while a search is on. */
+export interface ListChoice {
   filterIndex: number;
   isSearch: boolean;
   keyword: string;
+}
+
+export interface ListInput extends ListChoice {
   pageNo: number;
   orgId: string;
   gymId: string;
@@ -148,6 +162,14 @@ export function listPlan(i: ListInput): ListPlan {
     model.gymid = i.gymId;
     return { op: 'dues', model };
   }
+  return membersPlan(i);
+}
+
+/**
+ * The request of a members list (every list but dues and events). It is built again once its
+ * wait is over, since the expiry windows are counted from the moment it is sent.
+ */
+export function membersPlan(i: ListInput): MembersPlan {
   const kind = listKindFor(i.filterIndex);
   const model = MemberModel.create();
   model.gymid = i.gymId;
@@ -171,6 +193,99 @@ export function listPlan(i: ListInput): ListPlan {
 /** The end of the list is reached (the scroll position cannot go further). */
 export function atListEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
   return scrollHeight > clientHeight && Math.ceil(scrollTop + clientHeight) >= scrollHeight - 1;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The other requests of the list, and what the writes' replies say
+
+/** The session as it stood when the list opened. */
+export interface Scope {
+  userId: string;
+  gymId: string;
+  orgId: string;
+}
+
+export function counterRequest(s: Scope): DashRequestModel {
+  const m = DashRequestModel.create();
+  m.org_id = s.orgId;
+  m.gymid = s.gymId;
+  return m;
+}
+
+export function planCheckRequest(s: Scope): BannerModel {
+  const m = BannerModel.create();
+  m.org_id = s.orgId;
+  m.gymid = s.gymId;
+  return m;
+}
+
+/** The first page of a member's activity log; the sheet never asks for more. */
+export function logsRequest(memberId: string, s: Scope): UserLogsRequest {
+  const r = UserLogsRequest.create();
+  r.member_id = memberId;
+  r.page = '1';
+  r.org_id = s.orgId;
+  r.gymid = s.gymId;
+  return r;
+}
+
+/** Block, unblock and delete go to the member's own organisation, written down as the user's. */
+export function blockRequest(memberId: string, orgId: string, s: Scope): BlockMemberModel {
+  const m = BlockMemberModel.create();
+  m.block = memberId;
+  m.org_id = orgId;
+  m.log_by = s.userId;
+  m.gymid = s.gymId;
+  return m;
+}
+
+export function unblockRequest(memberId: string, orgId: string, s: Scope): UnBlockMemberModel {
+  const m = UnBlockMemberModel.create();
+  m.unblock = memberId;
+  m.org_id = orgId;
+  m.log_by = s.userId;
+  m.gymid = s.gymId;
+  return m;
+}
+
+export function deleteRequest(memberId: string, orgId: string, s: Scope): DeleteMemberModel {
+  const m = DeleteMemberModel.create();
+  m.delete = memberId;
+  m.org_id = orgId;
+  m.log_by = s.userId;
+  m.gymid = s.gymId;
+  return m;
+}
+
+export interface WriteToast {
+  /** The list and its counters are loaded again. */
+  reload: boolean;
+  color: 'success' | 'danger';
+  /** "": no toast. */
+  text: string;
+}
+
+/** A block or unblock took effect only when "error" is false; a refusal without a message reads as a failed load. */
+export function blockToast(reply: SimpleResponseModel): WriteToast {
+  if (reply.error === false) return { reload: true, color: 'success', text: reply.msg ?? '' };
+  return { reload: false, color: 'danger', text: reply.msg || FAILED_TO_LOAD };
+}
+
+/** Any reply to a delete reloads the list; `deleted` is the text of a delete the server did not word. */
+export function deleteToast(outcome: DeleteOutcome, deleted: string): WriteToast {
+  if (outcome.refused) return { reload: true, color: 'danger', text: outcome.message ?? FAILED_TO_LOAD };
+  return { reload: true, color: 'success', text: outcome.message ?? deleted };
+}
+
+/** Whom the SMS or WhatsApp composer writes to. */
+export function composerTarget(m: MemberResponseModel): MessageTarget {
+  return {
+    id: m.id ?? '',
+    name: m.member_name ?? '',
+    mobile: m.cell_phone ?? '',
+    orgId: m.gym_id ?? '',
+    orgName: m.gymName ?? '',
+  };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,15 +4,14 @@ import type { DashboardResponse } from '../wire';
 import { counterText, TILES } from './memberListModel';
 
 export interface CounterStripProps {
-  dash: DashboardResponse | null;
+  /** A new reply with every counter load: the chosen tile is then brought to the strip's start. */
+  dash: DashboardResponse;
   filterIndex: number;
-  /** Changes with every counter reply: the chosen tile is then brought to the strip's start. */
-  scrollRequest: number;
   onPick: (index: number) => void;
 }
 
 /** The ten counter tiles above the list; a tile opens its list. */
-export function CounterStrip({ dash, filterIndex, scrollRequest, onPick }: CounterStripProps) {
+export function CounterStrip({ dash, filterIndex, onPick }: CounterStripProps) {
   const { t } = useTranslation();
   const strip = useRef<HTMLDivElement>(null);
   const chosen = useRef(filterIndex);
@@ -25,7 +24,7 @@ export function CounterStrip({ dash, filterIndex, scrollRequest, onPick }: Count
     // The strip is the tiles' offset parent; the first tile's offset is the strip's own padding.
     const first = el.firstElementChild as HTMLElement;
     el.scrollTo({ left: tile.offsetLeft - first.offsetLeft, behavior: 'smooth' });
-  }, [scrollRequest]);
+  }, [dash]);
 
   return (
     <div className="mm-strip" ref={strip} data-testid="counter-strip">
