@@ -1,29 +1,25 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonMenu,
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
   IonSplitPane,
-  IonTitle,
-  IonToolbar,
   useIonViewWillLeave,
   useIonViewWillEnter,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { chatboxEllipses, gitNetworkOutline, logOutOutline, personAdd, refreshCircleOutline } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil, FAILED_TO_LOAD, HomeWebService, settings } from '../api';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { BannerModel, DashRequestModel, UserDetailModel, type DashboardResponse } from '../wire';
+import { BannerModel, DashRequestModel, UserDetailModel } from '../wire';
 import { HomeBanner } from './homeBanner';
 import {
   balanceBadge,
@@ -44,7 +40,8 @@ import {
 import { BalanceSheet, OrgPicker } from './homeSheets';
 import { pictureAddress } from '../lib/addresses';
 import { NavigationService } from '../core/navigation';
-import { failureMessage, useLatest, useMounted } from '../ui/requests';
+import { useLoad } from '../ui/load';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { useAlert } from '../ui/overlay';
 import { useWindowWidth } from '../ui/Responsive';
 import { hasRight } from '../core/rights';
@@ -58,7 +55,41 @@ export const HOME_MENU_ID = 'home-menu';
 const SPLIT_WHEN = '(min-width: 1100px)';
 const SPLIT_WIDTH = 1100;
 
+const homeWebService = new HomeWebService();
+
 const readSession = () => readHomeSession((k) => session.getString(k));
+
+/** The banner's slides: the gym's own, as the stored choice picks them. */
+async function setupSlider(s: HomeSession): Promise<string[]> {
+  const site = await AppUtil.getBaseData('gymUrl');
+  const m = BannerModel.create();
+  m.gymid = s.gymId;
+  const list = await homeWebService.bannerList(m);
+  return chooseSlides(list, s.slideChoice).map((b) => pictureAddress(site, 'upload/slider', b.image));
+}
+
+/** The user's rights and organisations as the server has them now, as session writes. */
+async function getUserDetails(s: HomeSession) {
+  const m = UserDetailModel.create();
+  m.id = s.username;
+  m.gymid = s.gymId;
+  const reply = await homeWebService.userDetails(m);
+  // An error reply carries no user: storing its empty fields would wipe the user's rights.
+  if (reply.error === true) throw new Error(FAILED_TO_LOAD);
+  return userDetailsUpdate(reply, s.accessgymId, s.orgId);
+}
+
+/** The counters for one request, with the request they answer. */
+async function dashboardData(request: DashRequestModel) {
+  return { request, reply: await homeWebService.getDashboard(request) };
+}
+
+function dashRequest(s: HomeSession): DashRequestModel {
+  const m = DashRequestModel.create();
+  m.org_id = s.orgId;
+  m.gymid = s.gymId;
+  return m;
+}
 
 /** Whether the browser tab is on view; a hidden tab does not turn the carousel. */
 function usePageVisible(): boolean {
@@ -79,121 +110,63 @@ export function HomeView() {
   const desktop = width >= SPLIT_WIDTH;
   const mainId = `home-main-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
-  const [copy, setCopy] = useState<HomeSession | null>(null);
-  const copyRef = useRef<HomeSession | null>(null);
-  const [radio, setRadio] = useState(0);
+  // The session as the page found it: the slides and the user details are read for it, once.
+  const [opened] = useState(readSession);
+  const [copy, setCopy] = useState(opened);
+  const [radio, setRadio] = useState(() => (opened ? radioValueOf(opened.orgId) : 0));
   const [accessIds, setAccessIds] = useState<string[]>([]);
-  const [counters, setCounters] = useState<DashboardResponse | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  const [slides, setSlides] = useState<string[]>([]);
-  const slidesKnown = useRef(false);
+  // A new request for every load of the counters, the same scope again included.
+  const [asked, setAsked] = useState<DashRequestModel | null>(null);
   const [balance, setBalance] = useState<BalanceKind | null>(null);
   const [picking, setPicking] = useState(false);
   const [dialog, setDialog] = useState(false);
   const [onTop, setOnTop] = useState(true);
   const visible = usePageVisible();
 
-  const counterLoads = useLatest();
-  const mounted = useMounted();
-
   useIonViewWillEnter(() => setOnTop(true));
   useIonViewWillLeave(() => setOnTop(false));
 
-  // Replies handled here only touch state setters, refs and the session, so a handler kept from
-  // an earlier render is as good as a new one.
-  function dashboardData(s: HomeSession) {
-    const token = counterLoads.next();
-    const m = DashRequestModel.create();
-    m.org_id = s.orgId;
-    m.gymid = s.gymId;
-    setLoaded(false);
-    new HomeWebService().getDashboard(m).then(
-      (reply) => {
-        if (!counterLoads.isLatest(token)) return;
-        setCounters(reply);
-        setLoaded(true);
-      },
-      (e: unknown) => {
-        if (counterLoads.isLatest(token)) showToast(failureMessage(e), 'danger');
-      },
-    );
-  }
+  const slidesLoad = useMemo(() => (opened ? () => setupSlider(opened) : null), [opened]);
+  const { data: slides } = useLoad(slidesLoad, [slidesLoad], { initial: [] });
 
-  function setupSlider(s: HomeSession) {
-    slidesKnown.current = true;
-    (async () => {
-      const site = await AppUtil.getBaseData('gymUrl');
-      const m = BannerModel.create();
-      m.gymid = s.gymId;
-      const list = await new HomeWebService().bannerList(m);
-      return chooseSlides(list, s.slideChoice).map((b) => pictureAddress(site, 'upload/slider', b.image));
-    })().then(
-      (chosen) => {
-        if (mounted()) setSlides(chosen);
-      },
-      (e: unknown) => {
-        if (mounted()) showToast(failureMessage(e), 'danger');
-      },
-    );
-  }
+  const detailsLoad = useMemo(() => (opened ? () => getUserDetails(opened) : null), [opened]);
+  useLoad(detailsLoad, [detailsLoad], {
+    initial: null,
+    onLoaded: (update) => {
+      for (const [k, v] of update.writes) session.setString(k, v);
+      setAccessIds(update.accessIds);
+      initMethod();
+    },
+  });
 
-  /** Reads the session copy again after every stored change; "refresh" then reloads the counters. */
-  function initMethod(mode: '' | 'refresh') {
-    const s = readSession();
-    if (s === null) return;
-    copyRef.current = s;
-    setCopy(s);
-    setRadio(radioValueOf(s.orgId));
-    if (mode === 'refresh') {
-      dashboardData(s);
-      return;
-    }
-    if (!slidesKnown.current) setupSlider(s);
-    getUserDetails(s);
-  }
+  const countersLoad = useMemo(() => (asked ? () => dashboardData(asked) : null), [asked]);
+  const { data: answered } = useLoad(countersLoad, [countersLoad], { initial: null });
+  const counters = answered?.reply ?? null;
+  // The grid and the bar's buttons wait for the answer to the latest request (and stay away after its failure).
+  const loaded = asked !== null && answered?.request === asked;
 
-  function getUserDetails(s: HomeSession) {
-    const m = UserDetailModel.create();
-    m.id = s.username;
-    m.gymid = s.gymId;
-    new HomeWebService().userDetails(m).then(
-      (reply) => {
-        if (!mounted()) return;
-        // An error reply carries no user: storing its empty fields would wipe the user's rights.
-        if (reply.error === true) {
-          showToast(FAILED_TO_LOAD, 'danger');
-          return;
-        }
-        const update = userDetailsUpdate(reply, s.accessgymId, s.orgId);
-        for (const [k, v] of update.writes) session.setString(k, v);
-        setAccessIds(update.accessIds);
-        initMethod('refresh');
-      },
-      (e: unknown) => {
-        if (mounted()) showToast(failureMessage(e), 'danger');
-      },
-    );
-  }
-
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    initMethod('');
     hideKeyboard();
-    // Opening runs once per page; later loads are started by the handlers.
   }, []);
 
+  /** Reads the session copy again after a stored change, then the counters of its scope. */
+  function initMethod() {
+    const s = readSession();
+    if (s === null) return;
+    setCopy(s);
+    setRadio(radioValueOf(s.orgId));
+    setAsked(dashRequest(s));
+  }
+
   function pullRefresh(e: CustomEvent<RefresherEventDetail>) {
-    if (copyRef.current) dashboardData(copyRef.current);
+    if (copy) setAsked(dashRequest(copy));
     e.detail.complete();
   }
 
   // --- app bar actions ------------------------------------------------------------------------
 
   function addMember() {
-    const s = copyRef.current;
-    if (!s || needsOneOrg(s.orgId)) {
+    if (!copy || needsOneOrg(copy.orgId)) {
       showToast('Please select an organisation to add a member', 'warning');
       return;
     }
@@ -235,19 +208,18 @@ export function HomeView() {
   }
 
   function selectGym(id: string, label: string) {
-    const s = copyRef.current;
-    if (!s) return;
+    if (!copy) return;
     setRadio(radioValueOf(id === '' ? '0' : id));
-    session.setString('orgId', scopeForChoice(id, s.accessgymId));
+    session.setString('orgId', scopeForChoice(id, copy.accessgymId));
     session.setString('orgName', label);
-    initMethod('refresh');
+    initMethod();
     setPicking(false);
   }
 
   // --- tiles ----------------------------------------------------------------------------------
 
   function tapTile(index: number) {
-    const outcome = tileTap(index, copyRef.current?.permission ?? '', counters);
+    const outcome = tileTap(index, copy?.permission ?? '', counters);
     switch (outcome.kind) {
       case 'refuse':
         showToast('Permission Required!', 'warning');
@@ -318,17 +290,12 @@ export function HomeView() {
         </IonMenu>
       )}
       <div className="ion-page" id={mainId}>
-        <IonHeader>
-          <IonToolbar color="primary">
-            {drawer && (
-              <IonButtons slot="start">
-                <IonMenuButton menu={HOME_MENU_ID} autoHide={false} data-testid="home-menu-button" />
-              </IonButtons>
-            )}
-            <IonTitle className="home-title" data-testid="home-title">
-              {title}
-            </IonTitle>
-            <IonButtons slot="end">
+        <ScreenHeader
+          noBack
+          start={drawer && <IonMenuButton menu={HOME_MENU_ID} autoHide={false} data-testid="home-menu-button" />}
+          title={<span data-testid="home-title">{title}</span>}
+          end={
+            <>
               {loaded && hasRight(permission, ',add_member,') && (
                 <IonButton data-testid="home-add-member" aria-label="Add member" onClick={addMember}>
                   <IonIcon slot="icon-only" icon={personAdd} />
@@ -363,9 +330,9 @@ export function HomeView() {
               <IonButton data-testid="home-logout" aria-label="Logout" onClick={confirmDialog}>
                 <IonIcon slot="icon-only" icon={logOutOutline} />
               </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+            </>
+          }
+        />
         <IonContent className="home-content">
           <IonRefresher slot="fixed" onIonRefresh={pullRefresh} data-testid="home-refresher">
             <IonRefresherContent />

@@ -25,6 +25,8 @@ export interface ScreenHeaderProps {
   onBack?: () => void;
   /** No back arrow (a first page). */
   noBack?: boolean;
+  /** Stands in the back arrow's place while given (the drawer's menu button of a first page). */
+  start?: ReactNode;
   /** The screen's own buttons at the end of the bar. */
   end?: ReactNode;
   /** Everything under the bar that stays with it (a search field, a tab strip). */
@@ -32,16 +34,20 @@ export interface ScreenHeaderProps {
   className?: string;
 }
 
-export function ScreenHeader({ title, field, backTestId, onBack, noBack, end, children, className }: ScreenHeaderProps) {
+export function ScreenHeader({ title, field, backTestId, onBack, noBack, start, end, children, className }: ScreenHeaderProps) {
   return (
     <IonHeader className={className}>
       <IonToolbar color="primary">
-        {!noBack && (
-          <IonButtons slot="start">
-            <IonButton onClick={onBack ?? goBackOrClose} data-testid={backTestId} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+        {start ? (
+          <IonButtons slot="start">{start}</IonButtons>
+        ) : (
+          !noBack && (
+            <IonButtons slot="start">
+              <IonButton onClick={onBack ?? goBackOrClose} data-testid={backTestId} aria-label="Back">
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )
         )}
         {field || <IonTitle>{title}</IonTitle>}
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
