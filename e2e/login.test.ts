@@ -1,25 +1,20 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import type { ScriptedReply, Standin } from '../standin/index';
+import { busy, en, posts, screen, toast } from './kit';
 import { BASE_DATA, readSecure, readSession } from './session';
 import { useStandin } from './standin';
 
-const en: Record<string, string> = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8'));
 const LOGIN = '/login.php';
 const ORGS = '/view_org.php';
 const DIRECTORY = '/web_app/api/search_gym.php';
 
-const toast = (page: Page, color?: 'success' | 'danger' | 'warning', text?: string) => {
-  const t = page.locator(color === undefined ? '[role=status]' : `[role=status][data-color=${color}]`);
-  return text === undefined ? t : t.filter({ hasText: text });
-};
-const busy = (page: Page) => page.getByTestId('busy');
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const user = (page: Page) => page.locator('#login-username');
-const pass = (page: Page) => page.locator('#login-password');
-const org = (page: Page) => page.locator('#login-org');
-const loginButton = (page: Page) => page.locator('#login-submit');
-const logins = (standin: Standin) => standin.posted.filter((p) => p.endpoint === LOGIN);
+const user = (page: Page) => page.getByLabel(en.lang_username, { exact: true });
+const pass = (page: Page) => page.getByLabel(en.lang_password, { exact: true });
+const org = (page: Page) => page.getByLabel('Organisation', { exact: true });
+const loginButton = (page: Page) => page.getByRole('button', { name: en.lang_login, exact: true });
+const memberTick = (page: Page) => page.getByLabel(en.lang_iammember, { exact: true });
+const rememberTick = (page: Page) => page.getByLabel(en.lang_remember, { exact: true });
+const logins = (standin: Standin) => posts(standin, LOGIN);
 
 /** Opens the login screen and waits until the gym lookup is answered. */
 async function openLogin(page: Page, standin: Standin) {
@@ -54,9 +49,9 @@ test.describe('gym lookup', () => {
     await expect.poll(async () => (await readSession(page)).prefs).toMatchObject(BASE_DATA);
     await expect.poll(() => standin.lastPost(ORGS)?.pairs).toEqual([['gymid', '101']]);
     await expect(org(page)).toHaveCount(0);
-    await page.locator('#login-member').check();
+    await memberTick(page).check();
     await expect(org(page).locator('option:not([hidden])')).toHaveText(['Select Organisation', 'Central', 'North']);
-    await page.locator('#login-member').uncheck();
+    await memberTick(page).uncheck();
     await expect(org(page)).toHaveCount(0);
   });
 
@@ -64,14 +59,14 @@ test.describe('gym lookup', () => {
     const standin = await useStandin(page);
     standin.data.directory.keyword = 'ANOTHERGYM';
     await openLogin(page, standin);
-    await expect(toast(page, 'warning', en.lang_sorrygymidvalid)).toBeVisible();
-    await page.locator('#login-member').check();
+    await expect(toast(page, { color: 'warning', text: en.lang_sorrygymidvalid })).toBeVisible();
+    await memberTick(page).check();
     await expect(org(page)).toHaveCount(0);
-    await page.locator('#login-member').uncheck();
+    await memberTick(page).uncheck();
     await user(page).fill('owner');
     await pass(page).fill('owner123');
     await loginButton(page).click();
-    await expect(toast(page, 'warning', en.lang_iverifygym)).toBeVisible();
+    await expect(toast(page, { color: 'warning', text: en.lang_iverifygym })).toBeVisible();
     expect(logins(standin)).toHaveLength(0);
     expect(standin.lastPost(ORGS)).toBeUndefined();
   });
@@ -85,11 +80,11 @@ test.describe('gym lookup', () => {
       const standin = await useStandin(page);
       standin.script(endpoint, reply);
       await openLogin(page, standin);
-      await expect(toast(page, 'danger')).toBeVisible();
+      await expect(toast(page, { color: 'danger' })).toBeVisible();
       await user(page).fill('owner');
       await pass(page).fill('owner123');
       await loginButton(page).click();
-      await expect(toast(page, 'warning', en.lang_iverifygym)).toBeVisible();
+      await expect(toast(page, { color: 'warning', text: en.lang_iverifygym })).toBeVisible();
       expect(logins(standin)).toHaveLength(0);
     });
   }
@@ -98,10 +93,10 @@ test.describe('gym lookup', () => {
     const standin = await useStandin(page);
     standin.script(ORGS, { status: 500 });
     await openLogin(page, standin);
-    await expect(toast(page, 'danger', 'Failed to load data!')).toBeVisible();
-    await page.locator('#login-member').check();
+    await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
+    await memberTick(page).check();
     await expect(org(page).locator('option:not([hidden])')).toHaveText(['Select Organisation']);
-    await page.locator('#login-member').uncheck();
+    await memberTick(page).uncheck();
     await user(page).fill('owner');
     await pass(page).fill('owner123');
     await loginButton(page).click();
@@ -113,7 +108,7 @@ test.describe('checks before a login goes out', () => {
   test('are made in order, each with its own orange toast', async ({ page }) => {
     const standin = await useStandin(page);
     await openLogin(page, standin);
-    await page.locator('#login-member').check();
+    await memberTick(page).check();
     // Each step mends the check that refused the one before.
     const steps: [string, () => Promise<unknown>][] = [
       [en.lang_selectorg, async () => undefined],
@@ -124,7 +119,7 @@ test.describe('checks before a login goes out', () => {
     for (const [message, mend] of steps) {
       await mend();
       await loginButton(page).click();
-      await expect(toast(page, 'warning', message)).toBeVisible();
+      await expect(toast(page, { color: 'warning', text: message })).toBeVisible();
     }
     expect(logins(standin)).toHaveLength(0);
   });
@@ -133,11 +128,11 @@ test.describe('checks before a login goes out', () => {
     const standin = await useStandin(page);
     standin.script(ORGS, { delayMs: 4000 });
     await openLogin(page, standin);
-    await page.locator('#login-member').check();
+    await memberTick(page).check();
     await user(page).fill('member');
     await pass(page).fill('member123');
     await loginButton(page).click();
-    await expect(toast(page, 'warning', en.lang_selectorg)).toBeVisible();
+    await expect(toast(page, { color: 'warning', text: en.lang_selectorg })).toBeVisible();
     expect(logins(standin)).toHaveLength(0);
   });
 });
@@ -148,13 +143,13 @@ test.describe('staff login', () => {
     const owner = standin.data.staff.find((s) => s.user.username === 'owner')!.user;
     await openLogin(page, standin);
     // A branch chosen as a member and then given up does not travel with a staff login.
-    await page.locator('#login-member').check();
+    await memberTick(page).check();
     await org(page).selectOption({ label: 'North' });
-    await page.locator('#login-member').uncheck();
+    await memberTick(page).uncheck();
     await user(page).fill('owner');
     await pass(page).fill('owner123');
     await loginButton(page).click();
-    await expect(toast(page, 'success', en.lang_loginsuccess)).toBeVisible();
+    await expect(toast(page, { color: 'success', text: en.lang_loginsuccess })).toBeVisible();
     await expect(screen(page, 'HomeView')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
     expect(logins(standin)[0].pairs).toEqual([
@@ -196,9 +191,9 @@ test.describe('staff login', () => {
     await user(page).fill('owner');
     await pass(page).fill('wrong-password');
     await loginButton(page).click();
-    await expect(toast(page, 'danger', en.lang_loginfail)).toBeVisible();
+    await expect(toast(page, { color: 'danger', text: en.lang_loginfail })).toBeVisible();
     await expect(busy(page)).toBeHidden();
-    await expect(toast(page, 'success')).toHaveCount(0);
+    await expect(toast(page, { color: 'success' })).toHaveCount(0);
     await expect(user(page)).toHaveValue('owner');
     await expect(pass(page)).toHaveValue('wrong-password');
     await expect(page).toHaveURL(/\/login$/);
@@ -218,7 +213,7 @@ test.describe('staff login', () => {
       await pass(page).fill('owner123');
       await loginButton(page).click();
       await expect(busy(page)).toBeVisible();
-      await expect(message === null ? toast(page, 'danger') : toast(page, 'danger', message)).toBeVisible();
+      await expect(toast(page, { color: 'danger', text: message ?? undefined })).toBeVisible();
       await expect(busy(page)).toBeHidden();
       await expect(user(page)).toHaveValue('owner');
       await expect(pass(page)).toHaveValue('owner123');
@@ -249,7 +244,7 @@ test.describe('member login', () => {
     const standin = await useStandin(page);
     const m = standin.data.members.find((x) => x.id === '1001')!;
     await openLogin(page, standin);
-    await page.locator('#login-member').check();
+    await memberTick(page).check();
     await org(page).selectOption({ label: 'Central' });
     await user(page).fill('member');
     await pass(page).fill('member123');
@@ -302,12 +297,12 @@ test.describe('member login', () => {
   test('a branch the member does not belong to is refused in red', async ({ page }) => {
     const standin = await useStandin(page);
     await openLogin(page, standin);
-    await page.locator('#login-member').check();
+    await memberTick(page).check();
     await org(page).selectOption({ label: 'North' });
     await user(page).fill('member');
     await pass(page).fill('member123');
     await loginButton(page).click();
-    await expect(toast(page, 'danger', en.lang_loginfail)).toBeVisible();
+    await expect(toast(page, { color: 'danger', text: en.lang_loginfail })).toBeVisible();
     await expect(busy(page)).toBeHidden();
     expect(logins(standin)[0].pairs).toContainEqual(['org_id', '7']);
     await expect(org(page).locator('option:checked')).toHaveText('North');
@@ -317,7 +312,7 @@ test.describe('member login', () => {
     const standin = await useStandin(page);
     standin.data.organisations[1].address = 'Central';
     await openLogin(page, standin);
-    await page.locator('#login-member').check();
+    await memberTick(page).check();
     await org(page).selectOption({ index: 1 });
     await user(page).fill('member');
     await pass(page).fill('member123');
@@ -329,11 +324,11 @@ test.describe('member login', () => {
 test('remember-me brings back the member and the branch, never the password', async ({ page }) => {
   const standin = await useStandin(page);
   await openLogin(page, standin);
-  await page.locator('#login-member').check();
+  await memberTick(page).check();
   await org(page).selectOption({ label: 'Central' });
   await user(page).fill('  member ');
   await pass(page).fill('member123');
-  await page.locator('#login-remember').check();
+  await rememberTick(page).check();
   await loginButton(page).click();
   await expect(screen(page, 'MemberHomeView')).toBeVisible();
   await expect
@@ -354,8 +349,8 @@ test('remember-me brings back the member and the branch, never the password', as
   await expect(busy(page)).toBeHidden();
   await expect(user(page)).toHaveValue('member');
   await expect(pass(page)).toHaveValue('');
-  await expect(page.locator('#login-remember')).toBeChecked();
-  await page.locator('#login-member').check();
+  await expect(rememberTick(page)).toBeChecked();
+  await memberTick(page).check();
   await expect(org(page).locator('option:checked')).toHaveText('Central');
   expect(await everyStoredText(page)).not.toContain('member123');
 

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Standin } from '../standin/index';
 import { EnquiryResponseModel, MemberResponseModel } from '../src/wire';
+import { busy, posts, screen, settled, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
-import { useStandin } from './standin';
+import { useStandin, type PageStandin } from './standin';
 
 /** A 1 x 1 PNG: small enough to pick, crop and send in every test. */
 const PNG = Buffer.from(
@@ -14,7 +15,6 @@ const JPEG_BASE64 = /^\/9j\/[A-Za-z0-9+/]+=*$/;
 
 const BRANCH = { '3': 'Central', '7': 'North' } as const;
 
-const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
 /** A field of the form, found by its label as the user finds it. */
 const byLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -23,21 +23,20 @@ const idStatus = (page: Page) => page.getByTestId('member-id-status');
 const planSection = (page: Page) => page.getByRole('region', { name: 'Plan Details*', exact: true });
 /** The pick button of a picture slot: the photo ("member-photo") or a document ("member-doc1", "member-doc2"). */
 const pickButton = (page: Page, slot: string) => page.getByTestId(slot).getByRole('button', { name: 'Select Image' });
-const posts = (standin: Standin, endpoint: string) => standin.posted.filter((p) => p.endpoint === endpoint);
 const sent = (standin: Standin, endpoint: string) => Object.fromEntries(standin.lastPost(endpoint)?.pairs ?? []);
 
 /** The dashboard is on view, so the router is bound and a screen may navigate. */
 async function openHome(page: Page, standin: Standin, orgId: '3' | '7') {
   await openAsStaff(page, standin, 'owner', '/home', { orgId, orgName: BRANCH[orgId] });
-  await expect(page.locator('[data-screen="HomeView"]')).toBeVisible();
+  await expect(screen(page, 'HomeView')).toBeVisible();
 }
 
 /** Opens the form the way the screens do, over the dashboard. */
-async function openForm(page: Page, arg: 'add' | 'edit', data: unknown = null, orgId: '3' | '7' = '3'): Promise<Standin> {
+async function openForm(page: Page, arg: 'add' | 'edit', data: unknown = null, orgId: '3' | '7' = '3'): Promise<PageStandin> {
   const standin = await useStandin(page);
   await openHome(page, standin, orgId);
   await navigateWithArgs(page, '/addMember', arg, data);
-  await expect(page.locator('[data-screen="AddMember"]')).toBeVisible();
+  await expect(screen(page, 'AddMember')).toBeVisible();
   return standin;
 }
 
@@ -92,7 +91,7 @@ test.describe('member form', () => {
 
   test('a new member is enrolled with the first sale, and the form returns to the live members', async ({ page }) => {
     const standin = await openForm(page, 'add');
-    await expect(page.locator('[data-screen="AddMember"] ion-title')).toHaveText('Add Member');
+    await expect(screen(page, 'AddMember').locator('ion-title')).toHaveText('Add Member');
     await expect(byLabel(page, 'Enrollment Fee')).toHaveValue('500');
     await expect(byLabel(page, 'Bill Date')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
     const labels = await byLabel(page, 'Plan').locator('option:not([hidden])').allTextContents();
@@ -142,7 +141,7 @@ test.describe('member form', () => {
     await expect(byLabel(page, 'Batch')).toHaveValue('Evening');
 
     await button(page, 'Submit').click();
-    await expect(toast(page, 'Member added successfully')).toHaveAttribute('data-color', 'success');
+    await expect(toast(page, { text: 'Member added successfully' })).toHaveAttribute('data-color', 'success');
     await expect(page).toHaveURL(/\/manageMember$/);
     expect(sent(standin, '/add_member.php')).toMatchObject({
       edit: '',
@@ -239,7 +238,7 @@ test.describe('member form', () => {
     for (const [, step, message] of steps) {
       await step();
       await button(page, 'Submit').click();
-      await expect(toast(page, message).last()).toHaveAttribute('data-color', 'warning');
+      await expect(toast(page, { text: message }).last()).toHaveAttribute('data-color', 'warning');
     }
     expect(posts(standin, '/add_member.php')).toHaveLength(0);
     await byLabel(page, 'Paid Amount').fill('2000');
@@ -266,7 +265,7 @@ test.describe('member form', () => {
   test('the start date cannot be picked before a plan is chosen', async ({ page }) => {
     await openForm(page, 'add');
     await byLabel(page, 'Start Date').click();
-    await expect(toast(page, 'Please select a plan')).toHaveAttribute('data-color', 'warning');
+    await expect(toast(page, { text: 'Please select a plan' })).toHaveAttribute('data-color', 'warning');
     await expect(byLabel(page, 'Start Date')).toHaveValue('');
   });
 
@@ -319,11 +318,11 @@ test.describe('member form', () => {
     await fillSale(page);
     standin.script('/add_member.php', { status: 500, body: 'Server error', contentType: 'text/html', delayMs: 400 }, 1);
     await button(page, 'Submit').click();
-    await expect(page.getByTestId('busy')).toBeVisible();
-    await page.getByTestId('busy').click({ force: true });
+    await expect(busy(page)).toBeVisible();
+    await busy(page).click({ force: true });
     await button(page, 'Submit').dispatchEvent('click');
-    await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
-    await expect(page.getByTestId('busy')).toHaveCount(0);
+    await expect(toast(page, { text: 'Failed to load data!' })).toHaveAttribute('data-color', 'danger');
+    await expect(busy(page)).toHaveCount(0);
     expect(posts(standin, '/add_member.php')).toHaveLength(1);
     await expect(byLabel(page, 'Member Name')).toHaveValue('Asha Kulkarni');
     await expect(byLabel(page, 'Paid Amount')).toHaveValue('2000');
@@ -337,7 +336,7 @@ test.describe('member form', () => {
     await fillSale(page);
     standin.script('/add_member.php', { body: { error: true, error_msg: 'Mobile number already registered' } }, 1);
     await button(page, 'Submit').click();
-    await expect(toast(page, 'Mobile number already registered')).toHaveAttribute('data-color', 'danger');
+    await expect(toast(page, { text: 'Mobile number already registered' })).toHaveAttribute('data-color', 'danger');
     await expect(page).toHaveURL(/\/addMember$/);
     await expect(byLabel(page, 'Mobile')).toHaveValue('9876500099');
   });
@@ -352,7 +351,7 @@ test.describe('member form', () => {
       await fillSale(page);
       standin.script('/add_member.php', { body: { error: false, msg: 'Saved', id: 5001, otp } }, 1);
       await button(page, 'Submit').click();
-      await expect(toast(page, 'Saved')).toHaveAttribute('data-color', 'success');
+      await expect(toast(page, { text: 'Saved' })).toHaveAttribute('data-color', 'success');
       await expect(page).toHaveURL(/\/manageMember$/);
     });
   }
@@ -362,6 +361,8 @@ test.describe('member-ID check', () => {
   test.describe.configure({ mode: 'parallel' });
 
   test('asks once, a second after the last keystroke, and shows a taken number in red', async ({ page }) => {
+    // Time runs as usual; the test's clock moves it past the wait where no check may follow.
+    await page.clock.install();
     const standin = await openForm(page, 'add');
     await expect(byLabel(page, 'Member ID')).toHaveValue('21');
     await expect(idStatus(page)).toHaveText('Available');
@@ -383,22 +384,25 @@ test.describe('member-ID check', () => {
     ]);
     await byLabel(page, 'Member ID').press('Backspace');
     await byLabel(page, 'Member ID').press('Backspace');
-    await page.waitForTimeout(1300);
+    await page.clock.runFor(1300);
+    await settled(page, standin);
     // An emptied field asks nothing and keeps its last status.
     expect(posts(standin, '/mid_verify.php')).toHaveLength(1);
     await button(page, 'Submit').click();
-    await expect(toast(page, 'Please enter the member ID')).toHaveAttribute('data-color', 'warning');
+    await expect(toast(page, { text: 'Please enter the member ID' })).toHaveAttribute('data-color', 'warning');
   });
 
   test('a late reply of an earlier check is dropped', async ({ page }) => {
     const standin = await openForm(page, 'add');
     await expect(byLabel(page, 'Member ID')).toHaveValue('21');
-    standin.script('/mid_verify.php', { body: { error: true, msg: 'Member ID already exists' }, delayMs: 2500 }, 1);
+    // The check of "3" answers, taken, only after the check of "30".
+    standin.script('/mid_verify.php', { body: { error: true, msg: 'Member ID already exists' } }, 1);
+    const late = standin.hold('/mid_verify.php');
     await byLabel(page, 'Member ID').fill('3');
-    await expect.poll(() => posts(standin, '/mid_verify.php').length).toBe(1);
+    await waitForPost(standin, '/mid_verify.php');
     await byLabel(page, 'Member ID').fill('30');
     await expect(idStatus(page)).toHaveText('available');
-    await page.waitForTimeout(2000);
+    await late.release();
     await expect(idStatus(page)).toHaveText('available');
     expect(posts(standin, '/mid_verify.php').map((p) => Object.fromEntries(p.pairs).mem_id)).toEqual(['3', '30']);
   });
@@ -408,17 +412,20 @@ test.describe('member-ID check', () => {
     await fillSale(page);
     await byLabel(page, 'Member ID').fill('5');
     await button(page, 'Submit').click();
-    await expect(toast(page, 'This member ID already exists')).toHaveAttribute('data-color', 'warning');
+    await expect(toast(page, { text: 'This member ID already exists' })).toHaveAttribute('data-color', 'warning');
     expect(posts(standin, '/add_member.php')).toHaveLength(0);
-    await expect(page.getByTestId('busy')).toHaveCount(0);
+    await expect(busy(page)).toHaveCount(0);
   });
 
   test("an edited member's own number is free without asking", async ({ page }) => {
+    await page.clock.install();
     const { standin } = await openEdit(page, '1011', '7');
     await byLabel(page, 'Member ID').fill('1');
     await byLabel(page, 'Member ID').fill('11');
     await expect(idStatus(page)).toHaveText('available');
-    await page.waitForTimeout(1300);
+    // Past the second a check would wait for.
+    await page.clock.runFor(1300);
+    await settled(page, standin);
     expect(posts(standin, '/mid_verify.php')).toHaveLength(0);
     await button(page, 'Submit').click();
     await expect(page).toHaveURL(/\/manageMember$/);
@@ -477,7 +484,7 @@ test.describe('mobile check', () => {
     for (const [code, message] of steps) {
       await byLabel(page, 'Six-digit code').fill(code);
       await button(page, 'Verify').click();
-      await expect(toast(page, message)).toHaveAttribute('data-color', 'warning');
+      await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'warning');
     }
     expect(posts(standin, '/otp_verify.php')).toHaveLength(0);
 
@@ -490,7 +497,7 @@ test.describe('mobile check', () => {
 
     standin.script('/otp_verify.php', { body: { error: false, otp: '654321', msg: 'OTP sent again' } }, 1);
     await button(page, 'Resend').click();
-    await expect(toast(page, 'OTP sent again')).toHaveAttribute('data-color', 'success');
+    await expect(toast(page, { text: 'OTP sent again' })).toHaveAttribute('data-color', 'success');
     const id = sent(standin, '/add_member.php').member_id;
     expect(sent(standin, '/otp_verify.php')).toEqual({
       member_id: id,
@@ -504,16 +511,16 @@ test.describe('mobile check', () => {
     // The resent code is the one compared now.
     await byLabel(page, 'Six-digit code').fill(standin.data.otpCode);
     await button(page, 'Verify').click();
-    await expect(toast(page, 'The code does not match').last()).toBeVisible();
+    await expect(toast(page, { text: 'The code does not match' }).last()).toBeVisible();
     expect(posts(standin, '/otp_verify.php')).toHaveLength(1);
     await byLabel(page, 'Six-digit code').fill('654321');
     await button(page, 'Verify').click();
-    await expect(toast(page, 'Invalid OTP')).toHaveAttribute('data-color', 'danger');
+    await expect(toast(page, { text: 'Invalid OTP' })).toHaveAttribute('data-color', 'danger');
     await expect(dialog).toBeVisible();
 
     standin.data.otpCode = '654321';
     await button(page, 'Verify').click();
-    await expect(toast(page, 'Mobile number verified')).toHaveAttribute('data-color', 'success');
+    await expect(toast(page, { text: 'Mobile number verified' })).toHaveAttribute('data-color', 'success');
     await expect(page).toHaveURL(/\/manageMember$/);
     expect(sent(standin, '/otp_verify.php')).toMatchObject({ type: 'verify', otp: '654321' });
     expect(posts(standin, '/add_member.php')).toHaveLength(1);
@@ -527,7 +534,7 @@ test.describe('mobile check', () => {
     standin.script('/otp_verify.php', { status: 500, body: 'down', contentType: 'text/html' }, 1);
     await byLabel(page, 'Six-digit code').fill(standin.data.otpCode);
     await button(page, 'Verify').click();
-    await expect(toast(page, 'Failed to load data!')).toHaveAttribute('data-color', 'danger');
+    await expect(toast(page, { text: 'Failed to load data!' })).toHaveAttribute('data-color', 'danger');
     await expect(page.getByTestId('otp-dialog')).toBeVisible();
     await button(page, 'Verify').click();
     await expect(page).toHaveURL(/\/manageMember$/);
@@ -680,7 +687,7 @@ test.describe('editing a member', () => {
 
   test('sends the personal details under the record id, with the batch as it was and no sale', async ({ page }) => {
     const { standin, row } = await openEdit(page, '1011', '7');
-    await expect(page.locator('[data-screen="AddMember"] ion-title')).toHaveText('Edit Member');
+    await expect(screen(page, 'AddMember').locator('ion-title')).toHaveText('Edit Member');
     await expect(byLabel(page, 'Member ID')).toHaveValue('11');
     await expect(byLabel(page, 'Male')).toBeChecked();
     await expect(byLabel(page, 'Mobile')).toHaveValue(row.cell_phone);
@@ -694,7 +701,7 @@ test.describe('editing a member', () => {
     await byLabel(page, 'Member ID').fill('44');
     await expect(idStatus(page)).toHaveText('available');
     await button(page, 'Submit').click();
-    await expect(toast(page, 'The member has been updated!')).toHaveAttribute('data-color', 'success');
+    await expect(toast(page, { text: 'The member has been updated!' })).toHaveAttribute('data-color', 'success');
     await expect(page).toHaveURL(/\/manageMember$/);
     const p = sent(standin, '/edit_member.php');
     expect(p).toMatchObject({
@@ -730,7 +737,7 @@ test.describe('editing a member', () => {
     await byLabel(page, 'Member Name').fill('Diya P.');
     standin.script('/edit_member.php', { body: { error: true, error_msg: 'Member ID already exists' } }, 1);
     await button(page, 'Submit').click();
-    await expect(toast(page, 'Member ID already exists')).toHaveAttribute('data-color', 'danger');
+    await expect(toast(page, { text: 'Member ID already exists' })).toHaveAttribute('data-color', 'danger');
     await expect(page).toHaveURL(/\/addMember$/);
     await expect(byLabel(page, 'Member Name')).toHaveValue('Diya P.');
   });

@@ -1,16 +1,14 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import type { Standin } from '../standin/index';
 import { settings } from '../src/config/settings';
 import { openAsStaff, readSecure, readSession, seedSession, staffSession } from './session';
+import { countEvents, en, isPhone, screen, toast } from './kit';
 import { useStandin } from './standin';
 
-const en: Record<string, string> = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8'));
 const SELECT_GYM = en.lang_member_please_select_a_gym;
 const ALL = 'all&org_ids=,3,7,';
-const WARNING = '[role=status][data-color=warning]';
 
-const phone = (info: TestInfo) => info.project.name === 'phone';
+const warning = (page: Page) => toast(page, { color: 'warning' });
 const menu = (page: Page) => page.getByTestId('side-menu');
 
 /** Gives the owner this permission text, both as stored and as the dashboard's refresh answers it. */
@@ -25,7 +23,7 @@ async function dashboardLoaded(page: Page) {
 
 /** Opens the dashboard and shows its menu: the drawer on a phone, the fixed panel on a desktop. */
 async function openMenu(page: Page, info: TestInfo) {
-  if (phone(info)) {
+  if (isPhone(info)) {
     await page.getByTestId('home-menu-button').click();
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
   }
@@ -176,7 +174,7 @@ test.describe('side menu one-organisation guards', () => {
     for (const section of new Set(guarded.map(([, s]) => s).filter((s): s is string => s !== null))) await expand(page, section);
     for (const [id] of guarded) {
       await menu(page).locator(`[data-menu="${id}"]`).click();
-      await expect(page.locator(WARNING).last(), id).toHaveText(SELECT_GYM);
+      await expect(warning(page).last(), id).toHaveText(SELECT_GYM);
       await expect(page, id).toHaveURL(/\/home$/);
       await expect(menu(page), id).toBeVisible();
     }
@@ -187,7 +185,7 @@ test.describe('side menu one-organisation guards', () => {
     await expand(page, 'master');
     await menu(page).locator('[data-menu="manageRole"]').click();
     await expect(page).toHaveURL(/\/manageRole$/);
-    await expect(page.locator(WARNING)).toHaveCount(0);
+    await expect(warning(page)).toHaveCount(0);
   });
 
   test("follows the dashboard's refresh of the working organisation", async ({ page }, info) => {
@@ -206,7 +204,7 @@ test.describe('side menu one-organisation guards', () => {
     await expect(menu(page).locator('[data-menu="qrCode"]')).toBeVisible();
     await menu(page).locator('[data-menu="qrCode"]').click();
     await expect(page.getByTestId('qr-code')).toHaveAttribute('data-qr-text', '101-7');
-    await expect(page.locator(WARNING)).toHaveCount(0);
+    await expect(warning(page)).toHaveCount(0);
   });
 
   const emptyScope: [string, string | null, string | null][] = [
@@ -224,7 +222,7 @@ test.describe('side menu one-organisation guards', () => {
     test(`with no working organisation, ${id} ${opens ? 'opens' : 'refuses'}`, async ({ page }, info) => {
       // The dashboard's refresh rewrites an empty scope to every organisation before its drawer
       // can open; only the desktop panel, with that refresh failing, shows the menu meanwhile.
-      test.skip(phone(info), 'the phone drawer opens only after the refresh has set a scope');
+      test.skip(isPhone(info), 'the phone drawer opens only after the refresh has set a scope');
       const standin = await useStandin(page);
       standin.script('/user_permission.php', { status: 500 });
       await openAsStaff(page, standin, 'owner', '/home', { orgId: '', orgName: '' });
@@ -234,7 +232,7 @@ test.describe('side menu one-organisation guards', () => {
       if (opens) {
         await expect(page).toHaveURL(new RegExp(`${opens}$`));
       } else {
-        await expect(page.locator(WARNING).last()).toHaveText(SELECT_GYM);
+        await expect(warning(page).last()).toHaveText(SELECT_GYM);
         await expect(page).toHaveURL(/\/home$/);
       }
     });
@@ -255,10 +253,11 @@ test.describe('side menu navigation', () => {
       if (tap.section) await expand(page, tap.section);
       await menu(page).locator(`[data-menu="${tap.id}"]`).click();
       await expect(page).toHaveURL(tap.url);
-      await page.waitForTimeout(400);
       // The phone drawer closes while the dashboard is still on view; nothing closes a desktop panel first.
-      const closedOnHome = (await drawerLog(page)).filter((path) => path === '/home');
-      expect(closedOnHome).toEqual(phone(info) && tap.closes ? ['/home'] : []);
+      // Once the address has moved on, no later close can count as one on the dashboard.
+      await expect
+        .poll(async () => (await drawerLog(page)).filter((path) => path === '/home'))
+        .toEqual(isPhone(info) && tap.closes ? ['/home'] : []);
     });
   }
 
@@ -272,7 +271,7 @@ test.describe('side menu navigation', () => {
   });
 
   test('the desktop panel stays in place under the opened page and on the way back', async ({ page }, info) => {
-    test.skip(phone(info), 'the fixed panel exists from 1100 on');
+    test.skip(isPhone(info), 'the fixed panel exists from 1100 on');
     await start(page, info, null);
     await menu(page).locator('[data-menu="qrCode"]').click();
     await expect(page.getByTestId('qr-code')).toHaveAttribute('data-qr-text', '101-3');
@@ -285,7 +284,7 @@ test.describe('side menu navigation', () => {
     await start(page, info, null);
     await menu(page).locator('[data-menu="home"]').click();
     await expect(page).toHaveURL(/\/home$/);
-    if (phone(info)) await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    if (isPhone(info)) await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
     else await expect(menu(page)).toBeVisible();
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     await expect(page.getByTestId('home-grid')).toBeVisible();
@@ -332,10 +331,11 @@ test.describe('side menu logout', () => {
     await expect(dialog.locator('.alert-message')).toHaveText(en.lang_sidebar_confirm);
     await dialog.locator('button.menu-logout-cancel').click();
     await expect(dialog).toHaveCount(0);
+    const presented = await countEvents(page, 'ionAlertDidPresent');
     await menu(page).locator('[data-menu="logout"]').click();
     await expect(dialog.locator('.alert-title')).toBeVisible();
     // Once the dialog has settled, a tap beside it.
-    await page.waitForTimeout(500);
+    await expect.poll(presented).toBe(1);
     await page.mouse.click(4, 4);
     await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
@@ -352,8 +352,8 @@ test.describe('side menu logout', () => {
     await menu(page).locator('[data-menu="logout"]').click();
     await page.locator('ion-alert.menu-logout-dialog button.menu-logout-confirm').click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('[data-screen="LoginView"]')).toBeVisible();
-    await expect(page.locator('[role=status][data-color=success]')).toHaveText(en.lang_sidebar_logoutdone);
+    await expect(screen(page, 'LoginView')).toBeVisible();
+    await expect(toast(page, { color: 'success' })).toHaveText(en.lang_sidebar_logoutdone);
     const stored = await readSession(page);
     expect(stored.prefs).toEqual({});
     await expect.poll(async () => (await readSecure(page)).values).toEqual({});
