@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
+import { FallbackImage } from '../ui/FallbackImage';
 import { BottomSheet } from '../ui/overlay';
 import type { MemberResponseModel } from '../wire';
-import { MemberPhoto } from './memberCardPhoto';
-import { idCardName } from './memberListModel';
+import { idCardName, photoUrl, placeholderFor } from './memberListModel';
 
 export interface IdCardSheetProps {
   member: MemberResponseModel;
@@ -25,7 +25,7 @@ export function IdCardSheet({ member: m, gymUrl, onClose }: IdCardSheetProps) {
         <div className="mm-idcard-gym">{m.gymName ?? ''}</div>
         <div className="mm-idcard-branch">{m.branch_name ?? ''}</div>
         <div className="mm-idcard-photo">
-          <MemberPhoto gymUrl={gymUrl} image={m.image} gender={m.gender} className="mm-idcard-img" />
+          <FallbackImage className="mm-idcard-img" src={photoUrl(gymUrl, m.image)} fallback={placeholderFor(m.gender)} />
         </div>
         <div className="mm-idcard-name" data-testid="id-card-name">
           {idCardName(m)}
