@@ -10,7 +10,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
+  // Local runs often share the machine with other runs (E2E_PORT/E2E_OUT); E2E_WORKERS raises it.
+  workers: process.env.CI ? 6 : Number(process.env.E2E_WORKERS ?? 3),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
