@@ -225,17 +225,15 @@ test.describe('failures', () => {
     expect(counterPosts(standin)).toHaveLength(0);
   });
 
-  test('without the stored credential the dashboard loads nothing', async ({ page }) => {
+  test('without the stored credential the dashboard gives way to the login screen', async ({ page }) => {
     const standin = await useStandin(page);
     const s = staffSession(standin, 'owner');
     await seedSession(page, { prefs: s.prefs });
     await page.goto('/home');
-    await expect(page.getByTestId('home-banner')).toBeVisible();
-    await expect(page.getByTestId('banner-slide')).toHaveCount(2);
-    await settled(page, standin);
-    expect(standin.posted.filter((p) => p.endpoint.endsWith('.php'))).toHaveLength(0);
-    await expect(page.getByTestId('home-no-access')).toHaveCount(0);
-    await expect(page.locator('.home-tile')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(screen(page, 'LoginView')).toBeVisible();
+    // Nothing is asked of the gym's server in the dead session's name.
+    expect(standin.posted.filter((p) => ['/dashboard.php', '/user_permission.php'].includes(p.endpoint))).toHaveLength(0);
   });
 });
 

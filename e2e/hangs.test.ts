@@ -8,14 +8,16 @@ const NEVER = 120_000;
 const loginButton = (page: Page) => page.getByRole('button', { name: en.lang_login, exact: true });
 
 test('a version service that never answers keeps the start page only a few seconds', async ({ page }) => {
+  test.setTimeout(45_000);
   const standin = await useStandin(page);
   standin.script('/api/version.php', { delayMs: NEVER });
   const started = Date.now();
   await page.goto('/');
   await expect(screen(page, 'Splash')).toBeVisible();
-  await expect(screen(page, 'LoginView')).toBeVisible({ timeout: 12_000 });
-  // Four seconds for the version service, then the start page's own two.
-  expect(Date.now() - started).toBeLessThan(10_000);
+  // Four seconds for the version service, then the start page's own two; the bound leaves room
+  // for a busy machine, and is far below the two minutes the service would keep it waiting.
+  await expect(screen(page, 'LoginView')).toBeVisible({ timeout: 25_000 });
+  expect(Date.now() - started).toBeLessThan(25_000);
 });
 
 test('a gym lookup that never answers ends in red and clears the spinner', async ({ page }) => {

@@ -84,7 +84,7 @@ test.describe('a route opened by its address', () => {
 
   test('a member cannot open a staff page', async ({ page }) => {
     await useStandin(page);
-    await seedSession(page, { prefs: { ...BASE_DATA, is_login: true, is_member_login: true, userId: '1' } });
+    await seedSession(page, { prefs: { ...BASE_DATA, is_login: true, is_member_login: true, userId: '1' }, userKey: 'k-1' });
     await page.goto('/manageTax');
     await expect(page).toHaveURL(/\/memHome$/);
   });
