@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { shownDate } from '../lib/dates';
+import { FallbackImage } from '../ui/FallbackImage';
 import type { MemberResponseModel } from '../wire';
-import { MemberPhoto } from './memberCardPhoto';
 import {
   ACTION_CAPTION,
   cardActions,
@@ -11,6 +11,8 @@ import {
   isVerified,
   isVip,
   memberNumber,
+  photoUrl,
+  placeholderFor,
   valueText,
   type ActionId,
 } from './memberListModel';
@@ -89,7 +91,7 @@ export const MemberCard = memo(function MemberCard({ member: m, index, listKind,
   return (
     <div className="mm-card" data-testid="member-card" data-member-id={m.id ?? ''}>
       <div className="mm-card-top">
-        <MemberPhoto gymUrl={gymUrl} image={m.image} gender={m.gender} className="mm-card-img" />
+        <FallbackImage className="mm-card-img" src={photoUrl(gymUrl, m.image)} fallback={placeholderFor(m.gender)} />
         <div className="mm-card-info">
           <div className="mm-card-namerow">
             <Pair label={t.lang_name} value={m.member_name ?? ''} cut />

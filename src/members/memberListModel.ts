@@ -5,6 +5,7 @@
  */
 import { addDays } from 'date-fns';
 import { hasRight } from '../core/rights';
+import { FEMALE_MEMBER_PICTURE, MALE_MEMBER_PICTURE, pictureAddress } from '../lib/addresses';
 import { changeDateFormat, shownDate, ymd } from '../lib/dates';
 import { isNumeric, wholeText } from '../lib/money';
 import { shown } from '../lib/values';
@@ -464,17 +465,14 @@ export function dueText(v: PlainJson | undefined): string {
   return Number.isFinite(n) ? wholeText(n) : text;
 }
 
-export const FEMALE_PLACEHOLDER = '/images/female_member.png';
-export const MALE_PLACEHOLDER = '/images/male_member.png';
-
 /** The picture that stands in for a member photo that cannot be loaded. */
 export function placeholderFor(gender: string | null | undefined): string {
-  return (gender ?? '').toLowerCase() === 'female' ? FEMALE_PLACEHOLDER : MALE_PLACEHOLDER;
+  return (gender ?? '').toLowerCase() === 'female' ? FEMALE_MEMBER_PICTURE : MALE_MEMBER_PICTURE;
 }
 
 /** The member photo's address on the gym's site; "" when the member has none. */
 export function photoUrl(gymUrl: string, image: string | null | undefined): string {
-  return image ? `${gymUrl}/upload/${image}` : '';
+  return image ? pictureAddress(gymUrl, 'upload', image) : '';
 }
 
 export function endDateText(m: MemberResponseModel): string {
