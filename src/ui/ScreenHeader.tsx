@@ -7,6 +7,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { NavigationService } from '../core/navigation';
+import { i18next } from '../i18n';
 import { closeApp } from '../platform/system';
 
 /** Back one page, or out of the app from its first page. */
@@ -43,7 +44,7 @@ export function ScreenHeader({ title, field, backTestId, onBack, noBack, start, 
         ) : (
           !noBack && (
             <IonButtons slot="start">
-              <IonButton onClick={onBack ?? goBackOrClose} data-testid={backTestId} aria-label="Back">
+              <IonButton onClick={onBack ?? goBackOrClose} data-testid={backTestId} aria-label={i18next.t('lang_back')}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
