@@ -3,7 +3,7 @@ import { createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
-import { NavigationService, useRouteArgs } from '../core/navigation';
+import { NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { MALE_MEMBER_PICTURE, pictureAddress } from '../lib/addresses';
 import { ymd } from '../lib/dates';
@@ -38,8 +38,8 @@ import {
   BannerModel,
   CheckMIDModel,
   type BatchResponseModel,
-  type EnquiryResponseModel,
-  type MemberResponseModel,
+  EnquiryResponseModel,
+  MemberResponseModel,
   type PlanResponseModel,
   type TaxResponseModel,
 } from '../wire';
@@ -95,16 +95,15 @@ function opening(args: ReturnType<typeof useRouteArgs>): Opening {
   const billDate = ymd(new Date());
   // Opened without arguments (typed address): the member list's add button opens it the same way.
   const arg = args?.arg ?? 'add';
-  const data = args?.data;
   if (arg === 'edit') {
-    if (data === null || data === undefined || typeof data !== 'object') {
-      return { arg, form: emptyForm(billDate), edited: null, item: null, photoName: '', lost: true };
-    }
-    const item = data as MemberResponseModel;
+    const item = routeRecord(args, MemberResponseModel);
+    if (item === null) return { arg, form: emptyForm(billDate), edited: null, item: null, photoName: '', lost: true };
     const { form, edited, photo } = formFromMember(item, billDate);
     return { arg, form, edited, item, photoName: photo, lost: false };
   }
-  const form = data && typeof data === 'object' ? formFromEnquiry(data as EnquiryResponseModel, billDate) : emptyForm(billDate);
+  // Enrolling an enquiry hands over the enquiry; any other opening starts empty.
+  const enquiry = routeRecord(args, EnquiryResponseModel);
+  const form = enquiry ? formFromEnquiry(enquiry, billDate) : emptyForm(billDate);
   return { arg, form, edited: null, item: null, photoName: '', lost: false };
 }
 

@@ -1,9 +1,9 @@
 /** The member profile's texts, plan arithmetic and plan request, apart from the screen. */
-import type { RouteArgs } from '../core/navigation';
+import { routeRecord, type RouteArgs } from '../core/navigation';
 import { hasRight } from '../core/rights';
 import { FEMALE_MEMBER_PICTURE, MALE_MEMBER_PICTURE } from '../lib/addresses';
 import { amountValue, decimalText, wholeText } from '../lib/money';
-import { MyPlanRequest, type MemberResponseModel, type MyPlanResponse } from '../wire';
+import { MemberResponseModel, MyPlanRequest, type MyPlanResponse } from '../wire';
 
 /** The plan tabs: memberships first, then the personal-training add-ons. */
 export const PLAN_TABS = [
@@ -16,9 +16,7 @@ export type PlanType = (typeof PLAN_TABS)[number]['type'];
 /** The member the page shows: only the list's "admin" opening carries one. */
 export function profileMember(args: RouteArgs | null): MemberResponseModel | null {
   if (!args || args.arg !== 'admin') return null;
-  const d = args.data;
-  if (d === null || d === undefined || typeof d !== 'object' || Array.isArray(d)) return null;
-  return d as MemberResponseModel;
+  return routeRecord(args, MemberResponseModel);
 }
 
 /** The stand-in picture for a photo that cannot be loaded. The test is case-sensitive on this page. */
