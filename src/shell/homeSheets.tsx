@@ -1,9 +1,8 @@
 import { IonRadio, IonRadioGroup } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import type { DashboardResponse, OrgResponseModel } from '../wire';
+import type { DashboardResponse } from '../wire';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import { balanceSheet, type BalanceKind } from './homeLogic';
-import { failureMessage, useLatest } from '../ui/requests';
+import { useLoad } from '../ui/load';
 import { BottomSheet } from '../ui/overlay';
 
 // ---------------------------------------------------------------------------------------------
@@ -54,40 +53,32 @@ export interface OrgPickerProps {
   onClose: () => void;
 }
 
-type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done'; orgs: OrgResponseModel[] };
-
 /** The working-organisation choice: "ALL GYMS" and each accessible organisation, asked for on every opening. */
 export function OrgPicker({ gymId, accessgymId, value, onChoose, onClose }: OrgPickerProps) {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const latest = useLatest();
-
-  useEffect(() => {
-    const token = latest.next();
-    setLoad({ state: 'loading' });
-    AllOrgDialog.getAllOrgList(gymId, accessgymId).then(
-      (orgs) => {
-        if (latest.isLatest(token)) setLoad({ state: 'done', orgs });
-      },
-      (e: unknown) => {
-        if (latest.isLatest(token)) setLoad({ state: 'failed', message: failureMessage(e) });
-      },
-    );
-  }, [gymId, accessgymId, latest]);
+  // The picker says a failed load itself, without a toast.
+  const {
+    data: orgs,
+    loading,
+    failed,
+  } = useLoad(() => AllOrgDialog.getAllOrgList(gymId, accessgymId), [gymId, accessgymId], {
+    initial: null,
+    quiet: true,
+  });
 
   let body;
-  if (load.state === 'loading') {
+  if (loading) {
     body = <p className="home-sheet-note home-picker-panel">Loading....</p>;
-  } else if (load.state === 'failed') {
-    body = <p className="home-sheet-note home-picker-panel">Error: {load.message}</p>;
-  } else if (load.orgs.length === 0) {
+  } else if (failed !== null || !orgs) {
+    body = <p className="home-sheet-note home-picker-panel">Error: {failed}</p>;
+  } else if (orgs.length === 0) {
     body = (
       <div className="home-picker-panel home-picker-empty">
         <p>No Gym Found</p>
       </div>
     );
   } else {
-    const labels = ['ALL GYMS', ...load.orgs.map((o) => o.address ?? '')];
-    const ids = ['0', ...load.orgs.map((o) => o.id ?? '')];
+    const labels = ['ALL GYMS', ...orgs.map((o) => o.address ?? '')];
+    const ids = ['0', ...orgs.map((o) => o.id ?? '')];
     body = (
       <div className="home-picker-panel home-picker-full">
         <h2 className="home-sheet-title">Select Gym</h2>

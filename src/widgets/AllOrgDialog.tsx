@@ -10,12 +10,13 @@
  * reports only through the caller's two callbacks and a toast. The pick-list dialog opens the
  * same way.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { HomeWebService, RequestWebService } from '../api';
 import { showToast } from '../platform/toast';
 import { hideKeyboard } from '../platform/system';
 import { AssignOrgModel, SimpleBannerModel2, type OrgResponseModel } from '../wire';
-import { failureMessage, useMounted } from '../ui/requests';
+import { useLoad } from '../ui/load';
+import { failureMessage } from '../ui/requests';
 import { BottomSheet, openOverlay } from '../ui/overlay';
 import { session } from '../core/session';
 import './AllOrgDialog.css';
@@ -105,49 +106,53 @@ export interface AllOrgSheetProps {
   onClose(): void;
 }
 
-type Loaded =
-  { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; orgs: OrgResponseModel[]; ticks: boolean[] };
+/** The organisations listed, and which of them are ticked. */
+interface Ticked {
+  orgs: OrgResponseModel[];
+  ticks: boolean[];
+}
 
 /**
  * The bottom sheet itself: loads the organisations once when it opens, ticks the record's ones,
  * and hands the new set to `onSubmit`. A tap beside it does not close it.
  */
 export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: AllOrgSheetProps) {
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
-  const mounted = useMounted();
+  // The sheet says a failed load itself, without a toast.
+  const {
+    data: loaded,
+    loading,
+    failed,
+    setData,
+  } = useLoad(
+    async (): Promise<Ticked> => {
+      const orgs = await getAllOrgList(gymId, accessIds);
+      return { orgs, ticks: initialTicks(orgIds, orgs) };
+    },
+    [gymId, accessIds, orgIds],
+    { initial: null, quiet: true },
+  );
+  const state = loading ? 'loading' : failed !== null ? 'failed' : 'ready';
 
-  useEffect(() => {
-    getAllOrgList(gymId, accessIds).then(
-      (orgs) => {
-        if (mounted()) setLoaded({ state: 'ready', orgs, ticks: initialTicks(orgIds, orgs) });
-      },
-      (e) => {
-        if (mounted()) setLoaded({ state: 'failed', message: failureMessage(e) });
-      },
-    );
-  }, [gymId, accessIds, orgIds, mounted]);
-
-  const tick = (i: number, value: boolean) =>
-    setLoaded((l) => (l.state === 'ready' ? { ...l, ticks: l.ticks.map((t, j) => (j === i ? value : t)) } : l));
+  const tick = (i: number, value: boolean) => setData((l) => l && { ...l, ticks: l.ticks.map((t, j) => (j === i ? value : t)) });
 
   const submit = () => {
-    if (loaded.state !== 'ready') return;
+    if (state !== 'ready' || !loaded) return;
     hideKeyboard();
     onClose();
     onSubmit(getAssignGymId(loaded.ticks, loaded.orgs));
   };
 
   let body: ReactNode;
-  if (loaded.state === 'loading') {
+  if (state === 'loading') {
     body = (
       <div className="org-sheet-note" data-sheet-grip>
         Loading....
       </div>
     );
-  } else if (loaded.state === 'failed') {
+  } else if (state === 'failed' || !loaded) {
     body = (
       <div className="org-sheet-note" data-sheet-grip>
-        Error: {loaded.message}
+        Error: {failed}
       </div>
     );
   } else if (loaded.orgs.length === 0) {
@@ -183,7 +188,7 @@ export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: All
 
   return (
     <BottomSheet testId="org-sheet" label="Assign Organisation" className="org-sheet" closeOnBarrier={false} onClose={onClose}>
-      <div className="org-sheet-state" data-state={loaded.state}>
+      <div className="org-sheet-state" data-state={state}>
         {body}
       </div>
     </BottomSheet>

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { cashOutline, createOutline, printOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil, HomeWebService, RequestWebService } from '../../api';
 import { showToast } from '../../platform/toast';
 import { NavigationService } from '../../core/navigation';
-import { failureMessage, useMounted } from '../../ui/requests';
+import { useLoad } from '../../ui/load';
+import { failureMessage } from '../../ui/requests';
 import { hasRight } from '../../core/rights';
 import { session } from '../../core/session';
 import {
@@ -39,8 +40,6 @@ export interface MemberInvoicesSheetProps {
   /** Called after a payment delete the server accepted. */
   onChanged: (change: MemberInvoicesChange) => void;
 }
-
-type Loaded<T> = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; rows: T[] };
 
 const PERMISSION_REQUIRED = 'Permission Required!';
 
@@ -97,30 +96,15 @@ async function callApiToDeletePaymentRecord(
 /** A member's invoices and payments, asked for afresh on every opening. */
 export function MemberInvoicesSheet({ member, showPayments, onClose, onChanged }: MemberInvoicesSheetProps) {
   const { t } = useTranslation();
-  const mounted = useMounted();
-  const [loaded, setLoaded] = useState<Loaded<MemberAllInvoiceResponse>>({ state: 'loading' });
   const [toDelete, setToDelete] = useState<InvoicePaymentHistoryResponse | null>(null);
-  const deleting = useRef(false);
   const memberId = member.id ?? '';
   const orgId = member.gym_id ?? '';
+  const invoices = useLoad(() => getInvoiceRecord(memberId, orgId), [memberId, orgId], { initial: null });
 
-  useEffect(() => {
-    getInvoiceRecord(memberId, orgId).then(
-      (rows) => {
-        if (mounted()) setLoaded({ state: 'ready', rows });
-      },
-      (e) => {
-        if (!mounted()) return;
-        setLoaded({ state: 'failed', message: failureMessage(e) });
-        showToast(failureMessage(e), 'danger');
-      },
-    );
-  }, [memberId, orgId, mounted]);
-
+  // The question and the sheet close at the first "yes", so the delete is posted once.
   const confirmDelete = () => {
     const payment = toDelete;
-    if (payment === null || deleting.current) return;
-    deleting.current = true;
+    if (payment === null) return;
     setToDelete(null);
     onClose();
     void callApiToDeletePaymentRecord(payment, memberId, onChanged);
@@ -128,11 +112,12 @@ export function MemberInvoicesSheet({ member, showPayments, onClose, onChanged }
 
   let body: ReactNode;
   let size: 'small' | 'tall' = 'small';
-  if (loaded.state === 'loading') {
+  const rows = invoices.data ?? [];
+  if (invoices.loading) {
     body = <div className="ma-sheet-note">{`${t('lang_batch_loadings')}....`}</div>;
-  } else if (loaded.state === 'failed') {
-    body = <div className="ma-sheet-note" data-testid="invoices-error">{`${t('lang_errors')}: ${loaded.message}`}</div>;
-  } else if (loaded.rows.length === 0) {
+  } else if (invoices.failed !== null) {
+    body = <div className="ma-sheet-note" data-testid="invoices-error">{`${t('lang_errors')}: ${invoices.failed}`}</div>;
+  } else if (rows.length === 0) {
     body = (
       <div className="ma-sheet-note" data-testid="invoices-empty">
         {t('lang_invnotfound')}
@@ -147,7 +132,7 @@ export function MemberInvoicesSheet({ member, showPayments, onClose, onChanged }
         </h2>
         <hr className="ma-divider" />
         <div className="ma-sheet-list">
-          {loaded.rows.map((inv, i) => (
+          {rows.map((inv, i) => (
             <InvoiceRow
               key={`${inv.id ?? ''}-${i}`}
               invoice={inv}
@@ -272,33 +257,20 @@ function Payments({
   onDelete: (p: InvoicePaymentHistoryResponse) => void;
 }) {
   const { t } = useTranslation();
-  const mounted = useMounted();
-  const [loaded, setLoaded] = useState<Loaded<InvoicePaymentHistoryResponse>>({ state: 'loading' });
+  const payments = useLoad(() => getPaymentRecord(invoiceId, orgId), [invoiceId, orgId], { initial: null });
+  const rows = payments.data ?? [];
 
-  useEffect(() => {
-    getPaymentRecord(invoiceId, orgId).then(
-      (rows) => {
-        if (mounted()) setLoaded({ state: 'ready', rows });
-      },
-      (e) => {
-        if (!mounted()) return;
-        setLoaded({ state: 'failed', message: failureMessage(e) });
-        showToast(failureMessage(e), 'danger');
-      },
-    );
-  }, [invoiceId, orgId, mounted]);
-
-  if (loaded.state === 'loading') {
+  if (payments.loading) {
     return <div className="ma-payments-note" data-testid="payments-loading">{`${t('lang_batch_loadings')}....`}</div>;
   }
-  if (loaded.state === 'failed') {
+  if (payments.failed !== null) {
     return (
       <div className="ma-payments-note" data-testid="payments-failed">
         {t('lang_notfound')}
       </div>
     );
   }
-  if (loaded.rows.length === 0) {
+  if (rows.length === 0) {
     return (
       <div className="ma-payments-note" data-testid="payments-empty">
         {t('lang_paydetail_not')}
@@ -307,7 +279,7 @@ function Payments({
   }
   return (
     <div data-testid="payments">
-      {loaded.rows.map((p, i) => (
+      {rows.map((p, i) => (
         <div key={`${p.id ?? ''}-${i}`} className="ma-payment" data-testid="payment-row" data-payment={p.id ?? ''}>
           <Labelled label={t('lang_date')} value={p.entry_date ?? ''} />
           <Labelled label={t('lang_member_amount')} value={p.amount ?? ''} testId="payment-amount" />

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../../api';
 import { openAppLink } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
-import { failureMessage, useMounted, useSubmit } from '../../ui/requests';
+import { useLoad } from '../../ui/load';
+import { useSubmit } from '../../ui/requests';
 import { session } from '../../core/session';
 import { SMSTemRequest, SMSTemRequest1, type SmsTemplateResponse } from '../../wire';
 import {
@@ -67,6 +68,7 @@ interface Details {
 }
 
 const NO_DETAILS: Details = { holiday: '', offer: '', pkg: '', validity: '' };
+const NO_TEMPLATES: SmsTemplateResponse[] = [];
 
 /**
  * The templated SMS and WhatsApp composer of the member list (and, later, of the enquiry list).
@@ -74,25 +76,13 @@ const NO_DETAILS: Details = { holiday: '', offer: '', pkg: '', validity: '' };
  */
 export function MessageComposer({ target, sms, onClose }: MessageComposerProps) {
   const { t } = useTranslation();
-  const mounted = useMounted();
-  const [templates, setTemplates] = useState<SmsTemplateResponse[]>([]);
+  // A failed load leaves the drop-down empty, so a send stops at "choose a type".
+  const { data: templates } = useLoad(() => getSMSTemplateList(sms), [sms], { initial: NO_TEMPLATES });
   const [chosenType, setChosenType] = useState('');
   const [message, setMessage] = useState('');
   const [counts, setCounts] = useState<MessageCounts>({ characters: 0, parts: 0 });
   const [details, setDetails] = useState<Details>(NO_DETAILS);
   const { busy, run } = useSubmit();
-
-  useEffect(() => {
-    getSMSTemplateList(sms).then(
-      (list) => {
-        if (mounted()) setTemplates(list);
-      },
-      (e) => {
-        // The drop-down stays empty, so a send stops at "choose a type".
-        if (mounted()) showToast(failureMessage(e), 'danger');
-      },
-    );
-  }, [sms, mounted]);
 
   const write = (type: string, first: string, second: string, third: string) => {
     const text = templateContent(templates, type, target.name, first, second, third, sms, target.orgName);
