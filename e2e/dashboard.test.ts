@@ -325,13 +325,14 @@ test('below 1100 the menu is a drawer that exists once the counters are loaded; 
   page,
 }, testInfo) => {
   const standin = await useStandin(page);
-  standin.script('/dashboard.php', { delayMs: 1000 }, 1);
+  const counters = standin.hold('/dashboard.php');
   await openAsStaff(page, standin, 'owner');
   const menu = page.getByTestId('side-menu');
   if (isPhone(testInfo)) {
     await expect(page.getByTestId('home-banner')).toBeVisible();
     await expect(page.locator('ion-menu')).toHaveCount(0);
     await expect(page.getByTestId('home-menu-button')).toHaveCount(0);
+    await counters.release();
     await expect(page.locator('.home-tile')).toHaveCount(18);
     await expect(menu).not.toBeInViewport();
     await page.getByTestId('home-menu-button').click();
@@ -340,6 +341,7 @@ test('below 1100 the menu is a drawer that exists once the counters are loaded; 
   } else {
     await expect(menu).toBeVisible();
     await expect(page.locator('.home-tile')).toHaveCount(0);
+    await counters.release();
     await expect(page.locator('.home-tile')).toHaveCount(18);
     await expect(page.getByTestId('home-menu-button')).toHaveCount(0);
     const box = await page.locator('ion-menu').boundingBox();
@@ -473,7 +475,7 @@ test('logout asks first, then clears the whole session and opens the login scree
   await expect(page).toHaveURL(/\/home$/);
 
   // The login screen looks the gym up again; held back here, so the store can be seen empty.
-  standin.script('/web_app/api/search_gym.php', { delayMs: 5000 });
+  standin.hold('/web_app/api/search_gym.php');
   await page.getByTestId('home-logout').click();
   await page.locator('ion-alert.home-logout-dialog .home-logout-confirm').click();
   await expect(screen(page, 'LoginView')).toBeVisible();
@@ -576,10 +578,12 @@ for (const [what, reply, shown] of pickerStates) {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner');
     await expect(page.locator('.home-tile')).toHaveCount(18);
-    standin.script('/view_org.php', { ...reply, delayMs: 400 });
+    standin.script('/view_org.php', reply);
+    const list = standin.hold('/view_org.php');
     await page.getByTestId('home-org-fab').click();
     const picker = page.getByTestId('org-picker');
     await expect(picker).toContainText('Loading....');
+    await list.release();
     await expect(picker).toContainText(shown);
     await expect(picker.getByTestId('org-row')).toHaveCount(0);
     const prefs = (await readSession(page)).prefs;

@@ -128,10 +128,12 @@ test.describe('organisation-assignment sheet', () => {
 
   test('while loading and after a failed load the sheet shows its state and closes with the back action', async ({ page }) => {
     const standin = await useStandin(page);
-    standin.script('/view_org.php', { status: 500, body: '', delayMs: 600 }, 1);
+    standin.script('/view_org.php', { status: 500, body: '' }, 1);
+    const list = standin.hold('/view_org.php');
     await openHarness(page, standin);
     await page.getByTestId('open-assign').click();
     await expect(sheet(page)).toHaveText('Loading....');
+    await list.release();
     await expect(sheet(page)).toHaveText('Error: Failed to load data!');
     await expect(sheet(page).getByRole('button')).toHaveCount(0);
     await page.keyboard.press('Escape');
@@ -180,11 +182,13 @@ test.describe('organisation-assignment sheet', () => {
 
   test('a failed save still ends busy and shows the failure in red', async ({ page }) => {
     const standin = await useStandin(page);
-    standin.script('/allot_gymid.php', { status: 500, body: 'Internal error', delayMs: 500 });
+    standin.script('/allot_gymid.php', { status: 500, body: 'Internal error' });
+    const save = standin.hold('/allot_gymid.php');
     await openHarness(page, standin);
     await page.getByTestId('open-assign').click();
     await sheet(page).getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('busy-state')).toHaveText('true');
+    await save.release();
     await expect(toast(page, { color: 'danger' })).toHaveText('Failed to load data!');
     await expect(page.getByTestId('busy-state')).toHaveText('false');
     await expect(log(page)).toHaveText(['redraw', 'busy:true', 'redraw', 'busy:false']);
@@ -220,11 +224,12 @@ test.describe('search pick-list dialog', () => {
         exerciseCat: '/view_exetcat.php',
         exercise: '/view_exerciseplan.php',
       };
-      standin.script(endpoints[kind], { delayMs: 500 }, 1);
+      const rows = standin.hold(endpoints[kind]);
       await page.getByTestId(`pick-${kind}`).click();
       await expect(pickDialog(page).getByRole('heading')).toHaveText(title);
       await expect(pickDialog(page).getByRole('progressbar')).toBeVisible();
       await expect(pickDialog(page).getByPlaceholder('Search Here')).toHaveCount(search ? 1 : 0);
+      await rows.release();
       const row = pickDialog(page).getByRole('button', { name: label, exact: true });
       await expect(row).toBeVisible();
       await expect(pickDialog(page).getByRole('progressbar')).toHaveCount(0);

@@ -202,9 +202,10 @@ test.describe('a failed request: a red toast and no endless spinner', () => {
 
 test('the spinner shows while the reply is on its way', async ({ page }) => {
   const standin = await useStandin(page);
-  standin.script('/due_rpt.php', { delayMs: 1000 });
+  const reply = standin.hold('/due_rpt.php');
   await openDue(page, standin, '4000');
   await expect(page.getByTestId('due-loading')).toBeVisible();
+  await reply.release();
   await expect(cards(page)).toHaveCount(3);
   await expect(page.getByTestId('due-loading')).toHaveCount(0);
 });

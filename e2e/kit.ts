@@ -57,10 +57,6 @@ export const busy = (scope: Page | Locator): Locator => scope.getByTestId('busy'
 /** What the app posted to `endpoint`, in order. */
 export const posts = (standin: Standin, endpoint: string): Posted[] => standin.posted.filter((p) => p.endpoint === endpoint);
 
-/** The form pairs of the last post to `endpoint`, as an object. */
-export const sentFields = (standin: Standin, endpoint: string): Record<string, string> =>
-  Object.fromEntries(standin.lastPost(endpoint)?.pairs ?? []);
-
 /** Waits until the app has posted to `endpoint` `n` times (default once), and gives that post. */
 export async function waitForPost(standin: Standin, endpoint: string, n = 1): Promise<Posted> {
   await expect.poll(() => posts(standin, endpoint).length, { message: `posts to ${endpoint}` }).toBe(n);

@@ -126,7 +126,8 @@ test.describe('checks before a login goes out', () => {
 
   test('a member cannot log in before the branch list has arrived', async ({ page }) => {
     const standin = await useStandin(page);
-    standin.script(ORGS, { delayMs: 4000 });
+    // The branch list is never answered in this test.
+    standin.hold(ORGS);
     await openLogin(page, standin);
     await memberTick(page).check();
     await user(page).fill('member');
@@ -208,11 +209,13 @@ test.describe('staff login', () => {
     test(`a login call failing with ${name} clears the spinner and keeps the input`, async ({ page }) => {
       const standin = await useStandin(page);
       await openLogin(page, standin);
-      standin.script(LOGIN, { ...reply, delayMs: 600 }, 1);
+      standin.script(LOGIN, reply, 1);
+      const answer = standin.hold(LOGIN);
       await user(page).fill('owner');
       await pass(page).fill('owner123');
       await loginButton(page).click();
       await expect(busy(page)).toBeVisible();
+      await answer.release();
       await expect(toast(page, { color: 'danger', text: message ?? undefined })).toBeVisible();
       await expect(busy(page)).toBeHidden();
       await expect(user(page)).toHaveValue('owner');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Row, Standin } from '../standin/index';
-import { busy, dialog, memberRow, openedUrls, posts, recordOpens, routeArgs, screen, toast } from './kit';
+import { busy, dialog, memberRow, openedUrls, posts, recordOpens, routeArgs, screen, settled, toast } from './kit';
 import { openAsStaff } from './session';
 import { useStandin } from './standin';
 
@@ -119,7 +119,7 @@ test.describe('freeze and unfreeze', () => {
 
   test('a second press while the freeze is on its way posts nothing more', async ({ page }) => {
     const standin = await useStandin(page);
-    standin.script('/freeze_member.php', { delayMs: 600 }, 1);
+    const freeze = standin.hold('/freeze_member.php');
     await openHarness(page, standin, '1002');
     await page.getByTestId('open-freeze').click();
     await page.getByTestId('freeze-submit').evaluate((b: HTMLElement) => {
@@ -127,6 +127,9 @@ test.describe('freeze and unfreeze', () => {
       b.click();
     });
     await expect(busy(page)).toBeVisible();
+    await settled(page, standin);
+    expect(posts(standin, '/freeze_member.php')).toHaveLength(1);
+    await freeze.release();
     await expect(toast(page, { text: 'Membership frozen successfully' })).toBeVisible();
     expect(posts(standin, '/freeze_member.php')).toHaveLength(1);
   });
@@ -243,7 +246,7 @@ test.describe('a second press while the call is on its way posts nothing more', 
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       const standin = await useStandin(page);
-      standin.script(c.endpoint, { delayMs: 600 }, 1);
+      const call = standin.hold(c.endpoint);
       await openHarness(page, standin, '1002');
       await page.getByTestId(c.open).click();
       await c.fill(page);
@@ -252,6 +255,9 @@ test.describe('a second press while the call is on its way posts nothing more', 
         b.click();
       });
       await expect(busy(page)).toBeVisible();
+      await settled(page, standin);
+      expect(posts(standin, c.endpoint)).toHaveLength(1);
+      await call.release();
       await expect(toast(page, { text: c.done })).toBeVisible();
       expect(posts(standin, c.endpoint)).toHaveLength(1);
     });

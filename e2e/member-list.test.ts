@@ -374,13 +374,17 @@ test.describe('paging', () => {
     await expect(toast(page, { text: 'Failed to load data!' })).toHaveAttribute('data-color', 'danger');
     await expect(list(page)).toHaveAttribute('data-count', '10');
 
-    standin.script('/view_member.php', { delayMs: 1500 }, 1);
+    // The page asked for again stays on its way while the list is scrolled to its end again and again.
+    const again = standin.hold('/view_member.php');
     await list(page).evaluate((el) => (el.scrollTop = 0));
     await scrollToEnd(page);
     for (let i = 0; i < 3; i++) {
       await list(page).evaluate((el) => (el.scrollTop = el.scrollTop - 200));
       await scrollToEnd(page);
     }
+    await settled(page, standin);
+    expect(posts(standin, '/view_member.php').map((p) => pageOf(p.pairs))).toEqual(['1', '2', '2']);
+    await again.release();
     await expect(list(page)).toHaveAttribute('data-count', '16');
     expect(posts(standin, '/view_member.php').map((p) => pageOf(p.pairs))).toEqual(['1', '2', '2']);
   });
@@ -501,9 +505,9 @@ test.describe('block, unblock and delete', () => {
       await openList(page, standin, action === 'unblock' ? '7' : '1');
       await expect(card(page, 'Vihaan Rao')).toBeVisible();
       if (outcome === 'refusal')
-        standin.script('/update_member.php', { body: { error: true, msg: 'Not allowed for this member' }, delayMs: 600 }, 1);
-      if (outcome === 'failure') standin.script('/update_member.php', { status: 500, delayMs: 600 }, 1);
-      if (outcome === 'success') standin.script('/update_member.php', { delayMs: 600 }, 1);
+        standin.script('/update_member.php', { body: { error: true, msg: 'Not allowed for this member' } }, 1);
+      if (outcome === 'failure') standin.script('/update_member.php', { status: 500 }, 1);
+      const reply = standin.hold('/update_member.php');
       const dashboards = posts(standin, '/dashboard.php').length;
 
       await tapAction(page, 'Vihaan Rao', action);
@@ -529,6 +533,7 @@ test.describe('block, unblock and delete', () => {
         ['log_by', '1'],
         ['gymid', '101'],
       ]);
+      await reply.release();
 
       const message = {
         success: {
@@ -554,7 +559,7 @@ test.describe('block, unblock and delete', () => {
     onlyMembers(standin, [memberLike(standin, '1005', {}), memberLike(standin, '1002', {})]);
     await openList(page, standin, '1');
     await expect(card(page, 'Vihaan Rao')).toBeVisible();
-    standin.script('/update_member.php', { delayMs: 1500 }, 2);
+    const blocks = standin.hold('/update_member.php', 2);
     for (const name of ['Vihaan Rao', 'Diya Patel']) {
       await tapAction(page, name, 'block');
       await page.getByTestId('confirm-yes').click();
@@ -565,6 +570,7 @@ test.describe('block, unblock and delete', () => {
         ['block', '1005'],
         ['block', '1002'],
       ]);
+    await blocks.release();
     await expect(toast(page, { text: 'Member blocked successfully' })).toHaveCount(2);
   });
 

@@ -348,7 +348,7 @@ test.describe('side menu logout', () => {
     await dashboardLoaded(page);
     await openMenu(page, info);
     // Hold the login screen's new gym lookup back, so the cleared store can be seen.
-    standin.script('/web_app/api/search_gym.php', { delayMs: 5000 });
+    standin.hold('/web_app/api/search_gym.php');
     await menu(page).locator('[data-menu="logout"]').click();
     await page.locator('ion-alert.menu-logout-dialog button.menu-logout-confirm').click();
     await expect(page).toHaveURL(/\/login$/);
