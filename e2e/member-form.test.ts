@@ -316,11 +316,15 @@ test.describe('member form', () => {
   test('a failed save takes the cover away, says why in red, keeps the input, and posts once per tap', async ({ page }) => {
     const standin = await openForm(page, 'add');
     await fillSale(page);
-    standin.script('/add_member.php', { status: 500, body: 'Server error', contentType: 'text/html', delayMs: 400 }, 1);
+    standin.script('/add_member.php', { status: 500, body: 'Server error', contentType: 'text/html' }, 1);
+    const save = standin.hold('/add_member.php');
     await button(page, 'Submit').click();
     await expect(busy(page)).toBeVisible();
     await busy(page).click({ force: true });
     await button(page, 'Submit').dispatchEvent('click');
+    await settled(page, standin);
+    expect(posts(standin, '/add_member.php')).toHaveLength(1);
+    await save.release();
     await expect(toast(page, { text: 'Failed to load data!' })).toHaveAttribute('data-color', 'danger');
     await expect(busy(page)).toHaveCount(0);
     expect(posts(standin, '/add_member.php')).toHaveLength(1);
