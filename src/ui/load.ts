@@ -132,10 +132,17 @@ export function useLoad<T, I = T>(
     return () => clearTimeout(timer);
   }, [run, delayMs]);
 
-  useEffect(() => start(), [start, epoch]);
+  // The epoch whose read has been started: between a change of deps and its effect the read is
+  // already due, so the screen shows its spinner in that very render rather than one later.
+  const startedEpoch = useRef(0);
+  useEffect(() => {
+    startedEpoch.current = epoch;
+    return start();
+  }, [start, epoch]);
 
   const reload = useCallback(() => void start(), [start]);
-  return { data, loading: waiting, failed, reload, setData };
+  const due = load !== null && startedEpoch.current !== epoch;
+  return { data, loading: waiting || due, failed, reload, setData };
 }
 
 export interface PagedList<T> extends PagerState<T> {
