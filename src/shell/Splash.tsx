@@ -10,6 +10,7 @@ import { VersionRequest } from '../wire';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { useLoad } from '../ui/load';
+import { OverlayLayer } from '../ui/overlay';
 import { laterContinues, REDIRECT_DELAY_MS, splashTarget, versionOutcome, type VersionOutcome } from './splashRules';
 import './Splash.css';
 
@@ -69,29 +70,35 @@ export function Splash() {
         </div>
       </IonContent>
       {offer && (
-        // A tap beside the dialog does nothing: the user has to choose.
-        <div className="splash-dialog-backdrop" data-testid="version-backdrop">
-          <div
-            className="splash-dialog"
-            role="alertdialog"
-            aria-modal="true"
-            aria-labelledby="version-dialog-title"
-            aria-describedby="version-dialog-content"
-            data-testid="version-dialog"
-          >
-            <h2 id="version-dialog-title">{t('lang_newupdateavl')}</h2>
-            <p id="version-dialog-content">{offer.content}</p>
-            <div className="splash-dialog-actions">
-              <button type="button" id="version-update" onClick={() => openStorePage()}>
-                {t('lang_updatenow')}
-              </button>
-              <button type="button" id="version-later" onClick={() => checkMandatory(offer.mandatory)}>
-                {t('lang_sidebar_later')}
-              </button>
+        // A tap beside the dialog, the back key, the browser's back step and Escape do nothing:
+        // the user has to choose.
+        <OverlayLayer held onBack={keepOffer}>
+          <div className="splash-dialog-backdrop" data-testid="version-backdrop">
+            <div
+              className="splash-dialog"
+              role="alertdialog"
+              aria-modal="true"
+              aria-labelledby="version-dialog-title"
+              aria-describedby="version-dialog-content"
+              data-testid="version-dialog"
+            >
+              <h2 id="version-dialog-title">{t('lang_newupdateavl')}</h2>
+              <p id="version-dialog-content">{offer.content}</p>
+              <div className="splash-dialog-actions">
+                <button type="button" id="version-update" onClick={() => openStorePage()}>
+                  {t('lang_updatenow')}
+                </button>
+                <button type="button" id="version-later" onClick={() => checkMandatory(offer.mandatory)}>
+                  {t('lang_sidebar_later')}
+                </button>
+              </div>
             </div>
           </div>
-        </div>
+        </OverlayLayer>
       )}
     </>
   );
 }
+
+/** The update offer stays until one of its buttons is chosen. */
+function keepOffer(): void {}
