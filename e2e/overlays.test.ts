@@ -92,9 +92,14 @@ test('the full-screen sheet covers its page and closes with its close icon', asy
   await dialog(page, 'stack-sheet').getByTestId('open-full').click();
   const full = dialog(page, 'stack-full');
   await expect(full.getByRole('heading')).toHaveText('Full screen');
-  const box = (await full.boundingBox())!;
   const view = page.viewportSize()!;
-  expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, view.width, view.height]);
+  // Once it has slid in.
+  await expect
+    .poll(async () => {
+      const box = (await full.boundingBox())!;
+      return [box.x, box.y, box.width, box.height].map(Math.round);
+    })
+    .toEqual([0, 0, view.width, view.height]);
   await full.getByTestId('stack-full-close').click();
   await expect(full).toHaveCount(0);
   await expect(dialog(page, 'stack-sheet')).toBeVisible();
