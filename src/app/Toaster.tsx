@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { onToast, type ToastMessage } from '../platform/toast';
 
 interface Shown extends ToastMessage {
@@ -20,13 +21,16 @@ export function Toaster() {
       }),
     [],
   );
-  return (
+  // On the document body, beside the app-wide dialogs: inside the app's own stacking context a
+  // toast would show beneath them.
+  return createPortal(
     <div className="toaster" aria-live="polite">
       {shown.map((t) => (
         <div key={t.id} role="status" className={`toast toast-${t.color}`} data-color={t.color}>
           {t.message}
         </div>
       ))}
-    </div>
+    </div>,
+    document.body,
   );
 }
