@@ -396,6 +396,20 @@ test.describe('member-ID check', () => {
     await expect(toast(page, { text: 'Please enter the member ID' })).toHaveAttribute('data-color', 'warning');
   });
 
+  test('a number emptied before its check went asks nothing and shows no status', async ({ page }) => {
+    await page.clock.install();
+    const standin = await openForm(page, 'add');
+    await expect(byLabel(page, 'Member ID')).toHaveValue('21');
+    await byLabel(page, 'Member ID').fill('7');
+    await expect(idStatus(page)).toHaveText('Checking...');
+    await byLabel(page, 'Member ID').fill('');
+    await expect(idStatus(page)).toHaveText('');
+    await page.clock.runFor(1300);
+    await settled(page, standin);
+    await expect(idStatus(page)).toHaveText('');
+    expect(posts(standin, '/mid_verify.php')).toHaveLength(0);
+  });
+
   test('a late reply of an earlier check is dropped', async ({ page }) => {
     const standin = await openForm(page, 'add');
     await expect(byLabel(page, 'Member ID')).toHaveValue('21');

@@ -236,7 +236,9 @@ export function AddMember() {
         ? `${t('lang_checking')}...`
         : idStatus === 'available'
           ? 'available'
-          : 'Already Exists!';
+          : idStatus === 'empty'
+            ? ''
+            : 'Already Exists!';
   const taken = idStatusText.includes('!');
 
   function changeMemberId(v: string) {

@@ -71,14 +71,36 @@ describe('member-ID check', () => {
     expect(check.status).toBe('available');
   });
 
-  it('posts nothing for an emptied field and keeps the status', async () => {
+  it.each([
+    ['within the wait', async () => undefined, ['checking', 'empty']],
+    [
+      'while its check is on its way (the late reply is dropped)',
+      async (c: Call[]) => {
+        vi.advanceTimersByTime(1000);
+        expect(c).toHaveLength(1);
+      },
+      ['checking', 'empty'],
+    ],
+    [
+      'after the check has answered (the answer stays)',
+      async (c: Call[]) => {
+        vi.advanceTimersByTime(1000);
+        c[0].resolve(false);
+        await settled();
+      },
+      ['checking', 'exists'],
+    ],
+  ] as const)('an emptied field asks nothing more and settles; emptied %s', async (_, before, expected) => {
     const { check, calls, statuses } = setup();
     check.change('1');
+    await before(calls);
     check.change('');
     check.change('   ');
+    calls[0]?.resolve(true);
     vi.advanceTimersByTime(5000);
-    expect(calls).toHaveLength(0);
-    expect(statuses).toEqual(['checking']);
+    await settled();
+    expect(calls.length).toBeLessThanOrEqual(1);
+    expect(statuses).toEqual(expected);
     await expect(check.idle()).resolves.toBeUndefined();
   });
 

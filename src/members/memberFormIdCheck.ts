@@ -4,8 +4,11 @@
  * dropped, and the save can wait until the check for the text in the field has answered.
  */
 
-/** "initial": nothing checked yet; "checking": a check is waiting or on its way. */
-export type IdStatus = 'initial' | 'checking' | 'available' | 'exists';
+/**
+ * "initial": nothing checked yet; "checking": a check is waiting or on its way; "empty": the field
+ * was emptied while a check was waiting or on its way, so there is nothing to tell.
+ */
+export type IdStatus = 'initial' | 'checking' | 'available' | 'exists' | 'empty';
 
 export interface IdCheckOptions {
   delayMs: number;
@@ -78,6 +81,8 @@ export function createIdCheck(o: IdCheckOptions): IdCheck {
       inFlight = null;
       const memId = text.trim();
       if (memId === '') {
+        // The check given up here would never answer; a status already answered stays.
+        if (status === 'checking') set('empty');
         settle();
         return;
       }
