@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Standin } from '../standin/index';
 import { EnquiryResponseModel, MemberResponseModel } from '../src/wire';
-import { busy, posts, screen, settled, toast, waitForPost } from './kit';
-import { navigateWithArgs, openAsStaff } from './session';
+import { busy, posts, rendered, screen, settled, toast, waitForPost } from './kit';
+import { navigateWithArgs, openAsStaff, readSession } from './session';
 import { useStandin, type PageStandin } from './standin';
 
 /** A 1 x 1 PNG: small enough to pick, crop and send in every test. */
@@ -74,6 +74,22 @@ async function pressBackKey(page: Page) {
     const run = (i: number): void => handlers[i]?.[1](() => run(i + 1));
     run(0);
   });
+}
+
+/**
+ * Every way of leaving the form the user has while a save runs or the mobile check is open: the
+ * app bar's back arrow (tapped where it is drawn, whatever lies over it), the browser's back step,
+ * the phone's back key and Escape. None may leave the form.
+ */
+async function tryToLeave(page: Page) {
+  const arrow = screen(page, 'AddMember').getByRole('button', { name: 'Back', exact: true });
+  const box = (await arrow.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.goBack();
+  await pressBackKey(page);
+  await page.keyboard.press('Escape');
+  await rendered(page);
+  await expect(page).toHaveURL(/\/addMember$/);
 }
 
 async function pickPicture(page: Page, slot: string, source: 'files' | 'camera') {
@@ -542,6 +558,40 @@ test.describe('mobile check', () => {
     await expect(page).toHaveURL(/\/manageMember$/);
     expect(sent(standin, '/otp_verify.php')).toMatchObject({ type: 'verify', otp: '654321' });
     expect(posts(standin, '/add_member.php')).toHaveLength(1);
+  });
+
+  test('the back step and a reload keep the check open: the member is saved once, and the code stays out of the tab', async ({
+    page,
+  }) => {
+    const standin = await openForm(page, 'add', null, '7');
+    const members = standin.data.members.length;
+    await fillSale(page);
+    await button(page, 'Submit').click();
+    const check = page.getByTestId('otp-dialog');
+    await expect(check).toBeVisible();
+    await tryToLeave(page);
+    await expect(check).toBeVisible();
+
+    await page.reload();
+    await expect(check).toContainText('Asha Kulkarni (9876500099)');
+    // The form that saved the member is not there to save it again.
+    await expect(button(page, 'Submit')).toHaveCount(0);
+    expect(JSON.stringify(await readSession(page))).not.toContain(standin.data.otpCode);
+    await tryToLeave(page);
+    await expect(check).toBeVisible();
+
+    // The code is not known after the reload: the server judges the typed one.
+    await byLabel(page, 'Six-digit code').fill('111111');
+    await button(page, 'Verify').click();
+    await expect(toast(page, { text: 'Invalid OTP' })).toHaveAttribute('data-color', 'danger');
+    await byLabel(page, 'Six-digit code').fill(standin.data.otpCode);
+    await button(page, 'Verify').click();
+    await expect(toast(page, { text: 'Mobile number verified' })).toHaveAttribute('data-color', 'success');
+    await expect(page).toHaveURL(/\/manageMember$/);
+    await expect(screen(page, 'ManageMemberView')).toBeVisible();
+    expect(posts(standin, '/add_member.php')).toHaveLength(1);
+    expect(standin.data.members).toHaveLength(members + 1);
+    expect(standin.data.members.at(-1)!.verify).toBe('1');
   });
 
   test('a failed code step keeps the dialog for another try', async ({ page }) => {

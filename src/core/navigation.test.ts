@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemberResponseModel } from '../wire';
-import { argsFor, bindNavigation, NavigationService, noteLocation, routeRecord } from './navigation';
+import { argsFor, bindNavigation, NavigationService, noteEntry, noteLocation, routeRecord } from './navigation';
 
 function fakeRouter() {
   const calls: unknown[][] = [];
@@ -61,6 +61,23 @@ describe('NavigationService', () => {
     expect(calls.at(-1)).toEqual(['back']);
     expect(argsFor('a')).toEqual({ arg: '2' });
     expect(argsFor('b')).toBeNull();
+  });
+});
+
+describe("a page's note in its own entry", () => {
+  it('joins the arguments the entry was opened with, replaces an older note, and leaves other entries alone', () => {
+    fakeRouter();
+    NavigationService.navigateToArgVal('/addMember', 'add', { name: 'Asha' });
+    noteLocation('form');
+    NavigationService.navigateToArg('/manageMember', '1');
+    noteLocation('list');
+    noteEntry('form', { step: 1 });
+    noteEntry('form', { step: 2 });
+    expect(argsFor('form')).toEqual({ arg: 'add', data: { name: 'Asha' }, note: { step: 2 } });
+    expect(argsFor('list')).toEqual({ arg: '1' });
+    // A page opened without arguments (an address typed by hand) still keeps its note.
+    noteEntry('typed', { step: 1 });
+    expect(argsFor('typed')).toEqual({ arg: '', note: { step: 1 } });
   });
 });
 

@@ -5,7 +5,7 @@
  * record handed as "data" must therefore be a plain object (reply records are).
  */
 import type { UseIonRouterResult } from '@ionic/react';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { Fields, RecordOf, ReplySpec } from '../wire/engine';
 import { HOME_PATH, MEMBER_HOME_PATH, type RoutePath } from './routeTable';
@@ -16,6 +16,8 @@ export interface RouteArgs {
   arg: string;
   value2?: string;
   data?: unknown;
+  /** What the page noted in its own entry after it opened (`useEntryNote`). */
+  note?: unknown;
 }
 
 type Action = 'push' | 'replace' | 'root' | 'back';
@@ -70,6 +72,7 @@ export function forgetRouteArgs(): void {
 
 let currentKey = '';
 let lastAction: 'PUSH' | 'POP' | 'REPLACE' = 'PUSH';
+let currentIndex: number | null = null;
 
 /** The history entry on view, and how it was reached. */
 export function currentEntry(): { key: string; action: 'PUSH' | 'POP' | 'REPLACE' } {
@@ -78,14 +81,61 @@ export function currentEntry(): { key: string; action: 'PUSH' | 'POP' | 'REPLACE
 
 /** Called by the router binding on every location change. */
 export function noteLocation(key: string, action: 'PUSH' | 'POP' | 'REPLACE' = 'PUSH'): void {
+  if (key !== currentKey) appNavigating = false;
   currentKey = key;
   lastAction = action;
+  currentIndex = historyIndex(typeof window === 'undefined' ? null : window.history.state);
   if (pending !== null) {
     openedByApp.add(key);
     argsByKey.set(key, pending.args);
     pending = null;
     persist();
   }
+}
+
+/** The position in the tab's history that the router wrote into an entry's state; null when there is none. */
+function historyIndex(state: unknown): number | null {
+  const idx = (state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : null;
+}
+
+// Held steps. This listener is added when this module loads, before the router adds its own, so it
+// hears each of the browser's steps first (and `currentIndex` is still the entry it left): a held
+// step is kept from the router and taken back, and so is the step that brings the entry back (it
+// lands where the router still is), even when the hold has ended meanwhile. The app's own
+// navigation may step through the history too (the router goes back to an entry of the same
+// address rather than repeat it): from the app's call until the router shows a new entry, steps
+// go. Without the router's positions in the entries the step goes.
+const stepHolds = new Set<() => boolean>();
+let returningTo: number | null = null;
+let appNavigating = false;
+
+function onBrowserStep(e: PopStateEvent) {
+  if (appNavigating) return;
+  const from = currentIndex;
+  const to = historyIndex(e.state);
+  if (from === null || to === null) return;
+  if (returningTo !== null && to === returningTo && to === from) {
+    returningTo = null;
+    e.stopImmediatePropagation();
+    return;
+  }
+  if (![...stepHolds].some((holds) => holds())) return;
+  e.stopImmediatePropagation();
+  if (to === from) return;
+  returningTo = from;
+  window.history.go(from - to);
+}
+
+if (typeof window !== 'undefined') window.addEventListener('popstate', onBrowserStep, true);
+
+/**
+ * While `holds()` answers true, the browser's back and forward steps do nothing: the page on view
+ * stays, and the router never hears of them. Returns the function that ends the hold.
+ */
+export function holdBrowserSteps(holds: () => boolean): () => void {
+  stepHolds.add(holds);
+  return () => stepHolds.delete(holds);
 }
 
 // Entries the app itself opened in this run. Only memory: after a reload every entry counts as
@@ -129,6 +179,7 @@ export function bindNavigation(b: Bound | null): void {
 function go(path: RoutePath | '', action: Action, args: RouteArgs | null = null) {
   if (!bound) throw new Error('Navigation is not ready: the app has not been built yet');
   const r = bound.router;
+  appNavigating = true;
   if (action === 'back') {
     r.goBack();
     return;
@@ -193,6 +244,25 @@ export function useRouteArgs(): RouteArgs | null {
   const location = useLocation();
   const [args] = useState(() => argsFor(location.key));
   return args;
+}
+
+/**
+ * Notes a step the page has reached in its own history entry, kept with the entry's arguments (in
+ * memory and the tab's storage, so plain data only): the page opened again for that entry (after
+ * a reload) reads it back as `useRouteArgs()?.note`. For a step that must not be lost, such as a
+ * save that waits for a further check.
+ */
+export function useEntryNote(): (note: unknown) => void {
+  const location = useLocation();
+  // The entry the page was opened for, as `useRouteArgs` takes it.
+  const [key] = useState(() => location.key);
+  return useCallback((note: unknown) => noteEntry(key, note), [key]);
+}
+
+/** `useEntryNote` for the entry `key`: its arguments keep what they were and take the note. */
+export function noteEntry(key: string, note: unknown): void {
+  argsByKey.set(key, { ...(argsByKey.get(key) ?? { arg: '' }), note });
+  persist();
 }
 
 /**

@@ -3,7 +3,7 @@ import { createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
-import { NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
+import { NavigationService, routeRecord, useEntryNote, useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { MALE_MEMBER_PICTURE, pictureAddress } from '../lib/addresses';
 import { ymd } from '../lib/dates';
@@ -58,11 +58,14 @@ import {
   isSixDigitCode,
   nextNumbers,
   PAYMENT_METHODS,
+  pendingCheckNote,
+  pendingCheckOf,
   photoValue,
   planChoices,
   saveRefusal,
   type EditedMember,
   type MemberFormValues,
+  type PendingCheck,
 } from './memberForm';
 import { createIdCheck, type IdStatus } from './memberFormIdCheck';
 import { PictureSourceSheet, type PictureKind } from './memberFormPictures';
@@ -89,22 +92,27 @@ interface Opening {
   photoName: string;
   /** Edit mode without its member (the arguments were lost): the form returns to the list. */
   lost: boolean;
+  /** The member was saved from this entry and its mobile check is not done: only the check shows. */
+  pending: PendingCheck | null;
 }
 
 function opening(args: ReturnType<typeof useRouteArgs>): Opening {
   const billDate = ymd(new Date());
+  const pending = pendingCheckOf(args?.note);
+  if (pending) return { arg: 'add', form: emptyForm(billDate), edited: null, item: null, photoName: '', lost: false, pending };
   // Opened without arguments (typed address): the member list's add button opens it the same way.
   const arg = args?.arg ?? 'add';
   if (arg === 'edit') {
     const item = routeRecord(args, MemberResponseModel);
-    if (item === null) return { arg, form: emptyForm(billDate), edited: null, item: null, photoName: '', lost: true };
+    if (item === null)
+      return { arg, form: emptyForm(billDate), edited: null, item: null, photoName: '', lost: true, pending: null };
     const { form, edited, photo } = formFromMember(item, billDate);
-    return { arg, form, edited, item, photoName: photo, lost: false };
+    return { arg, form, edited, item, photoName: photo, lost: false, pending: null };
   }
   // Enrolling an enquiry hands over the enquiry; any other opening starts empty.
   const enquiry = routeRecord(args, EnquiryResponseModel);
   const form = enquiry ? formFromEnquiry(enquiry, billDate) : emptyForm(billDate);
-  return { arg, form, edited: null, item: null, photoName: '', lost: false };
+  return { arg, form, edited: null, item: null, photoName: '', lost: false, pending: null };
 }
 
 /** The request of the start-up reads; null when the session lacks an id (nothing is read then). */
@@ -142,8 +150,8 @@ export function AddMember() {
     gymUrl: session.text('gymUrl'),
   }));
   const ids = { userId: stored.userId ?? '', gymId: stored.gymId ?? '', orgId: stored.orgId ?? '' };
-  // A form that is about to return to the list reads nothing.
-  const [banner] = useState(() => (open.lost ? null : bannerOf(stored)));
+  // A form that is about to return to the list, or that only shows the mobile check, reads nothing.
+  const [banner] = useState(() => (open.lost || open.pending ? null : bannerOf(stored)));
 
   const [form, setForm] = useState<MemberFormValues>(open.form);
   // The save reads the form once the member-ID check has answered, as it is then.
@@ -178,7 +186,12 @@ export function AddMember() {
   });
 
   const [batchSheetOpen, setBatchSheetOpen] = useState(false);
-  const [otp, setOtp] = useState<{ name: string; mobile: string; id: string; code: string } | null>(null);
+  // The check of a saved member. Its code is the save reply's; a form opened again (a reload)
+  // does not know it.
+  const [otp, setOtp] = useState<(PendingCheck & { code: string }) | null>(() =>
+    open.pending ? { ...open.pending, code: '' } : null,
+  );
+  const noteEntry = useEntryNote();
   const [planOpen, setPlanOpen] = useState(true);
   const [otherOpen, setOtherOpen] = useState(true);
 
@@ -217,6 +230,29 @@ export function AddMember() {
   }, [banner, arg, runNumbers]);
 
   if (open.lost) return null;
+
+  const checkDialog = otp && (
+    <OtpDialog
+      memberName={otp.name}
+      mobile={otp.mobile}
+      memberRecordId={otp.id}
+      code={otp.code}
+      session={ids}
+      onVerified={() => {
+        setOtp(null);
+        NavigationService.navigatePopAndPushNamedVal();
+      }}
+    />
+  );
+  if (open.pending) {
+    return (
+      <>
+        <ScreenHeader title={t('lang_member_add_member')} />
+        <IonContent className="member-form" />
+        {checkDialog}
+      </>
+    );
+  }
 
   const choices = planChoices(plans.data);
   const sale = !isEdit && !form.vip;
@@ -293,12 +329,14 @@ export function AddMember() {
         showToast(`${t('lang_congmemaupdtedone')}!`, 'success');
         NavigationService.navigatePopAndPushNamedVal();
       } else if (isSixDigitCode(reply.otp)) {
-        setOtp({
+        const check: PendingCheck = {
           name: reply.member_name ?? '',
           mobile: reply.cell_phone ?? '',
           id: reply.id === null || reply.id === undefined ? '' : String(reply.id),
-          code: reply.otp,
-        });
+        };
+        // A reload of this entry shows the check again, never the form that saved the member.
+        noteEntry(pendingCheckNote(check));
+        setOtp({ ...check, code: reply.otp });
       } else {
         showToast(message, 'success');
         NavigationService.navigatePopAndPushNamedVal();
@@ -632,19 +670,7 @@ export function AddMember() {
           }}
         />
       )}
-      {otp && (
-        <OtpDialog
-          memberName={otp.name}
-          mobile={otp.mobile}
-          memberRecordId={otp.id}
-          code={otp.code}
-          session={ids}
-          onVerified={() => {
-            setOtp(null);
-            NavigationService.navigatePopAndPushNamedVal();
-          }}
-        />
-      )}
+      {checkDialog}
     </>
   );
 }

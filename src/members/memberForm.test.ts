@@ -21,6 +21,8 @@ import {
   formFromMember,
   nextNumbers,
   otpRefusal,
+  pendingCheckNote,
+  pendingCheckOf,
   photoValue,
   planChoices,
   saveRefusal,
@@ -394,8 +396,26 @@ describe('mobile check', () => {
     ['  ', '482916', 'lang_enterotp'],
     ['482917', '482916', 'lang_otpnotmatch'],
     ['482916', '482916', null],
-  ])('the code %j against the held one is refused with %s', (typed, held, key) => {
+    // The code of a form opened again is not known: any typed code goes to the server.
+    ['482917', '', null],
+    [' ', '', 'lang_enterotp'],
+  ])('the code %j against the held one %j is refused with %s', (typed, held, key) => {
     expect(otpRefusal(typed, held)).toBe(key);
+  });
+
+  it('a pending check survives the trip through the tab storage, and a note that is none is no check', () => {
+    const check = { name: 'Asha Kulkarni', mobile: '9876500099', id: '5001' };
+    expect(pendingCheckOf(JSON.parse(JSON.stringify(pendingCheckNote(check))))).toEqual(check);
+    for (const note of [
+      undefined,
+      null,
+      'pending',
+      { pendingCheck: null },
+      { pendingCheck: { ...check, id: '' } },
+      { pendingCheck: { ...check, mobile: 5 } },
+    ]) {
+      expect(pendingCheckOf(note)).toBeNull();
+    }
   });
 
   it.each([

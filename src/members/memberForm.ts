@@ -454,11 +454,38 @@ export function fillAddMemberModel(f: MemberFormValues, ctx: SaveContext, pictur
 /** A code must have exactly six characters for the mobile check to start. */
 export const isSixDigitCode = (otp: string | null | undefined): otp is string => typeof otp === 'string' && otp.length === 6;
 
-/** Why a typed code is refused before anything is sent, or null. */
+/**
+ * Why a typed code is refused before anything is sent, or null. `held` is "" when the code is not
+ * known here (the form was opened again for a saved member): the server alone judges it then.
+ */
 export function otpRefusal(typed: string, held: string): string | null {
   if (typed.trim() === '') return 'lang_enterotp';
-  if (typed.trim() !== held) return 'lang_otpnotmatch';
+  if (held !== '' && typed.trim() !== held) return 'lang_otpnotmatch';
   return null;
+}
+
+/**
+ * A saved member whose mobile check is not done yet, as the form notes it in its history entry, so
+ * the form opened again for that entry (a reload) shows the check, never the form that saved it.
+ * The code itself is not noted: it stays out of the tab's storage.
+ */
+export interface PendingCheck {
+  name: string;
+  mobile: string;
+  /** The member's record id, which the check is posted for. */
+  id: string;
+}
+
+/** The note the form keeps in its history entry while the check waits. */
+export const pendingCheckNote = (check: PendingCheck) => ({ pendingCheck: check });
+
+/** The check a note left in the entry waits for, or null (no note, or one that is not a check). */
+export function pendingCheckOf(note: unknown): PendingCheck | null {
+  const c = (note as { pendingCheck?: unknown } | null | undefined)?.pendingCheck as Partial<PendingCheck> | undefined;
+  if (!c || typeof c !== 'object') return null;
+  const { name, mobile, id } = c;
+  if (typeof name !== 'string' || typeof mobile !== 'string' || typeof id !== 'string' || id === '') return null;
+  return { name, mobile, id };
 }
 
 /** One step of the mobile check: "verify" with a code, "resend" without one. */

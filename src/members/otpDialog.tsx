@@ -13,7 +13,10 @@ export interface OtpDialogProps {
   memberName: string;
   mobile: string;
   memberRecordId: string;
-  /** The code the save reply carried; kept out of the page and the logs. */
+  /**
+   * The code the save reply carried; kept out of the page, the logs and the tab's storage. "" when
+   * it is not known here (the form was reloaded): the server alone judges the typed code then.
+   */
   code: string;
   session: { userId: string; gymId: string; orgId: string };
   /** The mobile number is verified: the form makes way for the member list. */

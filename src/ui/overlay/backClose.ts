@@ -5,10 +5,12 @@
  * An overlay drawn in a page belongs to that page: while another page is pushed over it, it is
  * not on view and does not answer, so that page's back action is its own. An overlay above every
  * page (`openOverlay`, the alert) is always on view. A held overlay takes the back key at
- * `BACK_PRIORITY.held` and does nothing with it, nor with Escape or the browser's back step.
+ * `BACK_PRIORITY.held` and does nothing with it, nor with Escape; the browser's step away from its
+ * page is taken back before the router hears of it, so the page stays.
  */
 import { useEffect, useRef } from 'react';
 import { BACK_PRIORITY, listenBackKey } from '../../core/backKey';
+import { holdBrowserSteps } from '../../core/navigation';
 
 export interface OpenFrame {
   /** An element drawn where the overlay belongs (in its page, or in a root above every page). */
@@ -60,6 +62,7 @@ function listen(): () => void {
   const stopBack = listenBackKey(BACK_PRIORITY.overlay, (next) => {
     if (!closeInnermost()) next();
   });
+  const stopSteps = holdBrowserSteps(() => innermost()?.held === true);
   // The browser has already stepped back: the overlay of the page that is leaving closes with it.
   // A page going back to the page beneath it has the top page on view when this runs, so an
   // overlay left on the page beneath stays open.
@@ -72,6 +75,7 @@ function listen(): () => void {
   return () => {
     stopHeld();
     stopBack();
+    stopSteps();
     window.removeEventListener('popstate', onPop);
     document.removeEventListener('keydown', onKey);
   };
