@@ -92,6 +92,14 @@ async function tryToLeave(page: Page) {
   await expect(page).toHaveURL(/\/addMember$/);
 }
 
+/** Opens a page as the app's own navigation would, from outside the form (a logout, a reply). */
+async function openAsRoot(page: Page, path: string) {
+  await page.evaluate(
+    (p) => (window as unknown as { __gymNavigation: { openAsRoot(p: string): void } }).__gymNavigation.openAsRoot(p),
+    path,
+  );
+}
+
 async function pickPicture(page: Page, slot: string, source: 'files' | 'camera') {
   await pickButton(page, slot).click();
   const chooser = page.waitForEvent('filechooser');
@@ -360,6 +368,93 @@ test.describe('member form', () => {
     await expect(page).toHaveURL(/\/addMember$/);
     await expect(byLabel(page, 'Mobile')).toHaveValue('9876500099');
   });
+
+  for (const [what, orgId, failing, outcome] of [
+    [
+      'fails',
+      '3',
+      true,
+      (page: Page) => expect(toast(page, { text: 'Failed to load data!' })).toHaveAttribute('data-color', 'danger'),
+    ],
+    ['asks for the mobile check', '7', false, (page: Page) => expect(page.getByTestId('otp-dialog')).toBeVisible()],
+  ] as const) {
+    test(`while a save runs nothing leaves the form: a save that ${what} is shown on it`, async ({ page }) => {
+      const standin = await openForm(page, 'add', null, orgId);
+      await fillSale(page);
+      if (failing) standin.script('/add_member.php', { status: 500, body: 'Server error', contentType: 'text/html' }, 1);
+      const save = standin.hold('/add_member.php');
+      await button(page, 'Submit').click();
+      await expect(busy(page)).toBeVisible();
+      // The cover lies over the app bar too.
+      const arrow = (await screen(page, 'AddMember').getByRole('button', { name: 'Back', exact: true }).boundingBox())!;
+      const covered = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="busy"]') !== null,
+        [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2],
+      );
+      expect(covered).toBe(true);
+      await tryToLeave(page);
+      await expect(busy(page)).toBeVisible();
+      await save.release();
+      await outcome(page);
+      await expect(page).toHaveURL(/\/addMember$/);
+      await expect(busy(page)).toHaveCount(0);
+      await expect(byLabel(page, 'Member Name')).toHaveValue('Asha Kulkarni');
+      expect(posts(standin, '/add_member.php')).toHaveLength(1);
+    });
+  }
+
+  const lateOutcomes: [string, '3' | '7', Parameters<Standin['script']>[1] | null, (page: Page) => Promise<void>][] = [
+    [
+      'a refusal, in red',
+      '3',
+      { body: { error: true, error_msg: 'Mobile number already registered' } },
+      (page) => expect(toast(page, { text: 'Mobile number already registered' })).toHaveAttribute('data-color', 'danger'),
+    ],
+    [
+      'a success, in green',
+      '3',
+      null,
+      (page) => expect(toast(page, { text: 'Member added successfully' })).toHaveAttribute('data-color', 'success'),
+    ],
+    [
+      'the mobile check, above every page until it is done',
+      '7',
+      null,
+      async (page) => {
+        const check = page.getByTestId('otp-dialog');
+        await expect(check).toContainText('Asha Kulkarni (9876500099)');
+        await page.keyboard.press('Escape');
+        await pressBackKey(page);
+        await rendered(page);
+        await expect(check).toBeVisible();
+      },
+    ],
+  ];
+  for (const [what, orgId, reply, outcome] of lateOutcomes) {
+    test(`a save that answers after the form has gone still shows its outcome: ${what}`, async ({ page }) => {
+      const standin = await openForm(page, 'add', null, orgId);
+      await fillSale(page);
+      if (reply) standin.script('/add_member.php', reply, 1);
+      const save = standin.hold('/add_member.php');
+      await button(page, 'Submit').click();
+      await expect(busy(page)).toBeVisible();
+      await openAsRoot(page, '/home');
+      await expect(screen(page, 'HomeView')).toBeVisible();
+      // The form's screen has closed.
+      await expect(byLabel(page, 'Member Name')).toHaveCount(0);
+      await save.release();
+      await outcome(page);
+      await expect(screen(page, 'HomeView')).toBeVisible();
+      expect(posts(standin, '/add_member.php')).toHaveLength(1);
+      if (orgId === '7') {
+        await byLabel(page, 'Six-digit code').fill(standin.data.otpCode);
+        await button(page, 'Verify').click();
+        await expect(toast(page, { text: 'Mobile number verified' })).toHaveAttribute('data-color', 'success');
+        await expect(page.getByTestId('otp-dialog')).toHaveCount(0);
+        expect(standin.data.members.at(-1)!.verify).toBe('1');
+      }
+    });
+  }
 
   for (const [otp, what] of [
     ['12345', 'five characters'],

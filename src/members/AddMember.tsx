@@ -31,6 +31,7 @@ import {
   usePicturePick,
 } from '../ui/form';
 import { useCall, useLoad } from '../ui/load';
+import { openOverlay } from '../ui/overlay';
 import { useMounted, useSubmit } from '../ui/requests';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -131,6 +132,23 @@ function idCheckRequest(memId: string, ids: { gymId: string; orgId: string }): C
   m.org_id = ids.orgId;
   m.gymid = ids.gymId;
   return m;
+}
+
+/**
+ * The mobile check of a member whose save answered after its form had gone: a dialog above every
+ * page, held until the number is verified.
+ */
+function openCheckAbove(check: PendingCheck, code: string, ids: { userId: string; gymId: string; orgId: string }) {
+  openOverlay((close) => (
+    <OtpDialog
+      memberName={check.name}
+      mobile={check.mobile}
+      memberRecordId={check.id}
+      code={code}
+      session={ids}
+      onVerified={close}
+    />
+  ));
 }
 
 /** The member form: enrols a new member with the first membership sale, or edits a member. */
@@ -318,7 +336,8 @@ export function AddMember() {
       };
       const model = fillAddMemberModel(f, { edit: edited, nextMemberId, ...ids }, sent);
       const reply = await requestWebService.addMemberApiMulti(model, arg);
-      if (!mounted()) return;
+      // The outcome is shown even when the page has gone meanwhile; only the way on needs the page.
+      const onPage = mounted();
       const message = reply.msg ?? '';
       if (reply.error !== false) {
         showToast(message, 'danger');
@@ -327,19 +346,23 @@ export function AddMember() {
       setSaved(true);
       if (isEdit) {
         showToast(`${t('lang_congmemaupdtedone')}!`, 'success');
-        NavigationService.navigatePopAndPushNamedVal();
+        if (onPage) NavigationService.navigatePopAndPushNamedVal();
       } else if (isSixDigitCode(reply.otp)) {
         const check: PendingCheck = {
           name: reply.member_name ?? '',
           mobile: reply.cell_phone ?? '',
           id: reply.id === null || reply.id === undefined ? '' : String(reply.id),
         };
-        // A reload of this entry shows the check again, never the form that saved the member.
-        noteEntry(pendingCheckNote(check));
-        setOtp({ ...check, code: reply.otp });
+        if (onPage) {
+          // A reload of this entry shows the check again, never the form that saved the member.
+          noteEntry(pendingCheckNote(check));
+          setOtp({ ...check, code: reply.otp });
+        } else {
+          openCheckAbove(check, reply.otp, ids);
+        }
       } else {
         showToast(message, 'success');
-        NavigationService.navigatePopAndPushNamedVal();
+        if (onPage) NavigationService.navigatePopAndPushNamedVal();
       }
     });
 
@@ -650,12 +673,8 @@ export function AddMember() {
           </FormColumn>
           {desktop && <FormColumn>{details}</FormColumn>}
         </Form>
-        {submit.busy && (
-          <div slot="fixed" className="mf-busy">
-            <BusyOverlay show />
-          </div>
-        )}
       </IonContent>
+      <BusyOverlay show={submit.busy} page />
       {pictures.asking !== null && (
         <PictureSourceSheet onChoose={(source) => void pictures.pickFrom(source)} onClose={pictures.cancel} />
       )}

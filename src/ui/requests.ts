@@ -57,6 +57,14 @@ export function failureMessage(e: unknown): string {
  * A save or delete button's call: while one runs, `busy` is true and a second `run` is ignored,
  * so the button cannot post twice. A failure clears `busy` and shows a red toast; the screen's
  * input is left as it was.
+ *
+ * A page's save draws `<BusyOverlay show={busy} page />`: the cover takes every tap of the page,
+ * its app bar included, and the back key, Escape and the browser's back step wait until the call
+ * has ended, so its outcome is shown where it was asked for. The work still runs to its end when
+ * the screen has closed on the way (the app went elsewhere): a failure is shown all the same, and
+ * the work shows its reply (`showReply`, a toast) before it asks `useMounted` whether the screen
+ * is still there for the rest (its state, its way on); what must still be done without it goes
+ * above every page (`openOverlay`).
  */
 export function useSubmit(): { busy: boolean; run: (work: () => Promise<void>) => Promise<void> } {
   const [busy, setBusy] = useState(false);
