@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Standin } from '../standin/index';
 import { EnquiryResponseModel, MemberResponseModel } from '../src/wire';
-import { busy, posts, rendered, screen, settled, toast, waitForPost } from './kit';
+import { busy, countToasts, posts, rendered, screen, settled, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff, readSession } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -559,6 +559,23 @@ test.describe('member-ID check', () => {
     await button(page, 'Submit').click();
     await expect(page).toHaveURL(/\/manageMember$/);
   });
+});
+
+test('a user who may add members but not open the member register saves one and lands on the live members', async ({ page }) => {
+  const standin = await useStandin(page);
+  // The front desk account has every right but the member register's (",membership,").
+  await openAsStaff(page, standin, 'desk');
+  await expect(screen(page, 'HomeView')).toBeVisible();
+  await page.getByTestId('home-add-member').click();
+  await expect(screen(page, 'AddMember')).toBeVisible();
+  await fillSale(page);
+  const refusals = await countToasts(page, 'warning');
+  await button(page, 'Submit').click();
+  await expect(toast(page, { text: 'Member added successfully' })).toHaveAttribute('data-color', 'success');
+  await expect(page).toHaveURL(/\/manageMember$/);
+  await expect(screen(page, 'ManageMemberView')).toBeVisible();
+  await expect(screen(page, 'HomeView')).toHaveCount(0);
+  expect(await refusals()).toBe(0);
 });
 
 test.describe('the sheets and frames of the form', () => {
