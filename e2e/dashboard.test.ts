@@ -232,6 +232,7 @@ test.describe('failures', () => {
     await page.goto('/home');
     await expect(page).toHaveURL(/\/login$/);
     await expect(screen(page, 'LoginView')).toBeVisible();
+    await settled(page, standin);
     // Nothing is asked of the gym's server in the dead session's name.
     expect(standin.posted.filter((p) => ['/dashboard.php', '/user_permission.php'].includes(p.endpoint))).toHaveLength(0);
   });
