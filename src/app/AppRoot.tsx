@@ -16,6 +16,7 @@ import {
   bindNavigation,
   currentEntry,
   isOpenedByApp,
+  PageEntryContext,
   HOME_PATH,
   NavigationService,
   noteLocation,
@@ -113,9 +114,11 @@ function PageBody({ route }: { route: RouteDef }) {
   if (!entry.live) return null;
   const { Component } = route;
   return (
-    <Suspense fallback={<Loading />}>
-      <Component key={`${epoch}:${entry.key}`} />
-    </Suspense>
+    <PageEntryContext.Provider value={entry.key}>
+      <Suspense fallback={<Loading />}>
+        <Component key={`${epoch}:${entry.key}`} />
+      </Suspense>
+    </PageEntryContext.Provider>
   );
 }
 

@@ -5,7 +5,7 @@
  * record handed as "data" must therefore be a plain object (reply records are).
  */
 import type { UseIonRouterResult } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { createContext, useCallback, useContext, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { Fields, RecordOf, ReplySpec } from '../wire/engine';
 import { HOME_PATH, MEMBER_HOME_PATH, type RoutePath } from './routeTable';
@@ -277,4 +277,16 @@ export function routeRecord<F extends Fields>(args: RouteArgs | null, spec: Repl
   } catch {
     return null;
   }
+}
+
+/**
+ * The history entry a page shows, provided by the frame around each page, so that a screen's
+ * hooks can tell a page that is really left from one the router leaves and enters again in one
+ * step (a form replaced by the list beneath it).
+ */
+export const PageEntryContext = createContext<string | null>(null);
+
+/** The key of the history entry the enclosing page shows; null outside a page. */
+export function usePageEntry(): string | null {
+  return useContext(PageEntryContext);
 }

@@ -3,7 +3,7 @@
  * over it) are dropped.
  */
 import { useIonViewWillLeave } from '@ionic/react';
-import { currentEntry } from '../core/navigation';
+import { currentEntry, usePageEntry } from '../core/navigation';
 
 /**
  * Closes `latest` when the page is left by going back or by being replaced: the page has then
@@ -11,7 +11,11 @@ import { currentEntry } from '../core/navigation';
  * covers it, and its replies are still wanted when the user comes back.
  */
 export function useCloseOnLeave(latest: { close(): void }): void {
+  const entry = usePageEntry();
   useIonViewWillLeave(() => {
-    if (currentEntry().action !== 'PUSH') latest.close();
+    const now = currentEntry();
+    // The router may leave and enter a page in one step while its entry stays on view (a form
+    // replaced by the list that lay beneath it): that page has not been left.
+    if (now.action !== 'PUSH' && (entry === null || now.key !== entry)) latest.close();
   });
 }
