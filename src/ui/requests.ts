@@ -54,6 +54,18 @@ export function failureMessage(e: unknown): string {
 }
 
 /**
+ * A write that goes on after its screen or dialog has closed (a delete confirmed in a sheet that
+ * closes at once): a failure is still shown in red. Inside a component, `useSubmit` is the way.
+ */
+export async function runDetached(work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (e) {
+    showToast(failureMessage(e), 'danger');
+  }
+}
+
+/**
  * A save or delete button's call: while one runs, `busy` is true and a second `run` is ignored,
  * so the button cannot post twice. A failure clears `busy` and shows a red toast; the screen's
  * input is left as it was.

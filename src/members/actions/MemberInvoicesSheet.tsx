@@ -6,7 +6,8 @@ import { AppUtil, HomeWebService, RequestWebService } from '../../api';
 import { showToast } from '../../platform/toast';
 import { NavigationService } from '../../core/navigation';
 import { useLoad } from '../../ui/load';
-import { failureMessage } from '../../ui/requests';
+import { refusalText } from '../../ui/failureText';
+import { runDetached } from '../../ui/requests';
 import { hasRight } from '../../core/rights';
 import { session } from '../../core/session';
 import {
@@ -78,19 +79,17 @@ async function callApiToDeletePaymentRecord(
   memberId: string,
   onChanged: (change: MemberInvoicesChange) => void,
 ): Promise<void> {
-  try {
+  await runDetached(async () => {
     const reply = await requestWebService.deletePaymentRecordApi(
       deletePaymentRequest(payment, { userId: session.text('userId'), gymId: gymId() }),
     );
     if (reply.error === true) {
-      showToast(reply.msg ?? '', 'danger');
+      showToast(refusalText(reply.msg), 'danger');
       return;
     }
     showToast(reply.msg ?? '', 'success');
     onChanged({ reopenFor: memberId });
-  } catch (e) {
-    showToast(failureMessage(e), 'danger');
-  }
+  });
 }
 
 /** A member's invoices and payments, asked for afresh on every opening. */
