@@ -80,10 +80,10 @@ export function OtpDialog(p: OtpDialogProps) {
         onChange={(e) => setTyped(e.target.value)}
       />
       <div className="mf-dialog-buttons">
-        <button type="button" className="mf-button mf-button-plain" disabled={sending} onClick={() => void verifyApi('')}>
+        <button type="button" className="form-button form-button-plain" disabled={sending} onClick={() => void verifyApi('')}>
           {t('lang_resand')}
         </button>
-        <button type="button" className="mf-button" disabled={sending} onClick={verify}>
+        <button type="button" className="form-button" disabled={sending} onClick={verify}>
           {t('lang_verify')}
         </button>
       </div>
