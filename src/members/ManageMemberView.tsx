@@ -282,10 +282,13 @@ export function ManageMemberView() {
 
   const closeDialog = useCallback(() => setDialog(null), []);
 
-  /** A write's reply: its toast, and the counters and the list loaded again when it changed them. */
+  /**
+   * A write's reply: its toast, shown even when the list has closed meanwhile, and the counters
+   * and the list loaded again when it changed them and the list is still open.
+   */
   function showWrite(w: WriteToast) {
     if (w.text) showToast(w.text, w.color);
-    if (w.reload) void dashboardData();
+    if (w.reload && mounted()) void dashboardData();
   }
 
   /** Blocks (or unblocks) a member of the member's own organisation; the counters and list reload on success. */
@@ -294,14 +297,14 @@ export function ManageMemberView() {
       const reply = unblock
         ? await requestWebService.unBlockMemberApi(unblockRequest(memberId, orgId, scope))
         : await requestWebService.blockMemberApi(blockRequest(memberId, orgId, scope));
-      if (mounted()) showWrite(blockToast(reply));
+      showWrite(blockToast(reply));
     });
 
   /** Deletes a member under the busy cover; any reply of the server reloads the counters and the list. */
   const callApiToDeleteMember = (memberId: string, orgId: string) =>
     deleting.run(async () => {
       const outcome = await memberDeleteService.deleteMember(deleteRequest(memberId, orgId, scope));
-      if (mounted()) showWrite(deleteToast(outcome, t('lang_member_deleted')));
+      showWrite(deleteToast(outcome, t('lang_member_deleted')));
     });
 
   function onConfirmed() {
