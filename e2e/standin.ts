@@ -69,6 +69,8 @@ export async function useStandin(page: Page, options?: StandinOptions): Promise<
   // Settles once every request that came in so far has been recorded by the stand-in.
   let recordedSoFar: Promise<void> = Promise.resolve();
 
+  // Scripts run through tsx (the benchmarks) keep function names with a helper the page lacks.
+  await page.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
   await page.addInitScript(countOpenFetches);
   await page.route('https://*.test/**', async (route) => {
     const request = route.request();
