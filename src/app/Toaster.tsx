@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { onToast, type ToastMessage } from '../platform/toast';
+import { AboveEveryPage } from '../ui/overlay/host';
 
 interface Shown extends ToastMessage {
   id: number;
@@ -23,14 +23,15 @@ export function Toaster() {
   );
   // On the document body, beside the app-wide dialogs: inside the app's own stacking context a
   // toast would show beneath them.
-  return createPortal(
-    <div className="toaster" aria-live="polite">
-      {shown.map((t) => (
-        <div key={t.id} role="status" className={`toast toast-${t.color}`} data-color={t.color}>
-          {t.message}
-        </div>
-      ))}
-    </div>,
-    document.body,
+  return (
+    <AboveEveryPage>
+      <div className="toaster" aria-live="polite">
+        {shown.map((t) => (
+          <div key={t.id} role="status" className={`toast toast-${t.color}`} data-color={t.color}>
+            {t.message}
+          </div>
+        ))}
+      </div>
+    </AboveEveryPage>
   );
 }

@@ -56,3 +56,11 @@ export function openOverlay(render: (close: () => void) => ReactNode): () => voi
   root.render(render(close));
   return close;
 }
+
+/**
+ * Draws its children on the document body, beside the `openOverlay` roots and outside the app's
+ * own stacking context, with no back-close rule: for what must stand above every dialog (toasts).
+ */
+export function AboveEveryPage({ children }: { children: ReactNode }) {
+  return createPortal(children, document.body);
+}

@@ -28,5 +28,5 @@
  */
 export { Dialog, BottomSheet, ConfirmDialog, FullScreenSheet } from './frames';
 export type { DialogProps, BottomSheetProps, ConfirmDialogProps, FullScreenSheetProps } from './frames';
-export { openOverlay, OverlayLayer, type LayerProps } from './host';
+export { AboveEveryPage, openOverlay, OverlayLayer, type LayerProps } from './host';
 export { useAlert, type AlertRequest } from './alert';
