@@ -518,7 +518,7 @@ test('a working organisation that is no longer accessible falls back to all orga
   const standin = await useStandin(page);
   await openAsStaff(page, standin, 'owner', '/home', { orgId: '9', orgName: 'Closed branch' });
   await expect(page.getByTestId('home-title')).toHaveText('All Gyms');
-  expect(formValue(standin.lastPost('/dashboard.php')?.pairs, 'org_id')).toBe('all&org_ids=,3,7,');
+  expect(formValue((await waitForPost(standin, '/dashboard.php')).pairs, 'org_id')).toBe('all&org_ids=,3,7,');
 });
 
 test('the picker marks the working organisation, stores a choice and reloads the counters in place', async ({ page }) => {

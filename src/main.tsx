@@ -16,6 +16,8 @@ if (import.meta.env.MODE === 'e2e') {
   if (seeded !== null) {
     sessionStorage.removeItem('gym.e2e.user_key');
     session.setString('user_key', seeded);
+    // A test may reload at once; the credential must be in the store by then.
+    await session.flushed();
   }
 }
 await lockPortrait();

@@ -140,6 +140,8 @@ export function LoginView() {
       showToast(t('lang_loginsuccess'), 'success');
       store(staffSessionEntries(reply, remember));
       keepForRememberMe(form, remember);
+      // The credential is written before the app moves on, so a restart straight after keeps it.
+      await session.flushed();
       NavigationService.openAsRoot(HOME_PATH);
     } else {
       const reply = await memberWebService.login(model);
@@ -147,6 +149,7 @@ export function LoginView() {
       if (reply.error !== false) throw new Error(t('lang_loginfail'));
       store(memberSessionEntries(reply, remember));
       keepForRememberMe(form, remember);
+      await session.flushed();
       NavigationService.openAsRoot(MEMBER_HOME_PATH);
     }
   }
