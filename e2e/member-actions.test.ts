@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Row, Standin } from '../standin/index';
-import { busy, dialog, memberRow, openedUrls, posts, recordOpens, routeArgs, screen, settled, toast } from './kit';
+import { busy, countToasts, dialog, memberRow, openedUrls, posts, recordOpens, routeArgs, screen, settled, toast } from './kit';
 import { openAsStaff } from './session';
 import { useStandin } from './standin';
 
@@ -540,6 +540,7 @@ test.describe('payment delete', () => {
 
   for (const [name, reply, message] of [
     ['a refusal', { body: { error: true, msg: 'This payment cannot be deleted' } }, 'This payment cannot be deleted'],
+    ['a refusal without a message', { body: { error: true } }, 'The server did not accept the request.'],
     ['a failed call', { status: 500, body: 'x' }, 'Failed to load data!'],
   ] as const) {
     test(`${name} shows a red toast and reports no change`, async ({ page }) => {
@@ -554,6 +555,20 @@ test.describe('payment delete', () => {
       await expect(log(page)).toHaveText(['close payments']);
     });
   }
+});
+
+test('a payment delete answered without "error" counts as done, with no empty green toast', async ({ page }) => {
+  const standin = await useStandin(page);
+  standin.script('/delete_payment.php', { body: {} }, 1);
+  await openHarness(page, standin, '1001');
+  const greens = await countToasts(page, 'success');
+  const reds = await countToasts(page, 'danger');
+  await page.getByTestId('open-payments').click();
+  await page.getByTestId('payment-delete-button').first().click();
+  await page.getByTestId('payment-delete-yes').click();
+  await expect(log(page)).toHaveText(['close payments', 'changed payments {"reopenFor":"1001"}']);
+  await settled(page, standin);
+  expect([await greens(), await reds()]).toEqual([0, 0]);
 });
 
 test.describe('message composer', () => {

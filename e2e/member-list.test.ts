@@ -554,6 +554,19 @@ test.describe('block, unblock and delete', () => {
     });
   }
 
+  test('a block answered without "error" counts as done, as every write does', async ({ page }) => {
+    const standin = await useStandin(page);
+    onlyMembers(standin, [memberLike(standin, '1005', {}), memberLike(standin, '1002', {})]);
+    await openList(page, standin, '1');
+    await expect(card(page, 'Vihaan Rao')).toBeVisible();
+    standin.script('/update_member.php', { body: { msg: 'Member blocked' } }, 1);
+    const dashboards = posts(standin, '/dashboard.php').length;
+    await tapAction(page, 'Vihaan Rao', 'block');
+    await dialog(page, 'confirm-dialog').getByTestId('confirm-yes').click();
+    await expect(toast(page, { text: 'Member blocked' })).toHaveAttribute('data-color', 'success');
+    await expect.poll(() => posts(standin, '/dashboard.php').length).toBe(dashboards + 1);
+  });
+
   test("a second member's block goes out while the first is still on its way", async ({ page }) => {
     const standin = await useStandin(page);
     onlyMembers(standin, [memberLike(standin, '1005', {}), memberLike(standin, '1002', {})]);

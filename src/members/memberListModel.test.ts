@@ -353,8 +353,9 @@ describe('what a write says', () => {
     ['an accepted block', { error: false, msg: 'Member blocked successfully' }, ['success', 'Member blocked successfully', true]],
     ['an accepted block without a message', { error: false, msg: null }, ['success', '', true]],
     ['a refusal', { error: true, msg: 'Not allowed for this member' }, ['danger', 'Not allowed for this member', false]],
-    ['a refusal without a message', { error: true, msg: '' }, ['danger', 'Failed to load data!', false]],
-    ['a reply without "error"', { error: null, msg: 'Done' }, ['danger', 'Done', false]],
+    ['a refusal without a message', { error: true, msg: '' }, ['danger', 'The server did not accept the request.', false]],
+    // The same rule as every other write: only "error" true is a refusal.
+    ['a reply without "error"', { error: null, msg: 'Done' }, ['success', 'Done', true]],
   ])('%s', (_name, reply, [color, text, reload]) => {
     expect(blockToast(reply)).toEqual({ color, text, reload });
   });
@@ -363,7 +364,11 @@ describe('what a write says', () => {
     ['a delete the server worded', { refused: false, message: 'Gone' }, ['success', 'Gone']],
     ['a delete without a message', { refused: false, message: null }, ['success', 'Member deleted successfully']],
     ['a refused delete', { refused: true, message: 'Member has open invoices' }, ['danger', 'Member has open invoices']],
-    ['a refused delete without a message', { refused: true, message: null }, ['danger', 'Failed to load data!']],
+    [
+      'a refused delete without a message',
+      { refused: true, message: null },
+      ['danger', 'The server did not accept the request.'],
+    ],
   ])('%s reloads the list', (_name, outcome, [color, text]) => {
     expect(deleteToast({ ...outcome, rows: [] }, 'Member deleted successfully')).toEqual({ color, text, reload: true });
   });

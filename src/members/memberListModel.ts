@@ -9,7 +9,7 @@ import { FEMALE_MEMBER_PICTURE, MALE_MEMBER_PICTURE, pictureAddress } from '../l
 import { changeDateFormat, shownDate, ymd } from '../lib/dates';
 import { isNumeric, wholeText } from '../lib/money';
 import { shown } from '../lib/values';
-import { FAILED_TO_LOAD } from '../api';
+import { refusalText } from '../ui/failureText';
 import {
   BannerModel,
   BirthdayModel,
@@ -266,15 +266,18 @@ export interface WriteToast {
   text: string;
 }
 
-/** A block or unblock took effect only when "error" is false; a refusal without a message reads as a failed load. */
+/**
+ * A block or unblock took effect unless the server said "error" true: the rule every write of the
+ * app follows. A refusal without a message gets a text of its own.
+ */
 export function blockToast(reply: SimpleResponseModel): WriteToast {
-  if (reply.error === false) return { reload: true, color: 'success', text: reply.msg ?? '' };
-  return { reload: false, color: 'danger', text: reply.msg || FAILED_TO_LOAD };
+  if (reply.error !== true) return { reload: true, color: 'success', text: reply.msg ?? '' };
+  return { reload: false, color: 'danger', text: refusalText(reply.msg) };
 }
 
 /** Any reply to a delete reloads the list; `deleted` is the text of a delete the server did not word. */
 export function deleteToast(outcome: DeleteOutcome, deleted: string): WriteToast {
-  if (outcome.refused) return { reload: true, color: 'danger', text: outcome.message ?? FAILED_TO_LOAD };
+  if (outcome.refused) return { reload: true, color: 'danger', text: refusalText(outcome.message) };
   return { reload: true, color: 'success', text: outcome.message ?? deleted };
 }
 

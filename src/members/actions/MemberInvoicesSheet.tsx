@@ -6,8 +6,7 @@ import { AppUtil, HomeWebService, RequestWebService } from '../../api';
 import { showToast } from '../../platform/toast';
 import { NavigationService } from '../../core/navigation';
 import { useLoad } from '../../ui/load';
-import { refusalText } from '../../ui/failureText';
-import { runDetached } from '../../ui/requests';
+import { runDetached, showReply } from '../../ui/requests';
 import { hasRight } from '../../core/rights';
 import { session } from '../../core/session';
 import {
@@ -83,12 +82,7 @@ async function callApiToDeletePaymentRecord(
     const reply = await requestWebService.deletePaymentRecordApi(
       deletePaymentRequest(payment, { userId: session.text('userId'), gymId: gymId() }),
     );
-    if (reply.error === true) {
-      showToast(refusalText(reply.msg), 'danger');
-      return;
-    }
-    showToast(reply.msg ?? '', 'success');
-    onChanged({ reopenFor: memberId });
+    if (showReply(reply)) onChanged({ reopenFor: memberId });
   });
 }
 
