@@ -185,9 +185,9 @@ test.describe('failures', () => {
     ['a failed counter load', { status: 500, body: 'oops' }],
     ['a counter reply that reports an error', { body: { error: true, msg: 'Subscription expired' } }],
   ] as const) {
-    test(`${what} shows a red toast and no grid, menu or actions`, async ({ page }, testInfo) => {
+    test(`${what} shows a red toast, no grid or actions, but the menu and a way to try again`, async ({ page }, testInfo) => {
       const standin = await useStandin(page);
-      standin.script('/dashboard.php', reply);
+      standin.script('/dashboard.php', reply, 1);
       await openAsStaff(page, standin, 'owner');
       await expect(toast(page, { color: 'danger' })).toHaveText('Failed to load data!');
       await expect(page.getByTestId('home-grid')).toHaveCount(0);
@@ -195,14 +195,28 @@ test.describe('failures', () => {
       await expect(page.getByTestId('home-sms')).toHaveCount(0);
       await expect(page.getByTestId('home-logout')).toBeVisible();
       if (isPhone(testInfo)) {
-        await expect(page.getByTestId('home-menu-button')).toHaveCount(0);
-        await expect(page.locator('ion-menu')).toHaveCount(0);
+        await expect(page.getByTestId('home-menu-button')).toBeVisible();
+        await expect(page.locator('ion-menu')).toHaveCount(1);
       } else {
         // The fixed panel stands whatever the counters.
         await expect(page.getByTestId('side-menu')).toBeVisible();
       }
+      await page.getByTestId('home-retry').click();
+      await expect(page.locator('.home-tile')).toHaveCount(18);
+      await expect(page.getByTestId('home-retry')).toHaveCount(0);
+      expect(counterPosts(standin)).toHaveLength(2);
     });
   }
+
+  test('after a failed user-details read, trying again reads them and then the counters', async ({ page }) => {
+    const standin = await useStandin(page);
+    standin.script('/user_permission.php', { status: 500, body: '' }, 1);
+    await openAsStaff(page, standin, 'owner');
+    await expect(toast(page, { color: 'danger' })).toHaveText('Failed to load data!');
+    await page.getByTestId('home-retry').click();
+    await expect(page.locator('.home-tile')).toHaveCount(18);
+    expect(posts(standin, '/user_permission.php')).toHaveLength(2);
+  });
 
   test('a failed user-details refresh stores nothing and loads no counters', async ({ page }) => {
     const standin = await useStandin(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ScriptedReply, Standin } from '../standin/index';
-import { busy, en, posts, screen, toast } from './kit';
+import { busy, en, posts, screen, toast, waitForPost } from './kit';
 import { BASE_DATA, readSecure, readSession } from './session';
 import { useStandin } from './standin';
 
@@ -76,16 +76,25 @@ test.describe('gym lookup', () => {
     ['the directory answers no JSON', DIRECTORY, { body: 'Service unavailable', contentType: 'text/plain' }],
   ];
   for (const [name, endpoint, reply] of failures) {
-    test(`${name}: red toast, no spinner, logins refused`, async ({ page }) => {
+    test(`${name}: red toast, no spinner; the Login tap looks the gym up again`, async ({ page }) => {
       const standin = await useStandin(page);
-      standin.script(endpoint, reply);
+      standin.script(endpoint, reply, 2);
       await openLogin(page, standin);
       await expect(toast(page, { color: 'danger' })).toBeVisible();
+      await expect(busy(page)).toBeHidden();
       await user(page).fill('owner');
       await pass(page).fill('owner123');
+      // Still failing: red again, no login, the typed text kept.
       await loginButton(page).click();
-      await expect(toast(page, { color: 'warning', text: en.lang_iverifygym })).toBeVisible();
+      await waitForPost(standin, DIRECTORY, 2);
+      await expect(busy(page)).toBeHidden();
       expect(logins(standin)).toHaveLength(0);
+      await expect(user(page)).toHaveValue('owner');
+      // Answered at last: the same tap signs in.
+      await loginButton(page).click();
+      await expect(screen(page, 'HomeView')).toBeVisible();
+      expect(posts(standin, DIRECTORY)).toHaveLength(3);
+      expect(logins(standin)).toHaveLength(1);
     });
   }
 

@@ -130,7 +130,7 @@ export function HomeView() {
   const { data: slides } = useLoad(slidesLoad, [slidesLoad], { initial: [] });
 
   const detailsLoad = useMemo(() => (opened ? () => getUserDetails(opened) : null), [opened]);
-  useLoad(detailsLoad, [detailsLoad], {
+  const details = useLoad(detailsLoad, [detailsLoad], {
     initial: null,
     onLoaded: (update) => {
       for (const [k, v] of update.writes) session.setString(k, v);
@@ -140,10 +140,13 @@ export function HomeView() {
   });
 
   const countersLoad = useMemo(() => (asked ? () => dashboardData(asked) : null), [asked]);
-  const { data: answered } = useLoad(countersLoad, [countersLoad], { initial: null });
+  const countersRead = useLoad(countersLoad, [countersLoad], { initial: null });
+  const answered = countersRead.data;
   const counters = answered?.reply ?? null;
   // The grid and the bar's buttons wait for the answer to the latest request (and stay away after its failure).
   const loaded = asked !== null && answered?.request === asked;
+  // A failed read leaves the menu and a way to try again, never a bare page.
+  const stuck = !loaded && !details.loading && !countersRead.loading && (details.failed !== null || countersRead.failed !== null);
 
   useEffect(() => {
     hideKeyboard();
@@ -158,8 +161,14 @@ export function HomeView() {
     setAsked(dashRequest(s));
   }
 
+  /** The counters again; after a failed user-details read, that read first (the counters follow it). */
+  function loadAgain() {
+    if (details.failed !== null) details.reload();
+    else if (copy) setAsked(dashRequest(copy));
+  }
+
   function pullRefresh(e: CustomEvent<RefresherEventDetail>) {
-    if (copy) setAsked(dashRequest(copy));
+    loadAgain();
     e.detail.complete();
   }
 
@@ -244,8 +253,20 @@ export function HomeView() {
   function mainBody() {
     if (copy === null) return null;
     if (!hasRight(permission, ',home,')) return notDashboardAccess();
+    if (stuck) return loadFailed();
     if (!loaded) return null;
     return dashData();
+  }
+
+  function loadFailed() {
+    return (
+      <div className="home-no-access" data-testid="home-load-failed">
+        <IonButton fill="outline" onClick={loadAgain} data-testid="home-retry">
+          <IonIcon slot="start" icon={refreshCircleOutline} aria-hidden="true" />
+          Try again
+        </IonButton>
+      </div>
+    );
   }
 
   function dashData() {
@@ -278,8 +299,8 @@ export function HomeView() {
     );
   }
 
-  const drawer = loaded && !desktop;
-  const showMenu = desktop || loaded;
+  const drawer = (loaded || stuck) && !desktop;
+  const showMenu = desktop || loaded || stuck;
   const title = copy?.orgName || settings.productName;
 
   return (

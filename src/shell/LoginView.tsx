@@ -80,14 +80,12 @@ export function LoginView() {
   const [orgId, setOrgId] = useState('');
   const { busy, run } = useSubmit();
 
-  const gym = useLoad(lookUpGym, [], {
-    initial: null,
-    onLoaded: (reply) => {
-      if (reply.error !== false) showToast(t('lang_sorrygymidvalid'), 'warning');
-      // Before the organisations are asked for: their request reads the gym's id from here.
-      else store(baseDataEntries(reply));
-    },
-  });
+  function gymLookedUp(reply: BaseResponseModel) {
+    if (reply.error !== false) showToast(t('lang_sorrygymidvalid'), 'warning');
+    // Before the organisations are asked for: their request reads the gym's id from here.
+    else store(baseDataEntries(reply));
+  }
+  const gym = useLoad(lookUpGym, [], { initial: null, onLoaded: gymLookedUp });
   const gymFound = gym.data?.error === false;
 
   // Asked for once the gym is known.
@@ -118,13 +116,29 @@ export function LoginView() {
   function login() {
     hideKeyboard();
     const form: LoginForm = { gymFound, member, orgId, username, password };
+    // A lookup that failed (no answer, rather than an unknown gym) is tried again by the tap that
+    // needs it, and the login goes on once the gym is known.
+    if (!gymFound && gym.failed !== null && !gym.loading) {
+      void run(async () => {
+        const reply = await lookUpGym();
+        if (!mounted()) return;
+        gymLookedUp(reply);
+        gym.setData(reply);
+        if (reply.error === false) await checkAndSignIn({ ...form, gymFound: true });
+      });
+      return;
+    }
+    // A refusal or a failure: the spinner goes, the typed text stays and the user may try again.
+    void run(() => checkAndSignIn(form));
+  }
+
+  async function checkAndSignIn(form: LoginForm) {
     const refusal = loginRefusal(form);
     if (refusal !== null) {
       showToast(t(refusal), 'warning');
       return;
     }
-    // A refusal or a failure: the spinner goes, the typed text stays and the user may try again.
-    void run(() => signIn(form, rememberMe));
+    await signIn(form, rememberMe);
   }
 
   async function signIn(form: LoginForm, remember: boolean) {
