@@ -235,7 +235,7 @@ test.describe('which list a route argument and a tile open', () => {
     await expect(toast(page, { text: 'No plan found' })).toHaveAttribute('data-color', 'warning');
   });
 
-  test('a failed counter request shows its message and leaves no spinner', async ({ page }) => {
+  test('a failed counter request shows its message, leaves no spinner and still lists the members', async ({ page }) => {
     const standin = await useStandin(page);
     // The dashboard beneath has loaded its own counters; only the list's request fails.
     await openAsStaff(page, standin, 'owner', '/home');
@@ -244,8 +244,9 @@ test.describe('which list a route argument and a tile open', () => {
     standin.script('/dashboard.php', { status: 500 });
     await navigateWithArgs(page, '/manageMember', '1');
     await expect(toast(page, { text: 'Failed to load data!' })).toHaveAttribute('data-color', 'danger');
-    await expect(screen(page).getByTestId('list-empty')).toBeVisible();
-    expect(posts(standin, '/view_member.php')).toHaveLength(0);
+    await waitForPost(standin, '/view_member.php');
+    await expect(cards(page).first()).toBeVisible();
+    await expect(busy(screen(page))).toHaveCount(0);
   });
 });
 

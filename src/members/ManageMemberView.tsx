@@ -150,13 +150,13 @@ export function ManageMemberView() {
     [reload],
   );
 
-  /** The counters; their reply brings the chosen tile into view and reloads the list from page 1. */
+  /** The counters; their reply (or failure) brings the chosen tile into view and reloads the list from page 1. */
   const dashboardData = useCallback(async () => {
     const r = await runCounters(() => homeWebService.getDashboard(counterRequest(scope)));
     if ('stale' in r) return;
     setOpening(false);
-    if (!r.ok) return;
-    setDash(r.value);
+    // Without its counters the list is still worth having: the strip waits for the next reply.
+    if (r.ok) setDash(r.value);
     reloadList();
   }, [runCounters, scope, reloadList]);
 
