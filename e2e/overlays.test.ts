@@ -4,8 +4,8 @@ import { dialog, rendered, screen } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin } from './standin';
 
-// The overlay module's back-close rule: the phone's back key, the browser's back step and Escape
-// close the innermost open overlay of the page on view, a held one excepted.
+// The overlay module's back-close rule: the phone's back key, the browser's back step, the app's
+// own goBack and Escape close the innermost open overlay of the page on view, a held one excepted.
 
 const log = (page: Page) => page.getByTestId('log').locator('li');
 
@@ -31,9 +31,15 @@ async function pressBackKey(page: Page) {
   });
 }
 
+/** What a screen's own back action calls. */
+async function appGoBack(page: Page) {
+  await page.evaluate(() => (window as unknown as { __gymNavigation: { goBack(): void } }).__gymNavigation.goBack());
+}
+
 const ways = {
   'the back key': pressBackKey,
   Escape: (page: Page) => page.keyboard.press('Escape'),
+  "the app's goBack": appGoBack,
 };
 
 for (const [way, back] of Object.entries(ways)) {
@@ -71,6 +77,7 @@ test('a held dialog stays through the back key, Escape and a tap beside it, and 
   await expect(held.getByTestId('stack-held-close')).toHaveCount(0);
   await pressBackKey(page);
   await page.keyboard.press('Escape');
+  await appGoBack(page);
   await page.getByTestId('stack-held-barrier').click({ position: { x: 5, y: 5 } });
   await rendered(page);
   await expect(held).toBeVisible();

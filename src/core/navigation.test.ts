@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemberResponseModel } from '../wire';
-import { argsFor, bindNavigation, NavigationService, noteEntry, noteLocation, routeRecord } from './navigation';
+import { argsFor, bindNavigation, NavigationService, noteEntry, noteLocation, routeRecord, takeBackFirst } from './navigation';
 
 function fakeRouter() {
   const calls: unknown[][] = [];
@@ -61,6 +61,18 @@ describe('NavigationService', () => {
     expect(calls.at(-1)).toEqual(['back']);
     expect(argsFor('a')).toEqual({ arg: '2' });
     expect(argsFor('b')).toBeNull();
+  });
+
+  it('lets a layer over the pages take the step back first, and goes back once it declines', () => {
+    const calls = fakeRouter();
+    let open = 2;
+    const stop = takeBackFirst(() => open-- > 0);
+    NavigationService.goBack();
+    NavigationService.goBack();
+    expect(calls).toEqual([]);
+    NavigationService.goBack();
+    expect(calls).toEqual([['back']]);
+    stop();
   });
 });
 

@@ -138,6 +138,18 @@ export function holdBrowserSteps(holds: () => boolean): () => void {
   return () => stepHolds.delete(holds);
 }
 
+const backTakers = new Set<() => boolean>();
+
+/**
+ * Lets a layer drawn over the pages answer `goBack` first: `take()` answers true when it used
+ * the step (an open overlay closed, or held), and the page then stays. Returns the function that
+ * ends it.
+ */
+export function takeBackFirst(take: () => boolean): () => void {
+  backTakers.add(take);
+  return () => backTakers.delete(take);
+}
+
 // Entries the app itself opened in this run. Only memory: after a reload every entry counts as
 // typed by hand again.
 const openedByApp = new Set<string>();
@@ -179,6 +191,7 @@ export function bindNavigation(b: Bound | null): void {
 function go(path: RoutePath | '', action: Action, args: RouteArgs | null = null) {
   if (!bound) throw new Error('Navigation is not ready: the app has not been built yet');
   const r = bound.router;
+  if (action === 'back' && [...backTakers].some((take) => take())) return;
   appNavigating = true;
   if (action === 'back') {
     r.goBack();

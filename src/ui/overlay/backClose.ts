@@ -1,6 +1,6 @@
 /**
- * The one back-close rule of every overlay: the phone's back key, the browser's back step and
- * Escape close the innermost open overlay of the page on view.
+ * The one back-close rule of every overlay: the phone's back key, the browser's back step, the
+ * app's own `goBack` and Escape close the innermost open overlay of the page on view.
  *
  * An overlay drawn in a page belongs to that page: while another page is pushed over it, it is
  * not on view and does not answer, so that page's back action is its own. An overlay above every
@@ -10,7 +10,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { BACK_PRIORITY, listenBackKey } from '../../core/backKey';
-import { holdBrowserSteps } from '../../core/navigation';
+import { holdBrowserSteps, takeBackFirst } from '../../core/navigation';
 
 export interface OpenFrame {
   /** An element drawn where the overlay belongs (in its page, or in a root above every page). */
@@ -63,6 +63,9 @@ function listen(): () => void {
     if (!closeInnermost()) next();
   });
   const stopSteps = holdBrowserSteps(() => innermost()?.held === true);
+  // The app's own step back (a screen calling `goBack`) closes the innermost overlay first, as
+  // the back key does.
+  const stopTaking = takeBackFirst(closeInnermost);
   // The browser has already stepped back: the overlay of the page that is leaving closes with it.
   // A page going back to the page beneath it has the top page on view when this runs, so an
   // overlay left on the page beneath stays open.
@@ -76,6 +79,7 @@ function listen(): () => void {
     stopHeld();
     stopBack();
     stopSteps();
+    stopTaking();
     window.removeEventListener('popstate', onPop);
     document.removeEventListener('keydown', onKey);
   };
