@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Standin } from '../standin/index';
+import { DashboardResponse } from '../src/wire';
 import { countEvents, isPhone, posts, rendered, routeArgs, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { openAsStaff, readSecure, readSession, seedSession, staffSession } from './session';
 import { useStandin } from './standin';
@@ -46,6 +47,51 @@ test('tiles show the counters of the working scope, shortened', async ({ page })
   // Amounts of a thousand and more are shortened.
   await expect(tile(page, 9).getByTestId('tile-count')).toHaveText(/^\d+(\.\d)?K$/);
   expect(formValue(standin.lastPost('/dashboard.php')?.pairs, 'org_id')).toBe('all&org_ids=,3,7,');
+});
+
+/** Every counter of the dashboard reply with a value of its own (101, 102, ...), in its wire type. */
+function distinctCounters(): Record<string, string | number | boolean> {
+  const body: Record<string, string | number | boolean> = { error: false };
+  Object.entries(DashboardResponse.fields)
+    .filter(([key]) => key !== 'error')
+    .forEach(([key, field], i) => {
+      body[key] = field.fast?.kind === 'text' ? String(101 + i) : 101 + i;
+    });
+  return body;
+}
+
+test('every tile shows the counter its caption names', async ({ page }) => {
+  const standin = await useStandin(page);
+  const counters = distinctCounters();
+  standin.script('/dashboard.php', { body: counters });
+  const month = new Date().toLocaleString('en-US', { month: 'short' });
+  const year = new Date().getFullYear();
+  const tiles: [caption: string, key: string][] = [
+    ['Live Members', 'live_member'],
+    ['Total Members', 'total_member'],
+    ['Expired Members', 'expired_member'],
+    ['Expiring in 1-3 Days', 'mem_exp_1_3'],
+    ['Expiring in 4-7 Days', 'mem_exp_4_7'],
+    ['Expiring in 8-15 Days', 'mem_exp_8_15'],
+    ['Last 7 Days Collection', 'mem_col_7day'],
+    [`Collection (${month})`, 'mem_col_month'],
+    [`Collection (${year})`, 'mem_col_year'],
+    ['Total Collection', 'total_collection'],
+    ['Due Amount', 'due_amount'],
+    ['Total Expense', 'total_expense'],
+    ['Due Reminders', 'due_amount_reminder'],
+    ["Today's Birthdays", 'birthdays'],
+    ["Today's Anniversaries", 'anniversarys'],
+    ["Today's Follow-ups", 'followup'],
+    ['Total Enquiries', 'total_enquiry'],
+    ["Today's Check-ins", 'checkin'],
+  ];
+  // No two tiles may read one counter, or a swap between them would pass unseen.
+  expect(new Set(tiles.map(([, key]) => counters[key])).size).toBe(tiles.length);
+  await openAsStaff(page, standin, 'owner');
+  await expect(page.locator('.home-tile')).toHaveCount(tiles.length);
+  await expect(page.getByTestId('tile-caption')).toHaveText(tiles.map(([caption]) => caption));
+  await expect(page.getByTestId('tile-count')).toHaveText(tiles.map(([, key]) => String(counters[key])));
 });
 
 test('a tile without its right shows NA and refuses a tap', async ({ page }) => {
