@@ -249,6 +249,25 @@ test.describe('staff login', () => {
     await expect(screen(page, 'HomeView')).toBeVisible();
     expect(logins(standin)).toHaveLength(1);
   });
+
+  test('Enter in the password field signs in, as the button does', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openLogin(page, standin);
+    await user(page).fill('owner');
+    await pass(page).fill('owner123');
+    await pass(page).press('Enter');
+    await expect(screen(page, 'HomeView')).toBeVisible();
+    expect(logins(standin)).toHaveLength(1);
+  });
+
+  test('Enter with an empty password gives the same check as the button', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openLogin(page, standin);
+    await user(page).fill('owner');
+    await user(page).press('Enter');
+    await expect(toast(page, { color: 'warning', text: en.lang_enteryourpass })).toBeVisible();
+    expect(logins(standin)).toHaveLength(0);
+  });
 });
 
 test.describe('member login', () => {

@@ -8,7 +8,7 @@ interface Shown extends ToastMessage {
 
 const DURATION_MS = 2500;
 
-/** Short toasts at the bottom of the screen, one after another. */
+/** Short toasts under the app bar, one after another. */
 export function Toaster() {
   const [shown, setShown] = useState<Shown[]>([]);
   const next = useRef(1);

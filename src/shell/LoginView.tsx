@@ -180,7 +180,9 @@ export function LoginView() {
             className="login-card"
             noValidate
             onSubmit={(e) => {
+              // Enter in a field signs in, as the button does.
               e.preventDefault();
+              login();
             }}
           >
             <img className="login-logo" src="/images/logo.png" alt="" width={72} height={72} />
@@ -258,7 +260,7 @@ export function LoginView() {
                 {t('lang_iammember')}
               </label>
             </div>
-            <button type="button" id="login-submit" className="login-button" onClick={login}>
+            <button type="submit" id="login-submit" className="login-button">
               {t('lang_login')}
             </button>
           </form>
