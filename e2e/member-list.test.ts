@@ -449,12 +449,27 @@ test.describe('search', () => {
     expect(posts(standin, '/search_member.php')).toHaveLength(1);
     expect(posts(standin, '/view_member.php')).toHaveLength(2);
 
-    // Cancelling keeps the results and brings the strip back; the results do not page on.
+    // Closing the search brings back the strip and the tile's own list from page 1, which pages on.
     await page.getByTestId('mm-search-toggle').click();
     await expect(strip(page)).toBeVisible();
+    const relisted = await waitForPost(standin, '/view_member.php', 3);
+    expect(pageOf(relisted.pairs)).toBe('1');
     await expect(list(page)).toHaveAttribute('data-count', '10');
-    await scrollToEndAndSettle(page, standin);
-    expect(posts(standin, '/view_member.php')).toHaveLength(2);
+    await scrollToEnd(page);
+    await expect(list(page)).toHaveAttribute('data-count', '16');
+    expect(posts(standin, '/search_member.php')).toHaveLength(1);
+  });
+
+  test('closing a search that was never run asks for nothing', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openList(page, standin, '1');
+    await expect(cards(page).first()).toBeVisible();
+    const lists = posts(standin, '/view_member.php').length;
+    await page.getByTestId('mm-search-toggle').click();
+    await page.getByTestId('mm-search-input').fill('Rao');
+    await page.getByTestId('mm-search-toggle').click();
+    await settled(page, standin);
+    expect(posts(standin, '/view_member.php')).toHaveLength(lists);
   });
 
   test('an empty or blank keyword is refused', async ({ page }) => {
@@ -665,12 +680,20 @@ test.describe('rights and the screens the actions open', () => {
     await expect(page).toHaveURL(/\/manageMember$/);
   });
 
-  test('the add button opens an empty member form', async ({ page }) => {
+  test('the add button opens an empty member form for the chosen organisation', async ({ page }) => {
     const standin = await useStandin(page);
-    await openList(page, standin, '1', ',membership,');
+    await openOverHome(page, standin, { route: '/manageMember', arg: '1', screen: 'ManageMemberView', prefs: { orgId: '3' } });
     await page.getByTestId('mm-add').click();
     await expect(page).toHaveURL(/\/addMember$/);
     expect(await routeArgs(page)).toEqual({ arg: 'add', data: null });
+  });
+
+  test('with every organisation in scope the add button refuses, as the dashboard does', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openList(page, standin, '1', ',membership,');
+    await page.getByTestId('mm-add').click();
+    await expect(toast(page, { color: 'warning' })).toHaveText('Please select an organisation to add a member');
+    await expect(page).toHaveURL(/\/manageMember$/);
   });
 });
 

@@ -98,3 +98,6 @@ export const session = {
 export function isAllOrgs(scope: string): boolean {
   return scope.includes(ALL_ORGS);
 }
+
+/** What a staff user is told who asks to add a member while every organisation is in scope. */
+export const ADD_MEMBER_NEEDS_ONE_ORG = 'Please select an organisation to add a member';

@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { BACK_PRIORITY, listenBackKey } from '../core/backKey';
 import { HOME_PATH, NavigationService, useRouteArgs } from '../core/navigation';
-import { session } from '../core/session';
+import { ADD_MEMBER_NEEDS_ONE_ORG, isAllOrgs, session } from '../core/session';
 import { i18next } from '../i18n';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
@@ -203,15 +203,23 @@ export function ManageMemberView() {
     [],
   );
 
+  /** A member belongs to one organisation: with every one in scope, the dashboard's refusal. */
+  function addMember() {
+    if (isAllOrgs(scope.orgId)) showToast(ADD_MEMBER_NEEDS_ONE_ORG, 'warning');
+    else NavigationService.navigateToArgVal('/addMember', 'add', null);
+  }
+
   function toggleSearch() {
     if (!searchOpen) {
       setSearchOpen(true);
       return;
     }
-    // The results stay on view; the next reload lists the chosen tile again.
+    // Closing a search that was run brings the chosen tile's list back in place of its results.
+    const searched = choice.isSearch;
     setChoice((c) => ({ ...c, isSearch: false }));
     setSearchOpen(false);
     setSearchText('');
+    if (searched) reloadList();
   }
 
   function submitSearch() {
@@ -349,11 +357,7 @@ export function ManageMemberView() {
             <IonButton aria-label={searchOpen ? 'Cancel search' : 'Search'} data-testid="mm-search-toggle" onClick={toggleSearch}>
               <IonIcon slot="icon-only" icon={searchOpen ? close : search} />
             </IonButton>
-            <IonButton
-              aria-label="Add Member"
-              data-testid="mm-add"
-              onClick={() => NavigationService.navigateToArgVal('/addMember', 'add', null)}
-            >
+            <IonButton aria-label="Add Member" data-testid="mm-add" onClick={addMember}>
               <IonIcon slot="icon-only" icon={personAdd} />
             </IonButton>
           </>

@@ -45,7 +45,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { useAlert } from '../ui/overlay';
 import { useWindowWidth } from '../ui/Responsive';
 import { hasRight } from '../core/rights';
-import { session } from '../core/session';
+import { ADD_MEMBER_NEEDS_ONE_ORG, session } from '../core/session';
 import { SideMenuView } from './SideMenuView';
 import './HomeView.css';
 
@@ -176,7 +176,7 @@ export function HomeView() {
 
   function addMember() {
     if (!copy || needsOneOrg(copy.orgId)) {
-      showToast('Please select an organisation to add a member', 'warning');
+      showToast(ADD_MEMBER_NEEDS_ONE_ORG, 'warning');
       return;
     }
     NavigationService.navigateToArgVal('/addMember', 'add', null);
