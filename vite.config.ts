@@ -5,6 +5,9 @@ import react from '@vitejs/plugin-react';
  * `npm start` serves the app and the stand-in gym server from one HTTPS origin on loopback, so a
  * browser accepts one self-signed certificate and the app's calls are same-origin.
  */
+/** `npm start`'s port: 5173 unless PORT says otherwise (standin/start.mjs points the app's hosts at it). */
+const devPort = Number(process.env.PORT ?? 5173);
+
 function standinPlugin(): Plugin {
   return {
     name: 'gym-standin',
@@ -13,17 +16,37 @@ function standinPlugin(): Plugin {
       // Loaded through Vite's own module loader, which reads the stand-in's TypeScript.
       const { createStandin } = await server.ssrLoadModule('/standin/index.ts');
       const { standinMiddleware } = await server.ssrLoadModule('/standin/node.ts');
-      const origin = 'https://localhost:5173';
+      const origin = `https://localhost:${devPort}`;
       const standin = createStandin({ apiUrl: `${origin}/gymserver`, gymUrl: `${origin}/gymserver`, apiFolder: '/api' });
       server.middlewares.use(standinMiddleware(standin));
     },
   };
 }
 
+/**
+ * The stand-in's certificate, kept in the ignored .standin-cert folder so the browser's one-time
+ * exception lasts from one start to the next; made anew when missing or within a day of its end.
+ */
 async function selfSignedCertificate() {
+  const { existsSync, mkdirSync, readFileSync, writeFileSync } = await import('node:fs');
+  const dir = '.standin-cert';
+  const meta = `${dir}/valid-until.txt`;
+  if (existsSync(meta) && Number(readFileSync(meta, 'utf8')) > Date.now() + 24 * 3600 * 1000) {
+    return { key: readFileSync(`${dir}/key.pem`, 'utf8'), cert: readFileSync(`${dir}/cert.pem`, 'utf8') };
+  }
+  const made = await makeCertificate();
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(`${dir}/key.pem`, made.key, { mode: 0o600 });
+  writeFileSync(`${dir}/cert.pem`, made.cert);
+  writeFileSync(meta, String(made.validUntil));
+  return { key: made.key, cert: made.cert };
+}
+
+async function makeCertificate() {
   const { generate } = await import('selfsigned');
+  const validUntil = Date.now() + 30 * 24 * 3600 * 1000;
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
-    notAfterDate: new Date(Date.now() + 30 * 24 * 3600 * 1000),
+    notAfterDate: new Date(validUntil),
     keySize: 2048,
     extensions: [
       {
@@ -35,14 +58,14 @@ async function selfSignedCertificate() {
       },
     ],
   });
-  return { key: pems.private, cert: pems.cert };
+  return { key: pems.private, cert: pems.cert, validUntil };
 }
 
 export default defineConfig(async ({ command, mode }) => ({
   plugins: [react(), ...(command === 'serve' && mode === 'development' ? [standinPlugin()] : [])],
   server: {
     host: 'localhost',
-    port: 5173,
+    port: devPort,
     strictPort: true,
     https: command === 'serve' && mode === 'development' ? await selfSignedCertificate() : undefined,
   },
