@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import type { Standin } from '../standin/index';
-import { dialog, posts, toast, waitForPost } from './kit';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { ScriptedReply, Standin } from '../standin/index';
+import { busy, countToasts, dialog, posts, rendered, settled, toast, waitForPost } from './kit';
 import { openAsStaff } from './session';
 import { useStandin } from './standin';
 
@@ -13,6 +13,7 @@ async function openHarness(page: Page, standin: Standin, extra: Record<string, s
 const sheet = (page: Page) => dialog(page, 'org-sheet');
 const pickDialog = (page: Page) => dialog(page, 'pick-dialog');
 const log = (page: Page) => page.getByTestId('log').locator('li');
+const formValue = (pairs: [string, string][] | undefined, key: string) => pairs?.find(([k]) => k === key)?.[1];
 
 async function fill(page: Page, id: string, value: string) {
   await page.getByTestId(id).fill(value);
@@ -192,6 +193,96 @@ test.describe('organisation-assignment sheet', () => {
     await expect(toast(page, { color: 'danger' })).toHaveText('Failed to load data!');
     await expect(page.getByTestId('busy-state')).toHaveText('false');
     await expect(log(page)).toHaveText(['redraw', 'busy:true', 'redraw', 'busy:false']);
+  });
+
+  const failedSaves: { name: string; reply: 'offline' | ScriptedReply; text: string }[] = [
+    { name: 'a server failure', reply: { status: 500, body: 'Internal error' }, text: 'Failed to load data!' },
+    { name: 'no network', reply: 'offline', text: 'No connection to the server. Please check the network and try again.' },
+    {
+      name: 'a reply that is not JSON',
+      reply: { body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      text: 'The server sent a reply the app cannot read. Please try again later.',
+    },
+    {
+      name: 'a refusal',
+      reply: { body: { error: true, msg: 'You cannot change this plan' } },
+      text: 'You cannot change this plan',
+    },
+    { name: 'a refusal without a message', reply: { body: { error: true } }, text: 'The server did not accept the request.' },
+  ];
+  for (const { name, reply, text } of failedSaves) {
+    test(`${name}: the sheet stays open with its ticks and says why in red; submitting again saves`, async ({ page }) => {
+      const standin = await useStandin(page);
+      await openHarness(page, standin);
+      const greens = await countToasts(page, 'success');
+      await page.getByTestId('open-assign').click();
+      const north = sheet(page).getByRole('checkbox', { name: 'North' });
+      await north.click();
+      await expect(north).not.toBeChecked();
+      if (reply === 'offline')
+        await page.route('https://gym.test/**/allot_gymid.php', (r) => r.abort('internetdisconnected'), { times: 1 });
+      else standin.script('/allot_gymid.php', reply, 1);
+      const submit = sheet(page).getByRole('button', { name: 'Submit' });
+      await submit.click();
+
+      await expect(toast(page, { color: 'danger' })).toHaveText(text);
+      await expect(sheet(page).getByText('Assign Organisation')).toBeVisible();
+      await expect(sheet(page).getByRole('checkbox', { name: 'Central' })).toBeChecked();
+      await expect(north).not.toBeChecked();
+      await expect(busy(sheet(page))).toHaveCount(0);
+      await expect(submit).toBeEnabled();
+      await expect(page.getByTestId('busy-state')).toHaveText('false');
+      expect(await greens()).toBe(0);
+
+      // The kept ticks go out as they stand once the server takes them.
+      await submit.click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(toast(page, { color: 'success' })).toHaveText('Organisations assigned successfully');
+      expect(formValue(standin.lastPost('/allot_gymid.php')?.pairs, 'gym_id')).toBe(',3,');
+    });
+  }
+
+  const quickTaps: { name: string; tap: (submit: Locator) => Promise<void> }[] = [
+    // Taps in one go reach the button before the page has drawn anything in between.
+    { name: 'in one go', tap: (submit) => submit.evaluate((b: HTMLElement) => [1, 2, 3].forEach(() => b.click())) },
+    { name: 'as a triple click', tap: (submit) => submit.click({ clickCount: 3 }) },
+  ];
+  for (const { name, tap } of quickTaps) {
+    test(`three taps on Submit ${name} post once; the sheet shows the save is on its way`, async ({ page }) => {
+      const standin = await useStandin(page);
+      const save = standin.hold('/allot_gymid.php');
+      await openHarness(page, standin);
+      await page.getByTestId('open-assign').click();
+      const submit = sheet(page).getByRole('button', { name: 'Submit' });
+      await expect(sheet(page).getByRole('checkbox')).toHaveCount(2);
+      await tap(submit);
+      await waitForPost(standin, '/allot_gymid.php');
+      await expect(submit).toBeDisabled();
+      await expect(submit).toHaveAttribute('aria-busy', 'true');
+      await expect(busy(sheet(page))).toBeVisible();
+      await save.release();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(toast(page, { color: 'success' })).toHaveText('Organisations assigned successfully');
+      await settled(page, standin);
+      expect(posts(standin, '/allot_gymid.php')).toHaveLength(1);
+    });
+  }
+
+  test('while the save is on its way, neither Escape nor the cancel icon closes the sheet', async ({ page }) => {
+    const standin = await useStandin(page);
+    standin.script('/allot_gymid.php', { body: { error: true, msg: 'You cannot change this plan' } }, 1);
+    const save = standin.hold('/allot_gymid.php');
+    await openHarness(page, standin);
+    await page.getByTestId('open-assign').click();
+    await sheet(page).getByRole('button', { name: 'Submit' }).click();
+    await waitForPost(standin, '/allot_gymid.php');
+    await page.keyboard.press('Escape');
+    await sheet(page).getByTestId('org-sheet-cancel').dispatchEvent('click');
+    await rendered(page);
+    await save.release();
+    // The refusal is said where it was asked for: on the sheet, still open.
+    await expect(toast(page, { color: 'danger' })).toHaveText('You cannot change this plan');
+    await expect(sheet(page).getByText('Assign Organisation')).toBeVisible();
   });
 });
 

@@ -3,7 +3,9 @@ import { setFetch } from '../api/transport';
 import { memoryBackend } from '../platform/preferences';
 import { onToast, type ToastMessage } from '../platform/toast';
 import type { OrgResponseModel } from '../wire';
-import { createStandin, standinFetch, type Standin } from '../../standin';
+import { createStandin, standinFetch, type ScriptedReply, type Standin } from '../../standin';
+import { REFUSED_WITHOUT_REASON } from '../ui/failureText';
+import { JsonFormatError } from '../wire/json';
 import { AllOrgDialog, initialTicks } from './AllOrgDialog';
 import { session } from '../core/session';
 
@@ -103,7 +105,7 @@ describe('assignOrgApi', () => {
       },
       1,
     );
-    await AllOrgDialog.assignOrgApi(
+    const taken = await AllOrgDialog.assignOrgApi(
       '11',
       ',3,',
       false,
@@ -115,11 +117,12 @@ describe('assignOrgApi', () => {
       'plan',
       '101',
     );
-    return events;
+    return { events, taken };
   }
 
   it('posts the assignment between busy true and busy false, then toasts the outcome in green', async () => {
-    const events = await save();
+    const { events, taken } = await save();
+    expect(taken).toBe(true);
     expect(events).toEqual(['redraw', 'busy:true', 'posted', 'redraw', 'busy:false']);
     expect(standin.lastPost('/allot_gymid.php')?.pairs).toEqual([
       ['table_name', 'plan'],
@@ -132,15 +135,11 @@ describe('assignOrgApi', () => {
     expect(standin.data.plans.find((p) => p.id === '11')?.gym_id).toBe(',3,');
   });
 
-  it.each([
-    { name: 'a refusal', reply: { body: { error: true, msg: 'Not allowed' } }, message: 'Not allowed' },
-    { name: 'a reply without the error flag', reply: { body: { msg: 'Saved?' } }, message: 'Saved?' },
-    { name: 'a failed call', reply: { status: 500, body: 'oops' }, message: 'Failed to load data!' },
-    { name: 'a reply that is not JSON', reply: { body: '<html>' }, message: expect.any(String) },
-  ])('$name ends busy and shows a red toast', async ({ reply, message }) => {
+  /** One save with a scripted reply; its outcome (taken, refused or the failure) and the busy calls. */
+  async function saveAnswered(reply: ScriptedReply) {
     standin.script('/allot_gymid.php', reply);
     const events: string[] = [];
-    await AllOrgDialog.assignOrgApi(
+    const outcome = AllOrgDialog.assignOrgApi(
       '11',
       ',3,',
       false,
@@ -149,7 +148,27 @@ describe('assignOrgApi', () => {
       'plan',
       '101',
     );
+    return { events, outcome };
+  }
+
+  it.each([
+    { name: 'a refusal', reply: { body: { error: true, msg: 'Not allowed' } }, message: 'Not allowed' },
+    { name: 'a refusal without a message', reply: { body: { error: true, msg: ' ' } }, message: REFUSED_WITHOUT_REASON },
+    { name: 'a reply without the error flag', reply: { body: { msg: 'Saved?' } }, message: 'Saved?' },
+  ])('$name ends busy, shows a red toast and resolves false', async ({ reply, message }) => {
+    const { events, outcome } = await saveAnswered(reply);
+    await expect(outcome).resolves.toBe(false);
     expect(events).toEqual(['busy:true', 'busy:false']);
     expect(toasts).toEqual([{ message, color: 'danger' }]);
+  });
+
+  it.each([
+    { name: 'a failed call', reply: { status: 500, body: 'oops' }, failure: 'Failed to load data!' },
+    { name: 'a reply that is not JSON', reply: { body: '<html>' }, failure: JsonFormatError },
+  ])('$name ends busy and is passed on to the submit, untoasted', async ({ reply, failure }) => {
+    const { events, outcome } = await saveAnswered(reply);
+    await expect(outcome).rejects.toThrow(failure);
+    expect(events).toEqual(['busy:true', 'busy:false']);
+    expect(toasts).toEqual([]);
   });
 });

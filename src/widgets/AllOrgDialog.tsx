@@ -6,17 +6,18 @@
  * How it opens: `AllOrgDialog.viewAllOrg(...)` can be called from anywhere (a card's tap handler,
  * a reply handler). It mounts `<AllOrgSheet>` in a React root of its own above every page
  * (`openOverlay` of the overlay module) and unmounts it when the sheet closes, so no screen has
- * to host it and nothing of it remains after use. The save runs after the sheet has closed and
- * reports only through the caller's two callbacks and a toast. The pick-list dialog opens the
- * same way.
+ * to host it and nothing of it remains after use. The save runs while the sheet stays open: it
+ * closes once the server has taken the new set, and after a failure or a refusal it stays with
+ * the user's ticks, so they can try again. The caller hears of the save through its two callbacks
+ * only. The pick-list dialog opens the same way.
  */
 import { type ReactNode } from 'react';
 import { HomeWebService, RequestWebService } from '../api';
-import { showToast } from '../platform/toast';
 import { hideKeyboard } from '../platform/system';
-import { AssignOrgModel, SimpleBannerModel2, type OrgResponseModel } from '../wire';
+import { AssignOrgModel, SimpleBannerModel2, type OrgResponseModel, type SimpleResponseModel } from '../wire';
 import { useLoad } from '../ui/load';
-import { failureMessage } from '../ui/requests';
+import { showReply, useSubmit } from '../ui/requests';
+import { BusyOverlay } from '../ui/BusyOverlay';
 import { BottomSheet, openOverlay } from '../ui/overlay';
 import { session } from '../core/session';
 import './AllOrgDialog.css';
@@ -58,9 +59,11 @@ export type Redraw = (apply: () => void) => void;
 export type BusyCallback = (busy: boolean) => void;
 
 /**
- * Posts the assignment to "/allot_gymid.php". The caller's redraw runs when the save starts and
- * when it ends; its busy callback gets true before the post and false after the reply (or the
- * failure), then the outcome is toasted: green only when the server says "error" false.
+ * Posts the assignment to "/allot_gymid.php" and resolves true when the server took it. The
+ * caller's redraw runs when the save starts and when it ends; its busy callback gets true before
+ * the post and false after the reply (or the failure). Then a reply is toasted: green only when
+ * the server says "error" false. A failed call is passed on to the submit that ran the save, which
+ * says it in red.
  */
 async function assignOrgApi(
   id: string,
@@ -70,7 +73,7 @@ async function assignOrgApi(
   setBusy: BusyCallback,
   tableName: string,
   gymId: string,
-): Promise<void> {
+): Promise<boolean> {
   const m = AssignOrgModel.create();
   m.table_name = tableName;
   m.id = id;
@@ -79,15 +82,14 @@ async function assignOrgApi(
   m.log_by = session.text('userId');
   redraw(() => undefined);
   setBusy(true);
-  const ended = () => redraw(() => setBusy(false));
+  let reply: SimpleResponseModel;
   try {
-    const reply = await new RequestWebService().assignOrgApi(m);
-    ended();
-    showToast(reply.msg ?? '', reply.error === false ? 'success' : 'danger');
-  } catch (e) {
-    ended();
-    showToast(failureMessage(e), 'danger');
+    reply = await new RequestWebService().assignOrgApi(m);
+  } finally {
+    redraw(() => setBusy(false));
   }
+  // This endpoint's assignment counts as made only when it says "error" false.
+  return showReply({ error: reply.error !== false, msg: reply.msg });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -100,8 +102,11 @@ export interface AllOrgSheetProps {
   gymId: string;
   /** The stored "accessgymId"; empty lists every organisation of the gym. */
   accessIds: string;
-  /** Submit: the ticked organisations' ids as `getAssignGymId` writes them. */
-  onSubmit(gymIdText: string): void;
+  /**
+   * Submit: saves the ticked organisations' ids as `getAssignGymId` writes them, and resolves
+   * true when they were taken (the sheet then closes); false or a failure keeps the sheet open.
+   */
+  onSubmit(gymIdText: string): Promise<boolean>;
   /** The sheet asks to be closed (cancel icon, back action, drag down). */
   onClose(): void;
 }
@@ -114,7 +119,9 @@ interface Ticked {
 
 /**
  * The bottom sheet itself: loads the organisations once when it opens, ticks the record's ones,
- * and hands the new set to `onSubmit`. A tap beside it does not close it.
+ * and hands the new set to `onSubmit`, one save at a time. A tap beside it does not close it,
+ * and nothing closes it while a save is on its way, so the outcome is said over the sheet it was
+ * asked from.
  */
 export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: AllOrgSheetProps) {
   // The sheet says a failed load itself, without a toast.
@@ -132,14 +139,19 @@ export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: All
     { initial: null, quiet: true },
   );
   const state = loading ? 'loading' : failed !== null ? 'failed' : 'ready';
+  const save = useSubmit();
+  const close = () => {
+    if (!save.busy) onClose();
+  };
 
   const tick = (i: number, value: boolean) => setData((l) => l && { ...l, ticks: l.ticks.map((t, j) => (j === i ? value : t)) });
 
   const submit = () => {
     if (state !== 'ready' || !loaded) return;
     hideKeyboard();
-    onClose();
-    onSubmit(getAssignGymId(loaded.ticks, loaded.orgs));
+    void save.run(async () => {
+      if (await onSubmit(getAssignGymId(loaded.ticks, loaded.orgs))) onClose();
+    });
   };
 
   let body: ReactNode;
@@ -166,7 +178,7 @@ export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: All
       <div className="org-sheet-box">
         <div className="org-sheet-head" data-sheet-grip>
           <h2 className="org-sheet-title">Assign Organisation</h2>
-          <button type="button" className="org-sheet-cancel" aria-label="Cancel" data-testid="org-sheet-cancel" onClick={onClose}>
+          <button type="button" className="org-sheet-cancel" aria-label="Cancel" data-testid="org-sheet-cancel" onClick={close}>
             ×
           </button>
         </div>
@@ -179,7 +191,7 @@ export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: All
             </label>
           ))}
         </div>
-        <button type="button" className="org-sheet-submit" onClick={submit}>
+        <button type="button" className="org-sheet-submit" disabled={save.busy} aria-busy={save.busy} onClick={submit}>
           Submit
         </button>
       </div>
@@ -187,10 +199,11 @@ export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: All
   }
 
   return (
-    <BottomSheet testId="org-sheet" label="Assign Organisation" className="org-sheet" closeOnBarrier={false} onClose={onClose}>
+    <BottomSheet testId="org-sheet" label="Assign Organisation" className="org-sheet" closeOnBarrier={false} onClose={close}>
       <div className="org-sheet-state" data-state={state}>
         {body}
       </div>
+      <BusyOverlay show={save.busy} />
     </BottomSheet>
   );
 }
@@ -216,7 +229,7 @@ function viewAllOrg(
       gymId={gymId}
       accessIds={accessIds}
       onClose={close}
-      onSubmit={(text) => void assignOrgApi(id, text, loading, redraw, setBusy, tableName, gymId)}
+      onSubmit={(text) => assignOrgApi(id, text, loading, redraw, setBusy, tableName, gymId)}
     />
   ));
 }
