@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { settings } from '../src/config/settings';
-import { toast } from './kit';
+import { screen, screens, toast } from './kit';
 import { openAsStaff } from './session';
 import { useStandin } from './standin';
 
@@ -111,11 +111,15 @@ test.describe('QR code sheet', () => {
     expect(downloaded).toBe(false);
   });
 
-  test('with no page below, the back arrow closes the app', async ({ page }) => {
+  test('opened by its address, with no page below, the back arrow opens the dashboard as the only page', async ({ page }) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner', '/qrCode', { orgId: '3', orgName: 'Central' });
+    await expect(page.getByTestId('qr-code')).toHaveAttribute('data-qr-text', '101-3');
     await page.getByTestId('qr-back').click();
-    await expect(page.getByTestId('app-closed')).toBeVisible();
+    await expect(screen(page, 'HomeView')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(screens(page, 'QRCodeView')).toHaveCount(0);
+    await expect(page.getByTestId('app-closed')).toHaveCount(0);
   });
 });
 

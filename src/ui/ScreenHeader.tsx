@@ -1,19 +1,33 @@
 /**
  * The app bar of a screen: the back arrow, the title and the screen's own actions at the end.
- * The back arrow goes back when a page lies below, and otherwise closes the app, as the phone's
- * back key does on the first page.
+ * The back arrow goes back when a page lies below. With none, the native app closes, as the
+ * phone's back key does on the first page; a browser tab cannot close, so there it opens the
+ * user's start page instead.
  */
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { NavigationService } from '../core/navigation';
+import { HOME_PATH, MEMBER_HOME_PATH, NavigationService, type RoutePath } from '../core/navigation';
+import { session } from '../core/session';
 import { i18next } from '../i18n';
+import { isNative } from '../platform/native';
 import { closeApp } from '../platform/system';
 
-/** Back one page, or out of the app from its first page. */
+/** The page a signed-in user starts from: the dashboard, or the member home; else the login. */
+function startPage(): RoutePath {
+  if (!session.getBool('is_login') || !session.has('user_key')) return '/login';
+  return session.getBool('is_member_login') ? MEMBER_HOME_PATH : HOME_PATH;
+}
+
+/**
+ * Back one page, or out of the app from its first page. A page opened by its address in a
+ * browser has nothing below it; closing there would leave the user on the "closed" page, so the
+ * start page opens as the root instead.
+ */
 export function goBackOrClose(): void {
   if (NavigationService.canGoBack()) NavigationService.goBack();
-  else void closeApp();
+  else if (isNative()) void closeApp();
+  else if (window.location.pathname !== startPage()) NavigationService.openAsRoot(startPage());
 }
 
 export interface ScreenHeaderProps {
