@@ -154,12 +154,17 @@ describe('assignOrgApi', () => {
   it.each([
     { name: 'a refusal', reply: { body: { error: true, msg: 'Not allowed' } }, message: 'Not allowed' },
     { name: 'a refusal without a message', reply: { body: { error: true, msg: ' ' } }, message: REFUSED_WITHOUT_REASON },
-    { name: 'a reply without the error flag', reply: { body: { msg: 'Saved?' } }, message: 'Saved?' },
   ])('$name ends busy, shows a red toast and resolves false', async ({ reply, message }) => {
     const { events, outcome } = await saveAnswered(reply);
     await expect(outcome).resolves.toBe(false);
     expect(events).toEqual(['busy:true', 'busy:false']);
     expect(toasts).toEqual([{ message, color: 'danger' }]);
+  });
+
+  it('a reply without the error flag counts as made, as every write does', async () => {
+    const { outcome } = await saveAnswered({ body: { msg: 'Saved' } });
+    await expect(outcome).resolves.toBe(true);
+    expect(toasts).toEqual([{ message: 'Saved', color: 'success' }]);
   });
 
   it.each([

@@ -88,8 +88,8 @@ async function assignOrgApi(
   } finally {
     redraw(() => setBusy(false));
   }
-  // This endpoint's assignment counts as made only when it says "error" false.
-  return showReply({ error: reply.error !== false, msg: reply.msg });
+  // Only "error" true is a refusal, as for every write of the app.
+  return showReply(reply);
 }
 
 // ---------------------------------------------------------------------------------------------
