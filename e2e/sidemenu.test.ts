@@ -308,6 +308,20 @@ test.describe('side menu navigation', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe(`Hey!\nLet me recommend you the application - Gym Management application\n${settings.storeUrl}`);
+    await expect(toast(page, { color: 'success', text: 'Copied to the clipboard' })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('Share where even the copy fails says that sharing is not available', async ({ page }, info) => {
+    await start(page, info, null);
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied', 'NotAllowedError'));
+    });
+    await expand(page, 'communicate');
+    await menu(page).locator('[data-menu="share"]').click();
+    await expect(toast(page, { color: 'danger', text: 'Sharing is not available' })).toBeVisible();
+    await expect(toast(page, { color: 'success' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
   });
 
