@@ -1,5 +1,33 @@
-import { describe, expect, it } from 'vitest';
-import { bytesToBase64, createBrowserPicker, type PickerDocument } from './imagePicker';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PickerDocument } from './imagePicker';
+
+const camera = vi.hoisted(() => ({
+  native: false,
+  asked: [] as string[],
+  reply: null as null | { webPath?: string } | { code: string; message: string },
+}));
+vi.mock('./native', () => ({ isNative: () => camera.native }));
+vi.mock('@capacitor/camera', () => {
+  const answer = async (kind: string) => {
+    camera.asked.push(kind);
+    const r = camera.reply;
+    if (r && 'code' in r) throw Object.assign(new Error(r.message), { code: r.code });
+    return r;
+  };
+  return {
+    CameraErrorCode: { TakePhotoCancelled: 'OS-PLUG-CAMR-0006', ChooseMediaCancelled: 'OS-PLUG-CAMR-0020' },
+    MediaTypeSelection: { Photo: 0 },
+    Camera: {
+      takePhoto: () => answer('camera'),
+      chooseFromGallery: async () => {
+        const r = await answer('gallery');
+        return { results: r ? [r] : [] };
+      },
+    },
+  };
+});
+
+const { bytesToBase64, createBrowserPicker, createNativePicker, pickImage, setImagePicker } = await import('./imagePicker');
 
 /** A file input that records how it was set up; the test plays the user. */
 class FakeInput {
@@ -78,6 +106,61 @@ describe('browser image picker', () => {
     inputs[1].files = [file];
     inputs[1].fire('change');
     await expect(second).resolves.toBe(file);
+  });
+});
+
+describe('native image picker', () => {
+  const read = async (path: string) => new Blob([path], { type: path.endsWith('.png') ? 'image/png' : '' });
+
+  beforeEach(() => {
+    camera.asked = [];
+  });
+
+  it.each([
+    ['camera', 'camera', 'file:///cache/shot.jpg', 'picture.jpg', 'image/jpeg'],
+    ['files', 'gallery', 'file:///gallery/p.png', 'picture.png', 'image/png'],
+  ] as const)('asks the plugin for the %s and hands back a file', async (source, asked, webPath, name, type) => {
+    camera.reply = { webPath };
+    const file = await createNativePicker(read).pickImage(source);
+    expect(camera.asked).toEqual([asked]);
+    expect([file?.name, file?.type, await file?.text()]).toEqual([name, type, webPath]);
+  });
+
+  it.each([
+    ['the camera is closed', 'camera', { code: 'OS-PLUG-CAMR-0006', message: 'cancelled' }],
+    ['the gallery is closed', 'files', { code: 'OS-PLUG-CAMR-0020', message: 'cancelled' }],
+    ['nothing is chosen', 'files', null],
+  ] as const)('gives null when %s', async (_, source, reply) => {
+    camera.reply = reply;
+    await expect(createNativePicker(read).pickImage(source)).resolves.toBeNull();
+  });
+
+  it('passes a refused permission on as a failure, with its message', async () => {
+    camera.reply = { code: 'OS-PLUG-CAMR-0003', message: "Couldn't access camera." };
+    await expect(createNativePicker(read).pickImage('camera')).rejects.toThrow("Couldn't access camera.");
+  });
+});
+
+describe('the picker the app uses', () => {
+  afterEach(() => {
+    setImagePicker(null);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['natively, the camera plugin', true, ['camera'], 0],
+    ['in a browser, a file input', false, [], 1],
+  ])('is %s', async (_, native, asked, inputs) => {
+    camera.native = native;
+    camera.asked = [];
+    camera.reply = { code: 'OS-PLUG-CAMR-0006', message: 'cancelled' };
+    const { doc, inputs: made } = fakeDocument();
+    vi.stubGlobal('document', doc);
+    const picked = pickImage('camera');
+    // The browser's input is answered as a user closing the file choice would.
+    made[0]?.fire('cancel');
+    await expect(picked).resolves.toBeNull();
+    expect([camera.asked, made.length]).toEqual([asked, inputs]);
   });
 });
 

@@ -1,8 +1,10 @@
 /**
- * Picking one picture from the camera or from the files. The web build uses a file input (with
- * `capture` for the camera, which phones honour and desktops treat as a file choice); a native
- * build can put its own picker in place with `setImagePicker`.
+ * Picking one picture from the camera or from the files. The native app asks the camera plugin
+ * (the phone's camera, or its photo gallery); the web build uses a file input (with `capture` for
+ * the camera, which phones honour and desktops treat as a file choice). `setImagePicker` puts
+ * another picker in place.
  */
+import { isNative } from './native';
 
 export type ImageSource = 'camera' | 'files';
 
@@ -46,6 +48,42 @@ export function createBrowserPicker(doc: PickerDocument): ImagePicker {
   };
 }
 
+/** Where a picture the camera plugin hands back is read from (its webPath); `fetch` in the app. */
+export type ReadPicture = (webPath: string) => Promise<Blob>;
+
+const readByFetch: ReadPicture = async (webPath) => {
+  const reply = await fetch(webPath);
+  if (!reply.ok) throw new Error('The picture could not be read');
+  return reply.blob();
+};
+
+/** The native picker: the camera plugin's camera or gallery, read back as a file. */
+export function createNativePicker(read: ReadPicture = readByFetch): ImagePicker {
+  return {
+    async pickImage(source) {
+      // Loaded only inside the native shell: the web build never fetches the plugin.
+      const { Camera, CameraErrorCode, MediaTypeSelection } = await import('@capacitor/camera');
+      const cancelled: readonly string[] = [CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled];
+      let webPath: string | undefined;
+      try {
+        const media =
+          source === 'camera'
+            ? await Camera.takePhoto({ quality: 90, correctOrientation: true })
+            : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })).results[0];
+        webPath = media?.webPath;
+      } catch (e) {
+        // Closing the camera or the gallery is no failure; a refused permission is.
+        if (cancelled.includes((e as { code?: string } | null)?.code ?? '')) return null;
+        throw e;
+      }
+      if (!webPath) return null;
+      const blob = await read(webPath);
+      const type = blob.type || 'image/jpeg';
+      return new File([blob], `picture.${type === 'image/png' ? 'png' : 'jpg'}`, { type });
+    },
+  };
+}
+
 let picker: ImagePicker | null = null;
 
 export function setImagePicker(p: ImagePicker | null): void {
@@ -53,7 +91,7 @@ export function setImagePicker(p: ImagePicker | null): void {
 }
 
 export function pickImage(source: ImageSource): Promise<File | null> {
-  if (picker === null) picker = createBrowserPicker(document);
+  if (picker === null) picker = isNative() ? createNativePicker() : createBrowserPicker(document);
   return picker.pickImage(source);
 }
 
