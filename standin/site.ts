@@ -1,13 +1,8 @@
 /** The gym's site beside its API: uploaded pictures and documents, and the cash-flow page. */
 import type { StandinData } from './data';
+import { sitePicture } from './pictures';
 
 const encoder = new TextEncoder();
-
-/** A 1x1 transparent PNG: every uploaded picture of the demo gym. */
-const PNG = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
-  (ch) => ch.charCodeAt(0),
-);
 
 /** A one-page PDF, for uploaded documents whose name ends in ".pdf". */
 function pdf(title: string): Uint8Array {
@@ -48,5 +43,5 @@ export function sitePage(data: StandinData, endpoint: string): { contentType: st
     return { contentType: 'text/html; charset=utf-8', body: encoder.encode(cashFlow(data)) };
   if (endpoint.toLowerCase().endsWith('.pdf'))
     return { contentType: 'application/pdf', body: pdf(endpoint.split('/').pop() ?? 'Document') };
-  return { contentType: 'image/png', body: PNG };
+  return { contentType: 'image/png', body: sitePicture(endpoint) };
 }
