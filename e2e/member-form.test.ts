@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Standin } from '../standin/index';
 import { EnquiryResponseModel, MemberResponseModel } from '../src/wire';
-import { busy, countToasts, posts, rendered, screen, settled, toast, waitForPost } from './kit';
+import { busy, countToasts, memberRow, posts, rendered, screen, settled, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff, readSession } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -24,6 +24,71 @@ const planSection = (page: Page) => page.getByRole('region', { name: 'Plan Detai
 /** The pick button of a picture slot: the photo ("member-photo") or a document ("member-doc1", "member-doc2"). */
 const pickButton = (page: Page, slot: string) => page.getByTestId(slot).getByRole('button', { name: 'Select Image' });
 const sent = (standin: Standin, endpoint: string) => Object.fromEntries(standin.lastPost(endpoint)?.pairs ?? []);
+/** The form pairs of the last post to `endpoint`, in the order they went out. */
+const sentInOrder = (standin: Standin, endpoint: string) => standin.lastPost(endpoint)?.pairs;
+
+/** The keys of a member save, in the order the server reads them; each goes out once. */
+const SAVE_KEYS = [
+  'edit',
+  'newmemid',
+  'image',
+  'id1',
+  'id2',
+  'id3',
+  'date',
+  'mem_id',
+  'member_id',
+  'member_name',
+  'member_address',
+  'age',
+  'dob',
+  'gender',
+  'cell_phone',
+  'home_phone',
+  'gmail',
+  'marriage_anniversary',
+  'remark',
+  'f_name',
+  'uid',
+  'company_name',
+  'comp_gst',
+  'vip',
+  'cheque_no',
+  'bank_name',
+  'cheque_date',
+  'card_no',
+  'card_transaction_detail',
+  'online_payment_method',
+  'transaction_detail',
+  'plan_id',
+  'nplan_type',
+  'start_date',
+  'expiry_date',
+  'expiry_date_pt',
+  'payment_method',
+  'surcharge',
+  'surcharge_persent',
+  'type',
+  'details',
+  'reminder_date',
+  'batch',
+  'tax_id',
+  'enrollment_fee',
+  'paid_amount',
+  'discount_type',
+  'discount',
+  'discount_amount',
+  'amount',
+  'tax_amount',
+  'due_amount',
+  'org_id',
+  'log_by',
+  'gymid',
+] as const;
+
+/** A whole save body in its order: the values given, every other key empty. */
+const saveBody = (values: Partial<Record<(typeof SAVE_KEYS)[number], string>>): [string, string][] =>
+  SAVE_KEYS.map((k) => [k, values[k] ?? '']);
 
 /** The dashboard is on view, so the router is bound and a screen may navigate. */
 async function openHome(page: Page, standin: Standin, orgId: '3' | '7') {
@@ -164,42 +229,40 @@ test.describe('member form', () => {
     await sheet.locator('[data-batch-id="32"]').click();
     await expect(byLabel(page, 'Batch')).toHaveValue('Evening');
 
+    const billDate = await byLabel(page, 'Bill Date').inputValue();
     await button(page, 'Submit').click();
     await expect(toast(page, { text: 'Member added successfully' })).toHaveAttribute('data-color', 'success');
     await expect(page).toHaveURL(/\/manageMember$/);
-    expect(sent(standin, '/add_member.php')).toMatchObject({
-      edit: '',
-      newmemid: '',
-      mem_id: '21',
-      member_id: '5001',
-      member_name: 'Asha Kulkarni',
-      cell_phone: '9876500099',
-      gender: 'female',
-      plan_id: '11',
-      nplan_type: 'GYM',
-      start_date: '2024-05-01',
-      expiry_date: '2024-05-31',
-      expiry_date_pt: '',
-      payment_method: 'Cash',
-      cheque_no: '',
-      type: 'Credit',
-      batch: '32',
-      tax_id: '{,21,22,',
-      amount: '1500',
-      enrollment_fee: '500',
-      paid_amount: '1000',
-      discount_type: 'percent',
-      discount: '10',
-      discount_amount: '150',
-      tax_amount: '282',
-      due_amount: '850',
-      image: '',
-      id1: '',
-      id2: '',
-      org_id: '3',
-      log_by: '1',
-      gymid: '101',
-    });
+    // No PT expiry, no cheque number, no picture: those keys go out empty, in their place.
+    expect(sentInOrder(standin, '/add_member.php')).toEqual(
+      saveBody({
+        date: billDate,
+        mem_id: '21',
+        member_id: '5001',
+        member_name: 'Asha Kulkarni',
+        gender: 'female',
+        cell_phone: '9876500099',
+        plan_id: '11',
+        nplan_type: 'GYM',
+        start_date: '2024-05-01',
+        expiry_date: '2024-05-31',
+        payment_method: 'Cash',
+        type: 'Credit',
+        batch: '32',
+        tax_id: '{,21,22,',
+        enrollment_fee: '500',
+        paid_amount: '1000',
+        discount_type: 'percent',
+        discount: '10',
+        discount_amount: '150',
+        amount: '1500',
+        tax_amount: '282',
+        due_amount: '850',
+        org_id: '3',
+        log_by: '1',
+        gymid: '101',
+      }),
+    );
   });
 
   test('the save checks refuse in order, with nothing sent until they all pass', async ({ page }) => {
@@ -645,14 +708,15 @@ test.describe('mobile check', () => {
     await button(page, 'Resend').click();
     await expect(toast(page, { text: 'OTP sent again' })).toHaveAttribute('data-color', 'success');
     const id = sent(standin, '/add_member.php').member_id;
-    expect(sent(standin, '/otp_verify.php')).toEqual({
-      member_id: id,
-      gymid: '101',
-      org_id: '7',
-      type: 'resend',
-      otp: '',
-      log_by: '1',
-    });
+    const step = (type: string, otp: string) => [
+      ['member_id', id],
+      ['gymid', '101'],
+      ['org_id', '7'],
+      ['type', type],
+      ['otp', otp],
+      ['log_by', '1'],
+    ];
+    expect(sentInOrder(standin, '/otp_verify.php')).toEqual(step('resend', ''));
 
     // The resent code is the one compared now.
     await byLabel(page, 'Six-digit code').fill(standin.data.otpCode);
@@ -668,7 +732,7 @@ test.describe('mobile check', () => {
     await button(page, 'Verify').click();
     await expect(toast(page, { text: 'Mobile number verified' })).toHaveAttribute('data-color', 'success');
     await expect(page).toHaveURL(/\/manageMember$/);
-    expect(sent(standin, '/otp_verify.php')).toMatchObject({ type: 'verify', otp: '654321' });
+    expect(sentInOrder(standin, '/otp_verify.php')).toEqual(step('verify', '654321'));
     expect(posts(standin, '/add_member.php')).toHaveLength(1);
   });
 
@@ -880,34 +944,41 @@ test.describe('editing a member', () => {
     await byLabel(page, 'Member Name').fill('Nikhil J.');
     await byLabel(page, 'Member ID').fill('44');
     await expect(idStatus(page)).toHaveText('available');
+    // An edit has no bill date field; it sends the day the form was opened on, in the browser's time.
+    const billDate = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
     await button(page, 'Submit').click();
     await expect(toast(page, { text: 'The member has been updated!' })).toHaveAttribute('data-color', 'success');
     await expect(page).toHaveURL(/\/manageMember$/);
-    const p = sent(standin, '/edit_member.php');
-    expect(p).toMatchObject({
-      edit: '1011',
-      newmemid: '44',
-      mem_id: '11',
-      member_id: '1011',
-      member_name: 'Nikhil J.',
-      batch: '32',
-      org_id: '7',
-      vip: '',
-    });
-    for (const k of [
-      'plan_id',
-      'start_date',
-      'payment_method',
-      'type',
-      'tax_id',
-      'paid_amount',
-      'discount_type',
-      'amount',
-      'due_amount',
-      'enrollment_fee',
-    ]) {
-      expect(p[k], k).toBe('');
-    }
+    // Every sale key (plan, payment, dates, taxes, amounts) goes out empty.
+    expect(sentInOrder(standin, '/edit_member.php')).toEqual(
+      saveBody({
+        edit: '1011',
+        newmemid: '44',
+        date: billDate,
+        mem_id: '11',
+        member_id: '1011',
+        member_name: 'Nikhil J.',
+        member_address: row.member_address,
+        dob: row.dob,
+        gender: 'male',
+        cell_phone: row.cell_phone,
+        home_phone: row.home_phone,
+        gmail: row.gmail,
+        marriage_anniversary: row.marriage_anniversary,
+        remark: row.remark,
+        f_name: row.f_name,
+        uid: row.uid,
+        company_name: row.company_name,
+        comp_gst: row.comp_gst,
+        batch: '32',
+        org_id: '7',
+        log_by: '1',
+        gymid: '101',
+      }),
+    );
     expect(posts(standin, '/add_member.php')).toHaveLength(0);
   });
 
@@ -948,4 +1019,61 @@ test('the plan and other details stand beside the main column only at desktop wi
   expect(main && plan).toBeTruthy();
   if (testInfo.project.name === 'desktop') expect(plan!.x).toBeGreaterThan(main!.x + main!.width);
   else expect(plan!.x).toBeLessThan(main!.x + main!.width);
+});
+
+test.describe('a save started from the member list', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  // The list the form was opened from stays beneath, hidden; the one on view is the list the save lands on.
+  const list = (page: Page) => screen(page, 'ManageMemberView');
+  const cards = (page: Page) => list(page).getByTestId('member-card');
+  const tileCount = (page: Page, i: number) => list(page).locator(`[data-tile="${i}"]`).getByTestId('tile-count');
+
+  /** The live members, opened over the dashboard as its tile opens them. */
+  async function openLiveList(page: Page, standin: Standin) {
+    await openHome(page, standin, '3');
+    await navigateWithArgs(page, '/manageMember', '1');
+    await expect(cards(page).first()).toBeVisible();
+  }
+
+  test('a member added with the add button is on the live list it lands on, and the counters have grown', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openLiveList(page, standin);
+    const live = Number(await tileCount(page, 1).textContent());
+    const total = Number(await tileCount(page, 0).textContent());
+    const members = standin.data.members.length;
+    await list(page).getByTestId('mm-add').click();
+    await expect(screen(page, 'AddMember')).toBeVisible();
+    await expect(byLabel(page, 'Member ID')).toHaveValue('21');
+    await byLabel(page, 'Member Name').fill('Asha Kulkarni');
+    await byLabel(page, 'Mobile').fill('9876500099');
+    await byLabel(page, 'Plan').selectOption({ label: 'Monthly Gym (1500)(30 Days)' });
+    // A membership that starts today is live.
+    await pickDate(page, 'Start Date', standin.data.today);
+    await byLabel(page, 'Select Payment Method').selectOption('Cash');
+    await byLabel(page, 'Paid Amount').fill('2000');
+    await button(page, 'Submit').click();
+    await expect(toast(page, { text: 'Member added successfully' })).toHaveAttribute('data-color', 'success');
+    await expect(page).toHaveURL(/\/manageMember$/);
+    expect(standin.data.members).toHaveLength(members + 1);
+    expect(standin.data.members.at(-1)).toMatchObject({ member_name: 'Asha Kulkarni', mem_id: '21', gym_id: '3' });
+    // The newest member comes first.
+    await expect(cards(page).first()).toContainText('Asha Kulkarni');
+    await expect(tileCount(page, 1)).toHaveText(String(live + 1));
+    await expect(tileCount(page, 0)).toHaveText(String(total + 1));
+  });
+
+  test('a member edited from its card shows the new name on the list the save lands on', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openLiveList(page, standin);
+    await cards(page).filter({ hasText: 'Riya Chawla' }).locator('[data-action="edit"]').click();
+    await expect(byLabel(page, 'Member Name')).toHaveValue('Riya Chawla');
+    await byLabel(page, 'Member Name').fill('Riya Sen');
+    await button(page, 'Submit').click();
+    await expect(toast(page, { text: 'The member has been updated!' })).toHaveAttribute('data-color', 'success');
+    await expect(page).toHaveURL(/\/manageMember$/);
+    await expect(cards(page).filter({ hasText: 'Riya Sen' })).toHaveCount(1);
+    await expect(cards(page).filter({ hasText: 'Riya Chawla' })).toHaveCount(0);
+    expect(memberRow(standin, '1020').member_name).toBe('Riya Sen');
+  });
 });

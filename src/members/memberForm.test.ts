@@ -4,6 +4,7 @@ import {
   AutoIDResponse,
   EnquiryResponseModel,
   MemberResponseModel,
+  OTPRequest,
   PlanResponseModel,
   TaxResponseModel,
   type JsonValue,
@@ -421,8 +422,15 @@ describe('mobile check', () => {
   it.each([
     ['482916', 'verify'],
     ['', 'resend'],
-  ])('the code %j is a %s step', (code, type) => {
+  ])('the code %j is a %s step, its pairs in the order the server reads them', (code, type) => {
     const r = fillOtpRequest(code, '5001', { userId: '1', gymId: '101', orgId: '7' });
-    expect(r).toEqual({ member_id: '5001', gymid: '101', org_id: '7', type, otp: code, log_by: '1' });
+    expect(OTPRequest.toJson(r)).toEqual([
+      ['member_id', '5001'],
+      ['gymid', '101'],
+      ['org_id', '7'],
+      ['type', type],
+      ['otp', code],
+      ['log_by', '1'],
+    ]);
   });
 });
