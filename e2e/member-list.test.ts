@@ -1,8 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Row, Standin } from '../standin/index';
+import { shownDate } from '../src/lib/dates';
 import {
   busy,
   dialog,
+  memberRow,
   openOverHome,
   posts,
   routeArgs,
@@ -797,5 +799,119 @@ test.describe('leaving the list', () => {
       await expect(screens(page, 'ManageMemberView')).toHaveCount(0);
       await expect(screens(page, 'HomeView')).toHaveCount(1);
     });
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+
+test.describe('a change made from a card reloads the counters and the list', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  interface Change {
+    name: string;
+    endpoint: string;
+    member: string;
+    /** Opens the action on the member's card and sends it. */
+    act: (page: Page) => Promise<void>;
+    success: string;
+    /** What the card shows before the change, and what it shows once the list has loaded again. */
+    shown: (page: Page, standin: Standin) => { value: Locator; before: string; after: () => string };
+  }
+
+  const changes: Change[] = [
+    {
+      name: 'a freeze',
+      endpoint: '/freeze_member.php',
+      member: 'Diya Patel',
+      act: async (page) => {
+        await tapAction(page, 'Diya Patel', 'freeze');
+        await page.getByTestId('freeze-submit').click();
+      },
+      success: 'Membership frozen successfully',
+      shown: (page, standin) => ({
+        value: card(page, 'Diya Patel').getByTestId('membership'),
+        before: shownDate(memberRow(standin, '1002').expiry_date),
+        after: () => 'Frozen',
+      }),
+    },
+    {
+      name: 'gift days',
+      endpoint: '/extra_days.php',
+      member: 'Diya Patel',
+      act: async (page) => {
+        await tapAction(page, 'Diya Patel', 'giftDays');
+        await page.getByTestId('gift-days').fill('10');
+        await page.getByTestId('gift-submit').click();
+      },
+      success: '10 days added successfully',
+      shown: (page, standin) => ({
+        value: card(page, 'Diya Patel').getByTestId('membership'),
+        before: shownDate(memberRow(standin, '1002').expiry_date),
+        // The stand-in has moved the expiry on by then.
+        after: () => shownDate(memberRow(standin, '1002').expiry_date),
+      }),
+    },
+    {
+      name: 'a payment delete',
+      endpoint: '/delete_payment.php',
+      member: 'Aarav Shah',
+      act: async (page) => {
+        await tapAction(page, 'Aarav Shah', 'payments');
+        // The first invoice's only payment (3000 of 4000) goes: its due rises to the whole 4000.
+        const invoice = dialog(page, 'invoices-sheet').locator('[data-testid=invoice-row][data-invoice="INV2001"]');
+        await invoice.getByTestId('payment-delete-button').click();
+        await page.getByTestId('payment-delete-yes').click();
+      },
+      success: 'Payment deleted successfully',
+      shown: (page) => ({ value: card(page, 'Aarav Shah').locator('.mm-due'), before: '1000', after: () => '4000' }),
+    },
+  ];
+
+  for (const c of changes) {
+    for (const outcome of ['success', 'refusal'] as const) {
+      test(`${c.name}: ${outcome === 'success' ? 'a success reloads both and shows the changed row' : 'a refusal reloads nothing'}`, async ({
+        page,
+      }) => {
+        const standin = await useStandin(page);
+        onlyMembers(standin, [memberLike(standin, '1002', {}), memberLike(standin, '1001', {})]);
+        await openList(page, standin, '1');
+        const shown = c.shown(page, standin);
+        await expect(shown.value).toContainText(shown.before);
+        if (outcome === 'refusal') standin.script(c.endpoint, { body: { error: true, msg: 'Not allowed for this member' } }, 1);
+        const counters = posts(standin, '/dashboard.php').length;
+        // A short list may ask for its next page on its own; a reload asks for page 1.
+        const reloads = () => posts(standin, '/view_member.php').filter((p) => pageOf(p.pairs) === '1');
+        const lists = reloads().length;
+
+        await c.act(page);
+        if (outcome === 'refusal') {
+          await expect(toast(page, { text: 'Not allowed for this member' })).toHaveAttribute('data-color', 'danger');
+          await settled(page, standin);
+          expect(posts(standin, c.endpoint)).toHaveLength(1);
+          expect(posts(standin, '/dashboard.php')).toHaveLength(counters);
+          expect(reloads()).toHaveLength(lists);
+          await expect(shown.value).toContainText(shown.before);
+          return;
+        }
+        await expect(toast(page, { text: c.success })).toHaveAttribute('data-color', 'success');
+        await expect.poll(() => posts(standin, '/dashboard.php').length).toBe(counters + 1);
+        await expect.poll(() => reloads().length).toBe(lists + 1);
+        // The counters first, then page 1 of the same list.
+        const reloaded = reloads().at(-1)!;
+        expect(standin.posted.lastIndexOf(posts(standin, '/dashboard.php').at(-1)!)).toBeLessThan(
+          standin.posted.indexOf(reloaded),
+        );
+        expect(reloaded.pairs).toContainEqual(['type', 'live']);
+        expect(shown.after()).not.toBe(shown.before);
+        await expect(shown.value).toContainText(shown.after());
+        await expect(cards(page)).toHaveCount(2);
+        if (c.endpoint === '/delete_payment.php') {
+          // The member's payments come back, as they now are.
+          const invoice = dialog(page, 'invoices-sheet').locator('[data-testid=invoice-row][data-invoice="INV2001"]');
+          await expect(invoice.getByTestId('invoice-due')).toHaveText('4000');
+          await expect(invoice.getByTestId('payments-empty')).toBeVisible();
+        }
+      });
+    }
   }
 });

@@ -150,15 +150,21 @@ export function ManageMemberView() {
     [reload],
   );
 
-  /** The counters; their reply (or failure) brings the chosen tile into view and reloads the list from page 1. */
-  const dashboardData = useCallback(async () => {
-    const r = await runCounters(() => homeWebService.getDashboard(counterRequest(scope)));
-    if ('stale' in r) return;
-    setOpening(false);
-    // Without its counters the list is still worth having: the strip waits for the next reply.
-    if (r.ok) setDash(r.value);
-    reloadList();
-  }, [runCounters, scope, reloadList]);
+  /**
+   * The counters; their reply (or failure) brings the chosen tile into view and reloads the list
+   * from page 1, opening that row's invoices again when `reopenAt` is given.
+   */
+  const dashboardData = useCallback(
+    async (reopenAt: number | null = null) => {
+      const r = await runCounters(() => homeWebService.getDashboard(counterRequest(scope)));
+      if ('stale' in r) return;
+      setOpening(false);
+      // Without its counters the list is still worth having: the strip waits for the next reply.
+      if (r.ok) setDash(r.value);
+      reloadList(reopenAt);
+    },
+    [runCounters, scope, reloadList],
+  );
 
   // Its text is translated when shown, so the reads of the opening do not hang on the language.
   const checkPlans = useCallback(async () => {
@@ -290,6 +296,13 @@ export function ManageMemberView() {
 
   const closeDialog = useCallback(() => setDialog(null), []);
 
+  /** A freeze, gift days or payment delete changes what the counters and the list show. */
+  function afterChange(reopenAt: number | null = null) {
+    closeDialog();
+    // A payment delete may answer after the list has closed.
+    if (mounted()) void dashboardData(reopenAt);
+  }
+
   /**
    * A write's reply: its toast, shown even when the list has closed meanwhile, and the counters
    * and the list loaded again when it changed them and the list is still open.
@@ -401,35 +414,17 @@ export function ManageMemberView() {
       {logs && <ActivityLogSheet entries={logs} onClose={() => setLogs(null)} />}
 
       {dialog?.kind === 'freeze' && (
-        <FreezeDialog
-          member={dialog.member}
-          freeze={dialog.flag}
-          onClose={closeDialog}
-          onChanged={() => {
-            closeDialog();
-            reloadList();
-          }}
-        />
+        <FreezeDialog member={dialog.member} freeze={dialog.flag} onClose={closeDialog} onChanged={() => afterChange()} />
       )}
       {dialog?.kind === 'giftDays' && (
-        <GiftDaysDialog
-          member={dialog.member}
-          onClose={closeDialog}
-          onChanged={() => {
-            closeDialog();
-            reloadList();
-          }}
-        />
+        <GiftDaysDialog member={dialog.member} onClose={closeDialog} onChanged={() => afterChange()} />
       )}
       {dialog?.kind === 'invoices' && (
         <MemberInvoicesSheet
           member={dialog.member}
           showPayments={dialog.flag}
           onClose={closeDialog}
-          onChanged={() => {
-            closeDialog();
-            reloadList(dialog.index);
-          }}
+          onChanged={() => afterChange(dialog.index)}
         />
       )}
       {dialog?.kind === 'composer' && (
