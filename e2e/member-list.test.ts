@@ -914,4 +914,22 @@ test.describe('a change made from a card reloads the counters and the list', () 
       });
     }
   }
+
+  test('after a payment delete the payments open again for that member, wherever the reload puts them', async ({ page }) => {
+    const standin = await useStandin(page);
+    onlyMembers(standin, [memberLike(standin, '1002', {}), memberLike(standin, '1001', {})]);
+    await openList(page, standin, '1');
+    await expect(cards(page)).toHaveCount(2);
+    const deleted = standin.hold('/delete_payment.php');
+    await tapAction(page, 'Aarav Shah', 'payments');
+    const invoice = dialog(page, 'invoices-sheet').locator('[data-testid=invoice-row][data-invoice="INV2001"]');
+    await invoice.getByTestId('payment-delete-button').click();
+    await page.getByTestId('payment-delete-yes').click();
+    await waitForPost(standin, '/delete_payment.php');
+    // Meanwhile the member has moved to the first row.
+    standin.data.members.reverse();
+    await deleted.release();
+    await expect(dialog(page, 'invoices-sheet').getByTestId('invoices-title')).toContainText('Aarav Shah');
+    await expect(invoice.getByTestId('invoice-due')).toHaveText('4000');
+  });
 });

@@ -139,12 +139,16 @@ export function ManageMemberView() {
   // ---------------------------------------------------------------------------------------------
   // Loading
 
-  /** Page 1 of the chosen list again; `reopenAt` opens that row's invoices once it is back. */
+  /**
+   * Page 1 of the chosen list again; `reopenFor` opens that member's payments once the list is
+   * back, found by id: the reload may have moved the member to another row, or off the page.
+   */
   const reloadList = useCallback(
-    (reopenAt: number | null = null) => {
+    (reopenFor: string | null = null) => {
       void reload().then((o) => {
-        if (reopenAt === null || o.kind !== 'first' || reopenAt < 0 || reopenAt >= o.rows.length) return;
-        setDialog({ kind: 'invoices', member: o.rows[reopenAt], index: reopenAt, flag: true });
+        if (reopenFor === null || o.kind !== 'first') return;
+        const index = o.rows.findIndex((m) => m.id === reopenFor);
+        if (index >= 0) setDialog({ kind: 'invoices', member: o.rows[index], index, flag: true });
       });
     },
     [reload],
@@ -152,16 +156,16 @@ export function ManageMemberView() {
 
   /**
    * The counters; their reply (or failure) brings the chosen tile into view and reloads the list
-   * from page 1, opening that row's invoices again when `reopenAt` is given.
+   * from page 1, opening that member's payments again when `reopenFor` is given.
    */
   const dashboardData = useCallback(
-    async (reopenAt: number | null = null) => {
+    async (reopenFor: string | null = null) => {
       const r = await runCounters(() => homeWebService.getDashboard(counterRequest(scope)));
       if ('stale' in r) return;
       setOpening(false);
       // Without its counters the list is still worth having: the strip waits for the next reply.
       if (r.ok) setDash(r.value);
-      reloadList(reopenAt);
+      reloadList(reopenFor);
     },
     [runCounters, scope, reloadList],
   );
@@ -297,10 +301,10 @@ export function ManageMemberView() {
   const closeDialog = useCallback(() => setDialog(null), []);
 
   /** A freeze, gift days or payment delete changes what the counters and the list show. */
-  function afterChange(reopenAt: number | null = null) {
+  function afterChange(reopenFor: string | null = null) {
     closeDialog();
     // A payment delete may answer after the list has closed.
-    if (mounted()) void dashboardData(reopenAt);
+    if (mounted()) void dashboardData(reopenFor);
   }
 
   /**
@@ -424,7 +428,7 @@ export function ManageMemberView() {
           member={dialog.member}
           showPayments={dialog.flag}
           onClose={closeDialog}
-          onChanged={() => afterChange(dialog.index)}
+          onChanged={(change) => afterChange(change.reopenFor)}
         />
       )}
       {dialog?.kind === 'composer' && (
