@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BannerModel, DeletePlanModel, SimpleBannerModel1, SimpleResponseModel } from './common';
-import { DecodeError, list, presence, reply, request, text, textOrNull } from './engine';
+import { any, DecodeError, decoderOptions, intOrNull, list, presence, reply, request, text, textOrNull } from './engine';
 import { readJson } from './json';
 
 const decode = (json: string) => SimpleResponseModel.fromJson(readJson(json));
@@ -141,5 +141,55 @@ describe('request records', () => {
       ['msg', ' hi '],
       ['n', '1'],
     ]);
+  });
+});
+
+describe('the written-out decoder', () => {
+  const fields = () => ({
+    id: textOrNull(),
+    name: text({ def: '' }),
+    start: textOrNull({ fallback: 'start_datee' }),
+    amount: any(),
+    remark: any({ def: '' }),
+    count: intOrNull({ key: 'n' }),
+    kids: list(reply('Kid', { k: textOrNull() }), { absent: 'empty' }),
+  });
+  const build = (compile: boolean) => {
+    decoderOptions.compile = compile;
+    try {
+      return reply('Row', fields());
+    } finally {
+      decoderOptions.compile = true;
+    }
+  };
+  const written = build(true);
+  const generic = build(false);
+  const outcome = (spec: typeof written, json: string) => {
+    try {
+      const rows = spec.listFromText(json);
+      return rows.map((r) => Object.entries(r));
+    } catch (e) {
+      return `${(e as Error).name}: ${(e as Error).message}`;
+    }
+  };
+
+  it.each([
+    '[{"id": "1", "name": "A", "start_datee": "2024-01-01", "amount": 12000.0, "n": 3, "kids": [{"k": "x"}]}]',
+    '[{"id": null, "start": "s", "start_datee": "t", "amount": {"a": [1.5]}, "remark": null}, {}]',
+    '[{"amount": true, "remark": 0, "n": null, "kids": null}]',
+    '[{"id": 5}]',
+    '[{"n": 3.0}]',
+    '[{"name": null}]',
+    '[{"start": null, "start_datee": 7}]',
+    '[{"kids": [{"k": 1}]}]',
+  ])('decodes %s like the generic loop, keys in table order', (json) => {
+    expect(outcome(written, json)).toEqual(outcome(generic, json));
+  });
+
+  it('keeps each default as the table gives it', () => {
+    const def = { shared: true };
+    const Spec = reply('D', { v: any({ def }) });
+    expect(Spec.listFromText('[{}, {"v": null}]').map((r) => r.v)).toEqual([def, def]);
+    expect(Spec.listFromText('[{}]')[0].v).toBe(def);
   });
 });

@@ -228,39 +228,50 @@ type Fill = (value: { [key: string]: JsonValue }) => Record<string, unknown>;
 export const decoderOptions = { compile: true };
 
 /**
- * A decoder written out for one table, with every key a constant, so the engine sees one fixed
- * object shape per record; several times faster than the generic loop on long lists. The code
- * is built only from the app's own tables (keys quoted by JSON.stringify). Where the page's
- * content policy forbids building functions, the generic loop serves.
+ * A decoder written out for one table, with every key a constant: each value is read into a
+ * local and the record is built as one object literal, so the engine creates it in one step
+ * with one fixed shape instead of growing it key by key; several times faster than the generic
+ * loop on long lists. The code is built only from the app's own tables (keys quoted by
+ * JSON.stringify). Where the page's content policy forbids building functions, the generic
+ * loop serves.
  */
 function compileFill(compiled: Compiled[]): Fill | null {
-  const lines: string[] = ['"use strict";', 'var out = {}, v;'];
+  const setup: string[] = ['"use strict";'];
+  const lines: string[] = ['var v;'];
+  const names: string[] = [];
   compiled.forEach((c, i) => {
-    const name = JSON.stringify(c.name);
+    const x = `x${i}`;
     const key = JSON.stringify(c.key);
-    lines.push(`v = value[${key}];`);
+    names.push(`${JSON.stringify(c.name)}: ${x}`);
+    lines.push(`var ${x};`, `v = value[${key}];`);
     if (c.fallback !== undefined) {
       lines.push(`if (v === undefined || v === null) { v = value[${JSON.stringify(c.fallback)}];`);
       lines.push(
-        `  if (v !== undefined && v !== null) { out[${name}] = c[${i}].read(v, c[${i}].whereFallback); } else { out[${name}] = c[${i}].read(v, c[${i}].where); } }`,
+        `  if (v !== undefined && v !== null) { ${x} = c[${i}].read(v, c[${i}].whereFallback); } else { ${x} = c[${i}].read(v, c[${i}].where); } }`,
       );
-      lines.push(`else out[${name}] = c[${i}].read(v, c[${i}].where);`);
+      lines.push(`else ${x} = c[${i}].read(v, c[${i}].where);`);
       return;
     }
     const fast = c.fast;
     if (fast === undefined) {
-      lines.push(`out[${name}] = c[${i}].read(v, c[${i}].where);`);
+      lines.push(`${x} = c[${i}].read(v, c[${i}].where);`);
       return;
     }
     const conds = ["typeof v === 'string'"];
     if (fast.kind === 'any') conds.push("typeof v === 'number'", "typeof v === 'boolean'");
-    lines.push(`if (${conds.join(' || ')}) out[${name}] = v;`);
-    if (fast.nullable) lines.push(`else if (v === undefined || v === null) out[${name}] = c[${i}].fast.def;`);
-    lines.push(`else out[${name}] = c[${i}].read(v, c[${i}].where);`);
+    lines.push(`if (${conds.join(' || ')}) ${x} = v;`);
+    if (fast.nullable) {
+      // The default is looked up once here, not on every row.
+      setup.push(`var d${i} = c[${i}].fast.def;`);
+      lines.push(`else if (v === undefined || v === null) ${x} = d${i};`);
+    }
+    lines.push(`else ${x} = c[${i}].read(v, c[${i}].where);`);
   });
-  lines.push('return out;');
+  lines.push(`return { ${names.join(', ')} };`);
   try {
-    const make = new Function('c', `return function fill(value) {\n${lines.join('\n')}\n};`) as (c: Compiled[]) => Fill;
+    const make = new Function('c', `${setup.join('\n')}\nreturn function fill(value) {\n${lines.join('\n')}\n};`) as (
+      c: Compiled[],
+    ) => Fill;
     return make(compiled);
   } catch {
     return null;

@@ -22,6 +22,10 @@ export class JsonFormatError extends SyntaxError {
   override name = 'FormatException';
 }
 
+// ---------------------------------------------------------------------------------------------
+// The careful reader: slow, but it decides every text the way the app always has, errors
+// included. readJson hands it every text it cannot vouch for, and is tested against it.
+
 // Whole strings are blanked out first, so that "1.5" inside a text does not count as a number.
 const STRING = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
 const DECIMAL_LITERAL = /\d[.eE]/;
@@ -44,15 +48,8 @@ function parseNumber(source: string): number | JsonDecimal {
   return /[.eE]/.test(source) ? new JsonDecimal(source) : Number(source);
 }
 
-/**
- * The one JSON reader of the app. Texts without any decimal number literal (the common case of
- * replies whose amounts travel as strings) go through the native parser; the rest through a
- * lossless parser that marks decimals. Both give the same values.
- */
-export function readJson(text: string): JsonValue {
-  // A JSON value starts the text or follows ":", "," or "["; where no decimal number stands in
-  // such a place, even inside a text, the reply has none. Only the rest need the closer look
-  // that ignores what stands inside texts.
+/** Whole texts blanked, then the native parser or the lossless one: the reference for readJson. */
+export function readJsonCarefully(text: string): JsonValue {
   if ((!DECIMAL_CANDIDATE.test(text) && !DECIMAL_AT_START.test(text)) || !integralDecimalIn(text.replace(STRING, '""'))) {
     try {
       return JSON.parse(text) as JsonValue;
@@ -68,6 +65,283 @@ export function readJson(text: string): JsonValue {
   } catch (e) {
     throw new JsonFormatError(`Not JSON: ${(e as Error).message}`);
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Finding decimal number tokens
+
+const TAB = 9;
+const LF = 10;
+const CR = 13;
+const SPACE = 32;
+const QUOTE = 34;
+const PLUS = 43;
+const COMMA = 44;
+const MINUS = 45;
+const DOT = 46;
+const ZERO = 48;
+const NINE = 57;
+const COLON = 58;
+const UPPER_E = 69;
+const OPEN_SQUARE = 91;
+const BACKSLASH = 92;
+const CLOSE_SQUARE = 93;
+const LOWER_E = 101;
+const OPEN_CURLY = 123;
+const CLOSE_CURLY = 125;
+
+const isDigit = (c: number) => c >= ZERO && c <= NINE;
+const isSpace = (c: number) => c === SPACE || c === LF || c === CR || c === TAB;
+const isNumberChar = (c: number) =>
+  (c >= ZERO && c <= NINE) || c === DOT || c === LOWER_E || c === UPPER_E || c === MINUS || c === PLUS;
+
+/** Whether text[start, end) is exactly one JSON number: -?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)? */
+function isJsonNumber(text: string, start: number, end: number): boolean {
+  let i = start;
+  const at = (k: number) => (k < end ? text.charCodeAt(k) : -1);
+  if (at(i) === MINUS) i++;
+  if (at(i) === ZERO) i++;
+  else if (isDigit(at(i))) while (isDigit(at(i))) i++;
+  else return false;
+  if (at(i) === DOT) {
+    const digits = ++i;
+    while (isDigit(at(i))) i++;
+    if (i === digits) return false;
+  }
+  if (at(i) === LOWER_E || at(i) === UPPER_E) {
+    i++;
+    if (at(i) === PLUS || at(i) === MINUS) i++;
+    const digits = i;
+    while (isDigit(at(i))) i++;
+    if (i === digits) return false;
+  }
+  return i === end;
+}
+
+/** The decimal tokens of a text as [start, end) pairs, and whether any is of whole value. */
+interface Decimals {
+  spans: number[];
+  whole: boolean;
+}
+
+function addDecimal(found: Decimals, text: string, start: number, end: number) {
+  found.spans.push(start, end);
+  // The same test the careful reader makes: 1.0, 1e3 and even 1.5e-400 (which is 0) are whole.
+  if (!found.whole && Number.isInteger(Number(text.slice(start, end)))) found.whole = true;
+}
+
+/** Where a value may stand: at the start, after "[" or ",", or after ":" that ends a key. */
+function valuePlaceBefore(text: string, start: number): boolean {
+  let p = start - 1;
+  while (p >= 0 && isSpace(text.charCodeAt(p))) p--;
+  if (p < 0) return true;
+  const c = text.charCodeAt(p);
+  if (c === OPEN_SQUARE || c === COMMA) return true;
+  if (c !== COLON) return false;
+  p--;
+  while (p >= 0 && isSpace(text.charCodeAt(p))) p--;
+  return text.charCodeAt(p) === QUOTE;
+}
+
+/** Where a value may end: before ",", "]", "}" or the end of the text. */
+function valueEndAfter(text: string, end: number): boolean {
+  let p = end;
+  while (p < text.length && isSpace(text.charCodeAt(p))) p++;
+  if (p === text.length) return true;
+  const c = text.charCodeAt(p);
+  return c === COMMA || c === CLOSE_SQUARE || c === CLOSE_CURLY;
+}
+
+const DIGIT_THEN_MARK = /\d[.eE]/g;
+
+/**
+ * The quick look: the regular expression finds a digit before "." or "e" (a fixed pair, so the
+ * engine's search never backtracks), and each hit is kept when it is a whole JSON number where
+ * a value may stand. It does not know what stands inside a text, so a text such as
+ * "paid 1,500.0, thanks" may give a token that is no number; parseMarked refuses those.
+ * It misses no decimal of a text that is JSON.
+ */
+export function looseDecimals(text: string): Decimals {
+  const found: Decimals = { spans: [], whole: false };
+  const re = DIGIT_THEN_MARK;
+  re.lastIndex = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    let start = m.index;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    if (start > 0 && text.charCodeAt(start - 1) === MINUS) start--;
+    let end = m.index + 2;
+    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+    // No token of JSON starts inside a run of number characters, so the search goes on after it.
+    re.lastIndex = end;
+    if (isJsonNumber(text, start, end) && valuePlaceBefore(text, start) && valueEndAfter(text, end)) {
+      addDecimal(found, text, start, end);
+    }
+  }
+  return found;
+}
+
+/** Whether the quote at q is escaped: an odd number of backslashes stands before it. */
+function isEscaped(text: string, q: number): boolean {
+  let b = q - 1;
+  while (text.charCodeAt(b) === BACKSLASH) b--;
+  return ((q - 1 - b) & 1) === 1;
+}
+
+/**
+ * The exact look: one pass over the char codes that skips texts and follows the nesting, so
+ * it knows every number token and where it stands. null where it meets what it cannot vouch
+ * for (a decimal that is no JSON number or stands where a key belongs, a text left open): the
+ * careful reader then decides, and reports the error as it always has.
+ */
+export function exactDecimals(text: string): Decimals | null {
+  const found: Decimals = { spans: [], whole: false };
+  const n = text.length;
+  // One entry per open container: true for an array, false for an object.
+  const inArray: boolean[] = [];
+  let prev = -1; // the last char code outside texts and spaces; -1 before the first
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      let q = text.indexOf('"', i + 1);
+      while (q > 0 && isEscaped(text, q)) q = text.indexOf('"', q + 1);
+      if (q < 0) return null;
+      prev = QUOTE;
+      i = q + 1;
+    } else if (c === MINUS || isDigit(c)) {
+      let end = i + 1;
+      let decimal = false;
+      while (end < n) {
+        const d = text.charCodeAt(end);
+        if (isDigit(d)) end++;
+        else if (isNumberChar(d)) {
+          decimal = true;
+          end++;
+        } else break;
+      }
+      if (decimal) {
+        if (!isJsonNumber(text, i, end)) return null;
+        const valuePlace =
+          prev === COLON ||
+          prev === OPEN_SQUARE ||
+          (prev === COMMA && inArray[inArray.length - 1] === true) ||
+          (prev === -1 && inArray.length === 0);
+        if (!valuePlace) return null;
+        addDecimal(found, text, i, end);
+      }
+      prev = ZERO;
+      i = end;
+    } else {
+      if (c === OPEN_CURLY) inArray.push(false);
+      else if (c === OPEN_SQUARE) inArray.push(true);
+      else if (c === CLOSE_CURLY || c === CLOSE_SQUARE) inArray.pop();
+      if (!isSpace(c)) prev = c;
+      i++;
+    }
+  }
+  return found;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading with the decimals marked
+
+// A reply value can begin with U+0000 only when written "\u0000" (JSON forbids it raw), so a
+// text without that escape cannot hold a value that looks like a mark.
+const NUL_ESCAPE = '\\u0000';
+const MARK = 0;
+
+let restored = 0;
+
+function restoreIn(v: JsonValue[] | { [key: string]: JsonValue }): void {
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const x = v[i];
+      if (typeof x === 'string') {
+        if (x.charCodeAt(0) === MARK) {
+          v[i] = new JsonDecimal(x.slice(1));
+          restored++;
+        }
+      } else if (x !== null && typeof x === 'object') restoreIn(x as JsonValue[]);
+    }
+    return;
+  }
+  for (const k in v) {
+    const x = v[k];
+    if (typeof x === 'string') {
+      if (x.charCodeAt(0) === MARK) {
+        v[k] = new JsonDecimal(x.slice(1));
+        restored++;
+      }
+    } else if (x !== null && typeof x === 'object') restoreIn(x as JsonValue[]);
+  }
+}
+
+/**
+ * The native parser on the text with each decimal token written as a marked text, the marks
+ * then turned into JsonDecimal. undefined when the native parser refuses the marked text (a
+ * token stood inside a text: the mark's quote ends that text and its backslash is then out of
+ * place) or when not every mark comes back as a value (one stood where a key belongs, or a
+ * duplicate key dropped it).
+ */
+export function parseMarked(text: string, spans: number[]): JsonValue | undefined {
+  let marked = '';
+  let last = 0;
+  for (let k = 0; k < spans.length; k += 2) {
+    marked += `${text.slice(last, spans[k])}"${NUL_ESCAPE}${text.slice(spans[k], spans[k + 1])}"`;
+    last = spans[k + 1];
+  }
+  marked += text.slice(last);
+  let value: JsonValue;
+  try {
+    value = JSON.parse(marked) as JsonValue;
+  } catch {
+    return undefined;
+  }
+  restored = 0;
+  if (typeof value === 'string') {
+    if (value.charCodeAt(0) === MARK) {
+      value = new JsonDecimal(value.slice(1));
+      restored = 1;
+    }
+  } else if (value !== null && typeof value === 'object') {
+    try {
+      restoreIn(value as JsonValue[]);
+    } catch {
+      return undefined; // nested too deep to walk: the careful reader reports it
+    }
+  }
+  return restored === spans.length / 2 ? value : undefined;
+}
+
+function parseNative(text: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return readJsonCarefully(text);
+  }
+}
+
+/**
+ * The one JSON reader of the app. A text in which no whole-value decimal (3.0, 1e3) stands
+ * outside the texts goes through the native parser as it is (a decimal with a fraction cannot
+ * pass for an integer anyway); in the others every decimal is marked as JsonDecimal. Either
+ * way the values are the same as the careful reader's, which also gives every error.
+ */
+export function readJson(text: string): JsonValue {
+  const loose = looseDecimals(text);
+  if (!loose.whole) return parseNative(text);
+  if (text.indexOf(NUL_ESCAPE) < 0) {
+    const value = parseMarked(text, loose.spans);
+    if (value !== undefined) return value;
+    // A text holds what looked like a number; only the exact look can tell.
+    const exact = exactDecimals(text);
+    if (exact !== null) {
+      if (!exact.whole) return parseNative(text);
+      const v = parseMarked(text, exact.spans);
+      if (v !== undefined) return v;
+    }
+  }
+  return readJsonCarefully(text);
 }
 
 /** Turns marked decimals back into plain numbers, for values kept as they were sent. */
