@@ -8,12 +8,16 @@ import { FallbackImage } from '../ui/FallbackImage';
 import { useLoad } from '../ui/load';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import { CircularBorder } from '../widgets/CircularBorder';
 import type { MemberResponseModel } from '../wire';
 import { DUE_PLACEHOLDER, dueCard, dueMemberRequest } from './dueMemberModel';
 import './dueMember.css';
 
 const LOAD_DELAY_MS = 100;
+// A card's height before it is measured (a phone's; the wider layouts' cards are lower).
+const CARD_HEIGHT = 200;
+const CARD_GAP = 10;
 
 const homeWebService = new HomeWebService();
 
@@ -33,15 +37,23 @@ export function DueMemberView() {
   const arg = args?.arg ?? '';
   const [gymUrl] = useState(() => session.text('gymUrl'));
   const layout = useLayoutClass();
+  const [contentRef, scroller] = useContentScroll();
   const { data: members, loading } = useLoad(loadDueMembers, [], { initial: [], delayMs: LOAD_DELAY_MS });
 
   let body;
   if (members.length > 0) {
+    // The report can hold thousands of members: only the cards near the screen are drawn.
     body = (
       <div className="due-list" data-testid="due-list">
-        {members.map((m, i) => (
-          <DueCardView key={`${m.id ?? ''}-${i}`} member={m} gymUrl={gymUrl} />
-        ))}
+        <VirtualRows
+          count={members.length}
+          rowKey={(i) => `${members[i].id ?? ''}-${i}`}
+          estimateSize={() => CARD_HEIGHT}
+          renderRow={(i) => <DueCardView member={members[i]} gymUrl={gymUrl} />}
+          scrollElement={scroller}
+          gap={CARD_GAP}
+          overscan={10}
+        />
       </div>
     );
   } else if (loading) {
@@ -61,7 +73,7 @@ export function DueMemberView() {
   return (
     <>
       <ScreenHeader title={t('lang_home_due_amt')} backTestId="due-back" />
-      <IonContent className={`due-page due-${layout}`}>
+      <IonContent ref={contentRef} className={`due-page due-${layout}`}>
         <div className="due-band" data-testid="due-band">
           <div className="due-band-cell">{t('lang_member_total')}</div>
           <div className="due-band-rule" />

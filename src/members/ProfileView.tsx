@@ -9,7 +9,9 @@ import { shown } from '../lib/values';
 import { showToast } from '../platform/toast';
 import { FallbackImage } from '../ui/FallbackImage';
 import { useLoad } from '../ui/load';
+import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import type { MemberResponseModel, MyPlanResponse } from '../wire';
 import {
   calDueAmt,
@@ -27,6 +29,10 @@ import {
 import './profile.css';
 
 const memberWebService = new MemberWebService();
+
+// A plan card's height before it is measured.
+const PLAN_HEIGHT = 260;
+const PLAN_GAP = 10;
 
 /** The member's plans of one kind; a session without its keys fails the read. */
 async function loadPlans(type: PlanType, member: MemberResponseModel): Promise<MyPlanResponse[]> {
@@ -55,6 +61,9 @@ function Profile({ member }: { member: MemberResponseModel }) {
   const [gymUrl] = useState(() => session.text('gymUrl'));
   const [permission] = useState(() => session.text('permission'));
   const [tab, setTab] = useState(0);
+  const [contentRef, scroller] = useContentScroll();
+  // Plans stand two abreast on a desktop.
+  const columns = useLayoutClass() === 'desktop' ? 2 : 1;
   // The chosen tab's plans; a tab chosen while another's are on their way wins.
   const type = PLAN_TABS[tab].type;
   const plans = useLoad(() => loadPlans(type, member), [type, member], { initial: [] });
@@ -92,7 +101,7 @@ function Profile({ member }: { member: MemberResponseModel }) {
   return (
     <>
       <ScreenHeader title={t('lang_memprofile')} backTestId="profile-back" />
-      <IonContent className="profile-page">
+      <IonContent ref={contentRef} className="profile-page">
         <div className="profile-hero">
           <div className="profile-hero-inner">
             <div className="profile-photo-ring">
@@ -148,9 +157,16 @@ function Profile({ member }: { member: MemberResponseModel }) {
               </div>
             ) : (
               <div className="profile-plan-list">
-                {myPlanList.map((p, i) => (
-                  <PlanCard key={`${p.id}-${i}`} plan={p} onPrint={() => print(p)} />
-                ))}
+                <VirtualRows
+                  count={myPlanList.length}
+                  rowKey={(i) => `${myPlanList[i].id}-${i}`}
+                  estimateSize={() => PLAN_HEIGHT}
+                  renderRow={(i) => <PlanCard plan={myPlanList[i]} onPrint={() => print(myPlanList[i])} />}
+                  scrollElement={scroller}
+                  columns={columns}
+                  rowClassName={`profile-plan-line profile-plan-line-${columns}`}
+                  gap={PLAN_GAP}
+                />
               </div>
             )}
           </section>

@@ -1,5 +1,5 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, type UIEvent } from 'react';
+import { VirtualRows } from '../ui/VirtualRows';
 import type { MemberResponseModel } from '../wire';
 import { MemberCard, useCardTexts } from './memberCard';
 import { atListEnd, isVip, type ActionId } from './memberListModel';
@@ -19,17 +19,8 @@ const CARD_HEIGHT = 347;
 const VIP_CARD_HEIGHT = 218;
 const SPACE_BELOW_LAST = 100;
 
-type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
-
-/**
- * A card's height from its resize observation; a card just put on screen counts at its expected
- * height until then, so drawing it does not force a layout in the middle of the scroll.
- */
-function cardHeight(el: HTMLDivElement, entry: ResizeObserverEntry | undefined, v: ListVirtualizer): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  return v.options.estimateSize(v.indexFromElement(el));
-}
+// A row is a place in the list: the pages only ever add rows at its end.
+const byPlace = (i: number) => i;
 
 /**
  * The scrolling column of member cards. Only the cards near the visible part are drawn; while
@@ -37,41 +28,27 @@ function cardHeight(el: HTMLDivElement, entry: ResizeObserverEntry | undefined, 
  * comes into view or leaves it.
  */
 export const MemberListBody = memo(function MemberListBody({ members, listKind, gymUrl, onAction, onEnd }: MemberListBodyProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
   const texts = useCardTexts();
   const endRef = useRef(onEnd);
   endRef.current = onEnd;
-  const virtualizer = useVirtualizer({
-    count: members.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (isVip(members[i]) ? VIP_CARD_HEIGHT : CARD_HEIGHT),
-    measureElement: cardHeight,
-    overscan: 1,
-    paddingEnd: SPACE_BELOW_LAST,
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
-  });
   // This runs before the list's own scroll handling, while the layout of the last frame still holds.
-  const onScroll = useCallback(() => {
-    const el = scrollRef.current;
-    if (el && atListEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) endRef.current();
+  const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (atListEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) endRef.current();
   }, []);
   return (
-    <div className="mm-list" ref={scrollRef} onScroll={onScroll} data-testid="member-list" data-count={members.length}>
-      <div className="mm-list-inner" ref={virtualizer.containerRef}>
-        {virtualizer.getVirtualItems().map((v) => (
-          <div key={v.key} className="mm-row" data-index={v.index} ref={virtualizer.measureElement}>
-            <MemberCard
-              member={members[v.index]}
-              index={v.index}
-              listKind={listKind}
-              gymUrl={gymUrl}
-              texts={texts}
-              onAction={onAction}
-            />
-          </div>
-        ))}
-      </div>
-    </div>
+    <VirtualRows
+      count={members.length}
+      rowKey={byPlace}
+      estimateSize={(i) => (isVip(members[i]) ? VIP_CARD_HEIGHT : CARD_HEIGHT)}
+      renderRow={(i) => (
+        <MemberCard member={members[i]} index={i} listKind={listKind} gymUrl={gymUrl} texts={texts} onAction={onAction} />
+      )}
+      boxProps={{ className: 'mm-list', onScroll, 'data-testid': 'member-list', 'data-count': members.length }}
+      rowsClassName="mm-list-inner"
+      rowClassName="mm-row"
+      overscan={1}
+      paddingEnd={SPACE_BELOW_LAST}
+    />
   );
 });

@@ -1,9 +1,11 @@
 import { IonRadio, IonRadioGroup } from '@ionic/react';
+import { useState } from 'react';
 import type { DashboardResponse } from '../wire';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import { balanceSheet, type BalanceKind } from './homeLogic';
 import { useLoad } from '../ui/load';
 import { BottomSheet } from '../ui/overlay';
+import { VirtualRows } from '../ui/VirtualRows';
 
 // ---------------------------------------------------------------------------------------------
 // Message balance
@@ -44,6 +46,9 @@ export function BalanceSheet({ kind, counters, onViewLog, onClose }: BalanceShee
 // ---------------------------------------------------------------------------------------------
 // Organisation picker
 
+// A row's height before it is measured.
+const ORG_ROW_HEIGHT = 44;
+
 export interface OrgPickerProps {
   gymId: string;
   accessgymId: string;
@@ -64,6 +69,7 @@ export function OrgPicker({ gymId, accessgymId, value, onChoose, onClose }: OrgP
     initial: null,
     quiet: true,
   });
+  const [list, setList] = useState<HTMLDivElement | null>(null);
 
   let body;
   if (loading) {
@@ -83,7 +89,7 @@ export function OrgPicker({ gymId, accessgymId, value, onChoose, onClose }: OrgP
       <div className="home-picker-panel home-picker-full">
         <h2 className="home-sheet-title">Select Gym</h2>
         <hr className="home-divider" />
-        <div className="home-picker-list">
+        <div className="home-picker-list" ref={setList}>
           <IonRadioGroup
             value={value}
             onIonChange={(e) => {
@@ -91,13 +97,25 @@ export function OrgPicker({ gymId, accessgymId, value, onChoose, onClose }: OrgP
               if (i >= 0) onChoose(ids[i], labels[i]);
             }}
           >
-            {labels.map((label, i) => (
-              <div key={`${ids[i]}-${i}`} className="home-picker-row" data-testid="org-row" data-org={ids[i]}>
-                <IonRadio value={Number.parseInt(ids[i], 10)} labelPlacement="end" justify="start">
-                  {label}
-                </IonRadio>
-              </div>
-            ))}
+            {/*
+              The rows go into one box of the group's, never straight into the group: the group
+              relocates what is added to it, looking through all it already holds each time, so a
+              long list of its own children took the square of their number to draw.
+            */}
+            <VirtualRows
+              count={labels.length}
+              rowKey={(i) => `${ids[i]}-${i}`}
+              estimateSize={() => ORG_ROW_HEIGHT}
+              renderRow={(i) => (
+                <div className="home-picker-row" data-testid="org-row" data-org={ids[i]}>
+                  <IonRadio value={Number.parseInt(ids[i], 10)} labelPlacement="end" justify="start">
+                    {labels[i]}
+                  </IonRadio>
+                </div>
+              )}
+              scrollElement={list}
+              overscan={8}
+            />
           </IonRadioGroup>
         </div>
       </div>

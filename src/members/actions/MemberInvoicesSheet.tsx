@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cashOutline, createOutline, printOutline, trashOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil, HomeWebService, RequestWebService } from '../../api';
 import { showToast } from '../../platform/toast';
@@ -17,6 +17,7 @@ import {
   type MemberResponseModel,
 } from '../../wire';
 import { BottomSheet, ConfirmDialog } from '../../ui/overlay';
+import { useRowsScrollBox, VirtualRows } from '../../ui/VirtualRows';
 import { calDueAmt, calFinalAmt, deletePaymentRequest, showsAddPayment, taxLabel } from './actionRules';
 import { Labelled } from './Labelled';
 import './actions.css';
@@ -42,6 +43,15 @@ export interface MemberInvoicesSheetProps {
 }
 
 const PERMISSION_REQUIRED = 'Permission Required!';
+
+// Row heights before they are measured: an invoice with its one payment, or without payments.
+const INVOICE_WITH_PAYMENTS_HEIGHT = 220;
+const INVOICE_HEIGHT = 150;
+const PAYMENT_HEIGHT = 44;
+// A member has a handful of invoices; the sheet draws that many at once, and only a few more of a long list.
+const INVOICES_OVERSCAN = 6;
+
+type Payments = InvoicePaymentHistoryResponse[];
 
 function permitted(code: string): boolean {
   if (hasRight(session.text('permission'), code)) return true;
@@ -93,6 +103,9 @@ export function MemberInvoicesSheet({ member, showPayments, onClose, onChanged }
   const memberId = member.id ?? '';
   const orgId = member.gym_id ?? '';
   const invoices = useLoad(() => getInvoiceRecord(memberId, orgId), [memberId, orgId], { initial: null });
+  // Each invoice's payments as loaded when its row was first drawn: a row scrolled away and back
+  // shows them again without asking twice.
+  const [paymentsOf, setPaymentsOf] = useState<ReadonlyMap<string, Payments>>(() => new Map());
 
   // The question and the sheet close at the first "yes", so the delete is posted once.
   const confirmDelete = () => {
@@ -106,6 +119,7 @@ export function MemberInvoicesSheet({ member, showPayments, onClose, onChanged }
   let body: ReactNode;
   let size: 'small' | 'tall' = 'small';
   const rows = invoices.data ?? [];
+  const rowKey = (i: number) => `${rows[i].id ?? ''}-${i}`;
   if (invoices.loading) {
     body = <div className="ma-sheet-note">{`${t('lang_batch_loadings')}....`}</div>;
   } else if (invoices.failed !== null) {
@@ -124,20 +138,26 @@ export function MemberInvoicesSheet({ member, showPayments, onClose, onChanged }
           {`${t('lang_member_invoice_for')} ${member.member_name}/${member.mem_id ?? ''}`}
         </h2>
         <hr className="ma-divider" />
-        <div className="ma-sheet-list">
-          {rows.map((inv, i) => (
+        <VirtualRows
+          count={rows.length}
+          rowKey={rowKey}
+          estimateSize={() => (showPayments ? INVOICE_WITH_PAYMENTS_HEIGHT : INVOICE_HEIGHT)}
+          renderRow={(i) => (
             <InvoiceRow
-              key={`${inv.id ?? ''}-${i}`}
-              invoice={inv}
+              invoice={rows[i]}
               member={member}
               showPayments={showPayments}
+              payments={paymentsOf.get(rowKey(i))}
+              onPayments={(p) => setPaymentsOf((m) => new Map(m).set(rowKey(i), p))}
               onClose={onClose}
               onDelete={(p) => {
                 if (permitted(',delete_member,')) setToDelete(p);
               }}
             />
-          ))}
-        </div>
+          )}
+          boxProps={{ className: 'ma-sheet-list' }}
+          overscan={INVOICES_OVERSCAN}
+        />
       </>
     );
   }
@@ -166,11 +186,14 @@ interface InvoiceRowProps {
   invoice: MemberAllInvoiceResponse;
   member: MemberResponseModel;
   showPayments: boolean;
+  /** The payments loaded for this row before, if any. */
+  payments: Payments | undefined;
+  onPayments: (payments: Payments) => void;
   onClose: () => void;
   onDelete: (p: InvoicePaymentHistoryResponse) => void;
 }
 
-function InvoiceRow({ invoice, member, showPayments, onClose, onDelete }: InvoiceRowProps) {
+function InvoiceRow({ invoice, member, showPayments, payments, onPayments, onClose, onDelete }: InvoiceRowProps) {
   const { t } = useTranslation();
   const total = calFinalAmt(invoice);
   const due = calDueAmt(invoice);
@@ -233,24 +256,36 @@ function InvoiceRow({ invoice, member, showPayments, onClose, onDelete }: Invoic
       {showPayments && (
         <>
           <div className="ma-payments-head">{t('lang_member_payment_details')}</div>
-          <Payments invoiceId={invoice.id ?? ''} orgId={member.gym_id ?? ''} onDelete={onDelete} />
+          <PaymentList
+            invoiceId={invoice.id ?? ''}
+            orgId={member.gym_id ?? ''}
+            known={payments}
+            onLoaded={onPayments}
+            onDelete={onDelete}
+          />
         </>
       )}
     </div>
   );
 }
 
-function Payments({
-  invoiceId,
-  orgId,
-  onDelete,
-}: {
+interface PaymentListProps {
   invoiceId: string;
   orgId: string;
+  /** Payments loaded before: shown without asking again. */
+  known: Payments | undefined;
+  onLoaded: (payments: Payments) => void;
   onDelete: (p: InvoicePaymentHistoryResponse) => void;
-}) {
+}
+
+/** An invoice's payments, drawn as they come into view in the sheet's list. */
+function PaymentList({ invoiceId, orgId, known, onLoaded, onDelete }: PaymentListProps) {
   const { t } = useTranslation();
-  const payments = useLoad(() => getPaymentRecord(invoiceId, orgId), [invoiceId, orgId], { initial: null });
+  const scroller = useRowsScrollBox();
+  // What this row had when it was drawn before is not asked for again.
+  const [before] = useState(known);
+  const load = useMemo(() => (before ? null : () => getPaymentRecord(invoiceId, orgId)), [before, invoiceId, orgId]);
+  const payments = useLoad(load, [load], { initial: before ?? null, onLoaded });
   const rows = payments.data ?? [];
 
   if (payments.loading) {
@@ -271,30 +306,46 @@ function Payments({
     );
   }
   return (
-    <div data-testid="payments">
-      {rows.map((p, i) => (
-        <div key={`${p.id ?? ''}-${i}`} className="ma-payment" data-testid="payment-row" data-payment={p.id ?? ''}>
-          <Labelled label={t('lang_date')} value={p.entry_date ?? ''} />
-          <Labelled label={t('lang_member_amount')} value={p.amount ?? ''} testId="payment-amount" />
-          <button
-            type="button"
-            aria-label={t('lang_member_print_bill')}
-            data-testid="payment-receipt"
-            onClick={() => NavigationService.navigateToArgVal('/viewReceipt', 'view', p)}
-          >
-            <IonIcon icon={printOutline} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="ma-delete"
-            aria-label="Delete"
-            data-testid="payment-delete-button"
-            onClick={() => onDelete(p)}
-          >
-            <IonIcon icon={trashOutline} aria-hidden="true" />
-          </button>
-        </div>
-      ))}
+    <VirtualRows
+      count={rows.length}
+      rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
+      estimateSize={() => PAYMENT_HEIGHT}
+      renderRow={(i) => <PaymentRow payment={rows[i]} onDelete={onDelete} />}
+      scrollElement={scroller}
+      boxProps={{ 'data-testid': 'payments' }}
+    />
+  );
+}
+
+function PaymentRow({
+  payment: p,
+  onDelete,
+}: {
+  payment: InvoicePaymentHistoryResponse;
+  onDelete: (p: InvoicePaymentHistoryResponse) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="ma-payment" data-testid="payment-row" data-payment={p.id ?? ''}>
+      <Labelled label={t('lang_date')} value={p.entry_date ?? ''} />
+      <Labelled label={t('lang_member_amount')} value={p.amount ?? ''} testId="payment-amount" />
+      <button
+        type="button"
+        aria-label={t('lang_member_print_bill')}
+        data-testid="payment-receipt"
+        onClick={() => NavigationService.navigateToArgVal('/viewReceipt', 'view', p)}
+      >
+        <IonIcon icon={printOutline} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="ma-delete"
+        aria-label="Delete"
+        data-testid="payment-delete-button"
+        onClick={() => onDelete(p)}
+      >
+        <IonIcon icon={trashOutline} aria-hidden="true" />
+      </button>
     </div>
   );
 }
