@@ -64,7 +64,9 @@ test('shows the member in the header and the details card, and asks for the gym 
     ['remark', row.remark],
   ];
   for (const [id, value] of shown) await expect(detail(page, id)).toHaveText(value);
-  await expect(page.getByTestId('profile-photo')).toHaveAttribute('src', `https://gym.test/demo/upload/${row.image}`);
+  // This member has no photo: none is asked for, and the stand-in shows at once.
+  expect(row.image).toBe('');
+  await expect(page.getByTestId('profile-photo')).toHaveAttribute('data-photo', 'placeholder');
 
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first().locator('[data-field="plan_name"] .profile-plan-value')).toHaveText(

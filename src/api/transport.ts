@@ -6,6 +6,7 @@
 import type { FormPairs, Fields, RecordOf, ReplySpec } from '../wire/engine';
 import { readJson, type JsonValue } from '../wire/json';
 import { settings } from '../config/settings';
+import { httpsBase } from '../lib/addresses';
 import { wellFormed } from '../lib/text';
 
 /** The web-service layer's own failure. */
@@ -39,31 +40,19 @@ export function setFetch(f: Fetch | null): void {
 // ---------------------------------------------------------------------------------------------
 // Address
 
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.?(?::\d{1,5})?$/;
-
-/** The path folders a stored server address may carry after its host ("gym.test/clients/acme"). */
-const PREFIX_SEGMENT = /^[A-Za-z0-9._~!$&'()*+,;=%-]+$/;
-
 /**
  * https://<host><prefix><path>. The stored server is a plain host name with an optional port,
- * optionally followed by path folders ("host/gym" for https://host/gym/api/...). It can never
- * carry a scheme, credentials, a query or a fragment, and no folder may be "." or "..", so a
- * stored value cannot send a call elsewhere; characters that may not stand in a path are
- * percent-encoded, "?" and "#" included, so no part can add a query.
+ * optionally followed by path folders ("host/gym" for https://host/gym/api/...): `httpsBase`'s
+ * rule, so a stored value cannot send a call elsewhere. Characters that may not stand in a path
+ * are percent-encoded, "?" and "#" included, so no part can add a query.
  */
 export function buildAddress(server: string, path: string): string {
-  const cut = server.indexOf('/');
-  const host = cut < 0 ? server : server.slice(0, cut);
-  const folders = cut < 0 ? [] : server.slice(cut + 1).split('/');
-  const badFolder = (f: string) => !PREFIX_SEGMENT.test(f) || f === '.' || f === '..';
-  if (!HOST.test(host) || folders.some(badFolder)) {
-    throw new AddressError(`Invalid server host: ${JSON.stringify(server)}`);
-  }
-  const prefix = folders.map((f) => `/${f}`).join('');
+  const base = httpsBase(server);
+  if (base === null) throw new AddressError(`Invalid server host: ${JSON.stringify(server)}`);
   let p = encodeURI(path).replace(/[?#]/g, (c) => (c === '?' ? '%3F' : '%23'));
   // Without a leading "/" the path would run on into the host name.
   if (p !== '' && !p.startsWith('/')) p = `/${p}`;
-  return `https://${host}${prefix}${p}`;
+  return `${base}${p}`;
 }
 
 // ---------------------------------------------------------------------------------------------

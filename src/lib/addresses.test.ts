@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureAddress, type PictureFolder } from './addresses';
+import { httpsBase, pictureAddress, type PictureFolder } from './addresses';
 
 const SITE = 'https://gym.test/demo';
 
@@ -11,14 +11,59 @@ describe('pictureAddress', () => {
     // The file name stays one path segment of its folder.
     ['upload/slider', 'a b?.jpg', `${SITE}/upload/slider/a%20b%3F.jpg`],
     ['upload/slider', '../x.jpg', `${SITE}/upload/slider/..%2Fx.jpg`],
+    ['upload', 'a/b.jpg', `${SITE}/upload/a%2Fb.jpg`],
     ['upload', 'x.jpg#frag', `${SITE}/upload/x.jpg%23frag`],
     ['upload', 'a&b=c.jpg', `${SITE}/upload/a%26b%3Dc.jpg`],
+    ['upload', '%2e%2e', `${SITE}/upload/%252e%252e`],
     ['upload', 'फोटो.jpg', `${SITE}/upload/%E0%A4%AB%E0%A5%8B%E0%A4%9F%E0%A5%8B.jpg`],
     // A broken character becomes the replacement character rather than failing the screen.
     ['upload', 'a\uD800.jpg', `${SITE}/upload/a%EF%BF%BD.jpg`],
-    // No file name: the folder itself, as the screens have always asked for it.
-    ['upload', '', `${SITE}/upload/`],
-  ])('%s %j -> %s', (folder, name, address) => {
+    // No file name, or one that would name the folder itself or the one above: no picture to ask for.
+    ['upload', '', ''],
+    ['upload', '.', ''],
+    ['upload/slider', '..', ''],
+  ])('%s %j -> %j', (folder, name, address) => {
     expect(pictureAddress(SITE, folder, name)).toBe(address);
+  });
+
+  it.each([
+    ['https://gym.test/demo', 'https://gym.test/demo/upload/p.jpg'],
+    ['HTTPS://Gym.Test', 'https://Gym.Test/upload/p.jpg'],
+    ['https://gym.test:8443/clients/acme', 'https://gym.test:8443/clients/acme/upload/p.jpg'],
+    ['https://gym.test/demo/', 'https://gym.test/demo/upload/p.jpg'],
+    [' https://gym.test/demo ', 'https://gym.test/demo/upload/p.jpg'],
+    // A site stored as plain HTTP, or without a scheme, is still asked over HTTPS.
+    ['http://gym.test/demo', 'https://gym.test/demo/upload/p.jpg'],
+    ['gym.test/demo', 'https://gym.test/demo/upload/p.jpg'],
+    // Anything that is not a plain web address of a host asks for nothing.
+    ['', ''],
+    ['https://', ''],
+    ['ftp://gym.test/demo', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['//evil.test/demo', ''],
+    ['https://user:pw@evil.test', ''],
+    ['https://evil.test?gym.test', ''],
+    ['https://gym.test/demo#x', ''],
+    ['https://gym.test/demo/../../evil', ''],
+    ['https://gym.test/%2E%2e/evil', ''],
+    ['https://gym.test//demo', ''],
+    ['https://gym test/demo', ''],
+    ['https://gym.test\\evil.test', ''],
+  ])('the site %j -> %j', (site, address) => {
+    expect(pictureAddress(site, 'upload', 'p.jpg')).toBe(address);
+  });
+});
+
+describe('httpsBase', () => {
+  it.each([
+    ['gym.test', 'https://gym.test'],
+    ['localhost:8443', 'https://localhost:8443'],
+    ['host.test/gym/v2', 'https://host.test/gym/v2'],
+    ['gym.test/%2e%2e', null],
+    ['gym.test/.', null],
+    ['https://gym.test', null],
+  ])('%j -> %j', (server, base) => {
+    expect(httpsBase(server)).toBe(base);
   });
 });

@@ -1,15 +1,47 @@
-/** Addresses of pictures: those on the gym's site and the app's own stand-ins. */
+/** Addresses: the one rule for a stored server address, and pictures on the gym's site. */
 import { wellFormed } from './text';
+
+const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.?(?::\d{1,5})?$/;
+
+/** The path folders a stored server address may carry after its host ("gym.test/clients/acme"). */
+const PREFIX_SEGMENT = /^[A-Za-z0-9._~!$&'()*+,;=%-]+$/;
+
+/** "." and "..", also percent-encoded: an address parser resolves both, so they could climb out. */
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * "https://<host><folders>" for a stored server address: a plain host name with an optional port,
+ * optionally followed by path folders ("host/gym"). null for anything else, so no stored value can
+ * carry a scheme, credentials, a query, a fragment or a "." or ".." folder and send a request
+ * elsewhere.
+ */
+export function httpsBase(server: string): string | null {
+  const cut = server.indexOf('/');
+  const host = cut < 0 ? server : server.slice(0, cut);
+  const folders = cut < 0 ? [] : server.slice(cut + 1).split('/');
+  const badFolder = (f: string) => !PREFIX_SEGMENT.test(f) || DOT_SEGMENT.test(f);
+  if (!HOST.test(host) || folders.some(badFolder)) return null;
+  return `https://${host}${folders.map((f) => `/${f}`).join('')}`;
+}
 
 /** The folders of the gym's site that hold pictures the app shows. */
 export type PictureFolder = 'upload' | 'upload/slider';
 
+/** The scheme the gym's site address is stored with; it is always asked for over HTTPS. */
+const WEB_SCHEME = /^https?:\/\//i;
+
 /**
- * A picture on the gym's site. The file name comes from the server and stays one path segment:
+ * A picture on the gym's site, or "" when there is none to ask for: no file name, or a site address
+ * that is not a plain web address of a host (calls are refused for the same stored values). The
+ * picture is always asked for over HTTPS, and the file name from the server stays one path segment:
  * no "/", "?" or "#" in it can reach another folder or add a query.
  */
 export function pictureAddress(siteUrl: string, folder: PictureFolder, fileName: string): string {
-  return `${siteUrl}/${folder}/${encodeURIComponent(wellFormed(fileName))}`;
+  // Encoded, any other name stays one segment; these two would still name a folder.
+  if (fileName === '' || fileName === '.' || fileName === '..') return '';
+  const base = httpsBase(siteUrl.trim().replace(WEB_SCHEME, '').replace(/\/$/, ''));
+  if (base === null) return '';
+  return `${base}/${folder}/${encodeURIComponent(wellFormed(fileName))}`;
 }
 
 /** The stand-ins for a member photo that is missing or cannot be loaded. */

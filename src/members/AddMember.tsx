@@ -366,7 +366,7 @@ export function AddMember() {
       }
     });
 
-  const storedPhotoUrl = photoName !== '' ? pictureAddress(stored.gymUrl, 'upload', photoName) : null;
+  const storedPhotoUrl = pictureAddress(stored.gymUrl, 'upload', photoName) || null;
   const canRemovePhoto = photo !== null || photoName !== '';
 
   const planDetails = (

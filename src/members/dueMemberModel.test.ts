@@ -76,6 +76,10 @@ describe('due card', () => {
     ['"verify" other than "1"', { verify: '0' }, [], 'verified', false],
     ['no "verify"', {}, ['verify'], 'verified', false],
     ['no prefix', {}, ['prefix_name'], 'number', '13'],
+    // A member without a photo asks for none: the stand-in shows at once.
+    ['no photo', { image: '' }, [], 'photo', ''],
+    ['no "image"', {}, ['image'], 'photo', ''],
+    ['a photo name with a folder in it', { image: 'a/b.jpg' }, [], 'photo', `${GYM_URL}/upload/a%2Fb.jpg`],
   ] as const)('%s', (_, extra, drop, key, value) => {
     expect(card(extra, [...drop])[key]).toEqual(value);
   });

@@ -475,7 +475,7 @@ export function placeholderFor(gender: string | null | undefined): string {
 
 /** The member photo's address on the gym's site; "" when the member has none. */
 export function photoUrl(gymUrl: string, image: string | null | undefined): string {
-  return image ? pictureAddress(gymUrl, 'upload', image) : '';
+  return pictureAddress(gymUrl, 'upload', image ?? '');
 }
 
 export function endDateText(m: MemberResponseModel): string {
