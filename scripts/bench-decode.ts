@@ -1,7 +1,9 @@
 /**
  * Decoding benchmark: a 2,000-row member-list reply through the list decoder, against plain
- * JSON.parse of the same text, in Node and in Chromium. Prints ms per 1,000 rows and the ratio.
+ * JSON.parse of the same text, in Node and in Chromium. Prints ms per 1,000 rows and the ratio,
+ * and the machine's load before and after, since the figures move with it.
  */
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { bundleForBrowser } from './bundle';
 import type * as BenchModule from './bench-decode.cases';
@@ -18,8 +20,14 @@ function line(where: string, kind: string, r: BenchResult) {
 const KINDS: [Numbers, string][] = [
   ['none', 'amounts as texts'],
   ['fraction', 'some 12000.5'],
-  ['whole', 'some 12000.0 (lossless)'],
+  ['whole', 'some 12000.0 (marked)'],
 ];
+
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ');
+console.log(`load average ${load()}`);
 
 for (const [numbers, label] of KINDS) line('Node', label, runBench(ROWS, numbers));
 
@@ -38,3 +46,4 @@ try {
 } finally {
   await browser.close();
 }
+console.log(`load average ${load()}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exactDecimals, JsonDecimal, JsonFormatError, looseDecimals, parseMarked, readJson, readJsonCarefully } from './json';
+import { JsonDecimal, JsonFormatError, looseDecimals, outsideTexts, parseMarked, readJson, readJsonCarefully } from './json';
 
 describe('readJson', () => {
   it.each([
@@ -76,6 +76,8 @@ const tokens = (t: string, found: { spans: number[] } | null) =>
   found === null ? null : found.spans.flatMap((s, i) => (i % 2 ? [] : [t.slice(s, found.spans[i + 1])]));
 
 describe('finding decimals', () => {
+  const exact = (t: string) => outsideTexts(t, looseDecimals(t));
+
   it.each([
     ['{"a": 1.0, "b": [2.5, -0.0, 1e3, 1.0e3, 1E+2, -2.5E-1]}', ['1.0', '2.5', '-0.0', '1e3', '1.0e3', '1E+2', '-2.5E-1'], true],
     ['{"n": 12, "m": -7, "z": 0, "s": "1.0"}', [], false],
@@ -87,33 +89,28 @@ describe('finding decimals', () => {
     ['["\\\\", 1.0]', ['1.0'], true],
     ['["\\"", 1.0]', ['1.0'], true],
     ['["a\\\\\\"b, 2.0", 2.5]', ['2.5'], false],
+    ['["1,500.00, 2,000.00", 2.5, "[1.0]", 3.0]', ['2.5', '3.0'], true],
     ['{"img": "m1.jpg", "at": "10:30.0", "p": "Rs 1,500.00 paid"}', [], false],
   ])('%s', (t, found, whole) => {
-    expect(tokens(t, exactDecimals(t))).toEqual(found);
-    expect(exactDecimals(t)?.whole).toBe(whole);
-    // The quick look may find more (it cannot see texts) but never less.
-    expect(tokens(t, looseDecimals(t))).toEqual(expect.arrayContaining(found));
+    expect(tokens(t, exact(t))).toEqual(found);
+    expect(exact(t).whole).toBe(whole);
   });
 
   it.each([
-    ['a text that looks like JSON', '{"s": "{\\"x\\": 1.0}", "n": 2}'],
-    ['an escaped quote before a colon', '{"s": "a\\": 2.0, b", "n": 2}'],
-  ])('the quick look takes a number inside %s, the exact one does not', (_what, t) => {
+    ['a list', '{"s": "1,500.00, 2,000.00", "n": 2}'],
+    ['brackets', '{"s": "[1.0]", "n": 2}'],
+    ['an escaped backslash before it', '{"s": "\\\\", "t": "[1.0]"}'],
+  ])('the quick look takes a number inside a text with %s, the exact one does not', (_what, t) => {
     expect(looseDecimals(t).whole).toBe(true);
-    expect(exactDecimals(t)).toEqual({ spans: [], whole: false });
+    expect(exact(t)).toEqual({ spans: [], whole: false });
   });
 
-  it.each([
-    ['a leading zero', '[01.5]'],
-    ['a second point', '[1.0.0]'],
-    ['an exponent without digits', '[1.0e]'],
-    ['a decimal as a key', '{1.0: 2}'],
-    ['a decimal as a later key', '{"a": 1, 2.0: 3}'],
-    ['two values without a comma', '[1 2.0]'],
-    ['a text left open', '[1.0, "abc]'],
-  ])('the exact look gives up on %s', (_what, t) => {
-    expect(exactDecimals(t)).toBeNull();
-  });
+  it.each(['Rs 1,500.00 paid', 'at 10:30.0', 'a, 1.0, b', '{"x": 1.0}', 'v1.0', '2.0e', '-1.0-'])(
+    'the quick look passes over the text %j',
+    (s) => {
+      expect(looseDecimals(JSON.stringify({ s, n: 1 })).spans).toEqual([]);
+    },
+  );
 });
 
 describe('reading with marked decimals', () => {
@@ -142,6 +139,8 @@ describe('readJson against the careful reader', () => {
   it.each([
     '{"s": "{\\"x\\": 1.0}", "n": 2.0}',
     '{"s": "a\\": 2.0, b", "n": 2.5}',
+    '{"s": "[1.0]", "n": 2.5}',
+    '{"s": "1,500.00, 2,000.00", "n": [2.0]}',
     '{"s": "Rs 1,500.00 paid", "n": 2}',
     '{"s": "\\u0000x", "n": 1.0}',
     '{"a": 1.0, "a": 2, "s": "\\u0000x"}',

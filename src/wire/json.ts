@@ -87,6 +87,10 @@ const OPEN_SQUARE = 91;
 const BACKSLASH = 92;
 const CLOSE_SQUARE = 93;
 const LOWER_E = 101;
+const LOWER_F = 102;
+const LOWER_L = 108;
+const LOWER_N = 110;
+const LOWER_T = 116;
 const OPEN_CURLY = 123;
 const CLOSE_CURLY = 125;
 
@@ -130,26 +134,58 @@ function addDecimal(found: Decimals, text: string, start: number, end: number) {
   if (!found.whole && Number.isInteger(Number(text.slice(start, end)))) found.whole = true;
 }
 
-/** Where a value may stand: at the start, after "[" or ",", or after ":" that ends a key. */
-function valuePlaceBefore(text: string, start: number): boolean {
-  let p = start - 1;
-  while (p >= 0 && isSpace(text.charCodeAt(p))) p--;
-  if (p < 0) return true;
-  const c = text.charCodeAt(p);
-  if (c === OPEN_SQUARE || c === COMMA) return true;
-  if (c !== COLON) return false;
-  p--;
-  while (p >= 0 && isSpace(text.charCodeAt(p))) p--;
-  return text.charCodeAt(p) === QUOTE;
+/** Whether the quote at q is escaped: an odd number of backslashes stands before it. */
+function isEscaped(text: string, q: number): boolean {
+  let b = q - 1;
+  while (text.charCodeAt(b) === BACKSLASH) b--;
+  return ((q - 1 - b) & 1) === 1;
 }
 
-/** Where a value may end: before ",", "]", "}" or the end of the text. */
-function valueEndAfter(text: string, end: number): boolean {
-  let p = end;
+function spaceBefore(text: string, p: number): number {
+  while (p >= 0 && isSpace(text.charCodeAt(p))) p--;
+  return p;
+}
+
+function spaceAfter(text: string, p: number): number {
   while (p < text.length && isSpace(text.charCodeAt(p))) p++;
+  return p;
+}
+
+/**
+ * Where a value may stand: at the start, after "[", after ":" that ends a key, or after ","
+ * that follows a value. Numbers that a text holds ("Rs 1,500.00 paid", "10:30.0") mostly fail
+ * here or in valueEndAfter, which spares the exact look.
+ */
+function valuePlaceBefore(text: string, start: number): boolean {
+  const p = spaceBefore(text, start - 1);
+  if (p < 0) return true;
+  const c = text.charCodeAt(p);
+  if (c === OPEN_SQUARE) return true;
+  if (c !== COLON && c !== COMMA) return false;
+  const q = spaceBefore(text, p - 1);
+  const d = text.charCodeAt(q);
+  if (d === QUOTE) return !isEscaped(text, q);
+  return c === COMMA && (isDigit(d) || d === LOWER_E || d === LOWER_L || d === CLOSE_SQUARE || d === CLOSE_CURLY);
+}
+
+/** Where a value may end: before "]", "}" or the end of the text, or "," and the next value or key. */
+function valueEndAfter(text: string, end: number): boolean {
+  const p = spaceAfter(text, end);
   if (p === text.length) return true;
   const c = text.charCodeAt(p);
-  return c === COMMA || c === CLOSE_SQUARE || c === CLOSE_CURLY;
+  if (c === CLOSE_SQUARE || c === CLOSE_CURLY) return true;
+  if (c !== COMMA) return false;
+  const d = text.charCodeAt(spaceAfter(text, p + 1));
+  return (
+    d === QUOTE ||
+    d === MINUS ||
+    isDigit(d) ||
+    d === OPEN_SQUARE ||
+    d === OPEN_CURLY ||
+    d === LOWER_T ||
+    d === LOWER_F ||
+    d === LOWER_N
+  );
 }
 
 const DIGIT_THEN_MARK = /\d[.eE]/g;
@@ -180,66 +216,25 @@ export function looseDecimals(text: string): Decimals {
   return found;
 }
 
-/** Whether the quote at q is escaped: an odd number of backslashes stands before it. */
-function isEscaped(text: string, q: number): boolean {
-  let b = q - 1;
-  while (text.charCodeAt(b) === BACKSLASH) b--;
-  return ((q - 1 - b) & 1) === 1;
-}
-
 /**
- * The exact look: one pass over the char codes that skips texts and follows the nesting, so
- * it knows every number token and where it stands. null where it meets what it cannot vouch
- * for (a decimal that is no JSON number or stands where a key belongs, a text left open): the
- * careful reader then decides, and reports the error as it always has.
+ * The exact look, for when the quick one took a number that a text holds: one pass over the
+ * quotes (an escaped one does not end a text) tells which of the found tokens stand outside
+ * the texts. Those are all the decimals of a text that is JSON, since the quick look misses none.
  */
-export function exactDecimals(text: string): Decimals | null {
-  const found: Decimals = { spans: [], whole: false };
-  const n = text.length;
-  // One entry per open container: true for an array, false for an object.
-  const inArray: boolean[] = [];
-  let prev = -1; // the last char code outside texts and spaces; -1 before the first
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      let q = text.indexOf('"', i + 1);
-      while (q > 0 && isEscaped(text, q)) q = text.indexOf('"', q + 1);
-      if (q < 0) return null;
-      prev = QUOTE;
-      i = q + 1;
-    } else if (c === MINUS || isDigit(c)) {
-      let end = i + 1;
-      let decimal = false;
-      while (end < n) {
-        const d = text.charCodeAt(end);
-        if (isDigit(d)) end++;
-        else if (isNumberChar(d)) {
-          decimal = true;
-          end++;
-        } else break;
-      }
-      if (decimal) {
-        if (!isJsonNumber(text, i, end)) return null;
-        const valuePlace =
-          prev === COLON ||
-          prev === OPEN_SQUARE ||
-          (prev === COMMA && inArray[inArray.length - 1] === true) ||
-          (prev === -1 && inArray.length === 0);
-        if (!valuePlace) return null;
-        addDecimal(found, text, i, end);
-      }
-      prev = ZERO;
-      i = end;
-    } else {
-      if (c === OPEN_CURLY) inArray.push(false);
-      else if (c === OPEN_SQUARE) inArray.push(true);
-      else if (c === CLOSE_CURLY || c === CLOSE_SQUARE) inArray.pop();
-      if (!isSpace(c)) prev = c;
-      i++;
+export function outsideTexts(text: string, found: Decimals): Decimals {
+  const outside: Decimals = { spans: [], whole: false };
+  let q = text.indexOf('"');
+  let inText = false;
+  for (let k = 0; k < found.spans.length; k += 2) {
+    const start = found.spans[k];
+    while (q >= 0 && q < start) {
+      if (!inText) inText = true;
+      else if (!isEscaped(text, q)) inText = false;
+      q = text.indexOf('"', q + 1);
     }
+    if (!inText) addDecimal(outside, text, start, found.spans[k + 1]);
   }
-  return found;
+  return outside;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -333,10 +328,9 @@ export function readJson(text: string): JsonValue {
   if (text.indexOf(NUL_ESCAPE) < 0) {
     const value = parseMarked(text, loose.spans);
     if (value !== undefined) return value;
-    // A text holds what looked like a number; only the exact look can tell.
-    const exact = exactDecimals(text);
-    if (exact !== null) {
-      if (!exact.whole) return parseNative(text);
+    const exact = outsideTexts(text, loose);
+    if (!exact.whole) return parseNative(text);
+    if (exact.spans.length < loose.spans.length) {
       const v = parseMarked(text, exact.spans);
       if (v !== undefined) return v;
     }
