@@ -159,7 +159,7 @@ export function AppRoot() {
   }
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <NavigationBinder />
         <IonRouterOutlet>
           {allRoutes.map((r) => (
