@@ -8,6 +8,9 @@ vi.mock('@capacitor/status-bar', () => ({
     setStyle: async ({ style }: { style: string }) => {
       native.calls.push(`style ${style}`);
     },
+    show: async () => {
+      native.calls.push('show');
+    },
     setBackgroundColor: async ({ color }: { color: string }) => {
       if (native.colourRefused) throw new Error('Not implemented on Android 15+');
       native.calls.push(`colour ${color}`);
@@ -23,7 +26,7 @@ vi.mock('@capacitor/screen-orientation', () => ({
   },
 }));
 
-const { holdStatusBar, iconsFor, lockPortrait, setStatusBarColor } = await import('./system');
+const { holdStatusBar, iconsFor, lockPortrait, setStatusBarColor, showSystemBars } = await import('./system');
 
 beforeEach(() => {
   native.on = true;
@@ -76,10 +79,18 @@ describe('status bar', () => {
     expect(native.calls).toEqual(['style LIGHT']);
   });
 
+  it('turning the bar back on shows it with the look it should have', async () => {
+    await setStatusBarColor('#343436');
+    native.calls = [];
+    await showSystemBars();
+    expect(native.calls).toEqual(['show', 'style DARK', 'colour #343436']);
+  });
+
   it('in a browser calls no plugin', async () => {
     native.on = false;
     await setStatusBarColor('#ffffff');
     await holdStatusBar('#1e88e5')();
+    await showSystemBars();
     expect(native.calls).toEqual([]);
   });
 });

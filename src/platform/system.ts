@@ -75,6 +75,19 @@ export function holdStatusBar(color: string, icons: BarIcons = iconsFor(color)):
   };
 }
 
+/**
+ * Turns the system's status bar back on (a full-screen view may have hidden it), with the look
+ * it should have. A browser has no bar to turn on.
+ */
+export function showSystemBars(): Promise<void> {
+  if (!isNative()) return Promise.resolve();
+  nativeQueue = nativeQueue.then(async () => {
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.show().catch(() => undefined);
+  });
+  return nativeQueue.then(showBar);
+}
+
 /** Portrait lock: only the native app can hold it; a browser tab cannot be locked. */
 export async function lockPortrait(): Promise<void> {
   if (!isNative()) return;

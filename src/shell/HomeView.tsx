@@ -17,7 +17,7 @@ import { chatboxEllipses, gitNetworkOutline, logOutOutline, personAdd, refreshCi
 import { useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil, FAILED_TO_LOAD, HomeWebService, settings } from '../api';
-import { hideKeyboard } from '../platform/system';
+import { hideKeyboard, showSystemBars } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BannerModel, DashRequestModel, UserDetailModel } from '../wire';
 import { HomeBanner } from './homeBanner';
@@ -150,6 +150,8 @@ export function HomeView() {
 
   useEffect(() => {
     hideKeyboard();
+    // Leaving the dashboard turns the system bars back on, whatever hid them meanwhile.
+    return () => void showSystemBars();
   }, []);
 
   /** Reads the session copy again after a stored change, then the counters of its scope. */
