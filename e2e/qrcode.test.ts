@@ -63,6 +63,7 @@ test.describe('QR code sheet', () => {
     });
     const download = await waiting;
     expect(download.suggestedFilename()).toBe('QRCODE.pdf');
+    await expect(toast(page, { text: 'QRCODE.pdf saved to your downloads' }).first()).toHaveAttribute('data-color', 'success');
     const pdf = readFileSync((await download.path())!);
     const text = pdf.toString('latin1');
     expect(text.startsWith('%PDF')).toBe(true);

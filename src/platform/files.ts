@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { isNative } from './native';
+import { showToast } from './toast';
 
 /** A file name safe on every platform: no folders, no control or reserved characters. */
 export function safeFileName(name: string): string {
@@ -22,7 +23,7 @@ export type SaveOutcome = 'shared' | 'downloaded';
 
 /**
  * Saves a document under the app's files (replacing an earlier one of the same name) and hands
- * it to the share sheet. A browser that cannot share files downloads it instead.
+ * it to the share sheet. A browser that cannot share files downloads it instead, and says so.
  */
 export async function saveAndShare(
   name: string,
@@ -54,5 +55,7 @@ export async function saveAndShare(
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  // A download happens out of sight in many browsers: say where the document went.
+  showToast(`${file} saved to your downloads`, 'success');
   return 'downloaded';
 }

@@ -1,0 +1,195 @@
+/**
+ * First-load benchmark. Builds the app as it ships (production mode, its hosts pointed at the
+ * stand-in), serves it locally, and loads the login screen, then the dashboard of a signed-in
+ * staff user, in Chromium with the CPU slowed four times and the network throttled to slow 4G
+ * (150 ms round trip, 1.6 Mbps down, 750 kbps up). Three runs each, every one in a fresh browser
+ * with an empty cache; prints first and largest contentful paint, total blocking time, requests
+ * and bytes, and the medians.
+ *
+ *   npx tsx scripts/bench-load.ts
+ *
+ * BENCH_SKIP_BUILD=1 reuses the build folder (BENCH_OUT, dist-load unless set); BENCH_RUNS
+ * changes the number of runs.
+ *
+ * Goal: largest contentful paint at most 2.0 s, total blocking time at most 100 ms.
+ */
+import { execSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { loadavg } from 'node:os';
+import { chromium, type Page } from '@playwright/test';
+import { useStandin } from '../e2e/standin';
+
+const OUT = process.env.BENCH_OUT ?? 'dist-load';
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const GOALS = { lcpMs: 2000, tbtMs: 100 };
+const SLOW_4G = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+/** The page counts as settled once no long task and no request has come for this long. */
+const QUIET_MS = 3000;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+async function waitForServer(url: string, ms = 60_000) {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not answer`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+interface Figures {
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  requests: number;
+  kb: number;
+}
+
+/** Collects paints and long tasks from the page's first moment; read with `readFigures`. */
+const OBSERVE = `(() => {
+  const w = window;
+  w.__load = { lcp: 0, longTasks: [], last: performance.now() };
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__load.lcp = e.startTime; })
+    .observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) { w.__load.longTasks.push([e.startTime, e.duration]); w.__load.last = performance.now(); }
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+async function readFigures(page: Page): Promise<{ fcp: number; lcp: number; tbt: number }> {
+  return page.evaluate(`(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const l = window.__load;
+    // Blocking time: the part of every long task past 50 ms, from the first paint on.
+    const tbt = l.longTasks.filter(([s]) => s >= fcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+    return { fcp, lcp: l.lcp, tbt };
+  })()`) as Promise<{ fcp: number; lcp: number; tbt: number }>;
+}
+
+/** Waits until neither a request nor a long task has come for QUIET_MS. */
+async function settle(page: Page, lastRequest: () => number) {
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 500));
+    const sinceTask = (await page.evaluate('performance.now() - window.__load.last')) as number;
+    if (sinceTask >= QUIET_MS && Date.now() - lastRequest() >= QUIET_MS) return;
+  }
+}
+
+async function measure(port: number, screen: 'login' | 'dashboard'): Promise<Figures> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      baseURL: `http://127.0.0.1:${port}`,
+    });
+    const page = await context.newPage();
+    await useStandin(page);
+    if (screen === 'dashboard') {
+      // Signed in once through the login screen, as a user would be; the measured load is the
+      // next start of the app on the dashboard.
+      await page.goto('/login');
+      await page.getByLabel('Username', { exact: true }).fill('owner');
+      await page.getByLabel('Password', { exact: true }).fill('owner123');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.locator('[data-screen="HomeView"] .home-tile').first().waitFor();
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let requests = 0;
+    let bytes = 0;
+    let lastRequest = Date.now();
+    cdp.on('Network.requestWillBeSent', () => {
+      requests++;
+      lastRequest = Date.now();
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      bytes += e.encodedDataLength;
+      lastRequest = Date.now();
+    });
+    await page.addInitScript({ content: OBSERVE });
+    await page.goto(screen === 'login' ? '/login' : '/home', { waitUntil: 'load' });
+    await page
+      .locator(screen === 'login' ? '#login-submit' : '[data-screen="HomeView"] .home-tile')
+      .first()
+      .waitFor();
+    await settle(page, () => lastRequest);
+    const paints = await readFigures(page);
+    return { ...paints, requests, kb: bytes / 1024 };
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const load = () => loadavg()[0].toFixed(1);
+
+async function main() {
+  if (!process.env.BENCH_SKIP_BUILD) {
+    // The shipped build, its gym directory and version hosts answered by the stand-in.
+    execSync(`npx vite build --bypass-lock --logLevel warn --emptyOutDir --outDir ${OUT}`, {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_DIRECTORY_HOST: 'directory.test',
+        VITE_VERSION_HOST: 'version.test',
+        VITE_STATS_HOST: 'stats.test',
+      },
+    });
+  }
+  const port = await freePort();
+  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', OUT, '--port', String(port), '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  let failed = false;
+  try {
+    await waitForServer(`http://127.0.0.1:${port}/`);
+    console.log(`load average ${load()} before`);
+    for (const screen of ['login', 'dashboard'] as const) {
+      const runs: Figures[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const f = await measure(port, screen);
+        runs.push(f);
+        console.log(
+          `${screen} run ${i + 1}: FCP ${f.fcp.toFixed(0)} ms, LCP ${f.lcp.toFixed(0)} ms, TBT ${f.tbt.toFixed(0)} ms, ` +
+            `${f.requests} requests, ${f.kb.toFixed(0)} KB (load ${load()})`,
+        );
+      }
+      const m = (k: keyof Figures) => median(runs.map((r) => r[k]));
+      const ok = m('lcp') <= GOALS.lcpMs && m('tbt') <= GOALS.tbtMs;
+      if (!ok) failed = true;
+      console.log(
+        `${screen} median: FCP ${m('fcp').toFixed(0)} ms, LCP ${m('lcp').toFixed(0)} ms, TBT ${m('tbt').toFixed(0)} ms, ` +
+          `${m('requests')} requests, ${m('kb').toFixed(0)} KB - goal LCP <= ${GOALS.lcpMs} ms, TBT <= ${GOALS.tbtMs} ms: ${ok ? 'met' : 'missed'}`,
+      );
+    }
+    console.log(`load average ${load()} after`);
+  } finally {
+    if (server.pid) process.kill(-server.pid);
+  }
+  if (failed) process.exitCode = 1;
+}
+
+await main();
