@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screen } from './kit';
+import { isPhone, screen, settled } from './kit';
 import { openAsStaff } from './session';
 import { useStandin } from './standin';
 
@@ -54,5 +54,20 @@ test.describe('a page load', () => {
     await standin.caughtUp();
     expect(load.logged).toEqual([]);
     expect(load.missing).toEqual([]);
+  });
+
+  test("of the dashboard on a phone fetches the menu's pictures only once the menu opens", async ({ page }, info) => {
+    test.skip(!isPhone(info), 'the desktop shows the menu beside the dashboard');
+    const standin = await useStandin(page);
+    const menuPictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/images/navigation/')) menuPictures.push(r.url());
+    });
+    await openAsStaff(page, standin, 'owner', '/home');
+    await expect(page.locator('.home-tile')).toHaveCount(18);
+    await settled(page, standin);
+    expect(menuPictures).toEqual([]);
+    await page.getByTestId('home-menu-button').click();
+    await expect.poll(() => menuPictures.length).toBeGreaterThan(0);
   });
 });

@@ -182,7 +182,7 @@ export function SideMenuView(props: SideMenuProps) {
     return (
       <Fragment key={entry.id}>
         <button type="button" className="menu-top" data-menu={entry.id} onClick={() => tap(entry)}>
-          <img className="menu-icon" src={entry.icon} alt="" width={20} height={20} />
+          <img className="menu-icon" src={entry.icon} alt="" width={20} height={20} loading="lazy" />
           <span className="menu-caption">{label}</span>
           {trailing && <IonIcon className="menu-trailing" icon={chevronForward} aria-hidden="true" />}
         </button>
@@ -213,7 +213,7 @@ export function SideMenuView(props: SideMenuProps) {
       <Fragment key={section.id}>
         <div className="menu-section" data-menu-section={section.id}>
           <button type="button" className="menu-top" aria-expanded={open} onClick={() => toggle(section.id)}>
-            <img className="menu-icon" src={section.icon} alt="" width={20} height={20} />
+            <img className="menu-icon" src={section.icon} alt="" width={20} height={20} loading="lazy" />
             <span className="menu-caption">{t(section.caption)}</span>
             <IonIcon className="menu-trailing" icon={open ? chevronUp : chevronDown} aria-hidden="true" />
           </button>
