@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 /**
  * `npm start` serves the app and the stand-in gym server from one HTTPS origin on loopback, so a
@@ -61,6 +62,35 @@ async function makeCertificate() {
   return { key: pems.private, cert: pems.cert, validUntil };
 }
 
+/** Modules whose top level only declares: kept only when something they export is used. */
+const PURE_MODULES = [
+  /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react)[\\/]/,
+  /[\\/]src[\\/]ui[\\/]ionic[\\/]/,
+  /[\\/]src[\\/]wire[\\/](?!.*\.test\.ts$)/,
+];
+
+/**
+ * Ionic's entry declares its wrappers as `class X extends React.Component`. Reading a property of
+ * React counts as a side effect, so every such class was kept, with the element it defines (tabs,
+ * back button, a second copy of the icon runtime), whether the app uses it or not. Extending the
+ * imported classes by name says the same without the read; `React.memo` is marked pure likewise.
+ */
+function ionicEntryPureClasses(): Plugin {
+  return {
+    name: 'ionic-entry-pure-classes',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const out = code
+        .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React$$$1')
+        .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(');
+      return {
+        code: `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${out}`,
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig(async ({ command, mode }) => ({
   plugins: [react(), ...(command === 'serve' && mode === 'development' ? [standinPlugin()] : [])],
   server: {
@@ -70,6 +100,10 @@ export default defineConfig(async ({ command, mode }) => ({
     https: command === 'serve' && mode === 'development' ? await selfSignedCertificate() : undefined,
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  resolve: {
+    // Ionic's components one module each, loaded with the screens that use them (src/ui/ionic).
+    alias: [{ find: /^@ionic\/react$/, replacement: fileURLToPath(new URL('./src/ui/ionic/index.ts', import.meta.url)) }],
+  },
   build: {
     // The web views the app supports: Android System WebView (Chrome) 92+ and iOS Safari 15.4+.
     // tsconfig's lib stops at ES2022 so that newer built-ins do not type-check.
@@ -79,16 +113,20 @@ export default defineConfig(async ({ command, mode }) => ({
     manifest: true,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
+      plugins: [ionicEntryPureClasses()],
       treeshake: {
         // Ionic's packages declare no side-effect-free modules and wrap every component in a
-        // top-level call; both are in fact pure, so unused components can be left out.
-        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react)[\\/]/.test(id),
+        // top-level call; both are in fact pure, so unused components can be left out. The same
+        // holds for the app's own Ionic wrappers and its record declarations (src/wire), which
+        // then load only with the screens that use them, whatever barrel they are imported from.
+        moduleSideEffects: (id: string) => !PURE_MODULES.some((re) => re.test(id)),
         manualPureFunctions: [
           'createComponent',
           'createReactComponent',
           'createOverlayComponent',
           'createInlineOverlayComponent',
           'createControllerComponent',
+          'createForwardRef',
         ],
       },
     },

@@ -1,11 +1,15 @@
 #!/usr/bin/env node
-// Prints the gzipped JavaScript and CSS that the login screen loads (the entry, everything it
-// imports, and the login screen's own chunk with its imports), and fails above the budget.
+// Prints the gzipped JavaScript and CSS that a screen's first load brings (the entry, everything
+// it imports, and the screen's own chunk with its imports), for the login screen and the
+// dashboard, and fails when either is above its budget.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_JS = 250 * 1024;
+const SCREENS = [
+  { name: 'login screen', source: 'src/shell/LoginView.tsx', budgetJs: 185 * 1024 },
+  { name: 'dashboard', source: 'src/shell/HomeView.tsx', budgetJs: 260 * 1024 },
+];
 const outDir = 'dist-size';
 execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--logLevel', 'warn', '--emptyOutDir'], {
   stdio: 'inherit',
@@ -13,35 +17,52 @@ execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--lo
 
 const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'));
 const entry = Object.entries(manifest).find(([, c]) => c.isEntry);
-const login = Object.entries(manifest).find(([k]) => k.endsWith('src/shell/LoginView.tsx'));
-if (!entry || !login) throw new Error('the manifest has no entry or no login chunk');
+if (!entry) throw new Error('the manifest has no entry');
 
-const files = new Set();
-const walk = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.add(chunk.file);
-  for (const css of chunk.css ?? []) files.add(css);
-  for (const dep of chunk.imports ?? []) walk(dep);
-};
-walk(entry[0]);
-walk(login[0]);
+/** The files a first load of `key` fetches: its chunk, the chunks it imports, their CSS and fonts. */
+function firstLoad(key) {
+  const files = new Set();
+  const walk = (k) => {
+    const chunk = manifest[k];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const dep of chunk.imports ?? []) walk(dep);
+  };
+  walk(entry[0]);
+  walk(key);
+  return files;
+}
 
-let js = 0;
-let css = 0;
-const rows = [];
-for (const f of files) {
-  const gz = gzipSync(readFileSync(`${outDir}/${f}`), { level: 9 }).length;
-  if (f.endsWith('.css')) css += gz;
-  else js += gz;
-  rows.push([f, gz]);
+// The fonts the first load fetches: index.html preloads them, and the browser takes woff2 only.
+const html = readFileSync(`${outDir}/index.html`, 'utf8');
+const fonts = [...html.matchAll(/href="\/([^"]+\.woff2)"/g)].map((m) => m[1]);
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+let over = false;
+for (const screen of SCREENS) {
+  const found = Object.keys(manifest).find((k) => k.endsWith(screen.source));
+  if (!found) throw new Error(`the manifest has no chunk for ${screen.source}`);
+  const files = firstLoad(found);
+  let js = 0;
+  let css = 0;
+  const rows = [];
+  for (const f of files) {
+    const gz = gzipSync(readFileSync(`${outDir}/${f}`), { level: 9 }).length;
+    if (f.endsWith('.css')) css += gz;
+    else js += gz;
+    rows.push([f, gz]);
+  }
+  rows.sort((a, b) => b[1] - a[1]);
+  console.log(`\n${screen.name}:`);
+  for (const [f, gz] of rows) console.log(`${kb(gz).padStart(10)}  ${f}`);
+  const requests = files.size + fonts.length;
+  console.log(
+    `${screen.name}: ${kb(js)} gzipped JavaScript, ${kb(css)} gzipped CSS, ${requests} requests (${fonts.length} fonts) (budget ${kb(screen.budgetJs)} JavaScript)`,
+  );
+  if (js > screen.budgetJs) {
+    console.error(`${screen.name}: over the budget`);
+    over = true;
+  }
 }
-rows.sort((a, b) => b[1] - a[1]);
-for (const [f, gz] of rows) console.log(`${(gz / 1024).toFixed(1).padStart(8)} KB  ${f}`);
-console.log(
-  `login screen: ${(js / 1024).toFixed(1)} KB gzipped JavaScript, ${(css / 1024).toFixed(1)} KB gzipped CSS (budget ${BUDGET_JS / 1024} KB JavaScript)`,
-);
-if (js > BUDGET_JS) {
-  console.error('over the budget');
-  process.exit(1);
-}
+if (over) process.exit(1);

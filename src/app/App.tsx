@@ -3,8 +3,9 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/700.css';
+// Only the Latin files of the two weights the screens draw (500 and 600 fall back to them).
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-700.css';
 import '../theme/app.css';
 import { AppRoot } from './AppRoot';
 

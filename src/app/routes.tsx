@@ -4,13 +4,22 @@
  */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { harnessRouteSpecs, namedRouteSpecs, unnamedRouteSpecs, type RouteSpec, type ScreenName } from '../core/routeTable';
-import { NotYetPage } from './NotYetPage';
+import { allTexts } from '../i18n';
 
 export interface RouteDef extends RouteSpec {
   Component: ComponentType | LazyExoticComponent<ComponentType>;
 }
 
 type Screens = Partial<Record<ScreenName, RouteDef['Component']>>;
+
+/**
+ * A screen after the first ones (start page, login): its code and every text, so that no key
+ * shows in place of its text while they load.
+ */
+const withTexts = <M,>(load: () => Promise<M>): Promise<M> => Promise.all([load(), allTexts()]).then(([m]) => m);
+
+// Lazy too: its app bar would bring the header, toolbar and back button to the first screen.
+const NotYetPage = lazy(() => withTexts(() => import('./NotYetPage')).then((m) => ({ default: m.NotYetPage })));
 
 const notYet = (screen: string): ComponentType => {
   const C = () => <NotYetPage title={screen} />;
@@ -22,20 +31,24 @@ const notYet = (screen: string): ComponentType => {
 const screens = {
   Splash: lazy(() => import('../shell/Splash').then((m) => ({ default: m.Splash }))),
   LoginView: lazy(() => import('../shell/LoginView').then((m) => ({ default: m.LoginView }))),
-  HomeView: lazy(() => import('../shell/HomeView').then((m) => ({ default: m.HomeView }))),
-  AboutUsView: lazy(() => import('../shell/AboutUsView').then((m) => ({ default: m.AboutUsView }))),
-  QRCodeView: lazy(() => import('../shell/QRCodeView').then((m) => ({ default: m.QRCodeView }))),
-  DemoView: lazy(() => import('../shell/DemoView').then((m) => ({ default: m.DemoView }))),
-  ManageMemberView: lazy(() => import('../members/ManageMemberView').then((m) => ({ default: m.ManageMemberView }))),
-  AddMember: lazy(() => import('../members/AddMember').then((m) => ({ default: m.AddMember }))),
-  ProfileView: lazy(() => import('../members/ProfileView').then((m) => ({ default: m.ProfileView }))),
-  DueMemberView: lazy(() => import('../members/DueMemberView').then((m) => ({ default: m.DueMemberView }))),
+  HomeView: lazy(() => withTexts(() => import('../shell/HomeView')).then((m) => ({ default: m.HomeView }))),
+  AboutUsView: lazy(() => withTexts(() => import('../shell/AboutUsView')).then((m) => ({ default: m.AboutUsView }))),
+  QRCodeView: lazy(() => withTexts(() => import('../shell/QRCodeView')).then((m) => ({ default: m.QRCodeView }))),
+  DemoView: lazy(() => withTexts(() => import('../shell/DemoView')).then((m) => ({ default: m.DemoView }))),
+  ManageMemberView: lazy(() =>
+    withTexts(() => import('../members/ManageMemberView')).then((m) => ({ default: m.ManageMemberView })),
+  ),
+  AddMember: lazy(() => withTexts(() => import('../members/AddMember')).then((m) => ({ default: m.AddMember }))),
+  ProfileView: lazy(() => withTexts(() => import('../members/ProfileView')).then((m) => ({ default: m.ProfileView }))),
+  DueMemberView: lazy(() => withTexts(() => import('../members/DueMemberView')).then((m) => ({ default: m.DueMemberView }))),
 } satisfies Screens;
 
 /** Test tooling, only in the browser-test build. */
 const harnessScreens = {
-  WidgetHarness: lazy(() => import('./harness/WidgetHarness').then((m) => ({ default: m.WidgetHarness }))),
-  ActionsHarness: lazy(() => import('../members/actions/harness/ActionsHarness').then((m) => ({ default: m.ActionsHarness }))),
+  WidgetHarness: lazy(() => withTexts(() => import('./harness/WidgetHarness')).then((m) => ({ default: m.WidgetHarness }))),
+  ActionsHarness: lazy(() =>
+    withTexts(() => import('../members/actions/harness/ActionsHarness')).then((m) => ({ default: m.ActionsHarness })),
+  ),
 } satisfies Screens;
 
 const withComponent =

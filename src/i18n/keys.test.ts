@@ -1,8 +1,10 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import arAE from './ar-AE.json';
 import en from './en.json';
+import { firstTexts } from './first';
+import { allTexts, i18next, i18nReady } from './index';
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -26,5 +28,55 @@ describe('texts', () => {
 
   it('holds the same keys in both languages', () => {
     expect(Object.keys(arAE).sort()).toEqual(Object.keys(en).sort());
+  });
+});
+
+// The files the first screens load with them: the start-up and the start page and login screen,
+// with everything they import (not what they load later).
+function firstScreenFiles(): string[] {
+  const seen = new Set<string>();
+  const walk = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const text = readFileSync(file, 'utf8');
+    const specs = text.matchAll(
+      /(?:^|\n)\s*(?:import|export)\s[^;]*?from\s*['"](\.{1,2}\/[^'"]+)['"]|(?:^|\n)\s*import\s*['"](\.{1,2}\/[^'"]+)['"]/g,
+    );
+    for (const m of specs) {
+      const base = join(dirname(file), m[1] ?? m[2]);
+      const found = ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
+        .map((ext) => base + ext)
+        .find((p) => existsSync(p) && statSync(p).isFile());
+      if (found && /\.tsx?$/.test(found)) walk(found);
+    }
+  };
+  for (const root of ['src/main.tsx', 'src/shell/Splash.tsx', 'src/shell/LoginView.tsx']) walk(root);
+  return [...seen];
+}
+
+describe("the first screens' texts", () => {
+  const keys = (file: string) => [...readFileSync(file, 'utf8').matchAll(/['"`](lang_[A-Za-z0-9_&]+ ?)['"`]/g)].map((m) => m[1]);
+
+  it('hold every key the code of the first screens names, so none shows as its key', () => {
+    const files = firstScreenFiles();
+    // The walk reaches the login screen's own code and the frame's.
+    expect(files).toEqual(expect.arrayContaining(['src/shell/loginRules.ts', 'src/app/AppRoot.tsx']));
+    const missing = [...new Set(files.flatMap(keys))].filter((k) => !(k in firstTexts)).sort();
+    expect(missing).toEqual([]);
+  });
+
+  it('are the English texts of en.json', () => {
+    const english = en as Record<string, string>;
+    for (const [key, text] of Object.entries(firstTexts)) expect([key, text]).toEqual([key, english[key]]);
+  });
+
+  it('are joined by every other text of both languages once a later screen asks for them', async () => {
+    await i18nReady;
+    expect(i18next.exists('lang_about_admin')).toBe(false);
+    await Promise.all([allTexts(), allTexts()]);
+    for (const lng of ['en-US', 'ar-AE']) {
+      expect(i18next.getResourceBundle(lng, 'translation')).toEqual(lng === 'en-US' ? en : arAE);
+    }
+    expect(i18next.t('lang_login')).toBe(en.lang_login);
   });
 });

@@ -1,0 +1,5 @@
+import { IonButton as Element } from '@ionic/core/components/ion-button.js';
+import type { IonButton as Wrapper } from '@ionic/react';
+import { createRoutingComponent } from './element';
+
+export const IonButton = /*@__PURE__*/ createRoutingComponent<typeof Wrapper>('ion-button', Element);
