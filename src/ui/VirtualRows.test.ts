@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemsOfRow, rowHeight } from './VirtualRows';
+import { columnsFor, itemsOfRow, lineEstimate, rowHeight } from './VirtualRows';
 
 const observed = (blockSize: number) => ({ borderBoxSize: [{ blockSize, inlineSize: 300 }] }) as unknown as ResizeObserverEntry;
 
@@ -26,5 +26,42 @@ describe('itemsOfRow', () => {
     [1, 3, 6, [3, 6]],
   ])('row %i of %i abreast, %i items', (row, columns, count, items) => {
     expect(itemsOfRow(row, columns, count)).toEqual(items);
+  });
+});
+
+describe('columnsFor', () => {
+  it.each([
+    // width, least, gap -> columns
+    // Not yet measured, or narrower than one item: one column, never none.
+    [0, 360, 10, 1],
+    [300, 360, 10, 1],
+    [374, 360, 10, 1],
+    // Two fit only with the gap between them counted once.
+    [729, 360, 10, 1],
+    [730, 360, 10, 2],
+    [1264, 360, 10, 3],
+    [1100, 360, 10, 3],
+    [1099, 360, 10, 2],
+    [720, 360, 0, 2],
+  ])('%i px at %i px, %i apart', (width, least, gap, columns) => {
+    expect(columnsFor(width, least, gap)).toBe(columns);
+  });
+});
+
+describe('lineEstimate', () => {
+  const sizes = [100, 300, 200, 50, 80];
+  it.each([
+    // line, columns -> estimate
+    [0, 1, 100],
+    [1, 1, 300],
+    // The tallest item of the row counts, wherever it stands in it.
+    [0, 2, 300],
+    [1, 2, 200],
+    [0, 3, 300],
+    [1, 3, 80],
+    // The short last row: its one item.
+    [2, 2, 80],
+  ])('row %i of %i abreast', (line, columns, estimate) => {
+    expect(lineEstimate(line, columns, sizes.length, (i) => sizes[i])).toBe(estimate);
   });
 });

@@ -17,6 +17,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useDragScroll } from './dragScroll';
 
 export type RowKey = string | number;
 
@@ -46,10 +47,18 @@ export interface VirtualRowsProps {
   rowClassName?: string;
   /** Items side by side in each row (a grid); each row is as tall as its tallest item. */
   columns?: number;
+  /**
+   * In place of `columns`: as many items side by side as fit at this width or more each, `gap`
+   * apart, in the rows' width as it is now (one on a phone, a grid of phone-sized cards on wider
+   * screens).
+   */
+  columnWidth?: number;
   /** Rows drawn beyond each end of the visible part. */
   overscan?: number;
-  /** Space between rows. */
+  /** Space between rows, and between the items of a row. */
   gap?: number;
+  /** Space above the first row, inside the scrolled height. */
+  paddingStart?: number;
   /** Space below the last row, inside the scrolled height. */
   paddingEnd?: number;
 }
@@ -69,6 +78,33 @@ export function rowHeight(entry: ResizeObserverEntry | undefined, estimate: () =
 export function itemsOfRow(row: number, columns: number, count: number): [first: number, end: number] {
   const first = row * columns;
   return [first, Math.min(first + columns, count)];
+}
+
+/** How many items of at least `least` pixels, `gap` apart, stand side by side in `width`. */
+export function columnsFor(width: number, least: number, gap: number): number {
+  return Math.max(1, Math.floor((width + gap) / (least + gap)));
+}
+
+/** A row's height before it is measured: that of its tallest item. */
+export function lineEstimate(line: number, columns: number, count: number, estimate: (index: number) => number): number {
+  const [first, end] = itemsOfRow(line, columns, count);
+  let most = 0;
+  for (let i = first; i < end; i++) most = Math.max(most, estimate(i));
+  return most;
+}
+
+/** The width of `box` inside its padding, kept current while `on`; 0 until it is known. */
+function useWidth(box: HTMLElement | null, on: boolean): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!box || !on) return;
+    // Read before the first paint, so a grid does not show as one column first.
+    setWidth(box.clientWidth);
+    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [box, on]);
+  return width;
 }
 
 const ScrollBox = createContext<HTMLElement | null>(null);
@@ -136,19 +172,32 @@ const ROWS_STYLE: CSSProperties = { position: 'relative' };
 // The virtualizer writes each row's top and the rows' height itself, without a render.
 const ROW_STYLE: CSSProperties = { position: 'absolute', left: 0, width: '100%', boxSizing: 'border-box' };
 
+/** A row of `columns` items: a grid of equal columns, `gap` apart. */
+function rowStyle(columns: number, gap: number): CSSProperties {
+  if (columns === 1) return ROW_STYLE;
+  return { ...ROW_STYLE, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: gap };
+}
+
 /**
  * Rows of measured height, of which only those near the visible part are drawn. While the list
  * scrolls, the drawn rows are moved in place; it is drawn again only when a row comes into view
  * or leaves it.
  */
 export function VirtualRows(p: VirtualRowsProps) {
-  const { count, rowKey, estimateSize, renderRow, scrollElement, boxProps, columns = 1 } = p;
+  const { count, rowKey, estimateSize, renderRow, scrollElement, boxProps, columnWidth } = p;
+  const gap = p.gap ?? 0;
   const own = scrollElement === undefined;
   const [ownBox, setOwnBox] = useState<HTMLDivElement | null>(null);
   const rowsRef = useRef<HTMLDivElement | null>(null);
+  const [rowsBox, setRowsBox] = useState<HTMLDivElement | null>(null);
   const scroller = own ? ownBox : scrollElement;
   const offset = useOffsetIn(own ? undefined : scrollElement, rowsRef);
+  const width = useWidth(rowsBox, columnWidth !== undefined);
+  const columns = columnWidth === undefined ? (p.columns ?? 1) : columnsFor(width, columnWidth, gap);
   const lines = Math.ceil(count / columns);
+  // A press and drag of the mouse scrolls the list, as a finger does; a list in another's row
+  // scrolls that one's box, from its own rows.
+  useDragScroll(own ? ownBox : rowsBox, scroller);
   // A new key function makes the virtualizer read every key again: a stable one spares that.
   const lineKey = useCallback(
     // The column count is in the key: a row of two items is not as tall as one of one.
@@ -158,11 +207,12 @@ export function VirtualRows(p: VirtualRowsProps) {
   const rows: Rows = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: scroller ? lines : 0,
     getScrollElement: () => scroller,
-    estimateSize: (line) => estimateSize(line * columns),
+    estimateSize: (line) => lineEstimate(line, columns, count, estimateSize),
     getItemKey: lineKey,
     measureElement: (el, entry, v) => rowHeight(entry, () => v.options.estimateSize(v.indexFromElement(el))),
     overscan: p.overscan ?? 8,
-    gap: p.gap ?? 0,
+    gap,
+    paddingStart: p.paddingStart ?? 0,
     paddingEnd: p.paddingEnd ?? 0,
     scrollMargin: offset,
     directDomUpdates: true,
@@ -171,17 +221,19 @@ export function VirtualRows(p: VirtualRowsProps) {
   const setRows = useCallback(
     (el: HTMLDivElement | null) => {
       rowsRef.current = el;
+      setRowsBox(el);
       rows.containerRef(el);
     },
     [rows],
   );
 
+  const style = rowStyle(columns, gap);
   const drawn = rows.getVirtualItems().map((v) => {
     const [first, end] = itemsOfRow(v.index, columns, count);
     const items: ReactNode[] = [];
     for (let i = first; i < end; i++) items.push(<Fragment key={rowKey(i)}>{renderRow(i)}</Fragment>);
     return (
-      <div key={v.key} className={p.rowClassName} style={ROW_STYLE} data-index={v.index} ref={rows.measureElement}>
+      <div key={v.key} className={p.rowClassName} style={style} data-index={v.index} ref={rows.measureElement}>
         {items}
       </div>
     );
