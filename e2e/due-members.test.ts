@@ -248,7 +248,7 @@ test('a photo that cannot be loaded shows the stand-in picture', async ({ page }
   await expect(photo).toHaveAttribute('src', '/images/naimage.jpg');
 });
 
-test('the photo column and the amount lines follow the width', async ({ page }, testInfo) => {
+test('a card is laid out as on a phone at every width: the photo a third of it, the amounts across it', async ({ page }) => {
   const standin = await useStandin(page);
   await openDue(page, standin, '3000');
   const c = cards(page).first();
@@ -256,10 +256,8 @@ test('the photo column and the amount lines follow the width', async ({ page }, 
   const cardBox = (await c.boundingBox())!;
   const photoBox = (await c.getByTestId('due-photo').boundingBox())!;
   const linesBox = (await c.locator('.due-lines').boundingBox())!;
-  // Card padding aside: three tenths of the card on a phone, one tenth from tablet widths.
+  // Card padding aside. Wider screens set phone-sized cards side by side rather than widen one.
   const inner = cardBox.width - 20;
-  const phone = testInfo.project.name === 'phone';
-  expect(photoBox.width / inner).toBeCloseTo(phone ? 0.3 : 0.1, 1);
-  // On the desktop the dates and amounts take only the left half of the card.
-  expect(linesBox.width / inner).toBeCloseTo(phone ? 1 : 0.5, 1);
+  expect(photoBox.width / inner).toBeCloseTo(0.3, 1);
+  expect(linesBox.width / inner).toBeCloseTo(1, 1);
 });

@@ -1,25 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screen, toast } from './kit';
+import { contrast, screen, toast } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin } from './standin';
 
 // What a user meets on every screen: toasts that can be read and that leave the buttons free.
-
-/** The contrast ratio of two CSS colours as the page computes them ("rgb(r, g, b)"). */
-function contrast(a: string, b: string): number {
-  const lum = (c: string) => {
-    const [r, g, bl] = c
-      .match(/\d+(\.\d+)?/g)!
-      .slice(0, 3)
-      .map((v) => {
-        const s = Number(v) / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 /** The text and fill colours of a toast of each colour, drawn as the toaster draws them. */
 async function toastColours(page: Page): Promise<Record<string, [string, string]>> {

@@ -6,7 +6,6 @@ import { useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { FallbackImage } from '../ui/FallbackImage';
 import { useLoad } from '../ui/load';
-import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import { CircularBorder } from '../widgets/CircularBorder';
@@ -15,8 +14,10 @@ import { DUE_PLACEHOLDER, dueCard, dueMemberRequest } from './dueMemberModel';
 import './dueMember.css';
 
 const LOAD_DELAY_MS = 100;
-// A card's height before it is measured (a phone's; the wider layouts' cards are lower).
+// A card's height before it is measured.
 const CARD_HEIGHT = 200;
+/** A card is never narrower than on a phone: wider screens set as many side by side as fit. */
+const CARD_WIDTH = 360;
 const CARD_GAP = 10;
 
 const homeWebService = new HomeWebService();
@@ -36,7 +37,6 @@ export function DueMemberView() {
   // The dashboard's figure as it was when the list was opened; never worked out from the rows.
   const arg = args?.arg ?? '';
   const [gymUrl] = useState(() => session.text('gymUrl'));
-  const layout = useLayoutClass();
   const [contentRef, scroller] = useContentScroll();
   const { data: members, loading } = useLoad(loadDueMembers, [], { initial: [], delayMs: LOAD_DELAY_MS });
 
@@ -51,6 +51,7 @@ export function DueMemberView() {
           estimateSize={() => CARD_HEIGHT}
           renderRow={(i) => <DueCardView member={members[i]} gymUrl={gymUrl} />}
           scrollElement={scroller}
+          columnWidth={CARD_WIDTH}
           gap={CARD_GAP}
           overscan={10}
         />
@@ -73,7 +74,7 @@ export function DueMemberView() {
   return (
     <>
       <ScreenHeader title={t('lang_home_due_amt')} backTestId="due-back" />
-      <IonContent ref={contentRef} className={`due-page due-${layout}`}>
+      <IonContent ref={contentRef} className="due-page">
         <div className="due-band" data-testid="due-band">
           <div className="due-band-cell">{t('lang_member_total')}</div>
           <div className="due-band-rule" />

@@ -9,7 +9,6 @@ import { shown } from '../lib/values';
 import { showToast } from '../platform/toast';
 import { FallbackImage } from '../ui/FallbackImage';
 import { useLoad } from '../ui/load';
-import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import type { MemberResponseModel, MyPlanResponse } from '../wire';
@@ -32,6 +31,8 @@ const memberWebService = new MemberWebService();
 
 // A plan card's height before it is measured.
 const PLAN_HEIGHT = 260;
+/** Plans stand side by side where two fit at this width. */
+const PLAN_WIDTH = 340;
 const PLAN_GAP = 10;
 
 /** The member's plans of one kind; a session without its keys fails the read. */
@@ -62,8 +63,6 @@ function Profile({ member }: { member: MemberResponseModel }) {
   const [permission] = useState(() => session.text('permission'));
   const [tab, setTab] = useState(0);
   const [contentRef, scroller] = useContentScroll();
-  // Plans stand two abreast on a desktop.
-  const columns = useLayoutClass() === 'desktop' ? 2 : 1;
   // The chosen tab's plans; a tab chosen while another's are on their way wins.
   const type = PLAN_TABS[tab].type;
   const plans = useLoad(() => loadPlans(type, member), [type, member], { initial: [] });
@@ -163,8 +162,7 @@ function Profile({ member }: { member: MemberResponseModel }) {
                   estimateSize={() => PLAN_HEIGHT}
                   renderRow={(i) => <PlanCard plan={myPlanList[i]} onPrint={() => print(myPlanList[i])} />}
                   scrollElement={scroller}
-                  columns={columns}
-                  rowClassName={`profile-plan-line profile-plan-line-${columns}`}
+                  columnWidth={PLAN_WIDTH}
                   gap={PLAN_GAP}
                 />
               </div>

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { shownDate } from '../lib/dates';
 import { FallbackImage } from '../ui/FallbackImage';
@@ -59,15 +59,19 @@ function Pair({
   value,
   valueClass = '',
   cut = false,
+  byRing = false,
 }: {
   label: string;
   value: string;
   valueClass?: string;
   cut?: boolean;
+  /** In the column beside the number's ring, rather than across to the card's end. */
+  byRing?: boolean;
 }) {
+  if (byRing) valueClass = valueClass ? `${valueClass} mm-by-ring` : 'mm-by-ring';
   return (
     <>
-      <div className="mm-label">{label}</div>
+      <div className={byRing ? 'mm-label mm-by-ring' : 'mm-label'}>{label}</div>
       <div className={`mm-value${cut ? ' mm-cut' : ''}${valueClass ? ` ${valueClass}` : ''}`}>{value}</div>
     </>
   );
@@ -85,27 +89,30 @@ function PairRow({ left, right }: { left: [string, string, string?]; right: [str
   );
 }
 
-/** One member of the list: photo, contact, membership and the row of actions the member offers. */
+/**
+ * One member of the list: photo, contact, membership and the actions the member offers. The card
+ * is one grid (photo, the contact pairs beside it, the number's ring at the end), with no boxes
+ * of its own around its parts; the actions wrap onto as many lines as they need.
+ */
 export const MemberCard = memo(function MemberCard({ member: m, index, listKind, gymUrl, texts: t, onAction }: MemberCardProps) {
   const actions = cardActions(m, listKind);
+  // One handler for the row: its buttons carry no handler of their own to set up as the card is drawn.
+  const pick = (e: MouseEvent<HTMLDivElement>) => {
+    const id = (e.target as Element).closest<HTMLElement>('[data-action]')?.dataset.action as ActionId | undefined;
+    if (id) onAction(id, m, index);
+  };
   return (
     <div className="mm-card" data-testid="member-card" data-member-id={m.id ?? ''}>
-      <div className="mm-card-top">
-        <FallbackImage className="mm-card-img" src={photoUrl(gymUrl, m.image)} fallback={placeholderFor(m.gender)} />
-        <div className="mm-card-info">
-          <div className="mm-card-namerow">
-            <Pair label={t.lang_name} value={m.member_name ?? ''} cut />
-            <div className="mm-ring">
-              <div className="mm-number" data-testid="member-number">
-                {memberNumber(m)}
-              </div>
-              {isVerified(m) && <div className="mm-verified">{t.lang_verified}</div>}
-            </div>
-          </div>
-          <Pair label={t.lang_address} value={m.member_address ?? ''} cut />
-          <Pair label={t.lang_member_contact_number} value={m.cell_phone ?? ''} valueClass="mm-phone" />
+      <FallbackImage className="mm-card-img" src={photoUrl(gymUrl, m.image)} fallback={placeholderFor(m.gender)} />
+      <Pair label={t.lang_name} value={m.member_name ?? ''} cut byRing />
+      <div className="mm-ring">
+        <div className="mm-number" data-testid="member-number">
+          {memberNumber(m)}
         </div>
+        {isVerified(m) && <div className="mm-verified">{t.lang_verified}</div>}
       </div>
+      <Pair label={t.lang_address} value={m.member_address ?? ''} cut />
+      <Pair label={t.lang_member_contact_number} value={m.cell_phone ?? ''} valueClass="mm-phone" />
       {!isVip(m) && (
         <div className="mm-card-plan" data-testid="membership">
           <PairRow left={[t.lang_member_join_date, shownDate(m.start_date)]} right={[t.lang_member_end_date, endDateText(m)]} />
@@ -119,16 +126,10 @@ export const MemberCard = memo(function MemberCard({ member: m, index, listKind,
           />
         </div>
       )}
-      <div className="mm-actions">
+      <div className="mm-actions" onClick={pick}>
         {actions.map((id) => (
           // The icon is the button's own background picture: one element per action.
-          <button
-            key={id}
-            type="button"
-            className={`mm-action mm-i-${id}`}
-            data-action={id}
-            onClick={() => onAction(id, m, index)}
-          >
+          <button key={id} type="button" className={`mm-action mm-i-${id}`} data-action={id}>
             {t[ACTION_CAPTION[id]]}
           </button>
         ))}

@@ -13,19 +13,23 @@ export interface MemberListBodyProps {
   onEnd: () => void;
 }
 
-// Card heights before they are measured. The cards cut their texts to one line, so the
-// measured heights keep to these and cards coming into view seldom move the ones around them.
-const CARD_HEIGHT = 347;
-const VIP_CARD_HEIGHT = 218;
+// Card heights before they are measured (fifteen actions on three lines). The cards cut their
+// texts to one line, so the measured heights keep to these and cards coming into view seldom move
+// the ones around them.
+const CARD_HEIGHT = 417;
+const VIP_CARD_HEIGHT = 288;
+/** A card is never narrower than on a phone: wider screens set as many side by side as fit. */
+const CARD_WIDTH = 360;
+const CARD_GAP = 10;
 const SPACE_BELOW_LAST = 100;
 
 // A row is a place in the list: the pages only ever add rows at its end.
 const byPlace = (i: number) => i;
 
 /**
- * The scrolling column of member cards. Only the cards near the visible part are drawn; while
- * the user scrolls, the cards are moved in place and the column is redrawn only when a card
- * comes into view or leaves it.
+ * The scrolling column of member cards, a grid of phone-sized cards from tablet widths on. Only
+ * the cards near the visible part are drawn; while the user scrolls, the cards are moved in place
+ * and the column is redrawn only when a row of cards comes into view or leaves it.
  */
 export const MemberListBody = memo(function MemberListBody({ members, listKind, gymUrl, onAction, onEnd }: MemberListBodyProps) {
   const texts = useCardTexts();
@@ -47,7 +51,10 @@ export const MemberListBody = memo(function MemberListBody({ members, listKind, 
       boxProps={{ className: 'mm-list', onScroll, 'data-testid': 'member-list', 'data-count': members.length }}
       rowsClassName="mm-list-inner"
       rowClassName="mm-row"
+      columnWidth={CARD_WIDTH}
+      gap={CARD_GAP}
       overscan={1}
+      paddingStart={CARD_GAP}
       paddingEnd={SPACE_BELOW_LAST}
     />
   );
