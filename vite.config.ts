@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 
 /**
@@ -91,8 +92,45 @@ function ionicEntryPureClasses(): Plugin {
   };
 }
 
+/**
+ * Repeat visits start from the device: a service worker keeps the app's own files (never a gym
+ * server's replies, which are on other origins and not listed), and a new build waits until the
+ * app is next started. The manifest lets a phone's browser install the app.
+ */
+function offlineCopy(productName: string) {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name: productName,
+      short_name: productName,
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#343436',
+      theme_color: '#343436',
+      icons: [
+        { src: '/images/app-icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/images/app-icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/images/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,ico,woff2}'],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig(async ({ command, mode }) => ({
-  plugins: [react(), ...(command === 'serve' && mode === 'development' ? [standinPlugin()] : [])],
+  plugins: [
+    react(),
+    offlineCopy(loadEnv(mode, process.cwd(), 'VITE_').VITE_PRODUCT_NAME || 'Gym Manager'),
+    ...(command === 'serve' && mode === 'development' ? [standinPlugin()] : []),
+  ],
   server: {
     host: 'localhost',
     port: devPort,

@@ -213,6 +213,17 @@ picture('qrbg.png', 400, 400, '#f4f4f4', '#e2e2e2', (c) => {
   dumbbell(c, s / 2, s / 2, s * 0.8, hex(DARK));
   save('logo.png', c);
 }
+// The app's icons for a phone's home screen: the logo on the bar colour, clear of a maskable
+// icon's cut-off (the inner 80 %).
+for (const s of [192, 512]) {
+  const c = canvas(s, s);
+  rect(c, 0, 0, s, s, hex(DARK));
+  const r = s * 0.3;
+  disc(c, s / 2, s / 2, r, [255, 255, 255]);
+  ring(c, s / 2, s / 2, r, s * 0.03, hex(ACCENT));
+  dumbbell(c, s / 2, s / 2, r * 1.6, hex(DARK));
+  save(`app-icon-${s}.png`, c);
+}
 icon('campany_logo.png', 160, DARK, 'building');
 // A picture that is missing on the gym's site.
 picture('naimage.jpg', 200, 200, '#f0f0f0', '#dcdcdc', (c) => glyphs.person(c, 200, hex('#b0b0b0')));

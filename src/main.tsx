@@ -2,10 +2,12 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { i18nReady } from './i18n';
 import { capacitorBackend } from './platform/preferencesBackend';
+import { keepOfflineCopy } from './platform/offline';
 import { hideKeyboard, lockPortrait, setStatusBarColor } from './platform/system';
 import { session } from './core/session';
 
-// Start-up: system bars, texts, the stored session, the portrait lock, then the root.
+// Start-up: system bars, texts, the stored session, the portrait lock, then the root, and the
+// offline copy of the app's files once it runs.
 setStatusBarColor('#343436');
 await i18nReady;
 await session.start(capacitorBackend);
@@ -23,3 +25,4 @@ if (import.meta.env.MODE === 'e2e') {
 await lockPortrait();
 createRoot(document.getElementById('root')!).render(<App />);
 hideKeyboard();
+void keepOfflineCopy();
