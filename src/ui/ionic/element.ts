@@ -1,23 +1,22 @@
 /**
- * The hand-written wrappers of '@ionic/react' (the elements it does not build with the Stencil
- * runtime: routing buttons, ionicons, the back button), as that package writes them: props are set
- * on the element as properties after each render, strings also as attributes, and events React
- * does not know are bound as listeners.
+ * The hand-written wrappers of '@ionic/react' (for the elements it does not build with the Stencil
+ * runtime: the icon, the back button; the routing buttons in routing.ts), as that package writes
+ * them: props are set on the element as properties after each render, strings also as attributes,
+ * and events React does not know are bound as listeners.
  */
-import React, { createElement, type ComponentType, type ForwardedRef, type MouseEvent, type Ref } from 'react';
-import { NavContext, type NavContextState } from '@ionic/react/dist/index.js';
+import React, { createElement, type ComponentType, type ForwardedRef, type Ref } from 'react';
 
-type Props = Record<string, unknown> & { children?: React.ReactNode };
+export type Props = Record<string, unknown> & { children?: React.ReactNode };
 type Listener = (this: Element, e: Event) => void;
 type WithEvents = Element & { __events?: Record<string, EventListener> };
 
-const dashToPascalCase = (s: string) =>
+export const dashToPascalCase = (s: string) =>
   s
     .toLowerCase()
     .split('-')
     .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
     .join('');
-const camelToDashCase = (s: string) => s.replace(/([A-Z])/g, (m) => `-${m[0].toLowerCase()}`);
+export const camelToDashCase = (s: string) => s.replace(/([A-Z])/g, (m) => `-${m[0].toLowerCase()}`);
 
 // Attributes for which "false" differs from absent; Ionic strips every other stale `="false"`.
 const NON_BOOLEAN_FALSE_ATTRIBUTES = new Set(['draggable', 'translate', 'spell-check', 'content-editable']);
@@ -112,7 +111,7 @@ export function createForwardRef(Component: ComponentType<Props>, displayName: s
 }
 
 /** The props rendered as attributes: strings, truth values and numbers, and the DOM events. */
-function renderedProps(props: Props, coveredOnly: (eventName: string) => boolean): Props {
+export function renderedProps(props: Props, coveredOnly: (eventName: string) => boolean): Props {
   const out: Props = {};
   for (const name of Object.keys(props)) {
     const value = props[name];
@@ -155,58 +154,4 @@ export function createReactComponent<P>(tagName: string, defineCustomElement?: (
     }
   }
   return createForwardRef(ReactComponent, displayName) as unknown as ComponentType<P>;
-}
-
-type RoutingProps = Props & {
-  routerLink?: string;
-  routerDirection?: Parameters<NavContextState['navigate']>[1];
-  routerOptions?: Parameters<NavContextState['navigate']>[4];
-  routerAnimation?: Parameters<NavContextState['navigate']>[3];
-  href?: string;
-  onClick?: (e: MouseEvent) => void;
-};
-
-/** Ionic's `createRoutingComponent`: an element whose `routerLink` navigates through the Ionic router. */
-export function createRoutingComponent<C>(tagName: string, customElement?: CustomElementConstructor) {
-  if (customElement !== undefined && typeof customElements !== 'undefined' && !customElements.get(tagName)) {
-    customElements.define(tagName, customElement);
-  }
-  const displayName = dashToPascalCase(tagName);
-  class ReactComponent extends React.Component<RoutingProps> {
-    static override contextType = NavContext;
-    declare context: NavContextState;
-    ref = React.createRef<Element>();
-    stableMergedRefs = mergeRefs(this.ref, this.props.forwardedRef as ForwardedRef<Element>);
-    override componentDidMount() {
-      this.componentDidUpdate(this.props);
-    }
-    override componentDidUpdate(prevProps: RoutingProps) {
-      attachProps(this.ref.current, this.props, prevProps);
-    }
-    handleClick = (e: MouseEvent) => {
-      const { routerLink, routerDirection, routerOptions, routerAnimation } = this.props;
-      if (routerLink === undefined) return;
-      // A modifier click opens the link in a new tab or window.
-      if (e.metaKey || e.ctrlKey || e.shiftKey) return;
-      e.preventDefault();
-      this.context.navigate(routerLink, routerDirection, undefined, routerAnimation, routerOptions);
-    };
-    override render() {
-      const { children, forwardedRef: _forwardedRef, style, className: _className, ref: _ref, ...rest } = this.props;
-      const newProps: Props = { ...renderedProps(rest, isCoveredByReact), ref: this.stableMergedRefs, style };
-      if (this.props.routerLink && !this.props.href) newProps.href = this.props.routerLink;
-      const ownClick = newProps.onClick as ((e: MouseEvent) => void) | undefined;
-      newProps.onClick = ownClick
-        ? (e: MouseEvent) => {
-            ownClick(e);
-            if (!e.defaultPrevented) this.handleClick(e);
-          }
-        : this.handleClick;
-      return createElement(tagName, newProps, children);
-    }
-    static get displayName() {
-      return displayName;
-    }
-  }
-  return createForwardRef(ReactComponent, displayName) as unknown as C;
 }
