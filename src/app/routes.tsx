@@ -41,6 +41,7 @@ const screens = {
   AddMember: lazy(() => withTexts(() => import('../members/AddMember')).then((m) => ({ default: m.AddMember }))),
   ProfileView: lazy(() => withTexts(() => import('../members/ProfileView')).then((m) => ({ default: m.ProfileView }))),
   DueMemberView: lazy(() => withTexts(() => import('../members/DueMemberView')).then((m) => ({ default: m.DueMemberView }))),
+  RenewMember: lazy(() => withTexts(() => import('../billing/RenewMember')).then((m) => ({ default: m.RenewMember }))),
 } satisfies Screens;
 
 /** Test tooling, only in the browser-test build. */

@@ -262,12 +262,17 @@ function sell(c: Ctx, msg: string): Json {
   if (!isMember(m)) return m;
   const plan = byId(c.data.plans, c.f('plan_id'));
   if (!plan) return missing('plan');
+  if (c.f('start_date') === '') return missing('start date');
+  // The invoice holds the bill's total: the amount less its discount, with the tax on top unless
+  // the amount includes it.
+  const billed = amount(c.f('amount')) - amount(c.f('discount_amount'));
+  const total = c.f('tax_include') === '1' ? billed : billed + amount(c.f('tax_amount'));
   const inv = addInvoice(c.data, m, plan, {
     ...details(c),
     entry_date: c.f('date') || c.data.today,
     start_datee: c.f('start_date'),
     expiry_date: c.f('expiry_date'),
-    amount: c.f('amount'),
+    amount: String(total),
     paid_amount: c.f('paid_amount'),
     tax_id: c.f('tax_string'),
     tax_amount: c.f('tax_amount'),
@@ -289,6 +294,11 @@ function sell(c: Ctx, msg: string): Json {
     due_amount: inv.due_amount,
     receipt_no: inv.invoice_no,
   });
+  // A combo plan's personal training runs to its own expiry.
+  if (c.f('expiry_date_pt') !== '') {
+    m.tstart_date = c.f('start_date');
+    m.tend_date = c.f('expiry_date_pt');
+  }
   return ok(msg);
 }
 

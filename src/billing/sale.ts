@@ -1,0 +1,91 @@
+/** How a sale form opens, the lists it reads and how it tells the outcome of its save. */
+import { useEffect, useState } from 'react';
+import { HomeWebService } from '../api';
+import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
+import { hasRight } from '../core/rights';
+import { session } from '../core/session';
+import { showToast } from '../platform/toast';
+import { refusalText } from '../ui/failureText';
+import { useLoad } from '../ui/load';
+import {
+  BannerModel,
+  MemberResponseModel,
+  type PlanResponseModel,
+  type SimpleResponseModel,
+  type TaxResponseModel,
+} from '../wire';
+import { saleMember, type SaleContext } from './billingForm';
+
+const homeWebService = new HomeWebService();
+const NO_PLANS: PlanResponseModel[] = [];
+const NO_TAXES: TaxResponseModel[] = [];
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+export type SaleOpening =
+  | { kind: 'open'; arg: string; member: MemberResponseModel }
+  /** The user lacks the form's right (the address was typed): the dashboard takes its place. */
+  | { kind: 'refused' }
+  /** Opened without its member (a reload, a typed address): the member list takes its place. */
+  | { kind: 'lost' };
+
+/**
+ * How a sale form opens: for the member it was handed, by a user who holds its right. The member
+ * list tests the right before it opens the form; an address typed by hand is tested here.
+ */
+export function useSaleOpening(right: string): SaleOpening {
+  const args = useRouteArgs();
+  const [opening] = useState<SaleOpening>(() => {
+    if (!hasRight(session.text('permission'), right)) return { kind: 'refused' };
+    const member = saleMember(routeRecord(args, MemberResponseModel));
+    return member ? { kind: 'open', arg: args?.arg ?? 'add', member } : { kind: 'lost' };
+  });
+  useEffect(() => {
+    if (opening.kind === 'refused') {
+      showToast('Permission Required!', 'warning');
+      NavigationService.openAsRoot(HOME_PATH);
+    } else if (opening.kind === 'lost') {
+      NavigationService.navigatePopAndPushNamedVal();
+    }
+  }, [opening]);
+  return opening;
+}
+
+/** Who and what the sale is for: the member's ids and the signed-in user's. */
+export function saleContext(member: MemberResponseModel): SaleContext {
+  return {
+    memberId: text(member.id),
+    memberOrg: text(member.gym_id),
+    userId: session.text('userId'),
+    gymId: session.text('gymID'),
+  };
+}
+
+/**
+ * The plans and taxes of the member's organisation, read together when the form opens; the form
+ * is usable while they come. `onTaxes` gets the tax list when it arrives (one tick per tax).
+ */
+export function useSaleLists(ctx: SaleContext, onTaxes: (taxes: TaxResponseModel[]) => void) {
+  const [banner] = useState(() => {
+    const b = BannerModel.create();
+    b.org_id = ctx.memberOrg;
+    b.gymid = ctx.gymId;
+    return b;
+  });
+  const plans = useLoad(() => homeWebService.getAllPlans(banner), [banner], { initial: NO_PLANS });
+  const taxes = useLoad(() => homeWebService.getAllTax(banner), [banner], { initial: NO_TAXES, onLoaded: onTaxes });
+  return { plans: plans.data, taxes: taxes.data };
+}
+
+/**
+ * The save's reply: green with the server's message when "error" is false, red otherwise (a
+ * reply without "error" is no success either). True: saved.
+ */
+export function showSaleReply(reply: SimpleResponseModel): boolean {
+  if (reply.error !== false) {
+    showToast(refusalText(reply.msg), 'danger');
+    return false;
+  }
+  if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+  return true;
+}
