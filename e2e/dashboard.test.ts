@@ -136,7 +136,7 @@ for (const [index, path, name, args] of taps) {
     await tile(page, index).click();
     await expect(screen(page, name)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
-    expect(await routeArgs(page)).toEqual(args);
+    await expect.poll(() => routeArgs(page)).toEqual(args);
   });
 }
 
@@ -167,7 +167,7 @@ test('the due tile hands the due total over as the counters reply gives it', asy
   await expect(tile(page, 10).getByTestId('tile-count')).toHaveText('12.5K');
   await tile(page, 10).click();
   await expect(screen(page, 'DueMemberView')).toBeVisible();
-  expect(await routeArgs(page)).toEqual({ arg: '12500.75' });
+  await expect.poll(() => routeArgs(page)).toEqual({ arg: '12500.75' });
 });
 
 test('counters that are not numbers show 0, NA stays NA', async ({ page }) => {
@@ -480,7 +480,7 @@ test('adding a member opens the member form for one organisation', async ({ page
   await expect(page.getByTestId('home-title')).toHaveText('Central');
   await page.getByTestId('home-add-member').click();
   await expect(screen(page, 'AddMember')).toBeVisible();
-  expect(await routeArgs(page)).toEqual({ arg: 'add', data: null });
+  await expect.poll(() => routeArgs(page)).toEqual({ arg: 'add', data: null });
 });
 
 test('the add-member and balance buttons follow their rights', async ({ page }) => {
@@ -507,7 +507,7 @@ test('the SMS balance: shortened on the badge, as given in the sheet, with its l
   await expect(sheet.getByTestId('balance-row')).toHaveText(['Credit Messages500', 'Left Messages1500', 'Used Messages120']);
   await sheet.getByTestId('balance-view-log').click();
   await expect(screen(page, 'SmsLogsView')).toBeVisible();
-  expect(await routeArgs(page)).toEqual({ arg: 'sms' });
+  await expect.poll(() => routeArgs(page)).toEqual({ arg: 'sms' });
 });
 
 test('the WhatsApp balance sheet closes without navigating', async ({ page }) => {

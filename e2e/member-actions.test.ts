@@ -424,7 +424,7 @@ test.describe("the member's invoices", () => {
     await page.getByTestId('open-payments').click();
     await row().getByTestId('invoice-print').click();
     await expect(page).toHaveURL(/\/viewInvoice$/);
-    expect(await routeArgs(page)).toEqual({ arg: invoice.invoice_no, value2: '3' });
+    await expect.poll(() => routeArgs(page)).toEqual({ arg: invoice.invoice_no, value2: '3' });
     // A sheet left behind another page does not answer that page's back action.
     await page.keyboard.press('Escape');
     await page.goBack();

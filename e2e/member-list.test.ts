@@ -687,7 +687,7 @@ test.describe('rights and the screens the actions open', () => {
     await openOverHome(page, standin, { route: '/manageMember', arg: '1', screen: 'ManageMemberView', prefs: { orgId: '3' } });
     await page.getByTestId('mm-add').click();
     await expect(page).toHaveURL(/\/addMember$/);
-    expect(await routeArgs(page)).toEqual({ arg: 'add', data: null });
+    await expect.poll(() => routeArgs(page)).toEqual({ arg: 'add', data: null });
   });
 
   test('with every organisation in scope the add button refuses, as the dashboard does', async ({ page }) => {

@@ -176,7 +176,7 @@ test.describe('the print link', () => {
       await page.getByTestId('plan-print').first().click();
       if (opens) {
         await expect(page).toHaveURL(/\/viewInvoice$/);
-        expect(await routeArgs(page)).toEqual({ arg: invoice.invoice_no, value2: row.gym_id });
+        await expect.poll(() => routeArgs(page)).toEqual({ arg: invoice.invoice_no, value2: row.gym_id });
       } else {
         await expect(toast(page, { color: 'warning' })).toHaveText('Permission Required!');
         await expect(page).toHaveURL(/\/memProfile$/);
@@ -198,7 +198,7 @@ test.describe('without its member the page returns to the member list', () => {
       await expect(screen(page, 'HomeView')).toBeVisible();
       await open(page);
       await expect(page).toHaveURL(/\/manageMember$/);
-      expect(await routeArgs(page)).toEqual({ arg: '1' });
+      await expect.poll(() => routeArgs(page)).toEqual({ arg: '1' });
       expect(planPosts(standin)).toHaveLength(0);
     });
   }
