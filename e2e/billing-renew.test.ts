@@ -195,7 +195,7 @@ test.describe('membership renewal', () => {
     await expect(toast(page, { text: 'Membership renewed successfully' })).toHaveAttribute('data-color', 'success');
     await expect(page).toHaveURL(/\/manageMember$/);
     await expect(screen(page, 'ManageMemberView')).toBeVisible();
-    expect((await routeArgs(page))?.arg).toBe('1');
+    await expect.poll(async () => (await routeArgs(page))?.arg).toBe('1');
     // The renewal is the member's newest invoice, its total the amount less the discount plus tax.
     expect(standin.data.invoices).toHaveLength(invoicesBefore + 1);
     expect(standin.data.invoices.at(-1)).toMatchObject({
@@ -365,7 +365,7 @@ test.describe('membership renewal', () => {
     await openAsStaff(page, standin, 'owner', '/renewMember');
     await expect(page).toHaveURL(/\/manageMember$/);
     await expect(screen(page, 'ManageMemberView')).toBeVisible();
-    expect((await routeArgs(page))?.arg).toBe('1');
+    await expect.poll(async () => (await routeArgs(page))?.arg).toBe('1');
     await settled(page, standin);
     expect(posts(standin, '/view_tax.php')).toHaveLength(0);
   });
