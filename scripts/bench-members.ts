@@ -6,26 +6,41 @@
  *
  *   npx tsx scripts/bench-members.ts
  *
- * BENCH_SKIP_BUILD=1 reuses dist-bench; BENCH_WIDTH=phone|desktop runs one width; BENCH_MEMBERS
+ * BENCH_SKIP_BUILD=1 reuses the build folder (BENCH_OUT, dist-bench unless set); BENCH_WIDTH=phone|desktop runs one width; BENCH_MEMBERS
  * and BENCH_STEP change the number of members and the pixels scrolled a frame; BENCH_HISTOGRAM=1
  * prints the frame times by display periods and BENCH_PROFILE=1 where the scroll spends its time.
  *
- * Goal: p95 frame time at most 33 ms, JS heap at most 150 MB.
+ * Goal: p95 frame time at most one display period (16.7 ms), JS heap at most 150 MB.
  */
 import { execSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { chromium, type Page } from '@playwright/test';
 import { navigateWithArgs, seedSession, staffSession } from '../e2e/session';
 import { useStandin } from '../e2e/standin';
 
-const PORT = 4399;
-const OUT = 'dist-bench';
+const OUT = process.env.BENCH_OUT ?? 'dist-bench';
 const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 3000);
 const CPU_SLOWDOWN = 4;
 /** Pixels per frame: a brisk scroll of 6,000 px/s at 60 Hz, a card every three to four frames. */
 const STEP_PX = Number(process.env.BENCH_STEP ?? 100);
-const GOALS = { p95Ms: 33, heapMb: 150 };
+const GOALS = { p95Ms: 16.7, heapMb: 150 };
 /** One display period at 60 Hz. */
 const FRAME_MS = 1000 / 60;
+
+/**
+ * A port nobody listens on now. A fixed one would meet another preview of the project, which
+ * answers in its place, or its own preview failing on a taken port while the wait never ends.
+ */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
 
 async function waitForServer(url: string, ms = 60_000) {
   const until = Date.now() + ms;
@@ -118,12 +133,30 @@ function printProfile(profile: {
   }
 }
 
+interface MainThread {
+  task: number;
+  script: number;
+  layout: number;
+  style: number;
+}
+
+/** Seconds of main-thread work so far, by kind (Chromium's Performance metrics). */
+function mainThread(metrics: { name: string; value: number }[]): MainThread {
+  const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return {
+    task: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    layout: of('LayoutDuration'),
+    style: of('RecalcStyleDuration'),
+  };
+}
+
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function run(width: number, height: number, mobile: boolean) {
+async function run(port: number, width: number, height: number, mobile: boolean) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
@@ -133,7 +166,7 @@ async function run(width: number, height: number, mobile: boolean) {
       viewport: { width, height },
       isMobile: mobile,
       hasTouch: mobile,
-      baseURL: `http://127.0.0.1:${PORT}`,
+      baseURL: `http://127.0.0.1:${port}`,
     });
     const page = await context.newPage();
     const standin = await useStandin(page);
@@ -161,7 +194,9 @@ async function run(width: number, height: number, mobile: boolean) {
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (process.env.BENCH_PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    const busyBefore = mainThread((await cdp.send('Performance.getMetrics')).metrics);
     const deltas = await scrollAndTime(page);
+    const busyAfter = mainThread((await cdp.send('Performance.getMetrics')).metrics);
     if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
@@ -171,9 +206,9 @@ async function run(width: number, height: number, mobile: boolean) {
       () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN,
     );
     const p95 = percentile(deltas, 95);
-    // Frames come at whole display periods, so a p95 of two periods reads 33.3 ms plus timer
-    // jitter: the goal holds when at most 5 % of the frames took longer than two periods.
-    const overTwo = deltas.filter((d) => d > 2 * FRAME_MS + 1).length / deltas.length;
+    // Frames come at whole display periods, so a p95 of one period reads 16.7 ms plus timer
+    // jitter: the goal holds when at most 5 % of the frames took longer than one period.
+    const overOne = deltas.filter((d) => d > FRAME_MS + 1).length / deltas.length;
     if (process.env.BENCH_HISTOGRAM) {
       const bins = new Map<number, number>();
       for (const d of deltas) bins.set(Math.round(d / FRAME_MS), (bins.get(Math.round(d / FRAME_MS)) ?? 0) + 1);
@@ -185,12 +220,26 @@ async function run(width: number, height: number, mobile: boolean) {
       );
     }
     const mb = (b: number) => (b / 1024 / 1024).toFixed(1);
-    const within = overTwo <= 0.05 && heap / 1024 / 1024 <= GOALS.heapMb;
+    // The main thread's work a frame, by kind: what a card costs, whatever the machine's load.
+    const perFrame = (k: keyof MainThread) => ((1000 * (busyAfter[k] - busyBefore[k])) / deltas.length).toFixed(1);
+    const rest =
+      (1000 *
+        (busyAfter.task -
+          busyBefore.task -
+          (busyAfter.script - busyBefore.script) -
+          (busyAfter.layout - busyBefore.layout) -
+          (busyAfter.style - busyBefore.style))) /
+      deltas.length;
+    console.log(
+      `${width}x${height}: main thread a frame ${perFrame('task')} ms: script ${perFrame('script')}, ` +
+        `layout ${perFrame('layout')}, style ${perFrame('style')}, paint and the rest ${rest.toFixed(1)}`,
+    );
+    const within = overOne <= 0.05 && heap / 1024 / 1024 <= GOALS.heapMb;
     console.log(
       `${width}x${height}: ${loaded} members loaded by paging in ${loadSeconds.toFixed(0)} s; ` +
         `${deltas.length} frames at CPU /${CPU_SLOWDOWN}, ${STEP_PX} px a frame: p95 ${p95.toFixed(1)} ms ` +
         `(median ${percentile(deltas, 50).toFixed(1)} ms, max ${Math.max(...deltas).toFixed(1)} ms, ` +
-        `${(100 * overTwo).toFixed(1)} % of frames longer than two periods); ` +
+        `${(100 * overOne).toFixed(1)} % of frames longer than one period); ` +
         `JS heap ${mb(heap)} MB (performance.memory ${mb(usedJsHeap)} MB): ` +
         `${within ? 'within' : 'OVER'} the goal (p95 ${GOALS.p95Ms} ms, heap ${GOALS.heapMb} MB)`,
     );
@@ -200,15 +249,26 @@ async function run(width: number, height: number, mobile: boolean) {
 }
 
 async function main() {
-  if (!process.env.BENCH_SKIP_BUILD) execSync(`npx vite build --mode e2e --logLevel warn --outDir ${OUT}`, { stdio: 'inherit' });
-  const server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', OUT, '--port', String(PORT), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  if (!process.env.BENCH_SKIP_BUILD)
+    execSync(`npx vite build --mode e2e --logLevel warn --bypass-lock --outDir ${OUT}`, { stdio: 'inherit' });
+  const port = await freePort();
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--mode', 'e2e', '--bypass-lock', '--outDir', OUT, '--port', String(port), '--strictPort'],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  // A preview that cannot start ends the wait at once rather than after its time-out.
+  const failed = new Promise<never>((_, reject) =>
+    server.once('exit', (code) => reject(new Error(`the preview server ended (${code ?? 'signal'})`))),
+  );
+  failed.catch(() => undefined);
   try {
-    await waitForServer(`http://127.0.0.1:${PORT}/`);
-    if (process.env.BENCH_WIDTH !== 'desktop') await run(390, 844, true);
-    if (process.env.BENCH_WIDTH !== 'phone') await run(1280, 800, false);
+    await Promise.race([waitForServer(`http://127.0.0.1:${port}/`), failed]);
+    if (process.env.BENCH_WIDTH !== 'desktop') await run(port, 390, 844, true);
+    if (process.env.BENCH_WIDTH !== 'phone') await run(port, 1280, 800, false);
   } finally {
     // The preview server runs in its own process group, ended as a whole.
     try {

@@ -49,45 +49,14 @@ export interface MemberCardProps {
   onAction: (id: ActionId, member: MemberResponseModel, index: number) => void;
 }
 
-/**
- * A label and its value, each on one line, laid out by the parent's grid. Texts of any length
+/*
+ * Labels and values are laid out by the card's grids, each on one line. Texts of any length
  * (names, addresses, plans) are cut with an ellipsis; dates, numbers and amounts are short and
- * are not clipped. Few elements and few clips keep a card cheap to draw as it scrolls into view.
+ * are not clipped. They are plain elements, not components of their own: few elements, few clips
+ * and no extra components keep a card cheap to draw as it scrolls into view.
  */
-function Pair({
-  label,
-  value,
-  valueClass = '',
-  cut = false,
-  byRing = false,
-}: {
-  label: string;
-  value: string;
-  valueClass?: string;
-  cut?: boolean;
-  /** In the column beside the number's ring, rather than across to the card's end. */
-  byRing?: boolean;
-}) {
-  if (byRing) valueClass = valueClass ? `${valueClass} mm-by-ring` : 'mm-by-ring';
-  return (
-    <>
-      <div className={byRing ? 'mm-label mm-by-ring' : 'mm-label'}>{label}</div>
-      <div className={`mm-value${cut ? ' mm-cut' : ''}${valueClass ? ` ${valueClass}` : ''}`}>{value}</div>
-    </>
-  );
-}
-
-/** Two pairs side by side: both labels, then both values. */
-function PairRow({ left, right }: { left: [string, string, string?]; right: [string, string, string?] }) {
-  return (
-    <>
-      <div className="mm-label">{left[0]}</div>
-      <div className="mm-label">{right[0]}</div>
-      <div className={`mm-value${left[2] ? ` ${left[2]}` : ''}`}>{left[1]}</div>
-      <div className={`mm-value${right[2] ? ` ${right[2]}` : ''}`}>{right[1]}</div>
-    </>
-  );
-}
+const label = (text: string, cls = '') => <div className={`mm-label${cls}`}>{text}</div>;
+const value = (text: string, cls = '') => <div className={`mm-value${cls}`}>{text}</div>;
 
 /**
  * One member of the list: photo, contact, membership and the actions the member offers. The card
@@ -104,26 +73,33 @@ export const MemberCard = memo(function MemberCard({ member: m, index, listKind,
   return (
     <div className="mm-card" data-testid="member-card" data-member-id={m.id ?? ''}>
       <FallbackImage className="mm-card-img" src={photoUrl(gymUrl, m.image)} fallback={placeholderFor(m.gender)} />
-      <Pair label={t.lang_name} value={m.member_name ?? ''} cut byRing />
+      {label(t.lang_name, ' mm-by-ring')}
+      {value(m.member_name ?? '', ' mm-cut mm-by-ring')}
       <div className="mm-ring">
         <div className="mm-number" data-testid="member-number">
           {memberNumber(m)}
         </div>
         {isVerified(m) && <div className="mm-verified">{t.lang_verified}</div>}
       </div>
-      <Pair label={t.lang_address} value={m.member_address ?? ''} cut />
-      <Pair label={t.lang_member_contact_number} value={m.cell_phone ?? ''} valueClass="mm-phone" />
+      {label(t.lang_address)}
+      {value(m.member_address ?? '', ' mm-cut')}
+      {label(t.lang_member_contact_number)}
+      {value(m.cell_phone ?? '', ' mm-phone')}
       {!isVip(m) && (
+        // Two pairs a line: both labels, then both values.
         <div className="mm-card-plan" data-testid="membership">
-          <PairRow left={[t.lang_member_join_date, shownDate(m.start_date)]} right={[t.lang_member_end_date, endDateText(m)]} />
-          <PairRow
-            left={[t.lang_member_plan, m.plan_name ?? '', 'mm-cut']}
-            right={[t.lang_member_final_amt, valueText(m.amount)]}
-          />
-          <PairRow
-            left={[t.lang_member_paid_amt, valueText(m.paid_amount)]}
-            right={[t.lang_member_due, dueText(m.due_amount), 'mm-due']}
-          />
+          {label(t.lang_member_join_date)}
+          {label(t.lang_member_end_date)}
+          {value(shownDate(m.start_date))}
+          {value(endDateText(m))}
+          {label(t.lang_member_plan)}
+          {label(t.lang_member_final_amt)}
+          {value(m.plan_name ?? '', ' mm-cut')}
+          {value(valueText(m.amount))}
+          {label(t.lang_member_paid_amt)}
+          {label(t.lang_member_due)}
+          {value(valueText(m.paid_amount))}
+          {value(dueText(m.due_amount), ' mm-due')}
         </div>
       )}
       <div className="mm-actions" onClick={pick}>

@@ -99,8 +99,9 @@ function useWidth(box: HTMLElement | null, on: boolean): number {
   useLayoutEffect(() => {
     if (!box || !on) return;
     // Read before the first paint, so a grid does not show as one column first.
-    setWidth(box.clientWidth);
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    setWidth(Math.round(box.clientWidth));
+    // The rows' box grows with every row measured; only a change of its width counts.
+    const observer = new ResizeObserver(([entry]) => setWidth(Math.round(entry.contentRect.width)));
     observer.observe(box);
     return () => observer.disconnect();
   }, [box, on]);
