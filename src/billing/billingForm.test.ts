@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemberResponseModel, PlanResponseModel, RenewMemberModel, TaxResponseModel } from '../wire';
+import { MemberResponseModel, PlanResponseModel, RenewMemberModel, TaxResponseModel, UpgradeMemberModel } from '../wire';
 import {
   addDays,
   addOnChoices,
@@ -7,18 +7,23 @@ import {
   DISCOUNT_TYPE,
   emptyBilling,
   fillRenewMemberModel,
+  fillUpgradeMemberModel,
+  getPlanType,
   membershipChoices,
   partPaymentRefusal,
   saleMember,
   saleRefusal,
   setPlanAmount,
+  setUpgradePlan,
   taxString,
   upgradeChoices,
   upgradeInvoiceAmount,
+  upgradeRefusal,
   wholeFigure,
   workOutDue,
   type BillingValues,
   type DueFields,
+  type UpgradeValues,
 } from './billingForm';
 
 const tax = (id: string, percentage: string) => TaxResponseModel.fromJson({ id, tax: `T${id}`, percentage });
@@ -409,5 +414,87 @@ describe('the member a form is opened for', () => {
     [{ gym_id: '7' }, false],
   ])('%j is usable: %s', (row, usable) => {
     expect(saleMember(MemberResponseModel.fromJson(row)) !== null).toBe(usable);
+  });
+});
+
+describe('the upgrade', () => {
+  const plans = [plan('7', 'Gold', 'Combo', '90', '1500', '30'), plan('8', 'Silver', 'GYM', '30', '2000')];
+  const start = (v: Partial<UpgradeValues> = {}): UpgradeValues => ({
+    ...emptyBilling('2024-05-01', 'Asha'),
+    startDate: '2024-01-01',
+    invoiceAmount: '',
+    ...v,
+  });
+
+  it('bills the difference, rounded, and works the tax and due out on it, not on the price', () => {
+    const v = setUpgradePlan(start({ paidAmount: '100', taxTicks: [true] }), plans, '7', '999.5', [tax('3', '10')]);
+    expect(v).toMatchObject({ planAmount: '1500', invoiceAmount: '501', taxAmount: '50', dueAmount: '451' });
+  });
+
+  it('dates a combo plan from the member start date', () => {
+    expect(setUpgradePlan(start(), plans, '7', '1000', [])).toMatchObject({
+      expiryDate: '2024-03-31',
+      ptExpiryDate: '2024-01-31',
+      invoiceAmount: '500',
+    });
+  });
+
+  it('leaves no dates or invoice amount behind for an id not in the list', () => {
+    const v = setUpgradePlan(setUpgradePlan(start(), plans, '7', '1000', []), plans, '99', '1000', []);
+    expect(v).toMatchObject({ planId: '99', invoiceAmount: '', ptExpiryDate: '' });
+    expect(getPlanType(plans, '99')).toBe('');
+  });
+
+  it.each([
+    ['no paid amount', { paidAmount: '' }, 'Please enter paid amount'],
+    ['no start date', { startDate: '', paidAmount: '1' }, 'lang_pleasesltsdate'],
+    ['no plan', { planDays: '', paidAmount: '1' }, 'lang_pleasesltplan'],
+  ])('refuses %s', (_, patch, key) => {
+    const v = { ...setUpgradePlan(start({ paymentMethod: 'Cash' }), plans, '8', '1000', []), ...patch };
+    expect(upgradeRefusal(v)).toBe(key);
+  });
+
+  it('sends the invoice amount, the type as listed and only the chosen payment fields, in order', () => {
+    const v = {
+      ...setUpgradePlan(start({ paymentMethod: 'Card Payment', paidAmount: '200 ' }), plans, '7', '1000', []),
+      cardNo: '4242',
+      cardDetails: 'ok',
+      chequeNo: '12',
+      surcharge: '5',
+    };
+    const ctx = { memberId: '41', memberOrg: '3', userId: 'u9', gymId: 'g1' };
+    expect(UpgradeMemberModel.toJson(fillUpgradeMemberModel(v, ctx, plans))).toEqual([
+      ['type', 'gym'],
+      ['date', '2024-05-01'],
+      ['member_id', '41'],
+      ['plan_id', '7'],
+      ['nplan_type', 'Combo'],
+      ['start_date', '2024-01-01'],
+      ['expiry_date', '2024-03-31'],
+      ['expiry_date_pt', '2024-01-31'],
+      ['payment_method', 'Card Payment'],
+      ['cheque_no', ''],
+      ['bank_name', ''],
+      ['cheque_date', ''],
+      ['card_no', '4242'],
+      ['tax_include', '0'],
+      ['card_transaction_detail', 'ok'],
+      ['online_payment_method', ''],
+      ['transaction_detail', ''],
+      ['paid_amount', '200'],
+      ['surcharge', ''],
+      ['surcharge_persent', ''],
+      ['reminder_date', ''],
+      ['tax_string', '{,'],
+      ['discount_type', ''],
+      ['discount', ''],
+      ['discount_amount', ''],
+      ['amount', '500'],
+      ['tax_amount', '0'],
+      ['due_amount', '300'],
+      ['org_id', '3'],
+      ['log_by', 'u9'],
+      ['gymid', 'g1'],
+    ]);
   });
 });

@@ -8,7 +8,13 @@
  * a small negative due is written "-0" and passes the due check.
  */
 import { isNumeric } from '../lib/money';
-import { RenewMemberModel, type MemberResponseModel, type PlanResponseModel, type TaxResponseModel } from '../wire';
+import {
+  RenewMemberModel,
+  UpgradeMemberModel,
+  type MemberResponseModel,
+  type PlanResponseModel,
+  type TaxResponseModel,
+} from '../wire';
 
 export const SELECT_PAYMENT_METHOD = 'Select Payment Method';
 export const PAYMENT_METHODS = [SELECT_PAYMENT_METHOD, 'Cash', 'Cheque', 'Card Payment', 'Online Payment'] as const;
@@ -17,6 +23,7 @@ export const DISCOUNT_TYPES = [DISCOUNT_TYPE, 'Percent', 'Amount'] as const;
 
 /** The right a staff user needs to renew a membership. */
 export const RENEWAL_RIGHT = ',mem_renewal,';
+export const UPGRADE_RIGHT = ',upgradeall_members,';
 
 /** The first and last dates the billing forms' pickers offer. */
 export const BILL_DATE_MIN = '2015-08-01';
@@ -420,5 +427,86 @@ export function fillRenewMemberModel(v: BillingValues, ctx: SaleContext): RenewM
   m.gymid = ctx.gymId;
   m.log_by = ctx.userId;
   m.org_id = ctx.memberOrg;
+  return m;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Upgrade
+
+/** An upgrade bills the difference between the new plan and what the member paid. */
+export interface UpgradeValues extends BillingValues {
+  /** What the upgrade bills: the base of its discount, tax and due. */
+  invoiceAmount: string;
+}
+
+/** The plan type as the plan list gave it, capitals kept; "" when the id is not in the list. */
+export function getPlanType(plans: readonly PlanResponseModel[], planId: string): string {
+  return text(plans.find((p) => text(p.id) === planId)?.type);
+}
+
+/**
+ * The upgrade's plan choice: the new plan's price and dates from the member's own start date,
+ * and the arithmetic on the difference to what the member paid (never on the price).
+ */
+export function setUpgradePlan(
+  v: UpgradeValues,
+  plans: readonly PlanResponseModel[],
+  planId: string,
+  currentAmount: unknown,
+  taxes: readonly TaxResponseModel[],
+): UpgradeValues {
+  const chosen = choosePlan(v, plans, planId);
+  const p = plans.find((x) => text(x.id) === planId);
+  if (!p) return { ...chosen, invoiceAmount: '' };
+  const invoiceAmount = upgradeInvoiceAmount(p.price, currentAmount);
+  return recalculate({ ...chosen, invoiceAmount }, taxes, invoiceAmount);
+}
+
+/** The upgrade's save checks: the sale's, except that a missing paid amount is told in plain words. */
+export function upgradeRefusal(v: BillingValues): string | null {
+  const refusal = saleRefusal(v);
+  return refusal === 'lang_plsenterpaidamt' ? 'Please enter paid amount' : refusal;
+}
+
+/** The upgrade request, in the server's key order; `toJson` trims every value. */
+export function fillUpgradeMemberModel(
+  v: UpgradeValues,
+  ctx: SaleContext,
+  plans: readonly PlanResponseModel[],
+): UpgradeMemberModel {
+  const m = UpgradeMemberModel.create();
+  const pay = paymentDetails(v);
+  const discount = discountDetails(v);
+  m.type = 'gym';
+  m.date = v.billDate;
+  m.member_id = ctx.memberId;
+  m.plan_id = v.planId;
+  m.nplan_type = getPlanType(plans, v.planId);
+  m.start_date = v.startDate;
+  m.expiry_date = v.expiryDate;
+  m.expiry_date_pt = v.ptExpiryDate;
+  m.payment_method = v.paymentMethod;
+  m.cheque_no = pay.cheque_no;
+  m.bank_name = pay.bank_name;
+  m.cheque_date = pay.cheque_date;
+  m.card_no = pay.card_no;
+  m.tax_include = v.taxIncluded ? '1' : '0';
+  m.card_transaction_detail = pay.card_transaction_detail;
+  m.online_payment_method = pay.online_payment_method;
+  m.transaction_detail = pay.transaction_detail;
+  m.paid_amount = v.paidAmount;
+  m.surcharge = '';
+  m.surcharge_persent = '';
+  m.reminder_date = v.reminderDate;
+  m.tax_string = taxString(v);
+  m.discount_type = discount.discount_type;
+  m.discount = discount.discount;
+  m.discount_amount = discount.discount_amount;
+  m.amount = v.invoiceAmount;
+  m.tax_amount = v.taxAmount;
+  m.due_amount = v.dueAmount;
+  m.org_id = ctx.memberOrg;
+  m.log_by = ctx.userId;
+  m.gymid = ctx.gymId;
   return m;
 }
