@@ -42,6 +42,7 @@ const screens = {
   ProfileView: lazy(() => withTexts(() => import('../members/ProfileView')).then((m) => ({ default: m.ProfileView }))),
   DueMemberView: lazy(() => withTexts(() => import('../members/DueMemberView')).then((m) => ({ default: m.DueMemberView }))),
   RenewMember: lazy(() => withTexts(() => import('../billing/RenewMember')).then((m) => ({ default: m.RenewMember }))),
+  UpgradeMember: lazy(() => withTexts(() => import('../billing/UpgradeMember')).then((m) => ({ default: m.UpgradeMember }))),
 } satisfies Screens;
 
 /** Test tooling, only in the browser-test build. */

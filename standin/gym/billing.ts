@@ -302,6 +302,22 @@ function sell(c: Ctx, msg: string): Json {
   return ok(msg);
 }
 
+/**
+ * An upgrade: the plan must cost more than the member paid; the invoice bills the difference,
+ * and the member's amount becomes the new plan's price, which a later upgrade is measured by.
+ */
+const upgrade: Handler = (c) => {
+  const m = memberOf(c);
+  if (!isMember(m)) return m;
+  const plan = byId(c.data.plans, c.f('plan_id'));
+  if (plan && amount(String(plan.price)) <= amount(String(m.amount)))
+    return refused('Upgrade plan must cost more than the current plan');
+  const reply = sell(c, 'Upgrade done successfully');
+  if (plan && typeof reply === 'object' && reply !== null && !Array.isArray(reply) && reply.error === false)
+    m.amount = plan.price;
+  return reply;
+};
+
 /** A personal-training or group add-on: an invoice of its own beside the membership. */
 const addOn: Handler = (c) => {
   const m = memberOf(c);
@@ -543,7 +559,7 @@ export const billingEndpoints: Record<string, Handler> = {
   '/receipt.php': receiptRegister,
   '/view_orderbill.php': orderBill,
   '/member_renewal.php': (c) => sell(c, 'Membership renewed successfully'),
-  '/upgrade_member.php': (c) => sell(c, 'Upgrade done successfully'),
+  '/upgrade_member.php': upgrade,
   '/add_addon.php': addOn,
   '/add_partpayment.php': partPayment,
   '/bill.php': sundryBill,
