@@ -43,6 +43,15 @@ const screens = {
   DueMemberView: lazy(() => withTexts(() => import('../members/DueMemberView')).then((m) => ({ default: m.DueMemberView }))),
   RenewMember: lazy(() => withTexts(() => import('../billing/RenewMember')).then((m) => ({ default: m.RenewMember }))),
   UpgradeMember: lazy(() => withTexts(() => import('../billing/UpgradeMember')).then((m) => ({ default: m.UpgradeMember }))),
+  AddOnMember: lazy(() => withTexts(() => import('../billing/AddOnMember')).then((m) => ({ default: m.AddOnMember }))),
+  AddPayment: lazy(() => withTexts(() => import('../billing/AddPayment')).then((m) => ({ default: m.AddPayment }))),
+  EditInvoice: lazy(() => withTexts(() => import('../billing/EditInvoice')).then((m) => ({ default: m.EditInvoice }))),
+  AddBillMember: lazy(() => withTexts(() => import('../billing/AddBillMember')).then((m) => ({ default: m.AddBillMember }))),
+  InvoiceView: lazy(() => withTexts(() => import('../billing/InvoiceView')).then((m) => ({ default: m.InvoiceView }))),
+  ReceiptView: lazy(() => withTexts(() => import('../billing/ReceiptView')).then((m) => ({ default: m.ReceiptView }))),
+  ManageInvoiceView: lazy(() =>
+    withTexts(() => import('../billing/ManageInvoiceView')).then((m) => ({ default: m.ManageInvoiceView })),
+  ),
 } satisfies Screens;
 
 /** Test tooling, only in the browser-test build. */

@@ -3,12 +3,16 @@
  * own table; adding an endpoint is one entry there.
  */
 import { adminEndpoints } from './admin';
+import { addOnEndpoints } from './addons';
 import { billingEndpoints } from './billing';
 import type { Handler } from './context';
 import { enquiryEndpoints } from './enquiries';
 import { fitnessEndpoints } from './fitness';
+import { invoiceEditEndpoints } from './invoiceEdits';
+import { invoicePageEndpoints } from './invoicePages';
 import { memberEndpoints } from './members';
 import { portalEndpoints } from './portal';
+import { registerEndpoints } from './registers';
 import { reportEndpoints } from './reports';
 import { setupEndpoints } from './setup';
 import { shellEndpoints } from './shell';
@@ -17,6 +21,10 @@ const areas: Record<string, Handler>[] = [
   shellEndpoints,
   memberEndpoints,
   billingEndpoints,
+  addOnEndpoints,
+  invoiceEditEndpoints,
+  invoicePageEndpoints,
+  registerEndpoints,
   setupEndpoints,
   fitnessEndpoints,
   enquiryEndpoints,
