@@ -1,12 +1,251 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The invoice register (all rows, or those of deleted members) and the receipt register of the
+ * working organisation, each loaded whole in one request, and the deletion of a row once the
+ * server has agreed to it.
+ */
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { useRouteArgs } from '../core/navigation';
+import { session } from '../core/session';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { refusalText } from '../ui/failureText';
+import { useLoad } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { VirtualRows } from '../ui/VirtualRows';
+import type { ManageInvoiceResponse } from '../wire';
+import {
+  checkRequest,
+  deleteRequest,
+  mayDelete,
+  REGISTER_TABS,
+  REGISTER_TITLE,
+  registerKind,
+  registerRequest,
+  registerRow,
+  rowsFor,
+  type ListKind,
+  type RegisterKind,
+} from './registerModel';
+import './ManageInvoiceView.css';
 
-// Placeholder while the screen is being written.
+const PERMISSION_REQUIRED = 'Permission Required!';
+const LOAD_DELAY_MS = 100;
+// A card's height before it is measured: two lines of label and value.
+const CARD_HEIGHT = 124;
+const CARD_GAP = 10;
+const SPACE_BELOW_LAST = 80;
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+/** The stored user data as it stood when the register opened. */
+function openedSession() {
+  return {
+    userId: session.getString('userId'),
+    gymId: session.getString('gymID'),
+    orgId: session.text('orgId'),
+    permission: session.text('permission'),
+  };
+}
+type Opened = ReturnType<typeof openedSession>;
+
+interface Register {
+  /** The tab the rows were loaded for. */
+  listKind: ListKind;
+  rows: ManageInvoiceResponse[];
+}
+
+const NOTHING: Register = { listKind: 'all', rows: [] };
+
+/** The register for one tab; a session without its user or gym fails the read. */
+async function _allInvoiceListData(kind: RegisterKind, listKind: ListKind, opened: Opened): Promise<Register> {
+  session.required('userId');
+  const gymId = session.required('gymID');
+  const rows = await homeWebService.invoiceListApi(registerRequest(opened.orgId, gymId), kind);
+  return { listKind, rows: rowsFor(rows, listKind) };
+}
+
 export function ManageInvoiceView() {
+  const { t } = useTranslation();
+  const args = useRouteArgs();
+  const mounted = useMounted();
+  const [kind] = useState(() => registerKind(args?.arg));
+  const [opened] = useState(openedSession);
+  const [listKind, setListKind] = useState<ListKind>('all');
+  const [confirm, setConfirm] = useState<ManageInvoiceResponse | null>(null);
+  const desktop = useLayoutClass() === 'desktop';
+  // A tab chosen while another tab's rows are on their way wins; the older reply is dropped.
+  const register = useLoad(() => _allInvoiceListData(kind, listKind, opened), [kind, listKind, opened], {
+    initial: NOTHING,
+    delayMs: LOAD_DELAY_MS,
+  });
+  const deleting = useSubmit();
+
+  // Each load starts from an empty list, and a failed one leaves it empty rather than showing the tab before.
+  const rows = register.loading || register.failed !== null ? [] : register.data.rows;
+
+  function _onItemTapped(index: number) {
+    const next = REGISTER_TABS[index].kind;
+    if (next === listKind) register.reload();
+    else setListKind(next);
+  }
+
+  const askDelete = useCallback(
+    (row: ManageInvoiceResponse) => {
+      if (!mayDelete(opened.permission)) {
+        showToast(PERMISSION_REQUIRED, 'warning');
+        return;
+      }
+      setConfirm(row);
+    },
+    [opened.permission],
+  );
+
+  /** The server's go-ahead first: a refusal is orange and nothing is deleted. */
+  async function checkInvoice(id: string, planId: string | null) {
+    const reply = await requestWebService.checkInvoiceApi(checkRequest(id, opened.userId ?? '', opened.gymId ?? ''));
+    if (reply.error === true) {
+      showToast(refusalText(reply.msg), 'warning');
+      return;
+    }
+    if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+    await deleteInvoice(id, planId);
+  }
+
+  async function deleteInvoice(id: string, planId: string | null) {
+    const reply = await requestWebService.deleteInvoiceApi(deleteRequest(id, planId, opened.userId ?? '', opened.gymId ?? ''));
+    // The tab on view is loaded again, unless the register was left meanwhile.
+    if (showReply(reply) && mounted()) register.reload();
+  }
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const row = confirm;
+    setConfirm(null);
+    void deleting.run(() => checkInvoice(row.id ?? '', row.plan_id));
+  }
+
+  let body;
+  if (rows.length > 0) {
+    body = (
+      <VirtualRows
+        count={rows.length}
+        rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
+        estimateSize={() => CARD_HEIGHT}
+        renderRow={(i) => <InvoiceCard row={rows[i]} onDelete={askDelete} />}
+        boxProps={{ className: 'mi-list', 'data-testid': 'mi-list', 'data-count': rows.length }}
+        rowsClassName="mi-list-inner"
+        rowClassName="mi-row"
+        gap={CARD_GAP}
+        overscan={4}
+        paddingStart={CARD_GAP}
+        paddingEnd={SPACE_BELOW_LAST}
+      />
+    );
+  } else if (register.loading) {
+    body = (
+      <div className="mi-center" data-testid="mi-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="mi-center mi-empty" data-testid="mi-empty">
+        {t('lang_noinvoicefound')}
+      </div>
+    );
+  }
+
   return (
     <>
-      <ScreenHeader title="ManageInvoiceView" />
-      <IonContent className="ion-padding" />
+      <ScreenHeader title={t(REGISTER_TITLE[kind])} backTestId="mi-back" />
+      <IonContent scrollY={false}>
+        <div className={`mi-body${desktop ? ' mi-desktop' : ''}`} data-register={kind} data-list={listKind}>
+          {kind === 'invoice' && (
+            <div className="mi-tabs" role="tablist">
+              {REGISTER_TABS.map((tab, i) => (
+                <button
+                  key={tab.kind}
+                  type="button"
+                  role="tab"
+                  aria-selected={listKind === tab.kind}
+                  className={`mi-tab${listKind === tab.kind ? ' mi-tab-on' : ''}`}
+                  data-tab={tab.kind}
+                  onClick={() => _onItemTapped(i)}
+                >
+                  {t(tab.label)}
+                </button>
+              ))}
+            </div>
+          )}
+          <div className="mi-list-area">{body}</div>
+          <BusyOverlay show={deleting.busy} />
+        </div>
+      </IonContent>
+
+      {confirm && (
+        <ConfirmDialog
+          testId="mi-confirm"
+          title={`${t('lang_delete')}?`}
+          text={`${t('lang_roledelete_alert ')}${confirm.invoice_no ?? ''} ?`}
+          yes={t('lang_org_auto_sms_yes')}
+          no={t('lang_org_auto_sms_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
     </>
   );
 }
+
+const InvoiceCard = memo(function InvoiceCard({
+  row,
+  onDelete,
+}: {
+  row: ManageInvoiceResponse;
+  onDelete: (row: ManageInvoiceResponse) => void;
+}) {
+  const { t } = useTranslation();
+  const r = registerRow(row);
+  const cell = (label: string, value: string, field: string, width: string) => (
+    <div className={`mi-cell ${width}`} data-field={field}>
+      <span className="mi-label">{t(label)}</span>
+      <span className="mi-value">{value}</span>
+    </div>
+  );
+  return (
+    <article
+      className={`mi-card${r.deleted ? ' mi-card-deleted' : ''}`}
+      data-testid="mi-row"
+      data-id={row.id ?? ''}
+      data-deleted={r.deleted ? '1' : '0'}
+    >
+      <div className="mi-line">
+        {cell('lang_receipt_no', r.number, 'invoice_no', 'mi-w3')}
+        {cell('lang_date', r.date, 'entry_date', 'mi-w2')}
+        <div className="mi-w1 mi-action">
+          <button
+            type="button"
+            className="mi-delete"
+            data-testid="mi-delete"
+            aria-label={t('lang_deleteinv')}
+            onClick={() => onDelete(row)}
+          >
+            <IonIcon icon={trash} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+      <div className="mi-line">
+        {cell('lang_name', r.name, 'member_name', 'mi-half')}
+        {cell('lang_paid_amount', r.paid, 'paid_amount', 'mi-half')}
+      </div>
+    </article>
+  );
+});
