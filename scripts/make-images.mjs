@@ -268,4 +268,180 @@ const nav = {
 };
 for (const [name, g] of Object.entries(nav)) icon(`navigation/${name}.png`, 48, DARK, g);
 
+// The "paid" stamp of a receipt: a tilted red frame around the word in block letters, drawn at
+// twice the size it is shown (100 x 50).
+{
+  const [w, h] = [200, 100];
+  const c = canvas(w, h);
+  const red = hex('#c62828');
+  const tilt = (-8 * Math.PI) / 180;
+  // Letters on a 5 x 7 grid, one string per row.
+  const letters = {
+    P: ['1111 ', '1   1', '1   1', '1111 ', '1    ', '1    ', '1    '],
+    A: [' 111 ', '1   1', '1   1', '11111', '1   1', '1   1', '1   1'],
+    I: ['11111', '  1  ', '  1  ', '  1  ', '  1  ', '  1  ', '11111'],
+    D: ['1111 ', '1   1', '1   1', '1   1', '1   1', '1   1', '1111 '],
+  };
+  const cell = 8;
+  const word = 'PAID';
+  const wordW = word.length * 5 * cell + (word.length - 1) * cell;
+  const inWord = (u, v) => {
+    const x0 = -wordW / 2;
+    const y0 = (-7 * cell) / 2;
+    const col = Math.floor((u - x0) / cell);
+    const row = Math.floor((v - y0) / cell);
+    if (row < 0 || row >= 7 || col < 0) return false;
+    const letter = Math.floor(col / 6);
+    const within = col % 6;
+    if (letter >= word.length || within === 5) return false;
+    return letters[word[letter]][row][within] === '1';
+  };
+  const inFrame = (u, v) => {
+    const [hw, hh, t] = [88, 38, 6];
+    const outside = Math.abs(u) > hw || Math.abs(v) > hh;
+    const inner = Math.abs(u) < hw - t && Math.abs(v) < hh - t;
+    return !outside && !inner;
+  };
+  // Four samples a pixel soften the tilted edges.
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      let hits = 0;
+      for (const [dx, dy] of [
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ]) {
+        const px = x + dx - w / 2;
+        const py = y + dy - h / 2;
+        const u = px * Math.cos(tilt) + py * Math.sin(tilt);
+        const v = -px * Math.sin(tilt) + py * Math.cos(tilt);
+        if (inFrame(u, v) || inWord(u, v)) hits++;
+      }
+      if (hits > 0) c.set(x, y, red, Math.round((hits / 4) * 230));
+    }
+  save('paid_stamp.png', c);
+}
+
+// The loading picture: twelve dots on a ring, the bright one going round, as an animated GIF
+// (a picture the page can show before any script of its own runs). Drawn for a white page.
+{
+  const size = 200;
+  const frames = 12;
+  const accent = hex(ACCENT);
+  // Index 0 is see-through; the others run from the page's white to the accent.
+  const shades = 16;
+  const palette = [[255, 255, 255]];
+  for (let i = 1; i < shades; i++) palette.push(accent.map((v) => Math.round(255 + (v - 255) * (i / (shades - 1)))));
+  const images = [];
+  for (let f = 0; f < frames; f++) {
+    const px = new Uint8Array(size * size);
+    for (let d = 0; d < frames; d++) {
+      const angle = (d / frames) * 2 * Math.PI - Math.PI / 2;
+      const cx = size / 2 + Math.cos(angle) * size * 0.36;
+      const cy = size / 2 + Math.sin(angle) * size * 0.36;
+      // The lead dot is the strongest; those behind it fade.
+      const age = (f - d + frames) % frames;
+      const strength = Math.max(0.2, 1 - age / (frames * 0.75));
+      const r = size * (0.07 + 0.025 * strength);
+      for (let y = Math.floor(cy - r - 1); y <= cy + r + 1; y++)
+        for (let x = Math.floor(cx - r - 1); x <= cx + r + 1; x++) {
+          const cover = Math.min(1, Math.max(0, r - Math.hypot(x + 0.5 - cx, y + 0.5 - cy) + 0.5));
+          if (cover <= 0) continue;
+          const level = Math.round(cover * strength * (shades - 1));
+          const i = y * size + x;
+          if (level > px[i]) px[i] = level;
+        }
+    }
+    images.push(px);
+  }
+  const path = 'public/images/main_loader.gif';
+  writeFileSync(path, encodeGif(size, size, palette, images, 8));
+}
+
+/** An animated GIF89a that loops: every frame the whole picture, index 0 see-through. */
+function encodeGif(w, h, palette, frames, delayCs) {
+  const out = [];
+  const bytes = (...b) => out.push(...b);
+  const word = (n) => bytes(n & 0xff, (n >> 8) & 0xff);
+  const tableBits = Math.max(1, Math.ceil(Math.log2(palette.length)));
+  const tableSize = 1 << tableBits;
+  for (const ch of 'GIF89a') bytes(ch.charCodeAt(0));
+  word(w);
+  word(h);
+  bytes(0x80 | ((tableBits - 1) << 4) | (tableBits - 1), 0, 0);
+  for (let i = 0; i < tableSize; i++) bytes(...(palette[i] ?? [0, 0, 0]));
+  // Loop for ever.
+  bytes(0x21, 0xff, 11, ...[...'NETSCAPE2.0'].map((ch) => ch.charCodeAt(0)), 3, 1, 0, 0, 0);
+  const minCode = Math.max(2, tableBits);
+  for (const px of frames) {
+    // Each frame is cleared to see-through before the next is drawn.
+    bytes(0x21, 0xf9, 4, (2 << 2) | 1);
+    word(delayCs);
+    bytes(0, 0);
+    bytes(0x2c);
+    word(0);
+    word(0);
+    word(w);
+    word(h);
+    bytes(0);
+    bytes(minCode);
+    const data = lzw(px, minCode);
+    for (let i = 0; i < data.length; i += 255) {
+      const part = data.slice(i, i + 255);
+      bytes(part.length, ...part);
+    }
+    bytes(0);
+  }
+  bytes(0x3b);
+  return Uint8Array.from(out);
+}
+
+/** The GIF flavour of LZW: variable code sizes up to 12 bits, packed from the low bit. */
+function lzw(indices, minCode) {
+  const clear = 1 << minCode;
+  const end = clear + 1;
+  const out = [];
+  let acc = 0;
+  let bits = 0;
+  let size = minCode + 1;
+  const emit = (code) => {
+    acc |= code << bits;
+    bits += size;
+    while (bits >= 8) {
+      out.push(acc & 0xff);
+      acc >>>= 8;
+      bits -= 8;
+    }
+  };
+  let next = end + 1;
+  let table = new Map();
+  emit(clear);
+  let prefix = indices[0];
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i];
+    const key = prefix * 256 + k;
+    const found = table.get(key);
+    if (found !== undefined) {
+      prefix = found;
+      continue;
+    }
+    emit(prefix);
+    if (next === 4096) {
+      emit(clear);
+      next = end + 1;
+      size = minCode + 1;
+      table = new Map();
+    } else {
+      if (next >= 1 << size) size++;
+      table.set(key, next++);
+    }
+    prefix = k;
+  }
+  emit(prefix);
+  emit(end);
+  if (bits > 0) out.push(acc & 0xff);
+  return out;
+}
+
 console.log('images written to public/images');

@@ -47,6 +47,12 @@ export async function saveAndShare(
       // A refused or cancelled share still leaves the user the download below.
     }
   }
+  offerDownload(file, blob);
+  return 'downloaded';
+}
+
+/** The browser's download of a file, with a word on where it went. */
+function offerDownload(file: string, blob: Blob): void {
   const url = URL.createObjectURL(blob);
   const a = document.createElement('a');
   a.href = url;
@@ -57,5 +63,25 @@ export async function saveAndShare(
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
   // A download happens out of sight in many browsers: say where the document went.
   showToast(`${file} saved to your downloads`, 'success');
-  return 'downloaded';
+}
+
+export interface SavedFile {
+  /** The name it was saved under (made safe). */
+  name: string;
+  /** Where the native app wrote it; null in a browser, which downloads it instead. */
+  uri: string | null;
+}
+
+/**
+ * Saves a document under the app's files, replacing an earlier one of the same name, for another
+ * app to take up (a chat it is sent in). A browser has no such folder: it downloads the file.
+ */
+export async function saveFile(name: string, bytes: Uint8Array, mime: string): Promise<SavedFile> {
+  const file = safeFileName(name);
+  if (isNative()) {
+    const written = await Filesystem.writeFile({ path: file, data: toBase64(bytes), directory: Directory.External });
+    return { name: file, uri: written.uri };
+  }
+  offerDownload(file, new Blob([bytes as BlobPart], { type: mime }));
+  return { name: file, uri: null };
 }
