@@ -52,9 +52,18 @@ export function BillingDate(p: {
  * The payment method and the fields of the chosen one. A method's fields keep what was typed
  * while another method is chosen; only the chosen method's go out with the save.
  */
-export function PaymentFields({ values, onChange }: PartProps) {
+export function PaymentFields({
+  values,
+  onChange,
+  labels = {},
+}: PartProps & {
+  /** A form's own labels (text keys, or plain texts) of the cheque number and the bank name. */
+  labels?: { chequeNo?: string; bankName?: string };
+}) {
   const { t } = useTranslation();
   const method = values.paymentMethod.toLowerCase();
+  const chequeNo = t(labels.chequeNo ?? 'lang_cheque_number');
+  const bankName = t(labels.bankName ?? 'lang_bank_name');
   return (
     <>
       <SelectField
@@ -65,18 +74,8 @@ export function PaymentFields({ values, onChange }: PartProps) {
       />
       {method === 'cheque' && (
         <>
-          <NumberField
-            label={t('lang_cheque_number')}
-            hint={t('lang_cheque_number')}
-            value={values.chequeNo}
-            onChange={(v) => onChange({ chequeNo: v })}
-          />
-          <TextField
-            label={t('lang_bank_name')}
-            hint={t('lang_bank_name')}
-            value={values.bankName}
-            onChange={(v) => onChange({ bankName: v })}
-          />
+          <NumberField label={chequeNo} hint={chequeNo} value={values.chequeNo} onChange={(v) => onChange({ chequeNo: v })} />
+          <TextField label={bankName} hint={bankName} value={values.bankName} onChange={(v) => onChange({ bankName: v })} />
           <BillingDate
             label={t('lang_chequedate')}
             hint={t('lang_chequedate')}
@@ -215,9 +214,12 @@ export function BillingPage({
   onSubmit,
   first,
   second,
+  loading = false,
 }: {
   title: string;
   busy: boolean;
+  /** The form's lists are loading: a cover over the form, under a usable app bar. */
+  loading?: boolean;
   onSubmit: () => void;
   first: ReactNode;
   second: ReactNode;
@@ -246,6 +248,7 @@ export function BillingPage({
             </FormColumn>
           )}
         </Form>
+        <BusyOverlay show={loading} />
       </IonContent>
       <BusyOverlay show={busy} page />
     </>

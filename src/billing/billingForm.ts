@@ -232,6 +232,11 @@ export function membershipChoices(plans: readonly PlanResponseModel[]): PlanChoi
   return plans.filter((p) => typeOf(p) !== 'pt' && typeOf(p) !== 'groupx').map(choiceOf);
 }
 
+/** Every plan of the list, in reply order, whatever its type: the invoice edit offers them all. */
+export function planChoices(plans: readonly PlanResponseModel[]): PlanChoice[] {
+  return plans.map(choiceOf);
+}
+
 /** An upgrade offers only membership plans priced above what the member paid. */
 export function upgradeChoices(plans: readonly PlanResponseModel[], currentAmount: unknown): PlanChoice[] {
   const current = serverFigure(currentAmount);
@@ -310,7 +315,7 @@ export function chooseStartDate<V extends BillingValues>(v: V, date: string): V 
 // Checks
 
 /** The paid amount and discount checks every sale makes, after its own; null when they pass. */
-function amountRefusal(v: BillingValues): string | null {
+export function amountRefusal(v: BillingValues): string | null {
   if (v.paymentMethod === SELECT_PAYMENT_METHOD) return 'lang_plssltpaymode';
   if (v.paidAmount.trim() === '') return 'lang_plsenterpaidamt';
   if (!isPlainDecimal(v.paidAmount)) return 'lang_invalidinput';

@@ -1,9 +1,10 @@
 /** How a sale form opens, the lists it reads and how it tells the outcome of its save. */
 import { useEffect, useState } from 'react';
 import { HomeWebService } from '../api';
-import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
+import { HOME_PATH, NavigationService, routeRecord, useRouteArgs, type RouteArgs } from '../core/navigation';
 import { hasRight } from '../core/rights';
-import { session } from '../core/session';
+import { isAllOrgs, session } from '../core/session';
+import { i18next } from '../i18n';
 import { showToast } from '../platform/toast';
 import { refusalText } from '../ui/failureText';
 import { useLoad } from '../ui/load';
@@ -51,6 +52,45 @@ export function useSaleOpening(right: string): SaleOpening {
   return opening;
 }
 
+export type FormOpening<T> =
+  | { kind: 'open'; arg: string; record: T }
+  /** Refused with this (orange) text: the dashboard takes the form's place. */
+  | { kind: 'refused'; message: string }
+  /** Opened without its record (a reload, a typed address): the member list takes its place. */
+  | { kind: 'lost' };
+
+/**
+ * How a billing form other than a sale opens: by a user who holds `right` (when the form names
+ * one), within the working organisation when `oneOrg` is set, for the record `read` takes from
+ * the route's arguments (null: none fit).
+ */
+export function useFormOpening<T>(
+  rule: { right?: string; oneOrg?: boolean },
+  read: (args: RouteArgs | null) => T | null,
+): FormOpening<T> {
+  const args = useRouteArgs();
+  const [opening] = useState<FormOpening<T>>(() => {
+    if (rule.right !== undefined && !hasRight(session.text('permission'), rule.right))
+      return { kind: 'refused', message: 'Permission Required!' };
+    if (rule.oneOrg) {
+      const scope = session.orgScope();
+      if (scope.trim() === '' || isAllOrgs(scope))
+        return { kind: 'refused', message: i18next.t('lang_member_please_select_a_gym') };
+    }
+    const record = read(args);
+    return record === null ? { kind: 'lost' } : { kind: 'open', arg: args?.arg ?? '', record };
+  });
+  useEffect(() => {
+    if (opening.kind === 'refused') {
+      showToast(opening.message, 'warning');
+      NavigationService.openAsRoot(HOME_PATH);
+    } else if (opening.kind === 'lost') {
+      NavigationService.navigatePopAndPushNamedVal();
+    }
+  }, [opening]);
+  return opening;
+}
+
 /** Who and what the sale is for: the member's ids and the signed-in user's. */
 export function saleContext(member: MemberResponseModel): SaleContext {
   return {
@@ -74,18 +114,26 @@ export function useSaleLists(ctx: SaleContext, onTaxes: (taxes: TaxResponseModel
   });
   const plans = useLoad(() => homeWebService.getAllPlans(banner), [banner], { initial: NO_PLANS });
   const taxes = useLoad(() => homeWebService.getAllTax(banner), [banner], { initial: NO_TAXES, onLoaded: onTaxes });
-  return { plans: plans.data, taxes: taxes.data };
+  return {
+    plans: plans.data,
+    taxes: taxes.data,
+    /** Either list is still on its way. */
+    loading: plans.loading || taxes.loading,
+    /** Both lists came in (a failed read leaves this false). */
+    loaded: !plans.loading && !taxes.loading && plans.failed === null && taxes.failed === null,
+  };
 }
 
 /**
- * The save's reply: green with the server's message when "error" is false, red otherwise (a
- * reply without "error" is no success either). True: saved.
+ * The save's reply: green with the server's message (or the form's own `success` text) when
+ * "error" is false, red otherwise (a reply without "error" is no success either). True: saved.
  */
-export function showSaleReply(reply: SimpleResponseModel): boolean {
+export function showSaleReply(reply: SimpleResponseModel, success?: string): boolean {
   if (reply.error !== false) {
     showToast(refusalText(reply.msg), 'danger');
     return false;
   }
-  if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+  const message = success ?? reply.msg ?? '';
+  if (message.trim() !== '') showToast(message, 'success');
   return true;
 }
