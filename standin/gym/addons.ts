@@ -2,46 +2,81 @@
 import { addInvoice, addPayment, details, isMember, memberOf, refreshDue } from './billing';
 import { amount, byId, missing, notFound, ok, refused, type Handler } from './context';
 
-/** A personal-training or group add-on: an invoice of its own beside the membership. */
+const ADD_ON_TYPES = ['pt', 'groupx'];
+
+/** A typed amount as a number; NaN unless it is a plain decimal. */
+function figure(text: string): number {
+  const s = text.trim();
+  return /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(s) ? Number(s) : Number.NaN;
+}
+
+/** An amount written back to the cent, without the float's dust (0.3 - 0.1). */
+const written = (n: number): string => String(Math.round(n * 100) / 100);
+
+/**
+ * A personal-training or group add-on: an invoice of its own beside the membership, for the bill's
+ * total (the amount less its discount, with the tax on top unless the amount includes it). A PT
+ * add-on gives the member its trainer and the add-on's dates.
+ */
 const addOn: Handler = (c) => {
   const m = memberOf(c);
   if (!isMember(m)) return m;
   const plan = byId(c.data.plans, c.f('plan_id'));
   if (!plan) return missing('plan');
-  const isPt = c.f('plan_type').toLowerCase() === 'pt';
-  addInvoice(c.data, m, plan, {
+  if (!ADD_ON_TYPES.includes(String(plan.type).toLowerCase())) return refused('Please select a PT or Group X plan');
+  if (c.f('plan_start_date') === '') return missing('start date');
+  const trainerId = c.f('trainer_id');
+  if (trainerId !== '' && !c.data.staff.some((s) => s.user.id === trainerId)) return notFound('Trainer');
+  const isPt = String(plan.type).toLowerCase() === 'pt';
+  const billed = amount(c.f('plan_amount')) - amount(c.f('discount_amount'));
+  const total = c.f('tax_include') === '1' ? billed : billed + amount(c.f('tax_amount'));
+  const inv = addInvoice(c.data, m, plan, {
     ...details(c),
     entry_date: c.f('date') || c.data.today,
-    start_datee: isPt ? c.f('t_start_date') || c.f('plan_start_date') : c.f('plan_start_date'),
-    expiry_date: isPt ? c.f('t_expiry_date') || c.f('plan_expiry_date') : c.f('plan_expiry_date'),
-    amount: c.f('plan_amount'),
+    start_datee: c.f('plan_start_date'),
+    expiry_date: c.f('plan_expiry_date'),
+    amount: String(total),
     paid_amount: c.f('paid_amount'),
     tax_id: c.f('tax_string'),
     tax_amount: c.f('tax_amount'),
+    tax_include: c.f('tax_include'),
+    discount: c.f('discount'),
+    discount_type: c.f('discount_type'),
     discount_amount: c.f('discount_amount'),
     plan_type: c.f('plan_type') || plan.type,
-    trainer_id: c.f('trainer_id'),
+    trainer_id: isPt ? trainerId : '',
   });
   if (isPt) {
-    m.trainer = c.f('trainer_id') || m.trainer || '0';
-    m.tstart_date = c.f('t_start_date');
-    m.tend_date = c.f('t_expiry_date');
+    m.trainer = trainerId || m.trainer || '0';
+    m.tstart_date = c.f('plan_start_date');
+    m.tend_date = c.f('plan_expiry_date');
+    m.receipt_pt = inv.invoice_no;
   } else {
     m.program = 'GroupX';
   }
+  refreshDue(c.data, m.id);
   return ok('Add-on added successfully');
 };
 
+/**
+ * A payment towards one invoice of the member: a plain positive amount no greater than the
+ * invoice's due. It lowers the due, adds to what was paid and is recorded as a payment.
+ */
 const partPayment: Handler = (c) => {
   const invoiceNo = c.f('invoice_no');
   if (invoiceNo === '') return missing('invoice');
-  const inv = c.data.invoices.find((i) => i.invoice_no === invoiceNo);
+  const memberId = c.f('member_id');
+  if (memberId === '') return missing('member');
+  const inv = c.data.invoices.find((i) => i.invoice_no === invoiceNo && i.member_id === memberId);
   if (!inv) return notFound('Invoice');
-  const paid = Number(c.f('amount').trim());
-  if (!Number.isFinite(paid) || paid <= 0) return refused('Please enter a valid amount');
-  inv.paid_amount = String(amount(inv.paid_amount) + Math.round(paid));
-  inv.due_amount = String(Math.max(0, amount(inv.amount) - amount(inv.paid_amount)));
-  addPayment(c.data, inv, Math.round(paid), details(c), c.f('entry_date') || c.data.today);
+  const paid = figure(c.f('amount'));
+  if (!(paid > 0)) return refused('Please enter a valid amount');
+  const due = figure(inv.due_amount);
+  if (!(paid <= due)) return refused('Paid amount is more than the due amount');
+  inv.paid_amount = written(figure(inv.paid_amount || '0') + paid);
+  inv.due_amount = written(due - paid);
+  addPayment(c.data, inv, paid, details(c), c.f('entry_date') || c.data.today);
+  c.data.payments.at(-1)!.details = c.f('detail');
   refreshDue(c.data, inv.member_id);
   return ok('Payment added successfully');
 };
