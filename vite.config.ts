@@ -152,6 +152,13 @@ export default defineConfig(async ({ command, mode }) => ({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       plugins: [ionicEntryPureClasses()],
+      output: {
+        codeSplitting: {
+          // React on its own: left to itself the bundler joins it to Ionic's frame, which every
+          // page but the first two needs, and the first screen would fetch Ionic with React.
+          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
       treeshake: {
         // Ionic's packages declare no side-effect-free modules and wrap every component in a
         // top-level call; both are in fact pure, so unused components can be left out. The same

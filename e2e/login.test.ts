@@ -390,3 +390,38 @@ test('remember-me brings back the member and the branch, never the password', as
   await expect(screen(page, 'MemberHomeView')).toBeVisible();
   expect(logins(standin).at(-1)?.pairs).toContainEqual(['org_id', '3']);
 });
+
+test('the first login draws and signs in while the rest of the app is still on its way', async ({ page }) => {
+  const standin = await useStandin(page);
+  // The frame's chunk (Ionic, its router and every other page) is held until the login is done.
+  let letFrameThrough!: () => void;
+  const frameHeld = new Promise<void>((resolve) => (letFrameThrough = resolve));
+  await page.route(/\/assets\/App-[^/]+\.js$/, async (route) => {
+    await frameHeld;
+    await route.continue();
+  });
+  await openLogin(page, standin);
+  expect(await page.evaluate(() => customElements.get('ion-app') === undefined)).toBe(true);
+  await user(page).fill('owner');
+  await pass(page).fill('owner123');
+  await loginButton(page).click();
+  await expect(toast(page, { color: 'success', text: en.lang_loginsuccess })).toBeVisible();
+  // The login stays on view until the dashboard can draw.
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  letFrameThrough();
+  await expect(screen(page, 'HomeView')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test("the phone's back key on the first login screen leaves the app", async ({ page }) => {
+  const standin = await useStandin(page);
+  await openLogin(page, standin);
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+    const detail = { register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }) };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    handlers[0]?.run(() => {});
+  });
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+});

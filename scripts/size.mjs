@@ -6,9 +6,11 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
+// The login is drawn before the Ionic frame; the dashboard is a page of the frame, which the app
+// loads as soon as the first screen has drawn.
 const SCREENS = [
-  { name: 'login screen', source: 'src/shell/LoginView.tsx', budgetJs: 185 * 1024 },
-  { name: 'dashboard', source: 'src/shell/HomeView.tsx', budgetJs: 260 * 1024 },
+  { name: 'login screen', sources: ['src/shell/LoginView.tsx'], budgetJs: 130 * 1024 },
+  { name: 'dashboard', sources: ['src/app/App.tsx', 'src/shell/HomeView.tsx'], budgetJs: 245 * 1024 },
 ];
 const outDir = 'dist-size';
 execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--logLevel', 'warn', '--emptyOutDir'], {
@@ -20,7 +22,7 @@ const entry = Object.entries(manifest).find(([, c]) => c.isEntry);
 if (!entry) throw new Error('the manifest has no entry');
 
 /** The files a first load of `key` fetches: its chunk, the chunks it imports, their CSS and fonts. */
-function firstLoad(key) {
+function firstLoad(keys) {
   const files = new Set();
   const walk = (k) => {
     const chunk = manifest[k];
@@ -30,7 +32,7 @@ function firstLoad(key) {
     for (const dep of chunk.imports ?? []) walk(dep);
   };
   walk(entry[0]);
-  walk(key);
+  for (const k of keys) walk(k);
   return files;
 }
 
@@ -41,8 +43,11 @@ const fonts = [...html.matchAll(/href="\/([^"]+\.woff2)"/g)].map((m) => m[1]);
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 let over = false;
 for (const screen of SCREENS) {
-  const found = Object.keys(manifest).find((k) => k.endsWith(screen.source));
-  if (!found) throw new Error(`the manifest has no chunk for ${screen.source}`);
+  const found = screen.sources.map((source) => {
+    const k = Object.keys(manifest).find((key) => key.endsWith(source));
+    if (!k) throw new Error(`the manifest has no chunk for ${source}`);
+    return k;
+  });
   const files = firstLoad(found);
   let js = 0;
   let css = 0;

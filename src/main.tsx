@@ -1,9 +1,21 @@
+// Ionic's styles come with the first download although its code comes later, so that the start
+// screens and the frame see the same rules in the same order.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+// Only the Latin files of the two weights the screens draw (500 and 600 fall back to them).
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-700.css';
+import './theme/app.css';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
+import { loadFrame, StartRoot, startScreenOf } from './app/StartRoot';
+import { Toaster } from './app/Toaster';
 import { i18nReady } from './i18n';
 import { capacitorBackend } from './platform/preferencesBackend';
 import { keepOfflineCopy } from './platform/offline';
 import { hideKeyboard, lockPortrait, setStatusBarColor } from './platform/system';
+import { NavigationService } from './core/navigation';
 import { session } from './core/session';
 
 // Start-up: system bars, texts, the stored session, the portrait lock, then the root, and the
@@ -12,8 +24,10 @@ setStatusBarColor('#343436');
 await i18nReady;
 await session.start(capacitorBackend);
 // Test tooling: the browser tests hand the app a stored credential this way, as an earlier run
-// would have left it in the encrypted store.
+// would have left it in the encrypted store, and open pages with route arguments as a screen
+// would, without going through the screens that open them.
 if (import.meta.env.MODE === 'e2e') {
+  (window as unknown as { __gymNavigation: typeof NavigationService }).__gymNavigation = NavigationService;
   const seeded = sessionStorage.getItem('gym.e2e.user_key');
   if (seeded !== null) {
     sessionStorage.removeItem('gym.e2e.user_key');
@@ -23,6 +37,14 @@ if (import.meta.env.MODE === 'e2e') {
   }
 }
 await lockPortrait();
-createRoot(document.getElementById('root')!).render(<App />);
+const path = window.location.pathname;
+// A first screen of its own draws at once; any other page waits for the frame.
+const Frame = startScreenOf(path) ? null : await loadFrame();
+createRoot(document.getElementById('root')!).render(
+  <>
+    {Frame ? <Frame /> : <StartRoot path={path} />}
+    <Toaster />
+  </>,
+);
 hideKeyboard();
 void keepOfflineCopy();

@@ -6,6 +6,7 @@ import {
   useIonRouter,
   useIonViewDidLeave,
   useIonViewWillEnter,
+  useIonViewWillLeave,
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
@@ -14,6 +15,8 @@ import { showToast } from '../platform/toast';
 import { setWebCloseHandler } from '../platform/system';
 import {
   bindNavigation,
+  createPageLeave,
+  PageLeaveContext,
   currentEntry,
   isOpenedByApp,
   PageEntryContext,
@@ -26,7 +29,7 @@ import {
 import { hasAnyRight } from '../core/rights';
 import { allRoutes, type RouteDef } from './routes';
 import { isAllOrgs, session } from '../core/session';
-import { Toaster } from './Toaster';
+import { ClosedPage } from './ClosedPage';
 import { i18next } from '../i18n';
 import type { RoutePath } from '../core/routeTable';
 
@@ -38,8 +41,8 @@ function NavigationBinder() {
   const key = location.key;
   noteLocation(key, action as 'PUSH' | 'POP' | 'REPLACE');
   useLayoutEffect(() => {
-    bindNavigation({ router, currentKey: () => key });
-  }, [router, key]);
+    bindNavigation({ router });
+  }, [router]);
   useEffect(() => () => bindNavigation(null), []);
   return null;
 }
@@ -100,6 +103,8 @@ function PageBody({ route }: { route: RouteDef }) {
   const location = useLocation();
   const [entry, setEntry] = useState({ key: location.key, live: true });
   const epoch = useRootEpoch(route.path);
+  const [leave] = useState(createPageLeave);
+  useIonViewWillLeave(() => leave.leave());
   useIonViewWillEnter(() => {
     const { key } = currentEntry();
     setEntry((e) => (e.key === key && e.live ? e : { key, live: true }));
@@ -115,9 +120,11 @@ function PageBody({ route }: { route: RouteDef }) {
   const { Component } = route;
   return (
     <PageEntryContext.Provider value={entry.key}>
-      <Suspense fallback={<Loading />}>
-        <Component key={`${epoch}:${entry.key}`} />
-      </Suspense>
+      <PageLeaveContext.Provider value={leave}>
+        <Suspense fallback={<Loading />}>
+          <Component key={`${epoch}:${entry.key}`} />
+        </Suspense>
+      </PageLeaveContext.Provider>
     </PageEntryContext.Provider>
   );
 }
@@ -128,23 +135,6 @@ function RoutePage({ route }: { route: RouteDef }) {
   // rules); only an address opened by hand or a reload is checked here.
   const [verdict] = useState<Verdict>(() => (isOpenedByApp(location.key) ? { ok: true } : checkRoute(route)));
   return <IonPage data-screen={route.screen}>{verdict.ok ? <PageBody route={route} /> : <Refused verdict={verdict} />}</IonPage>;
-}
-
-/** A browser cannot close its tab; this page stands in for a closed app. */
-function ClosedPage() {
-  return (
-    <IonPage>
-      <div className="app-closed" data-testid="app-closed">
-        <p>{i18next.t('lang_app_closed')}</p>
-      </div>
-    </IonPage>
-  );
-}
-
-// Test tooling: the browser-test build lets a test open a page with route arguments as a screen
-// would, without going through the screens that open it.
-if (import.meta.env.MODE === 'e2e') {
-  (window as unknown as { __gymNavigation: typeof NavigationService }).__gymNavigation = NavigationService;
 }
 
 export function AppRoot() {
@@ -168,7 +158,6 @@ export function AppRoot() {
           <Route path="*" element={<Navigate to="/login" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
-      <Toaster />
     </IonApp>
   );
 }

@@ -9,7 +9,7 @@ function fakeRouter() {
     goBack: vi.fn(() => calls.push(['back'])),
     canGoBack: () => true,
   };
-  bindNavigation({ router: router as never, currentKey: () => 'k0' });
+  bindNavigation({ router: router as never });
   return calls;
 }
 

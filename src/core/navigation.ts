@@ -1,12 +1,11 @@
 /**
- * Navigation from anywhere in the app (screens, dialogs, reply handlers) over the Ionic router.
+ * Navigation from anywhere in the app (screens, dialogs, reply handlers) over the router that is
+ * bound: the Ionic router of the frame, or the start screens' own before the frame has loaded.
  * Route arguments ({arg, value2, data}) are kept per history entry, in memory and in
  * sessionStorage, so a page finds its arguments again after a reload or a back step; a
  * record handed as "data" must therefore be a plain object (reply records are).
  */
-import type { UseIonRouterResult } from '@ionic/react';
-import { createContext, useCallback, useContext, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Fields, RecordOf, ReplySpec } from '../wire/engine';
 import { HOME_PATH, MEMBER_HOME_PATH, type RoutePath } from './routeTable';
 
@@ -22,10 +21,15 @@ export interface RouteArgs {
 
 type Action = 'push' | 'replace' | 'root' | 'back';
 
+/** What navigation needs of a router; the Ionic router's own calls. */
+export interface BoundRouter {
+  push(path: string, direction: 'forward' | 'root', action: 'push' | 'replace'): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
 interface Bound {
-  router: UseIonRouterResult;
-  /** The key of the history entry on view. */
-  currentKey: () => string;
+  router: BoundRouter;
 }
 
 const STORE_KEY = 'gym.routeArgs';
@@ -188,6 +192,11 @@ export function bindNavigation(b: Bound | null): void {
   bound = b;
 }
 
+/** Unbinds `router` unless another router has taken its place meanwhile. */
+export function releaseNavigation(router: BoundRouter): void {
+  if (bound?.router === router) bound = null;
+}
+
 function go(path: RoutePath | '', action: Action, args: RouteArgs | null = null) {
   if (!bound) throw new Error('Navigation is not ready: the app has not been built yet');
   const r = bound.router;
@@ -254,8 +263,8 @@ export const NavigationService = {
 
 /** The arguments the page was opened with, taken once when it mounts. */
 export function useRouteArgs(): RouteArgs | null {
-  const location = useLocation();
-  const [args] = useState(() => argsFor(location.key));
+  const entry = usePageEntry();
+  const [args] = useState(() => argsFor(entry ?? currentKey));
   return args;
 }
 
@@ -266,9 +275,9 @@ export function useRouteArgs(): RouteArgs | null {
  * save that waits for a further check.
  */
 export function useEntryNote(): (note: unknown) => void {
-  const location = useLocation();
+  const entry = usePageEntry();
   // The entry the page was opened for, as `useRouteArgs` takes it.
-  const [key] = useState(() => location.key);
+  const [key] = useState(() => entry ?? currentKey);
   return useCallback((note: unknown) => noteEntry(key, note), [key]);
 }
 
@@ -302,4 +311,38 @@ export const PageEntryContext = createContext<string | null>(null);
 /** The key of the history entry the enclosing page shows; null outside a page. */
 export function usePageEntry(): string | null {
   return useContext(PageEntryContext);
+}
+
+/** The page's leaving, told by the frame around each page as its router begins to leave it. */
+export interface PageLeave {
+  listen(l: () => void): () => void;
+}
+
+export function createPageLeave(): PageLeave & { leave(): void } {
+  const listeners = new Set<() => void>();
+  return {
+    listen(l) {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    leave() {
+      for (const l of [...listeners]) l();
+    },
+  };
+}
+
+export const PageLeaveContext = createContext<PageLeave | null>(null);
+
+/**
+ * Runs `onLeave` when the router begins to leave the enclosing page (a page pushed over it, a
+ * step back, a replacement). Outside a page of the frame (the start screens, a dialog in a root
+ * of its own) it never runs.
+ */
+export function usePageLeave(onLeave: () => void): void {
+  const leave = useContext(PageLeaveContext);
+  const latest = useRef(onLeave);
+  useEffect(() => {
+    latest.current = onLeave;
+  });
+  useEffect(() => leave?.listen(() => latest.current()), [leave]);
 }

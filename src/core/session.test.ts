@@ -44,7 +44,7 @@ describe('session', () => {
     ['a member logout with remember-me', () => session.memberLogout(true)],
     ['a member logout', () => session.memberLogout(false)],
   ])("%s forgets the pages' arguments, members' details included", (_, logout) => {
-    bindNavigation({ router: { push: () => {}, goBack: () => {}, canGoBack: () => true } as never, currentKey: () => 'k' });
+    bindNavigation({ router: { push: () => {}, goBack: () => {}, canGoBack: () => true } as never });
     NavigationService.navigateToArgVal('/memProfile', 'admin', { member_name: 'Asha', cell_phone: '98765' });
     noteLocation('entry-1');
     expect(argsFor('entry-1')).not.toBeNull();

@@ -32,7 +32,8 @@ describe('texts', () => {
 });
 
 // The files the first screens load with them: the start-up and the start page and login screen,
-// with everything they import (not what they load later).
+// with everything they import (not what they load later), and the frame, which may refuse an
+// address with a toast before any later screen has brought the other texts.
 function firstScreenFiles(): string[] {
   const seen = new Set<string>();
   const walk = (file: string) => {
@@ -50,7 +51,7 @@ function firstScreenFiles(): string[] {
       if (found && /\.tsx?$/.test(found)) walk(found);
     }
   };
-  for (const root of ['src/main.tsx', 'src/shell/Splash.tsx', 'src/shell/LoginView.tsx']) walk(root);
+  for (const root of ['src/main.tsx', 'src/shell/Splash.tsx', 'src/shell/LoginView.tsx', 'src/app/App.tsx']) walk(root);
   return [...seen];
 }
 

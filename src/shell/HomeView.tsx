@@ -14,7 +14,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { chatboxEllipses, gitNetworkOutline, logOutOutline, personAdd, refreshCircleOutline } from 'ionicons/icons';
-import { useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil, FAILED_TO_LOAD, HomeWebService, settings } from '../api';
 import { hideKeyboard, showSystemBars } from '../platform/system';
@@ -37,7 +37,6 @@ import {
   type BalanceKind,
   type HomeSession,
 } from './homeLogic';
-import { BalanceSheet, OrgPicker } from './homeSheets';
 import { pictureAddress } from '../lib/addresses';
 import { NavigationService } from '../core/navigation';
 import { useLoad } from '../ui/load';
@@ -48,6 +47,11 @@ import { hasRight } from '../core/rights';
 import { ADD_MEMBER_NEEDS_ONE_ORG, session } from '../core/session';
 import { SideMenuView } from './SideMenuView';
 import './HomeView.css';
+
+// The two sheets load when first opened: the organisation list brings the long-list code, which
+// the dashboard itself does not need.
+const BalanceSheet = lazy(() => import('./homeSheets').then((m) => ({ default: m.BalanceSheet })));
+const OrgPicker = lazy(() => import('./homeSheets').then((m) => ({ default: m.OrgPicker })));
 
 /** The drawer's id, for code that opens or closes it. */
 export const HOME_MENU_ID = 'home-menu';
@@ -374,16 +378,18 @@ export function HomeView() {
             </IonFab>
           )}
         </IonContent>
-        {balance && <BalanceSheet kind={balance} counters={counters} onViewLog={viewLog} onClose={() => setBalance(null)} />}
-        {copy && picking && (
-          <OrgPicker
-            gymId={copy.gymId}
-            accessgymId={copy.accessgymId}
-            value={radio}
-            onChoose={selectGym}
-            onClose={() => setPicking(false)}
-          />
-        )}
+        <Suspense fallback={null}>
+          {balance && <BalanceSheet kind={balance} counters={counters} onViewLog={viewLog} onClose={() => setBalance(null)} />}
+          {copy && picking && (
+            <OrgPicker
+              gymId={copy.gymId}
+              accessgymId={copy.accessgymId}
+              value={radio}
+              onChoose={selectGym}
+              onClose={() => setPicking(false)}
+            />
+          )}
+        </Suspense>
       </div>
     </IonSplitPane>
   );

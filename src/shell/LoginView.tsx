@@ -1,5 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { eyeIcon, eyeOffIcon, fitnessIcon, lockIcon, personIcon } from './loginIcons';
+import { LoginIcon } from './loginIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil } from '../api/AppUtil';
@@ -11,6 +10,7 @@ import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { AllOrgRequest, BaseRequest, type BaseResponseModel } from '../wire';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { StartContent } from '../ui/StartContent';
 import {
   baseDataEntries,
   fillLoginModel,
@@ -172,7 +172,7 @@ export function LoginView() {
 
   return (
     <>
-      <IonContent fullscreen className="login">
+      <StartContent className="login">
         <div className="login-picture" />
         <div className="login-shade" />
         <div className="login-centre">
@@ -188,7 +188,7 @@ export function LoginView() {
             <img className="login-logo" src="/images/logo.png" alt="" width={72} height={72} />
             {gymFound && member && (
               <div className="login-field">
-                <IonIcon icon={fitnessIcon} aria-hidden="true" />
+                <LoginIcon shape="fitness" />
                 <select
                   id="login-org"
                   aria-label="Organisation"
@@ -205,7 +205,7 @@ export function LoginView() {
               </div>
             )}
             <div className="login-field">
-              <IonIcon icon={personIcon} aria-hidden="true" />
+              <LoginIcon shape="person" />
               <div className="login-field-body">
                 <label htmlFor="login-username">{t('lang_username')}</label>
                 <input
@@ -220,7 +220,7 @@ export function LoginView() {
               </div>
             </div>
             <div className="login-field">
-              <IonIcon icon={lockIcon} aria-hidden="true" />
+              <LoginIcon shape="lock" />
               <div className="login-field-body">
                 <label htmlFor="login-password">{t('lang_password')}</label>
                 <input
@@ -242,7 +242,7 @@ export function LoginView() {
                 aria-pressed={passwordVisible}
                 onClick={() => setPasswordVisible((v) => !v)}
               >
-                <IonIcon icon={passwordVisible ? eyeIcon : eyeOffIcon} aria-hidden="true" />
+                <LoginIcon shape={passwordVisible ? 'eye' : 'eyeOff'} />
               </button>
             </div>
             <div className="login-ticks">
@@ -265,7 +265,7 @@ export function LoginView() {
             </button>
           </form>
         </div>
-      </IonContent>
+      </StartContent>
       <BusyOverlay show={gym.loading || busy} />
     </>
   );

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api/RequestWebService';
@@ -10,7 +9,8 @@ import { VersionRequest } from '../wire';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { useLoad } from '../ui/load';
-import { OverlayLayer } from '../ui/overlay';
+import { OverlayLayer } from '../ui/overlay/host';
+import { StartContent } from '../ui/StartContent';
 import { laterContinues, REDIRECT_DELAY_MS, splashTarget, versionOutcome, type VersionOutcome } from './splashRules';
 import './Splash.css';
 
@@ -61,14 +61,14 @@ export function Splash() {
 
   return (
     <>
-      <IonContent fullscreen scrollY={false} className="splash">
+      <StartContent className="splash" still>
         <div className="splash-picture" />
         <div className="splash-shade" />
         <div className="splash-centre">
           <img className="splash-logo" src="/images/logo.png" alt="" />
           <div className="splash-title">{t('lang_sidebar_zentrovasuite')}</div>
         </div>
-      </IonContent>
+      </StartContent>
       {offer && (
         // A tap beside the dialog, the back key, the browser's back step and Escape do nothing:
         // the user has to choose.

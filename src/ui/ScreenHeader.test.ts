@@ -31,7 +31,6 @@ describe('the back arrow with nothing below', () => {
         goBack: () => steps.push('back'),
         push: (path: string, direction: string) => steps.push(`${direction} ${path}`),
       } as never,
-      currentKey: () => 'k',
     });
   });
   afterEach(() => {

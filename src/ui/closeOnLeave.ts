@@ -2,8 +2,7 @@
  * Replies that arrive once the page has been left for good (not merely covered by a page pushed
  * over it) are dropped.
  */
-import { useIonViewWillLeave } from '@ionic/react';
-import { currentEntry, usePageEntry } from '../core/navigation';
+import { currentEntry, usePageEntry, usePageLeave } from '../core/navigation';
 
 /**
  * Closes `latest` when the page is left by going back or by being replaced: the page has then
@@ -12,7 +11,7 @@ import { currentEntry, usePageEntry } from '../core/navigation';
  */
 export function useCloseOnLeave(latest: { close(): void }): void {
   const entry = usePageEntry();
-  useIonViewWillLeave(() => {
+  usePageLeave(() => {
     const now = currentEntry();
     // The router may leave and enter a page in one step while its entry stays on view (a form
     // replaced by the list that lay beneath it): that page has not been left.

@@ -1,0 +1,95 @@
+/**
+ * The start page and the login before the Ionic frame has loaded. A first visit lands on one of
+ * them, and they need nothing of Ionic or its router, so the first screen draws from a small
+ * first download; the frame loads meanwhile and takes over with the first page beyond them (the
+ * dashboard after a login). Later visits of the login (a logout) are pages of the frame.
+ */
+import { useEffect, useState, type ComponentType } from 'react';
+import { listenBackKey } from '../core/backKey';
+import { bindNavigation, noteLocation, releaseNavigation, type BoundRouter } from '../core/navigation';
+import { closeApp, setWebCloseHandler } from '../platform/system';
+import { LoginView } from '../shell/LoginView';
+import { Splash } from '../shell/Splash';
+import { ClosedPage } from './ClosedPage';
+
+type StartScreen = 'Splash' | 'LoginView';
+
+const START_SCREENS: Record<string, StartScreen> = { '/': 'Splash', '/splash': 'Splash', '/login': 'LoginView' };
+
+/** The start screen that draws the address `path`; null: a page of the frame. */
+export function startScreenOf(path: string): StartScreen | null {
+  return START_SCREENS[path] ?? null;
+}
+
+let frame: Promise<ComponentType> | null = null;
+
+/** The frame with every other page; loaded once, when first asked for. */
+export function loadFrame(): Promise<ComponentType> {
+  frame ??= import('./App').then((m) => m.App);
+  return frame;
+}
+
+let keys = 0;
+const nextKey = () => `start-${++keys}`;
+
+export function StartRoot({ path }: { path: string }) {
+  const [screen, setScreen] = useState<StartScreen | null>(() => startScreenOf(path));
+  const [Frame, setFrame] = useState<ComponentType | null>(null);
+  const [closed, setClosed] = useState(false);
+
+  useEffect(() => setWebCloseHandler(() => setClosed(true)), []);
+  // The phone's back key on a start screen leaves the app, unless a dialog on it takes the key.
+  useEffect(() => (Frame ? undefined : listenBackKey(0, () => void closeApp())), [Frame]);
+
+  useEffect(() => {
+    if (Frame) return;
+    // The frame is wanted next whichever way the user goes; fetch it once the first screen has drawn.
+    const early = window.setTimeout(() => void loadFrame(), 0);
+    const show = (to: string) => {
+      const next = startScreenOf(to);
+      if (next) {
+        setScreen(next);
+        return;
+      }
+      // The start screen stays until the frame can draw the page, so nothing flashes blank.
+      loadFrame().then(
+        (F) => setFrame(() => F),
+        () => window.location.reload(),
+      );
+    };
+    const router: BoundRouter = {
+      push(to, _direction, action) {
+        if (action === 'push') window.history.pushState(null, '', to);
+        else window.history.replaceState(null, '', to);
+        noteLocation(nextKey(), action === 'push' ? 'PUSH' : 'REPLACE');
+        show(to);
+      },
+      goBack() {
+        // The start screens are each the only page: going back leaves the app.
+        void closeApp();
+      },
+      canGoBack: () => false,
+    };
+    noteLocation(nextKey(), 'REPLACE');
+    bindNavigation({ router });
+    const onStep = () => {
+      noteLocation(nextKey(), 'POP');
+      show(window.location.pathname);
+    };
+    window.addEventListener('popstate', onStep);
+    return () => {
+      window.clearTimeout(early);
+      window.removeEventListener('popstate', onStep);
+      // The frame binds its own router as it draws, before this runs.
+      releaseNavigation(router);
+    };
+  }, [Frame]);
+
+  if (Frame) return <Frame />;
+  if (closed) return <ClosedPage />;
+  return (
+    <div className="ion-page start-page" data-screen={screen ?? undefined}>
+      {screen === 'Splash' ? <Splash /> : <LoginView />}
+    </div>
+  );
+}
