@@ -61,13 +61,13 @@ const sundryBill: Handler = (c) => {
     Object.assign(bill, fields, { gym_id: org });
     bill.due_amount = dueOf(bill);
     refreshDue(c.data, m.id);
-    return ok('Bill updated successfully');
+    return ok('Bill updated');
   }
   if (c.f('id') !== '') return refused('A new bill has no id');
   const inv = addInvoice(c.data, m, undefined, { ...fields, gym_id: org, plan_type: 'Sundry', tax_include: '0' });
   inv.due_amount = dueOf(inv);
   refreshDue(c.data, m.id);
-  return ok('Bill added successfully');
+  return ok('Bill saved');
 };
 
 const isAddOn = (planType: string): boolean => ['pt', 'groupx'].includes(planType.toLowerCase());
