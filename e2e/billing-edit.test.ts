@@ -362,6 +362,23 @@ test.describe('invoice edit', () => {
       "Please enter the member's name",
     ],
     [
+      'a member whose invoices fail to load (red, the cover gone)',
+      async (page) => {
+        const standin = await useStandin(page);
+        standin.script('/member_invoice.php', { status: 500, body: '' });
+        await openOverHome(page, standin, {
+          route: '/editInvoice',
+          arg: 'addMember',
+          data: MemberResponseModel.fromJson(memberRow(standin, '1013')),
+          screen: 'EditInvoice',
+        });
+        await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
+        await expect(busy(form(page))).toHaveCount(0);
+        return standin;
+      },
+      "Please enter the member's name",
+    ],
+    [
       'an invoice whose plan the plan list does not hold',
       async (page) => (await openInvoice(page, '1013', { plan_id: '99' })).standin,
       'Please select a plan',
