@@ -309,7 +309,12 @@ test.describe('the invoice PDF', () => {
     const white = pdf.texts.filter((t) => t.colour.join() === '1,1,1').map((t) => t.text);
     expect(white).toEqual([text('lang_member_due_amount'), inv.due_amount]);
     expect(pdf.fills.filter((f) => f.colour.map((c) => Math.round(c * 255)).join() === '0,191,255')).toHaveLength(2);
+    // The demo logo is square: 88 wide (its ratio times 88), 80 high, centred at the top of the client area.
     expect(pdf.images).toHaveLength(1);
+    const [w, , , h, x, y] = pdf.images[0];
+    expect([w, h].map((v) => v.toFixed(2))).toEqual(['88.00', '80.00']);
+    expect(x + w / 2).toBeCloseTo(595.28 / 2, 2);
+    expect(841.89 - y - h).toBeCloseTo(40, 2);
     await expect(page$(page).getByTestId('invoice-share')).toBeEnabled();
     await expect(toast(page, { color: 'danger' })).toHaveCount(0);
   });

@@ -67,9 +67,13 @@ function Invoice({ args }: { args: InvoiceArgs }) {
     submit.run(async () => {
       setMaking(whatsApp ? 'whatsapp' : 'share');
       try {
-        const { buildInvoicePdf } = await import('./invoicePdf');
-        const logo = await fetchLogo(logoAddress(session.text('gymUrl'), invoice.org_logo ?? ''));
-        const bytes = await buildInvoicePdf({ invoice, labels: pdfLabels(t), logo: logoLoaded ? logo : null });
+        // The logo is asked for on every press; the libraries load meanwhile.
+        const [pdf, fetched] = await Promise.all([
+          import('./invoicePdf').then((m) => m.loadPdfLibrary().then(() => m)),
+          fetchLogo(logoAddress(session.text('gymUrl'), invoice.org_logo ?? '')),
+        ]);
+        const logo = logoLoaded && fetched ? await pdf.prepareLogo(fetched) : null;
+        const bytes = await pdf.buildInvoicePdf({ invoice, labels: pdfLabels(t), logo });
         const doc = { fileName: invoiceFileName(session.text('orgName'), args.invoiceNo), bytes };
         if (whatsApp) {
           await sendInvoiceToWhatsApp(doc, invoice, {

@@ -38,11 +38,19 @@ export interface InvoicePdfLabels {
   dueAmount: string;
 }
 
+/** A picture ready for the document, with the pixel size its box is worked out from. */
+export interface PdfImage {
+  data: Uint8Array;
+  format: 'PNG' | 'JPEG';
+  width: number;
+  height: number;
+}
+
 export interface InvoicePdfInput {
   invoice: InvoiceResponse;
   labels: InvoicePdfLabels;
-  /** The logo's bytes (PNG or JPEG); null leaves it out. */
-  logo: Uint8Array | null;
+  /** The logo: a prepared picture, or its bytes as fetched (PNG or JPEG); null leaves it out. */
+  logo: PdfImage | Uint8Array | null;
   /** Deflated streams; tests read the text of an uncompressed document. */
   compress?: boolean;
 }
@@ -100,20 +108,67 @@ function imageFormat(bytes: Uint8Array): 'PNG' | 'JPEG' | null {
   return null;
 }
 
-/** Draws the logo; false when its bytes are no picture the document can hold (it is then left out). */
-function drawLogo(doc: JsPdf, bytes: Uint8Array, clientWidth: number): boolean {
-  const format = imageFormat(bytes);
-  if (format === null) return false;
+/** Draws the logo; false when it is no picture the document can hold (it is then left out). */
+function drawLogo(doc: JsPdf, logo: PdfImage | Uint8Array, clientWidth: number): boolean {
   try {
-    const { width, height } = doc.getImageProperties(bytes);
-    if (!(width > 0 && height > 0)) return false;
-    const box = logoBox(width, height, clientWidth);
-    doc.addImage(bytes, format, PAGE_MARGIN + box.x, PAGE_MARGIN + box.y, box.w, box.h, undefined, 'FAST');
+    let image: PdfImage;
+    if (logo instanceof Uint8Array) {
+      const format = imageFormat(logo);
+      if (format === null) return false;
+      const { width, height } = doc.getImageProperties(logo);
+      image = { data: logo, format, width, height };
+    } else {
+      image = logo;
+    }
+    if (!(image.width > 0 && image.height > 0)) return false;
+    const box = logoBox(image.width, image.height, clientWidth);
+    doc.addImage(image.data, image.format, PAGE_MARGIN + box.x, PAGE_MARGIN + box.y, box.w, box.h, undefined, 'FAST');
     return true;
   } catch {
     return false;
   }
 }
+
+/** The most pixels a point of the logo's height gets: sharp on paper, small to write. */
+const LOGO_DENSITY = 3;
+
+/**
+ * The fetched logo made ready where the platform draws pictures: decoded by the browser, laid on
+ * white (the page's colour, so a see-through logo looks the same) and written as a JPEG no larger
+ * than it is printed, which the document holds as it is. Decoding a PNG in script and deflating
+ * it again would take most of the document's time. Null when the bytes are no picture.
+ */
+export async function prepareLogo(bytes: Uint8Array): Promise<PdfImage | null> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  } catch {
+    return null;
+  }
+  try {
+    const { width, height } = bitmap;
+    if (!(width > 0 && height > 0)) return null;
+    const scale = Math.min(1, (LOGO_HEIGHT * LOGO_DENSITY) / height);
+    const w = Math.max(1, Math.round(width * scale));
+    const h = Math.max(1, Math.round(height * scale));
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, w, h);
+    ctx.drawImage(bitmap, 0, 0, w, h);
+    const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
+    if (!jpeg) return null;
+    return { data: new Uint8Array(await jpeg.arrayBuffer()), format: 'JPEG', width, height };
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The document library, loaded on first use; asking early lets it load while the logo comes. */
+export const loadPdfLibrary = () => Promise.all([import('jspdf'), import('jspdf-autotable')]);
 
 /** Lays a panel out from the panels' top; gives the bottom of its last line, in client points. */
 function drawPanel(doc: JsPdf, text: string, width: number, align: 'left' | 'right', clientWidth: number): number {
@@ -126,7 +181,7 @@ function drawPanel(doc: JsPdf, text: string, width: number, align: 'left' | 'rig
 
 /** The invoice document's bytes. */
 export async function buildInvoicePdf(input: InvoicePdfInput): Promise<Uint8Array> {
-  const [{ jsPDF }, { autoTable }] = await Promise.all([import('jspdf'), import('jspdf-autotable')]);
+  const [{ jsPDF }, { autoTable }] = await loadPdfLibrary();
   const { invoice: inv, labels } = input;
   const doc = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4', compress: input.compress ?? true });
   const W = doc.internal.pageSize.getWidth() - 2 * PAGE_MARGIN;
