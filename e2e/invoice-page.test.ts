@@ -47,8 +47,10 @@ async function openInvoice(
   arg = 'INV2001',
   value2 = '3',
   prefs: Record<string, string> = { orgId: '3', orgName: 'Central' },
+  username = 'owner',
 ) {
-  await openOverHome(page, standin, { route: '/home', arg: '', screen: 'HomeView', prefs });
+  await openAsStaff(page, standin, username, '/home', prefs);
+  await expect(screen(page, 'HomeView')).toBeVisible();
   await page.evaluate(
     ([a, v]) =>
       (
@@ -257,8 +259,16 @@ test.describe('the invoice PDF', () => {
     const standin = await useStandin(page);
     await openInvoice(page, standin);
     await shownInvoice(page);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
     const waiting = page.waitForEvent('download');
-    await page$(page).getByTestId('invoice-share').click();
+    // Two taps in one go make one document.
+    await page$(page)
+      .getByTestId('invoice-share')
+      .evaluate((b) => {
+        (b as HTMLElement).click();
+        (b as HTMLElement).click();
+      });
     const download = await waiting;
     expect(download.suggestedFilename()).toBe('Central_INV2001.pdf');
     await expect(toast(page, { text: 'Central_INV2001.pdf saved to your downloads' })).toHaveAttribute('data-color', 'success');
@@ -316,6 +326,8 @@ test.describe('the invoice PDF', () => {
     expect(x + w / 2).toBeCloseTo(595.28 / 2, 2);
     expect(841.89 - y - h).toBeCloseTo(40, 2);
     await expect(page$(page).getByTestId('invoice-share')).toBeEnabled();
+    await settled(page, standin);
+    expect(downloads).toEqual(['Central_INV2001.pdf']);
     await expect(toast(page, { color: 'danger' })).toHaveCount(0);
   });
 
@@ -395,6 +407,22 @@ test.describe('sending the invoice by WhatsApp', () => {
     await settled(page, standin);
     expect(posts(standin, '/send_wsms.php')).toHaveLength(1);
     await expect(toast(page, { color: 'danger' })).toHaveCount(0);
+  });
+
+  test('sent by a front-desk user, the record is logged by them and names the invoice’s branch', async ({ page }) => {
+    const standin = await useStandin(page);
+    await recordOpens(page);
+    const desk = standin.data.staff.find((a) => a.user.username === 'desk')!.user;
+    await openInvoice(page, standin, 'INV2001', '3', { orgId: '3', orgName: 'Central' }, 'desk');
+    await shownInvoice(page);
+    await page$(page).getByTestId('invoice-whatsapp').click();
+    const pairs = (await waitForPost(standin, '/send_wsms.php')).pairs;
+    expect(pairs.filter(([k]) => ['org_id', 'log_by', 'gymid'].includes(k))).toEqual([
+      ['org_id', '3'],
+      ['log_by', desk.id],
+      ['gymid', '101'],
+    ]);
+    await expect.poll(() => openedUrls(page)).toHaveLength(1);
   });
 
   test('a number written with its country code keeps it, without the "+"', async ({ page }) => {
