@@ -16,7 +16,7 @@ import {
   toast,
   waitForPost,
 } from './kit';
-import { openAsStaff } from './session';
+import { BASE_DATA, openAsStaff, seedSession } from './session';
 import { useStandin, type PageStandin } from './standin';
 
 // ---------------------------------------------------------------------------------------------
@@ -526,6 +526,56 @@ test.describe('how the invoice page is opened', () => {
     await openAsStaff(page, standin, 'owner', '/viewInvoice', { orgId: '3' });
     await expect(screen(page, 'ManageMemberView')).toBeVisible();
     await expect(page).toHaveURL(/\/manageMember$/);
+    await settled(page, standin);
+    expect(posts(standin, '/view_orderbill.php')).toHaveLength(0);
+  });
+});
+
+test.describe('a member', () => {
+  /** Starts the app as a signed-in member (Aarav Shah), as the member login leaves the session. */
+  async function openAsMember(page: Page, path: string) {
+    await seedSession(page, {
+      prefs: {
+        ...BASE_DATA,
+        auth_key: '',
+        is_login: true,
+        is_member_login: true,
+        remember_me: false,
+        username: 'Aarav Shah',
+        userId: '1001',
+        org_id: '3',
+        mem_id: '1',
+      },
+      userKey: 'key-member-1001',
+    });
+    await page.goto(path);
+  }
+
+  test('opens their own invoice from the member portal, for reading only', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openAsMember(page, '/memHome');
+    await expect(screen(page, 'MemberHomeView')).toBeVisible();
+    await page.evaluate(() =>
+      (
+        window as unknown as { __gymNavigation: { navigateToArg2(r: string, a: string, v: string): void } }
+      ).__gymNavigation.navigateToArg2('/viewInvoice', 'INV2001member', '3'),
+    );
+    await shownInvoice(page);
+    expect((await waitForPost(standin, '/view_orderbill.php')).pairs).toEqual([
+      ['invoice_no', 'INV2001'],
+      ['gymid', '101'],
+      ['org_id', '3'],
+    ]);
+    await expect(line(page, 'member_name')).toHaveText(`${text('lang_name')} : Aarav Shah`);
+    await expect(page$(page).getByTestId('invoice-whatsapp')).toHaveCount(0);
+    await expect(page$(page).getByTestId('invoice-share')).toHaveCount(0);
+  });
+
+  test('by its address, without an invoice, the member home takes its place', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openAsMember(page, '/viewInvoice');
+    await expect(screen(page, 'MemberHomeView')).toBeVisible();
+    await expect(page).toHaveURL(/\/memHome$/);
     await settled(page, standin);
     expect(posts(standin, '/view_orderbill.php')).toHaveLength(0);
   });
