@@ -10,7 +10,6 @@ import {
   fillUpgradeMemberModel,
   getPlanType,
   membershipChoices,
-  partPaymentRefusal,
   saleMember,
   saleRefusal,
   setPlanAmount,
@@ -297,17 +296,6 @@ describe('save checks, in their order', () => {
     ['a tax that could not be worked out', { taxAmount: '-Infinity' }, 'lang_invalidinput'],
   ])('%s', (_, patch, refusal) => {
     expect(saleRefusal({ ...ready, ...patch })).toBe(refusal);
-  });
-
-  it.each([
-    ['500', '500', null],
-    ['501', '500', 'lang_paidamountnotnull'],
-    ['500.01', '500', 'lang_paidamountnotnull'],
-    ['0', '500', null],
-    ['abc', '500', 'lang_invalidinput'],
-    ['1', 'unknown', 'lang_paidamountnotnull'],
-  ])('a part payment of %s against a due of %s: %s', (paid, billDue, refusal) => {
-    expect(partPaymentRefusal(paid, billDue)).toBe(refusal);
   });
 });
 

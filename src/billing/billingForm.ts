@@ -340,15 +340,6 @@ export function saleRefusal(v: BillingValues): string | null {
   return amountRefusal(v);
 }
 
-/**
- * The part payment's bound: a paid amount above the bill's due is refused, one equal to it
- * passes. A due that cannot be read counts as 0, so no payment goes against an unknown due.
- */
-export function partPaymentRefusal(paid: string, billDue: unknown): string | null {
-  if (!isPlainDecimal(paid)) return 'lang_invalidinput';
-  return Number(paid.trim()) > serverFigure(billDue) ? 'lang_paidamountnotnull' : null;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Requests
 
