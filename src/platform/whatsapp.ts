@@ -10,9 +10,13 @@ export function whatsAppNumber(number: string): string {
   return withCode.replaceAll('+', '').trim();
 }
 
-/** The address that opens the chat with a number, the number encoded so it cannot add a parameter. */
-export function whatsAppChatAddress(chatNumber: string): string {
-  return `whatsapp://send?phone=${encodeURIComponent(chatNumber)}`;
+/**
+ * The address that opens the chat with a number (already in chat form), with a text typed in when
+ * one is given; both are encoded so that neither can add or change a parameter.
+ */
+export function whatsAppChatAddress(chatNumber: string, text?: string): string {
+  const typed = text === undefined ? '' : `&text=${encodeURIComponent(text)}`;
+  return `whatsapp://send?phone=${encodeURIComponent(chatNumber)}${typed}`;
 }
 
 export const NO_WHATSAPP = 'WhatsApp could not be opened on this device';

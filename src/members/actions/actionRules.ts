@@ -4,6 +4,7 @@
  */
 import { readYmd } from '../../lib/dates';
 import { decimalText, isNumeric, roundHalfAway } from '../../lib/money';
+import { whatsAppChatAddress, whatsAppNumber } from '../../platform/whatsapp';
 import {
   AddFreezeMemberModel,
   AddGiftDaysModel,
@@ -287,13 +288,7 @@ export function sendSmsRequest(
   return m;
 }
 
-/** A number without a country code is taken as Indian; the link wants digits without "+". */
-export function whatsAppNumber(number: string): string {
-  const withCode = number.includes('+') ? number : `+91${number}`;
-  return withCode.replaceAll('+', '').trim();
-}
-
-/** The chat link; both parts are encoded so no text can add or change a parameter. */
+/** The chat link of a member's number with the message typed in. */
 export function whatsAppLink(number: string, text: string): string {
-  return `whatsapp://send?phone=${encodeURIComponent(whatsAppNumber(number))}&text=${encodeURIComponent(text)}`;
+  return whatsAppChatAddress(whatsAppNumber(number), text);
 }
