@@ -93,6 +93,29 @@ function ionicEntryPureClasses(): Plugin {
 }
 
 /**
+ * Names the chunk "start" for every module the start-up imports statically (not the start-up
+ * itself, which stays the entry). The start screens import the records they name from the
+ * records' own files, not the barrel of every record, which would bring them all.
+ */
+function startChunk(entry: string) {
+  let reached: Set<string> | null = null;
+  return (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => {
+    if (reached === null) {
+      const seen = new Set<string>();
+      const walk = (m: string) => {
+        if (seen.has(m)) return;
+        seen.add(m);
+        for (const next of ctx.getModuleInfo(m)?.importedIds ?? []) walk(next);
+      };
+      walk(entry);
+      seen.delete(entry);
+      reached = seen;
+    }
+    return reached.has(id) ? 'start' : null;
+  };
+}
+
+/**
  * Repeat visits start from the device: a service worker keeps the app's own files (never a gym
  * server's replies, which are on other origins and not listed), and a new build waits until the
  * app is next started. The manifest lets a phone's browser install the app.
@@ -154,9 +177,11 @@ export default defineConfig(async ({ command, mode }) => ({
       plugins: [ionicEntryPureClasses()],
       output: {
         codeSplitting: {
-          // React on its own: left to itself the bundler joins it to Ionic's frame, which every
-          // page but the first two needs, and the first screen would fetch Ionic with React.
-          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          // Everything the start-up imports comes as one file: it is all needed before the first
+          // screen draws, and in many small files the first load waited on round trips (a phone's
+          // browser opens a handful of connections at a time). Left to itself the bundler also
+          // joined React to Ionic's frame, which the first screen does not need.
+          groups: [{ name: startChunk(fileURLToPath(new URL('./src/main.tsx', import.meta.url))) }],
         },
       },
       treeshake: {

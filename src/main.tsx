@@ -11,11 +11,11 @@ import './theme/app.css';
 import { createRoot } from 'react-dom/client';
 import { loadFrame, StartRoot, startScreenOf } from './app/StartRoot';
 import { Toaster } from './app/Toaster';
-import { i18nReady } from './i18n';
+import { allTexts, i18nReady } from './i18n';
 import { capacitorBackend } from './platform/preferencesBackend';
 import { keepOfflineCopy } from './platform/offline';
 import { hideKeyboard, lockPortrait, setStatusBarColor } from './platform/system';
-import { NavigationService } from './core/navigation';
+import { HOME_PATH, NavigationService } from './core/navigation';
 import { session } from './core/session';
 
 // Start-up: system bars, texts, the stored session, the portrait lock, then the root, and the
@@ -38,8 +38,11 @@ if (import.meta.env.MODE === 'e2e') {
 }
 await lockPortrait();
 const path = window.location.pathname;
-// A first screen of its own draws at once; any other page waits for the frame.
-const Frame = startScreenOf(path) ? null : await loadFrame();
+// A first screen of its own draws at once; any other page waits for the frame, and for what its
+// screen would ask for next, fetched at the same time: the texts, and the dashboard's code.
+const Frame = startScreenOf(path)
+  ? null
+  : (await Promise.all([loadFrame(), allTexts(), path === HOME_PATH ? import('./shell/HomeView') : null]))[0];
 createRoot(document.getElementById('root')!).render(
   <>
     {Frame ? <Frame /> : <StartRoot path={path} />}

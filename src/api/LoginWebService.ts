@@ -1,5 +1,5 @@
 /** The gym lookup in the maker's directory and the staff login: the calls made before base data exist. */
-import { BaseRequest, BaseResponseModel, LoginModel, LoginResponseModel } from '../wire';
+import { BaseRequest, BaseResponseModel, LoginModel, LoginResponseModel } from '../wire/login';
 import { settings } from '../config/settings';
 import { buildAddress, formBody, post, recordReply } from './transport';
 

@@ -1,13 +1,13 @@
 /** The member portal's calls, the member login among them. */
+import { SimpleResponseModel } from '../wire/common';
+import { LoginMemberResponse, LoginModel } from '../wire/login';
+import { MeasureResponse } from '../wire/measurement';
 import {
   AttendanceRequest,
   BatchRequestModel,
   ChangePwdRequest,
-  LoginMemberResponse,
-  LoginModel,
   LogRequest,
   LogResponse,
-  MeasureResponse,
   MyBatchRequest,
   MyBatchResponseModel,
   MyDietResponse,
@@ -16,8 +16,7 @@ import {
   MyWorkoutResponse,
   ReminderRequest,
   ReminderResponse,
-  SimpleResponseModel,
-} from '../wire';
+} from '../wire/portal';
 import { GymService } from './service';
 
 export class MemberWebService extends GymService {

@@ -1,57 +1,30 @@
 /** Staff saves and deletes, the organisation list at login and the version check. */
+import { MarkAttendanceRequest } from '../wire/attendance';
 import {
   AddAddonModel,
-  AddAssignDietModel,
-  AddAssignWorkoutModel,
-  AddBatchModel,
   AddBillModel,
-  AddCustCatModel,
-  AddDietModel,
-  AddEnqTypeModel,
-  AddEnquiryModel,
-  AddExerciseRequest,
-  AddExpenseCategoryModel,
-  AddExpenseModel,
-  AddMeasurementModel,
-  AddMemberModel,
-  AddMemberResponse,
-  AddOrgModel,
-  AddOrgResponseModel,
   AddPartPaymentModel,
-  AddPlanModel,
-  AddRoleModel,
-  AddSliderModel,
-  AddTaxModel,
-  AddTemplateModel,
-  AddThreadModel,
-  AddUserModel,
-  AddWorkoutModel,
-  AllOrgRequest,
-  AssignOrgModel,
-  BlockMemberModel,
-  CheckInvoiceModel,
-  DeleteExercise,
-  DeleteExpenseModel,
-  DeleteInvoiceModel,
-  DeleteMemberModel,
-  DeleteMemberResponse,
-  DeletePaymentModel,
-  DeletePlanModel,
-  DeleteRoleModel,
-  DeleteSMSModel,
   EditInvoiceModel,
-  MarkAttendanceRequest,
-  OrgResponseModel,
-  OTPRequest,
-  OtpResponse,
   RenewMemberModel,
-  SimpleResponseModel,
-  UnBlockMemberModel,
   UpgradeMemberModel,
-  VersionRequest,
-  VersionResponse,
-  type FormPairs,
-} from '../wire';
+} from '../wire/billing';
+import { AddExpenseCategoryModel, AddExpenseModel, DeleteExpenseModel } from '../wire/collections';
+import { DeletePlanModel, SimpleResponseModel } from '../wire/common';
+import { AddAssignDietModel, AddDietModel } from '../wire/diet';
+import { type FormPairs } from '../wire/engine';
+import { AddCustCatModel, AddEnqTypeModel, AddEnquiryModel, AddThreadModel } from '../wire/enquiry';
+import { DeletePaymentModel } from '../wire/invoices';
+import { VersionRequest, VersionResponse } from '../wire/login';
+import { AddMeasurementModel } from '../wire/measurement';
+import { BlockMemberModel, DeleteMemberModel, DeleteMemberResponse, UnBlockMemberModel } from '../wire/memberActions';
+import { AddMemberModel, AddMemberResponse, OTPRequest, OtpResponse } from '../wire/memberForm';
+import { AddTemplateModel, DeleteSMSModel } from '../wire/messages';
+import { AddOrgModel, AddOrgResponseModel, AllOrgRequest, AssignOrgModel, OrgResponseModel } from '../wire/organisations';
+import { CheckInvoiceModel, DeleteInvoiceModel } from '../wire/register';
+import { AddRoleModel, DeleteRoleModel } from '../wire/roles';
+import { AddBatchModel, AddPlanModel, AddSliderModel, AddTaxModel } from '../wire/setup';
+import { AddUserModel } from '../wire/users';
+import { AddAssignWorkoutModel, AddExerciseRequest, AddWorkoutModel, DeleteExercise } from '../wire/workout';
 import { GymService } from './service';
 import { settings } from '../config/settings';
 import { AddressError, buildAddress, formBody, post, recordReply, type FilePart } from './transport';

@@ -29,6 +29,9 @@ export function loadFrame(): Promise<ComponentType> {
   return frame;
 }
 
+/** After the page's load, long enough for the first paint's last pictures to be drawn. */
+const FRAME_AFTER_MS = 300;
+
 let keys = 0;
 const nextKey = () => `start-${++keys}`;
 
@@ -43,8 +46,14 @@ export function StartRoot({ path }: { path: string }) {
 
   useEffect(() => {
     if (Frame) return;
-    // The frame is wanted next whichever way the user goes; fetch it once the first screen has drawn.
-    const early = window.setTimeout(() => void loadFrame(), 0);
+    // The frame is wanted next whichever way the user goes. It is fetched once the first screen
+    // and its pictures are in and the browser is idle, so that it does not slow their drawing.
+    let early = 0;
+    const fetchFrame = () => {
+      early = window.setTimeout(() => void loadFrame(), FRAME_AFTER_MS);
+    };
+    if (document.readyState === 'complete') fetchFrame();
+    else window.addEventListener('load', fetchFrame, { once: true });
     const show = (to: string) => {
       const next = startScreenOf(to);
       if (next) {
@@ -78,6 +87,7 @@ export function StartRoot({ path }: { path: string }) {
     };
     window.addEventListener('popstate', onStep);
     return () => {
+      window.removeEventListener('load', fetchFrame);
       window.clearTimeout(early);
       window.removeEventListener('popstate', onStep);
       // The frame binds its own router as it draws, before this runs.

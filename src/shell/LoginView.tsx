@@ -8,7 +8,8 @@ import { RequestWebService } from '../api/RequestWebService';
 import { settings } from '../config/settings';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { AllOrgRequest, BaseRequest, type BaseResponseModel } from '../wire';
+import { BaseRequest, type BaseResponseModel } from '../wire/login';
+import { AllOrgRequest } from '../wire/organisations';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { StartContent } from '../ui/StartContent';
 import {

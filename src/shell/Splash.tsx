@@ -5,7 +5,7 @@ import { settings } from '../config/settings';
 import { packageInfo } from '../platform/appInfo';
 import { openStorePage } from '../platform/launcher';
 import { closeApp } from '../platform/system';
-import { VersionRequest } from '../wire';
+import { VersionRequest } from '../wire/login';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { useLoad } from '../ui/load';

@@ -1,12 +1,7 @@
 /** The login screen's rules: the gym's address, the organisation choice, the checks and what a login stores. */
 import { shown } from '../lib/values';
-import {
-  LoginModel,
-  type BaseResponseModel,
-  type LoginMemberResponse,
-  type LoginResponseModel,
-  type OrgResponseModel,
-} from '../wire';
+import { LoginModel, type BaseResponseModel, type LoginMemberResponse, type LoginResponseModel } from '../wire/login';
+import { type OrgResponseModel } from '../wire/organisations';
 import type { SessionKey } from '../core/sessionKeys';
 
 /** The first entry of the organisation drop-down, standing for "none chosen". */

@@ -1,5 +1,5 @@
 /** The start page's decisions: where to go, and what the version service's answer means. */
-import type { VersionResponse } from '../wire';
+import type { VersionResponse } from '../wire/login';
 import { HOME_PATH, MEMBER_HOME_PATH, type RoutePath } from '../core/routeTable';
 
 /** How long the start page stays after the version question is settled. */
