@@ -52,6 +52,23 @@ const screens = {
   ManageInvoiceView: lazy(() =>
     withTexts(() => import('../billing/ManageInvoiceView')).then((m) => ({ default: m.ManageInvoiceView })),
   ),
+  ManagePlanView: lazy(() => withTexts(() => import('../setup/ManagePlanView')).then((m) => ({ default: m.ManagePlanView }))),
+  AddPlanView: lazy(() => withTexts(() => import('../setup/AddPlanView')).then((m) => ({ default: m.AddPlanView }))),
+  ManageBatchView: lazy(() => withTexts(() => import('../setup/ManageBatchView')).then((m) => ({ default: m.ManageBatchView }))),
+  AddBatchView: lazy(() => withTexts(() => import('../setup/AddBatchView')).then((m) => ({ default: m.AddBatchView }))),
+  ManageSliderView: lazy(() =>
+    withTexts(() => import('../setup/ManageSliderView')).then((m) => ({ default: m.ManageSliderView })),
+  ),
+  AddSliderView: lazy(() => withTexts(() => import('../setup/AddSliderView')).then((m) => ({ default: m.AddSliderView }))),
+  ManageTaxView: lazy(() => withTexts(() => import('../setup/ManageTaxView')).then((m) => ({ default: m.ManageTaxView }))),
+  AddTaxView: lazy(() => withTexts(() => import('../setup/AddTaxView')).then((m) => ({ default: m.AddTaxView }))),
+  MarkAttendance: lazy(() => withTexts(() => import('../setup/MarkAttendance')).then((m) => ({ default: m.MarkAttendance }))),
+  TodayAttendanceView: lazy(() =>
+    withTexts(() => import('../setup/TodayAttendanceView')).then((m) => ({ default: m.TodayAttendanceView })),
+  ),
+  AttendanceReport: lazy(() =>
+    withTexts(() => import('../setup/AttendanceReport')).then((m) => ({ default: m.AttendanceReport })),
+  ),
 } satisfies Screens;
 
 /** Test tooling, only in the browser-test build. */

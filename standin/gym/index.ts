@@ -3,6 +3,8 @@
  * own table; adding an endpoint is one entry there.
  */
 import { adminEndpoints } from './admin';
+import { attendanceEndpoints } from './attendance';
+import { batchEndpoints } from './batches';
 import { addOnEndpoints } from './addons';
 import { billingEndpoints } from './billing';
 import type { Handler } from './context';
@@ -11,11 +13,13 @@ import { fitnessEndpoints } from './fitness';
 import { invoiceEditEndpoints } from './invoiceEdits';
 import { invoicePageEndpoints } from './invoicePages';
 import { memberEndpoints } from './members';
+import { planEndpoints } from './plans';
 import { portalEndpoints } from './portal';
 import { registerEndpoints } from './registers';
 import { reportEndpoints } from './reports';
-import { setupEndpoints } from './setup';
 import { shellEndpoints } from './shell';
+import { slideEndpoints } from './slides';
+import { taxEndpoints } from './taxes';
 
 const areas: Record<string, Handler>[] = [
   shellEndpoints,
@@ -25,7 +29,11 @@ const areas: Record<string, Handler>[] = [
   invoiceEditEndpoints,
   invoicePageEndpoints,
   registerEndpoints,
-  setupEndpoints,
+  planEndpoints,
+  taxEndpoints,
+  batchEndpoints,
+  slideEndpoints,
+  attendanceEndpoints,
   fitnessEndpoints,
   enquiryEndpoints,
   adminEndpoints,
