@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
-import { changeDateFormat, formatDate, readYmd, shownDate, ymd } from './dates';
+import { changeDateFormat, formatDate, heldTime, heldTimeOf, readTime, readYmd, shownDate, shownTime, ymd } from './dates';
 
 describe('formatDate', () => {
   const d = new Date(2023, 2, 7, 18, 5, 9);
@@ -100,5 +100,54 @@ describe('shownDate', () => {
     [undefined, ''],
   ])('%j shows as %j', (d, text) => {
     expect(shownDate(d)).toBe(text);
+  });
+});
+
+describe('times of day', () => {
+  it.each([
+    // Held as the server keeps them.
+    ['18:00', '18:00', '06:00 PM'],
+    ['06:00', '06:00', '06:00 AM'],
+    ['9:05', '09:05', '09:05 AM'],
+    ['00:00', '00:00', '12:00 AM'],
+    ['12:30', '12:30', '12:30 PM'],
+    ['23:59:59', '23:59', '11:59 PM'],
+    // Shown on a 12-hour clock, with or without the leading zero, in any capitals.
+    ['9:05 PM', '21:05', '09:05 PM'],
+    ['06:05 PM', '18:05', '06:05 PM'],
+    ['6:05 pm', '18:05', '06:05 PM'],
+    ['12:00 AM', '00:00', '12:00 AM'],
+    ['12:15 PM', '12:15', '12:15 PM'],
+    ['7:30AM', '07:30', '07:30 AM'],
+    // The narrow blank some clocks write before AM and PM.
+    ['9:05\u202fPM', '21:05', '09:05 PM'],
+    [' 21:05 ', '21:05', '09:05 PM'],
+  ])('%j is held %j and shown %j', (text, held, shown) => {
+    expect(heldTime(text)).toBe(held);
+    expect(shownTime(text)).toBe(shown);
+  });
+
+  it.each(['', '24:00', '25:00', '12:60', '13:05 PM', '0:30 AM', '18', '18:0', 'six', '18:00 XM', '18:00:61'])(
+    '%j is no time: none is held and it is shown as it stands',
+    (text) => {
+      expect(readTime(text)).toBeNull();
+      expect(heldTime(text)).toBeNull();
+      expect(shownTime(text)).toBe(text);
+    },
+  );
+
+  it('a missing time is shown empty', () => {
+    expect(shownTime(null)).toBe('');
+    expect(heldTime(undefined)).toBeNull();
+  });
+
+  it('every minute of the day comes back from its shown text as it was held', () => {
+    for (let h = 0; h < 24; h++)
+      for (let m = 0; m < 60; m++) {
+        const held = heldTimeOf({ h, m });
+        const shown = shownTime(held);
+        expect(shown).toBe(format(new Date(2000, 0, 1, h, m), 'hh:mm a', { locale: enUS }));
+        expect(heldTime(shown)).toBe(held);
+      }
   });
 });

@@ -182,3 +182,52 @@ export function readYmd(text: string | null | undefined): string | null {
 export function shownDate(d: string | null | undefined): string {
   return d ? changeDateFormat(d, 'yyyy-MM-dd', 'MMM dd, yyyy') : '';
 }
+
+/** A time of day: hours 0-23 and minutes. */
+export interface TimeOfDay {
+  h: number;
+  m: number;
+}
+
+const TIME_TEXT = /^\s*(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([AaPp][Mm])?\s*$/;
+
+/**
+ * Reads a time held as "HH:mm" (seconds allowed and dropped) or shown on a 12-hour clock
+ * ("6:05 PM", "06:05 pm"); null when the text is no time of day. Strict, so a slip such as
+ * "25:00" is never rolled over into another hour.
+ */
+export function readTime(text: string | null | undefined): TimeOfDay | null {
+  const found = TIME_TEXT.exec(text ?? '');
+  if (!found) return null;
+  const hour = Number(found[1]);
+  const m = Number(found[2]);
+  if (m > 59 || (found[3] !== undefined && Number(found[3]) > 59)) return null;
+  const half = found[4]?.toUpperCase();
+  if (half === undefined) return hour <= 23 ? { h: hour, m } : null;
+  if (hour < 1 || hour > 12) return null;
+  return { h: (hour % 12) + (half === 'PM' ? 12 : 0), m };
+}
+
+/** "HH:mm" of a time of day. */
+export function heldTimeOf(t: TimeOfDay): string {
+  return `${pad(t.h)}:${pad(t.m)}`;
+}
+
+/**
+ * A time as the server's "HH:mm", whether it is held that way already or shown on a 12-hour
+ * clock ("9:05 PM" -> "21:05"); null when the text is no time of day.
+ */
+export function heldTime(text: string | null | undefined): string | null {
+  const t = readTime(text);
+  return t === null ? null : heldTimeOf(t);
+}
+
+/**
+ * A time as the app shows it, "hh:mm a" in English whatever the device's clock ("18:00" ->
+ * "06:00 PM"); "" stays "", and a text that is no time is shown as it stands.
+ */
+export function shownTime(text: string | null | undefined): string {
+  const t = readTime(text);
+  if (t === null) return text ?? '';
+  return formatDate(new Date(2000, 0, 1, t.h, t.m), 'hh:mm a');
+}
