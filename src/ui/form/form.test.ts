@@ -12,6 +12,7 @@ import { describedBy } from './fieldFrame';
 import { Section } from './Section';
 import { SelectField } from './SelectField';
 import { NumberField, TextField } from './TextField';
+import { TimeField } from './TimeField';
 
 type Attrs = Record<string, string>;
 
@@ -55,6 +56,7 @@ describe('fields of the form kit', () => {
     ['date', (label) => h(DateField, { label, value: '', onPick: noop })],
     ['select', (label) => h(SelectField, { label, value: 'x', options: [{ id: 'x', label: 'X' }], onChange: noop })],
     ['pick', (label) => h(PickField, { label, value: '', onOpen: noop })],
+    ['time', (label) => h(TimeField, { label, value: '', onPick: noop })],
   ];
 
   it.each(fields)('a %s field: its label is tied to its control, with ids of its own in each form', (_, make) => {
@@ -171,5 +173,20 @@ describe('describedBy', () => {
     [['h1', null, 'n1'], 'h1 n1'],
   ] as const)('%j gives %j', (ids, out) => {
     expect(describedBy(...ids)).toBe(out);
+  });
+});
+
+describe('a time field of the form kit', () => {
+  it.each([
+    ['18:00', '18:00', '06:00 PM'],
+    ['06:05', '06:05', '06:05 AM'],
+    ['00:30', '00:30', '12:30 AM'],
+    // What is no time of day leaves the control empty and shows the hint.
+    ['', '', 'Pick a time'],
+    ['25:00', '', 'Pick a time'],
+  ])('held %j: the control holds %j and the field shows %j', (value, held, shown) => {
+    const els = draw(h(TimeField, { label: 'Opens', hint: 'Pick a time', value, onPick: noop }));
+    expect(controlOf(els, 'Opens').attrs).toMatchObject({ type: 'time', value: held });
+    expect(els.find((e) => (e.attrs.class ?? '').includes('form-time-text'))?.text).toBe(shown);
   });
 });

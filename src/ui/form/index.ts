@@ -8,6 +8,7 @@ import './form.css';
 export { describedBy, type FieldCommon } from './fieldFrame';
 export { TextField, NumberField, type TextFieldProps, type NumberFieldProps } from './TextField';
 export { DateField, DATE_MIN, DATE_MAX, type DateFieldProps } from './DateField';
+export { TimeField, type TimeFieldProps } from './TimeField';
 export { SelectField, choicesOf, type Choice, type SelectFieldProps } from './SelectField';
 export {
   CheckField,
