@@ -1,12 +1,291 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The gym's membership plans in two tabs, those assigned to organisations and those withheld from
+ * every one, each loaded whole in one request; from here plans are added, edited, deleted and
+ * assigned to organisations.
+ */
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { add, businessOutline, createOutline, trash } from 'ionicons/icons';
+import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { NavigationService } from '../core/navigation';
+import { session } from '../core/session';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { useLoad } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { VirtualRows } from '../ui/VirtualRows';
+import { AllOrgDialog } from '../widgets/AllOrgDialog';
+import type { PlanResponseModel } from '../wire';
+import {
+  ASSIGN_TABLE,
+  assignedRequest,
+  deleteRequest,
+  PLAN_TABS,
+  planLines,
+  planRights,
+  withheldRequest,
+  type PlanRights,
+  type PlanTab,
+} from './planModel';
+import './plans.css';
 
-// Placeholder while the screen is being written.
+// A card's height before it is measured: five lines, the organisations and the icons.
+const CARD_HEIGHT = 230;
+const CARD_GAP = 10;
+// Cards of about a phone's width, side by side where the window is wider.
+const CARD_WIDTH = 340;
+const SPACE_BELOW_LAST = 80;
+const ASSIGN_LABEL = 'Assign Organisation';
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+/** The stored user data as it stood when the list opened. */
+function openedSession() {
+  return {
+    orgId: session.getString('orgId'),
+    accessgymId: session.text('accessgymId'),
+    permission: session.text('permission'),
+  };
+}
+type Opened = ReturnType<typeof openedSession>;
+
+interface PlanList {
+  /** The tab the plans were loaded for. */
+  tab: PlanTab;
+  plans: PlanResponseModel[];
+}
+
+const NOTHING: PlanList = { tab: 'assign', plans: [] };
+
+/** One tab's plans; a session without its user, scope or gym fails the read. */
+async function _callPlanViewApi(tab: PlanTab, opened: Opened): Promise<PlanList> {
+  session.required('userId');
+  const gymId = session.required('gymID');
+  if (tab === 'assign') {
+    const orgId = opened.orgId ?? session.required('orgId');
+    return { tab, plans: await homeWebService.getAllPlans(assignedRequest(orgId, gymId)) };
+  }
+  return { tab, plans: await homeWebService.getHoldPlans(withheldRequest(gymId)) };
+}
+
 export function ManagePlanView() {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [opened] = useState(openedSession);
+  const [rights] = useState(() => planRights(opened.permission));
+  const [selectedTab, setSelectedTab] = useState<PlanTab>('assign');
+  const [confirm, setConfirm] = useState<PlanResponseModel | null>(null);
+  // The organisation sheet's save is on its way.
+  const [isBusy, setIsBusy] = useState(false);
+  // A tab chosen while another tab's plans are on their way wins; the older reply is dropped.
+  const list = useLoad(() => _callPlanViewApi(selectedTab, opened), [selectedTab, opened], {
+    initial: NOTHING,
+    onLoaded: (l) => {
+      if (l.plans.length === 0) showToast(t('lang_noplanfound'), 'warning');
+    },
+  });
+  const deleting = useSubmit();
+  const { reload } = list;
+
+  // Each load starts from an empty list, and a failed one leaves it empty rather than showing the tab before.
+  const plans = list.loading || list.failed !== null ? [] : list.data.plans;
+
+  function chooseTab(tab: PlanTab) {
+    if (tab === selectedTab) list.reload();
+    else setSelectedTab(tab);
+  }
+
+  const askDelete = useCallback((plan: PlanResponseModel) => setConfirm(plan), []);
+
+  const editPlan = useCallback((plan: PlanResponseModel) => NavigationService.navigateToArgVal('/addPlan', 'edit', plan), []);
+
+  const assignPlan = useCallback(
+    (plan: PlanResponseModel) => {
+      AllOrgDialog.viewAllOrg(
+        plan.gym_id ?? '',
+        session.text('gymID'),
+        false,
+        plan.id ?? '',
+        (apply) => apply(),
+        (busy) => {
+          if (mounted()) setIsBusy(busy);
+        },
+        ASSIGN_TABLE,
+        opened.accessgymId,
+        // The cards show the assignment the server now holds.
+        () => {
+          if (mounted()) reload();
+        },
+      );
+    },
+    [mounted, opened.accessgymId, reload],
+  );
+
+  async function callApiToDeletePlan(planId: string) {
+    const reply = await requestWebService.deletePlan(
+      deleteRequest(planId, session.required('userId'), session.required('gymID')),
+    );
+    // The tab on view is loaded again, unless the list was left meanwhile.
+    if (showReply(reply) && mounted()) list.reload();
+  }
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const plan = confirm;
+    setConfirm(null);
+    void deleting.run(() => callApiToDeletePlan(plan.id ?? ''));
+  }
+
+  let body;
+  if (plans.length > 0) {
+    body = (
+      <VirtualRows
+        count={plans.length}
+        rowKey={(i) => `${plans[i].id ?? ''}-${i}`}
+        estimateSize={() => CARD_HEIGHT}
+        renderRow={(i) => (
+          <PlanCard plan={plans[i]} rights={rights} onAssign={assignPlan} onEdit={editPlan} onDelete={askDelete} />
+        )}
+        boxProps={{ className: 'mp-list', 'data-testid': 'mp-list', 'data-count': plans.length }}
+        rowsClassName="mp-list-inner"
+        rowClassName="mp-row"
+        columnWidth={CARD_WIDTH}
+        gap={CARD_GAP}
+        overscan={4}
+        paddingStart={CARD_GAP}
+        paddingEnd={SPACE_BELOW_LAST}
+      />
+    );
+  } else if (list.loading) {
+    body = (
+      <div className="mp-loading" data-testid="mp-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  } else {
+    body = <div className="mp-empty" data-testid="mp-empty" data-failed={list.failed !== null ? '1' : '0'} />;
+  }
+
   return (
     <>
-      <ScreenHeader title="ManagePlanView" />
-      <IonContent className="ion-padding" />
+      <ScreenHeader
+        title={t('lang_manage_plan')}
+        backTestId="mp-back"
+        end={
+          rights.add ? (
+            <IonButton
+              data-testid="mp-add"
+              aria-label={t('lang_add_plan')}
+              onClick={() => NavigationService.navigateToArgVal('/addPlan', 'add', null)}
+            >
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="mp-body" data-tab={selectedTab}>
+          <div className="mp-tabs" role="radiogroup" aria-label={t('lang_manage_plan')}>
+            {PLAN_TABS.map((tab) => (
+              <button
+                key={tab.tab}
+                type="button"
+                role="radio"
+                aria-checked={selectedTab === tab.tab}
+                className={`mp-tab${selectedTab === tab.tab ? ' mp-tab-on' : ''}`}
+                data-tab={tab.tab}
+                onClick={() => chooseTab(tab.tab)}
+              >
+                {t(tab.label)}
+              </button>
+            ))}
+          </div>
+          <div className="mp-list-area">{body}</div>
+          <BusyOverlay show={deleting.busy} />
+        </div>
+      </IonContent>
+      <BusyOverlay show={isBusy} page />
+
+      {confirm && (
+        <ConfirmDialog
+          testId="mp-confirm"
+          title={`${t('lang_delete')}?`}
+          text={`${t('lang_roledelete_alert ')}${confirm.plan_name ?? ''} ?`}
+          yes={t('lang_org_auto_sms_yes')}
+          no={t('lang_org_auto_sms_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
     </>
   );
 }
+
+const PlanCard = memo(function PlanCard({
+  plan,
+  rights,
+  onAssign,
+  onEdit,
+  onDelete,
+}: {
+  plan: PlanResponseModel;
+  rights: PlanRights;
+  onAssign: (plan: PlanResponseModel) => void;
+  onEdit: (plan: PlanResponseModel) => void;
+  onDelete: (plan: PlanResponseModel) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <article className="mp-card" data-testid="mp-card" data-id={plan.id ?? ''}>
+      {planLines(plan).map((line) => (
+        <div key={line.field} className="mp-line" data-field={line.field}>
+          <span className="mp-label">{t(line.label)}</span>
+          <span className="mp-value">{line.value}</span>
+        </div>
+      ))}
+      <div className="mp-orgs" data-field="gym_names">
+        <span className="mp-label">{t('lang_assign_gym')}</span>
+        <span className="mp-value">{plan.gym_names ?? ''}</span>
+      </div>
+      <div className="mp-actions">
+        {rights.assign && (
+          <button
+            type="button"
+            className="mp-icon"
+            data-testid="mp-assign"
+            aria-label={ASSIGN_LABEL}
+            onClick={() => onAssign(plan)}
+          >
+            <IonIcon icon={businessOutline} aria-hidden="true" />
+          </button>
+        )}
+        {rights.edit && (
+          <button
+            type="button"
+            className="mp-icon"
+            data-testid="mp-edit"
+            aria-label={t('lang_edit_plan')}
+            onClick={() => onEdit(plan)}
+          >
+            <IonIcon icon={createOutline} aria-hidden="true" />
+          </button>
+        )}
+        {rights.delete && (
+          <button
+            type="button"
+            className="mp-icon mp-icon-delete"
+            data-testid="mp-delete"
+            aria-label={t('lang_delete')}
+            onClick={() => onDelete(plan)}
+          >
+            <IonIcon icon={trash} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    </article>
+  );
+});

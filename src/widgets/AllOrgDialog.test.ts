@@ -168,6 +168,27 @@ describe('assignOrgApi', () => {
   });
 
   it.each([
+    { name: 'taken', reply: { body: { error: false, msg: 'Saved' } }, told: [true] },
+    { name: 'refused', reply: { body: { error: true, msg: 'Not allowed' } }, told: [false] },
+    { name: 'failed', reply: { status: 500, body: 'oops' }, told: [] },
+  ])('tells onReply of the answer once it has been shown: $name', async ({ reply, told }) => {
+    standin.script('/allot_gymid.php', reply);
+    const events: string[] = [];
+    const outcome = AllOrgDialog.assignOrgApi(
+      '11',
+      ',3,',
+      false,
+      (apply) => apply(),
+      (b) => events.push(`busy:${b}`),
+      'plan',
+      '101',
+      (accepted) => events.push(`reply:${accepted}:${toasts.length}`),
+    );
+    await outcome.catch(() => undefined);
+    expect(events).toEqual(['busy:true', 'busy:false', ...told.map((a) => `reply:${a}:1`)]);
+  });
+
+  it.each([
     { name: 'a failed call', reply: { status: 500, body: 'oops' }, failure: 'Failed to load data!' },
     { name: 'a reply that is not JSON', reply: { body: '<html>' }, failure: JsonFormatError },
   ])('$name ends busy and is passed on to the submit, untoasted', async ({ reply, failure }) => {

@@ -57,6 +57,12 @@ function getAssignGymId(ticks: readonly boolean[], orgs: readonly OrgResponseMod
 export type Redraw = (apply: () => void) => void;
 /** Told true just before the save is posted and false once it has ended, whatever the outcome. */
 export type BusyCallback = (busy: boolean) => void;
+/**
+ * Told once the server has answered the save (true: it took the new set), after the reply has
+ * been shown; not told when the call failed without a reply. For a caller whose list shows the
+ * assignment and reads it again then.
+ */
+export type ReplyCallback = (accepted: boolean) => void;
 
 /**
  * Posts the assignment to "/allot_gymid.php" and resolves true when the server took it. The
@@ -73,6 +79,7 @@ async function assignOrgApi(
   setBusy: BusyCallback,
   tableName: string,
   gymId: string,
+  onReply?: ReplyCallback,
 ): Promise<boolean> {
   const m = AssignOrgModel.create();
   m.table_name = tableName;
@@ -89,7 +96,9 @@ async function assignOrgApi(
     redraw(() => setBusy(false));
   }
   // Only "error" true is a refusal, as for every write of the app.
-  return showReply(reply);
+  const accepted = showReply(reply);
+  onReply?.(accepted);
+  return accepted;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -211,7 +220,8 @@ export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: All
 /**
  * Opens the sheet and returns at once; arguments in the order the list screens pass them. The
  * caller's loading flag is taken for the order's sake only. Submit always saves, ticks changed
- * or not; the sheet does not reload the caller's list (callers do that from their busy callback).
+ * or not; the sheet does not reload the caller's list (callers do that from their busy callback,
+ * or once the server has answered, from `onReply`).
  */
 function viewAllOrg(
   orgIds: string,
@@ -222,6 +232,7 @@ function viewAllOrg(
   setBusy: BusyCallback,
   tableName: string,
   accessIds: string,
+  onReply?: ReplyCallback,
 ): void {
   openOverlay((close) => (
     <AllOrgSheet
@@ -229,7 +240,7 @@ function viewAllOrg(
       gymId={gymId}
       accessIds={accessIds}
       onClose={close}
-      onSubmit={(text) => assignOrgApi(id, text, loading, redraw, setBusy, tableName, gymId)}
+      onSubmit={(text) => assignOrgApi(id, text, loading, redraw, setBusy, tableName, gymId, onReply)}
     />
   ));
 }
