@@ -69,7 +69,7 @@ const areaRows = [
   ['/manageBatch', 'ManageBatchView', 'staff', { rights: [',manage_batch,'], section: [',master,'] }],
   ['/addBatch', 'AddBatchView', 'staff'],
   ['/manageSlider', 'ManageSliderView', 'staff', { rights: [',view_slider,'] }],
-  ['/addSlider', 'AddSliderView', 'staff'],
+  ['/addSlider', 'AddSliderView', 'staff', { rights: [',add_slider,', ',edit_slider,'] }],
   [
     '/markAttendance',
     'MarkAttendance',

@@ -1,12 +1,241 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The banner slide manager: the server's default slides and the gym's own, the choice of the set
+ * the dashboard shows, and the way to add, edit and delete the gym's own slides. Leaving it always
+ * opens a fresh dashboard, which reads the choice anew.
+ */
+import { IonContent, IonIcon } from '@ionic/react';
+import { addCircle, createOutline, trash } from 'ionicons/icons';
+import { memo, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppUtil, HomeWebService, RequestWebService } from '../api';
+import { BACK_PRIORITY, listenBackKey } from '../core/backKey';
+import { HOME_PATH, NavigationService } from '../core/navigation';
+import { hasRight } from '../core/rights';
+import { session } from '../core/session';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { FallbackImage } from '../ui/FallbackImage';
+import { CheckField } from '../ui/form';
+import { useLoad } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import type { BannerResponseModel } from '../wire';
+import {
+  changeBox,
+  deleteSliderRequest,
+  initialBoxes,
+  NO_SLIDE_PICTURE,
+  saveAccepted,
+  sliderRequest,
+  slidePicture,
+  splitSlides,
+  storedChoice,
+  type SlideBoxes,
+} from './slideModel';
+import './slides.css';
 
-// Placeholder while the screen is being written.
+const PERMISSION_REQUIRED = 'Permission Required!';
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+/** The stored texts as they stood when the manager opened. */
+function openedSession() {
+  return {
+    userId: session.text('userId'),
+    choice: session.text('default'),
+    gymId: session.text('gymID'),
+    permission: session.text('permission'),
+  };
+}
+type Opened = ReturnType<typeof openedSession>;
+
+interface Slides {
+  site: string;
+  rows: BannerResponseModel[];
+}
+const NO_SLIDES: Slides = { site: '', rows: [] };
+
+async function setupSlider(opened: Opened): Promise<Slides> {
+  const site = await AppUtil.getBaseData('gymUrl');
+  const rows = await homeWebService.bannerList(sliderRequest(opened.gymId));
+  return { site, rows };
+}
+
+function _onWillPop() {
+  NavigationService.openAsRoot(HOME_PATH);
+}
+
 export function ManageSliderView() {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const desktop = useLayoutClass() !== 'mobile';
+  const [opened] = useState(openedSession);
+  const [boxes, setBoxes] = useState<SlideBoxes>(() => initialBoxes(opened.choice));
+  const [confirm, setConfirm] = useState<BannerResponseModel | null>(null);
+  const slides = useLoad(() => setupSlider(opened), [opened], { initial: NO_SLIDES });
+  const deleting = useSubmit();
+
+  // Each load starts from empty sets; a failed one leaves them empty.
+  const shown = slides.loading || slides.failed !== null ? NO_SLIDES : slides.data;
+  const sets = splitSlides(shown.rows);
+
+  useEffect(
+    () =>
+      listenBackKey(BACK_PRIORITY.page, (next) => {
+        // A page pushed above (the slide form) handles its own back key.
+        const page = rootRef.current?.closest('.ion-page');
+        if (!page || page.classList.contains('ion-page-hidden')) next();
+        else _onWillPop();
+      }),
+    [],
+  );
+
+  function setSliderType(next: SlideBoxes) {
+    session.setString('default', storedChoice(next));
+  }
+
+  function onBox(box: keyof SlideBoxes, on: boolean) {
+    const next = changeBox(boxes, box, on);
+    setBoxes(next);
+    setSliderType(next);
+  }
+
+  function addSlide() {
+    if (hasRight(opened.permission, ',add_slider,')) NavigationService.navigateToArgVal('/addSlider', 'add', null);
+    else showToast(PERMISSION_REQUIRED, 'warning');
+  }
+
+  function editSlide(row: BannerResponseModel) {
+    if (hasRight(opened.permission, ',edit_slider,')) NavigationService.navigateToArgVal('/addSlider', 'edit', row);
+    else showToast(PERMISSION_REQUIRED, 'warning');
+  }
+
+  function showMyDialog(row: BannerResponseModel) {
+    if (hasRight(opened.permission, ',del_slider,')) setConfirm(row);
+    else showToast(PERMISSION_REQUIRED, 'warning');
+  }
+
+  const callApiToDeleteSlider = (id: string) =>
+    deleting.run(async () => {
+      const reply = await requestWebService.deleteSlider(deleteSliderRequest(id, opened.userId, opened.gymId));
+      // A refusal is red; the list is read again only once the server says the slide is gone.
+      showReply(reply);
+      if (saveAccepted(reply) && mounted()) slides.reload();
+    });
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const id = confirm.id;
+    setConfirm(null);
+    void callApiToDeleteSlider(id);
+  }
+
   return (
     <>
-      <ScreenHeader title="ManageSliderView" />
-      <IonContent className="ion-padding" />
+      <ScreenHeader title={t('lang_manage_slide')} onBack={_onWillPop} backTestId="slides-back" />
+      <IonContent>
+        <div ref={rootRef} className={`slides-body${desktop ? ' slides-wide' : ''}`}>
+          <div className="slides-column">
+            <div className="slides-set-row" data-testid="slides-default-row">
+              <CheckField label={t('lang_default_slide')} checked={boxes.defaultBox} onChange={(on) => onBox('defaultBox', on)} />
+            </div>
+            <div className="slides-cards" data-testid="slides-default">
+              {sets.defaults.map((row, i) => (
+                <SlideCard key={`${row.id}-${i}`} row={row} site={shown.site} kind="default" />
+              ))}
+            </div>
+            <hr className="slides-divider" />
+            <div className="slides-set-row" data-testid="slides-custom-row">
+              <CheckField label={t('lang_custom_slide')} checked={boxes.customBox} onChange={(on) => onBox('customBox', on)} />
+              <button type="button" className="slides-add" data-testid="slides-add" onClick={addSlide}>
+                {t('lang_add_slide')}
+                <IonIcon icon={addCircle} aria-hidden="true" />
+              </button>
+            </div>
+            <div className="slides-cards" data-testid="slides-custom">
+              {sets.custom.map((row, i) => (
+                <SlideCard
+                  key={`${row.id}-${i}`}
+                  row={row}
+                  site={shown.site}
+                  kind="custom"
+                  onEdit={editSlide}
+                  onDelete={showMyDialog}
+                />
+              ))}
+            </div>
+          </div>
+          <BusyOverlay show={slides.loading || deleting.busy} />
+        </div>
+      </IonContent>
+
+      {confirm && (
+        <ConfirmDialog
+          testId="slides-confirm"
+          title={`${t('lang_delete')}?`}
+          text={`${t('lang_roledelete_alert ')}${confirm.name} ?`}
+          yes={t('lang_org_auto_sms_yes')}
+          no={t('lang_org_auto_sms_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
     </>
   );
 }
+
+interface SlideCardProps {
+  row: BannerResponseModel;
+  site: string;
+  kind: 'custom' | 'default';
+  onEdit?: (row: BannerResponseModel) => void;
+  onDelete?: (row: BannerResponseModel) => void;
+}
+
+const SlideCard = memo(function SlideCard({ row, site, kind, onEdit, onDelete }: SlideCardProps) {
+  const { t } = useTranslation();
+  return (
+    <article className="slides-card" data-testid="slide-card" data-id={row.id} data-kind={kind}>
+      <FallbackImage
+        className="slides-picture"
+        src={slidePicture(site, row.image)}
+        fallback={NO_SLIDE_PICTURE}
+        testId="slide-picture"
+      />
+      <div className="slides-texts">
+        <p data-field="name">
+          <span className="slides-label">{t('lang_member_name')}</span> <span className="slides-value">{row.name}</span>
+        </p>
+        <p data-field="heading">
+          <span className="slides-label">{t('lang_heading_slide')}</span> <span className="slides-value">{row.heading}</span>
+        </p>
+      </div>
+      {kind === 'custom' && (
+        <div className="slides-actions">
+          <button
+            type="button"
+            className="slides-icon"
+            data-testid="slide-edit"
+            aria-label={t('lang_edit_slide')}
+            onClick={() => onEdit?.(row)}
+          >
+            <IonIcon icon={createOutline} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="slides-icon slides-icon-delete"
+            data-testid="slide-delete"
+            aria-label={t('lang_delete')}
+            onClick={() => onDelete?.(row)}
+          >
+            <IonIcon icon={trash} aria-hidden="true" />
+          </button>
+        </div>
+      )}
+    </article>
+  );
+});

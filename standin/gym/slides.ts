@@ -1,9 +1,24 @@
-/** The dashboard's banner slides. */
-import { nextId, ok, updateOrDelete, pickSent, type Handler } from './context';
+/**
+ * The dashboard's banner slides. The server lists the gym's own slides first and the default
+ * slides (those of no gym) after them; a slide saved with a picture keeps it under a file name
+ * of its own, and one saved with an empty "image" keeps the picture it had.
+ */
+import type { Row } from '../data';
+import { nextId, ok, refused, updateOrDelete, pickSent, type Ctx, type Handler } from './context';
 
 const slideImage = (posted: string, id: string, current: string) => (posted === '' ? current : `slide${id}.jpg`);
 
-const viewSlider: Handler = (c) => c.data.slides;
+/** The gym's own slides, then every other (the defaults), each in the order they were made. */
+function listed(c: Ctx): Row[] {
+  const own = c.data.slides.filter((s) => s.gym_id === c.data.gymId);
+  return [...own, ...c.data.slides.filter((s) => s.gym_id !== c.data.gymId)];
+}
+
+// With no slide the server answers its error object, not an empty list.
+const viewSlider: Handler = (c) => {
+  const rows = listed(c);
+  return rows.length > 0 ? rows : refused('No slider found');
+};
 
 const addSlider: Handler = (c) => {
   const id = nextId(c.data);
@@ -20,9 +35,6 @@ const addSlider: Handler = (c) => {
   });
   return ok('Slide added successfully');
 };
-
-// ---------------------------------------------------------------------------------------------
-// Attendance
 
 export const slideEndpoints: Record<string, Handler> = {
   '/view_slider.php': viewSlider,
