@@ -83,27 +83,37 @@ function todayLogRow(data: StandinData, a: AttendanceEntry): Json {
     join_date: m?.date ?? '',
     expiry_date: m?.expiry_date ?? '',
     type: 'member',
-    expired_in: Number.isNaN(left) ? '' : `${left} days`,
+    // Days left as a bare count, negative once the membership has run out.
+    expired_in: Number.isNaN(left) ? '' : String(left),
     in_time: inTime,
     out_time: outTime,
     prefix_name: m?.prefix_name ?? '',
   };
 }
 
+/** The server's answer to a read that found no rows: its error object, never an empty list. */
+const NO_RECORDS = notFound('Record');
+
+/** The day's check-ins of one kind in the scope, in the order they were punched. */
 const todayLogs: Handler = (c) => {
   const scope = scopeOf(c.f('org_id'));
   const kind = c.f('type') === 'staff' ? 'staff' : 'member';
-  return c.data.attendance
+  const rows = c.data.attendance
     .filter((a) => a.date === c.data.today && a.kind === kind && inScope(a.orgId, scope))
     .map((a) => todayLogRow(c.data, a));
+  return rows.length === 0 ? NO_RECORDS : rows;
 };
 
-/** One person's attendance history, newest first (staff and members alike). */
-const viewLogs: Handler = (c) =>
-  c.data.attendance
-    .filter((a) => a.personId === c.f('id'))
+/** One person's attendance history, newest first (staff and members alike), asked for by the id alone. */
+const viewLogs: Handler = (c) => {
+  const id = c.f('id');
+  if (id === '') return missing('id');
+  const rows = c.data.attendance
+    .filter((a) => a.personId === id)
     .sort((a, b) => (b.date + b.inTime).localeCompare(a.date + a.inTime))
     .map((a) => ({ id: a.id, status: a.status, log_date: a.date, log_time: a.inTime }));
+  return rows.length === 0 ? NO_RECORDS : rows;
+};
 
 export const attendanceEndpoints: Record<string, Handler> = {
   '/add_attendance.php': addAttendance,
