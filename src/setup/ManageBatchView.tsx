@@ -1,12 +1,317 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The gym's batches (time slots with a member limit) in two tabs, those assigned within the
+ * working scope and those withheld, each read whole in one request; from here batches are added,
+ * edited, deleted and assigned to organisations.
+ */
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { add, businessOutline, createOutline, trash } from 'ionicons/icons';
+import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { NavigationService } from '../core/navigation';
+import { session } from '../core/session';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { useLoad } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { VirtualRows } from '../ui/VirtualRows';
+import { AllOrgDialog } from '../widgets/AllOrgDialog';
+import type { BatchResponseModel } from '../wire';
+import {
+  assignedRequest,
+  BATCH_TABS,
+  batchCard,
+  batchRights,
+  deleteBatchRequest,
+  heldRequest,
+  type BatchRights,
+  type BatchTab,
+} from './batchModel';
+import './batches.css';
 
-// Placeholder while the screen is being written.
+const PERMISSION_REQUIRED = 'Permission Required!';
+const ASSIGN_TABLE = 'batch';
+// A card's height before it is measured: the title and two lines of label and value.
+const CARD_HEIGHT = 150;
+const CARD_WIDTH = 340;
+const CARD_GAP = 10;
+const SPACE_BELOW_LAST = 80;
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+/** The stored user data as it stood when the list opened. */
+function openedSession() {
+  return {
+    userId: session.text('userId'),
+    gymId: session.text('gymID'),
+    orgId: session.text('orgId'),
+    accessgymId: session.text('accessgymId'),
+    permission: session.text('permission'),
+  };
+}
+type Opened = ReturnType<typeof openedSession>;
+
+interface Batches {
+  tab: BatchTab;
+  rows: BatchResponseModel[];
+}
+
+const NOTHING: Batches = { tab: 'assign', rows: [] };
+
+/** The batches of one tab; a session without its user or gym fails the read. */
+async function _callBatchViewApi(tab: BatchTab, opened: Opened): Promise<Batches> {
+  session.required('userId');
+  const gymId = session.required('gymID');
+  const rows =
+    tab === 'assign'
+      ? await homeWebService.getAllBatch(assignedRequest(opened.orgId, gymId))
+      : await homeWebService.getHoldBatch(heldRequest(gymId));
+  return { tab, rows };
+}
+
 export function ManageBatchView() {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [opened] = useState(openedSession);
+  const [rights] = useState(() => batchRights(opened.permission));
+  const [selectedTab, setSelectedTab] = useState<BatchTab>('assign');
+  const [isBusy, setIsBusy] = useState(false);
+  const [confirm, setConfirm] = useState<BatchResponseModel | null>(null);
+  // A tab chosen while another tab's batches are on their way wins; the older reply is dropped.
+  const list = useLoad(() => _callBatchViewApi(selectedTab, opened), [selectedTab, opened], {
+    initial: NOTHING,
+    onLoaded: (b) => {
+      if (b.rows.length === 0) showToast(t('lang_nobatchfound'), 'warning');
+    },
+  });
+  const deleting = useSubmit();
+  const { reload } = list;
+
+  // Each load starts from an empty list, and a failed one leaves it empty rather than showing the tab before.
+  const isLoading = list.loading || deleting.busy;
+  const rows = list.loading || list.failed !== null ? [] : list.data.rows;
+
+  function chooseTab(tab: BatchTab) {
+    if (tab === selectedTab) reload();
+    else setSelectedTab(tab);
+  }
+
+  const editBatch = useCallback(
+    (b: BatchResponseModel) => {
+      if (!rights.edit) {
+        showToast(PERMISSION_REQUIRED, 'warning');
+        return;
+      }
+      NavigationService.navigateToArgVal('/addBatch', 'edit', b);
+    },
+    [rights.edit],
+  );
+
+  const askDelete = useCallback(
+    (b: BatchResponseModel) => {
+      if (!rights.delete) {
+        showToast(PERMISSION_REQUIRED, 'warning');
+        return;
+      }
+      setConfirm(b);
+    },
+    [rights.delete],
+  );
+
+  const assignBatch = useCallback(
+    (b: BatchResponseModel) => {
+      if (!rights.assign) {
+        showToast(PERMISSION_REQUIRED, 'warning');
+        return;
+      }
+      AllOrgDialog.viewAllOrg(
+        b.gym_id ?? '',
+        opened.gymId,
+        false,
+        b.id ?? '',
+        (apply) => apply(),
+        (busy) => {
+          if (!mounted()) return;
+          setIsBusy(busy);
+          // The cards show the assignment the server holds once it has answered.
+          if (!busy) reload();
+        },
+        ASSIGN_TABLE,
+        opened.accessgymId,
+      );
+    },
+    [rights.assign, opened.gymId, opened.accessgymId, mounted, reload],
+  );
+
+  async function callApiToDeleteBatch(id: string) {
+    const reply = await requestWebService.deleteBatch(deleteBatchRequest(id, opened.userId, opened.gymId));
+    // The tab on view is loaded again, unless the list was left meanwhile.
+    if (showReply(reply) && mounted()) reload();
+  }
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const id = confirm.id ?? '';
+    setConfirm(null);
+    void deleting.run(() => callApiToDeleteBatch(id));
+  }
+
+  let body;
+  if (isLoading) {
+    body = (
+      <div className="mb-loading" data-testid="mb-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  } else if (rows.length > 0) {
+    body = (
+      <VirtualRows
+        count={rows.length}
+        rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
+        estimateSize={() => CARD_HEIGHT}
+        renderRow={(i) => (
+          <BatchCard batch={rows[i]} rights={rights} onAssign={assignBatch} onEdit={editBatch} onDelete={askDelete} />
+        )}
+        boxProps={{ className: 'mb-list', 'data-testid': 'mb-list', 'data-count': rows.length }}
+        rowsClassName="mb-list-inner"
+        rowClassName="mb-row"
+        columnWidth={CARD_WIDTH}
+        gap={CARD_GAP}
+        overscan={4}
+        paddingStart={CARD_GAP}
+        paddingEnd={SPACE_BELOW_LAST}
+      />
+    );
+  } else {
+    body = <div className="mb-empty" data-testid="mb-empty" />;
+  }
+
   return (
     <>
-      <ScreenHeader title="ManageBatchView" />
-      <IonContent className="ion-padding" />
+      <ScreenHeader
+        title={t('lang_manage_batch')}
+        backTestId="mb-back"
+        end={
+          rights.add ? (
+            <IonButton
+              aria-label={t('lang_add_batch')}
+              data-testid="mb-add"
+              onClick={() => NavigationService.navigateToArgVal('/addBatch', 'add', null)}
+            >
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="mb-body" data-tab={selectedTab}>
+          <div className="mb-tabs" role="tablist">
+            {BATCH_TABS.map((tab) => (
+              <button
+                key={tab.tab}
+                type="button"
+                role="tab"
+                aria-selected={selectedTab === tab.tab}
+                className={`mb-tab${selectedTab === tab.tab ? ' mb-tab-on' : ''}`}
+                data-tab={tab.tab}
+                onClick={() => chooseTab(tab.tab)}
+              >
+                {t(tab.label)}
+              </button>
+            ))}
+          </div>
+          <div className="mb-list-area">{body}</div>
+          <BusyOverlay show={isBusy} />
+        </div>
+      </IonContent>
+
+      {confirm && (
+        <ConfirmDialog
+          testId="mb-confirm"
+          title={`${t('lang_delete')}?`}
+          text={`${t('lang_roledelete_alert')}${confirm.batch ?? ''} ?`}
+          yes={t('lang_alert_yes')}
+          no={t('lang_alert_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
     </>
   );
 }
+
+const BatchCard = memo(function BatchCard({
+  batch,
+  rights,
+  onAssign,
+  onEdit,
+  onDelete,
+}: {
+  batch: BatchResponseModel;
+  rights: BatchRights;
+  onAssign: (b: BatchResponseModel) => void;
+  onEdit: (b: BatchResponseModel) => void;
+  onDelete: (b: BatchResponseModel) => void;
+}) {
+  const { t } = useTranslation();
+  const c = batchCard(batch);
+  return (
+    <article className="mb-card" data-testid="mb-card" data-id={batch.id ?? ''}>
+      <div className="mb-top">
+        <h2 className="mb-title" data-field="title">
+          {c.title}
+        </h2>
+        <div className="mb-icons">
+          {/* Edit, delete and assign stay on view without their rights; a tap says what is missing. */}
+          <button
+            type="button"
+            className="mb-icon"
+            data-testid="mb-assign"
+            data-allowed={rights.assign ? '1' : '0'}
+            aria-label="Assign Organisation"
+            onClick={() => onAssign(batch)}
+          >
+            <IonIcon icon={businessOutline} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="mb-icon"
+            data-testid="mb-edit"
+            data-allowed={rights.edit ? '1' : '0'}
+            aria-label={t('lang_edit_batch')}
+            onClick={() => onEdit(batch)}
+          >
+            <IonIcon icon={createOutline} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="mb-icon mb-delete"
+            data-testid="mb-delete"
+            data-allowed={rights.delete ? '1' : '0'}
+            aria-label={t('lang_delete')}
+            onClick={() => onDelete(batch)}
+          >
+            <IonIcon icon={trash} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+      <div className="mb-line">
+        <div className="mb-cell" data-field="available">
+          <span className="mb-label">{t('lang_avail_limit')}</span>
+          <span className="mb-value">{c.available}</span>
+        </div>
+        <div className="mb-cell" data-field="times">
+          <span className="mb-label">{t('lang_batch_time')}</span>
+          <span className="mb-value">{c.times}</span>
+        </div>
+      </div>
+      <div className="mb-cell" data-field="gym_names">
+        <span className="mb-label mb-small">{t('lang_assign_gym')}</span>
+        <span className="mb-value">{c.orgs}</span>
+      </div>
+    </article>
+  );
+});

@@ -1,12 +1,195 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The gym's tax rates, read whole in one request: a name and a percentage each, added, edited
+ * and deleted here by users with those rights. The member and billing forms offer the same list.
+ */
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { add, createOutline, trash } from 'ionicons/icons';
+import { memo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { NavigationService } from '../core/navigation';
+import { session } from '../core/session';
+import { useLoad } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { VirtualRows } from '../ui/VirtualRows';
+import type { TaxResponseModel } from '../wire';
+import { deleteTaxRequest, taxCard, taxListRequest, taxRights } from './taxModel';
+import './taxes.css';
 
-// Placeholder while the screen is being written.
+// A card's height before it is measured: two lines of label and value and the icons.
+const CARD_HEIGHT = 120;
+const CARD_WIDTH = 340;
+const CARD_GAP = 10;
+const SPACE_BELOW_LAST = 80;
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+/** The stored user data as it stood when the list opened. */
+function openedSession() {
+  return {
+    userId: session.text('userId'),
+    gymId: session.text('gymID'),
+    orgId: session.text('orgId'),
+    permission: session.text('permission'),
+  };
+}
+type Opened = ReturnType<typeof openedSession>;
+
+/** The taxes of the working scope; a session without its user or gym fails the read. */
+function _callTaxViewApi(opened: Opened): Promise<TaxResponseModel[]> {
+  session.required('userId');
+  const gymId = session.required('gymID');
+  return homeWebService.getAllTax(taxListRequest(opened.orgId, gymId));
+}
+
 export function ManageTaxView() {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [opened] = useState(openedSession);
+  const [rights] = useState(() => taxRights(opened.permission));
+  const [confirm, setConfirm] = useState<TaxResponseModel | null>(null);
+  // null until the first list is in: only that first read shows the loading strip.
+  const list = useLoad<TaxResponseModel[], null>(() => _callTaxViewApi(opened), [opened], { initial: null });
+  const deleting = useSubmit();
+  const rows = list.data ?? [];
+
+  async function callApiToDeleteTax(id: string) {
+    const reply = await requestWebService.deleteTax(deleteTaxRequest(id, opened.userId, opened.gymId));
+    // The list is read again, unless it was left meanwhile; the rows stay until the new ones come.
+    if (showReply(reply) && mounted()) list.reload();
+  }
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const id = confirm.id ?? '';
+    setConfirm(null);
+    void deleting.run(() => callApiToDeleteTax(id));
+  }
+
+  let body;
+  if (list.data === null && list.loading) {
+    body = (
+      <div className="mt-loader" data-testid="mt-loading">
+        <img src="/images/main_loader.gif" alt="" />
+      </div>
+    );
+  } else if (rows.length > 0) {
+    body = (
+      <VirtualRows
+        count={rows.length}
+        rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
+        estimateSize={() => CARD_HEIGHT}
+        renderRow={(i) => (
+          <TaxCard tax={rows[i]} canEdit={rights.edit} canDelete={rights.delete} deleting={deleting.busy} onDelete={setConfirm} />
+        )}
+        boxProps={{ className: 'mt-list', 'data-testid': 'mt-list', 'data-count': rows.length }}
+        rowsClassName="mt-list-inner"
+        rowClassName="mt-row"
+        columnWidth={CARD_WIDTH}
+        gap={CARD_GAP}
+        overscan={4}
+        paddingStart={CARD_GAP}
+        paddingEnd={SPACE_BELOW_LAST}
+      />
+    );
+  } else {
+    body = <div className="mt-empty" data-testid="mt-empty" />;
+  }
+
   return (
     <>
-      <ScreenHeader title="ManageTaxView" />
-      <IonContent className="ion-padding" />
+      <ScreenHeader
+        title={t('lang_manage_tax')}
+        backTestId="mt-back"
+        end={
+          rights.add ? (
+            <IonButton
+              aria-label={t('lang_add_tax')}
+              data-testid="mt-add"
+              onClick={() => NavigationService.navigateToArgVal('/addTax', 'add', null)}
+            >
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="mt-body" data-deleting={deleting.busy ? '1' : '0'}>
+          {body}
+        </div>
+      </IonContent>
+
+      {confirm && (
+        <ConfirmDialog
+          testId="mt-confirm"
+          title={`${t('lang_delete')}?`}
+          text={`${t('lang_roledelete_alert')}${confirm.tax ?? ''} ?`}
+          yes={t('lang_alert_yes')}
+          no={t('lang_alert_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
     </>
   );
 }
+
+const TaxCard = memo(function TaxCard({
+  tax,
+  canEdit,
+  canDelete,
+  deleting,
+  onDelete,
+}: {
+  tax: TaxResponseModel;
+  canEdit: boolean;
+  canDelete: boolean;
+  /** A delete is on its way: no second one starts until it has been answered. */
+  deleting: boolean;
+  onDelete: (t: TaxResponseModel) => void;
+}) {
+  const { t } = useTranslation();
+  const c = taxCard(tax);
+  return (
+    <article className="mt-card" data-testid="mt-card" data-id={tax.id ?? ''}>
+      <div className="mt-line" data-field="tax">
+        <span className="mt-label">{t('lang_tax')}</span>
+        <span className="mt-value">{c.name}</span>
+      </div>
+      <div className="mt-line" data-field="percentage">
+        <span className="mt-label">{t('lang_percentage')}</span>
+        <span className="mt-value">{c.percentage}</span>
+      </div>
+      {(canEdit || canDelete) && (
+        <div className="mt-icons">
+          {canEdit && (
+            <button
+              type="button"
+              className="mt-icon"
+              data-testid="mt-edit"
+              aria-label={t('lang_edit_tax')}
+              onClick={() => NavigationService.navigateToArgVal('/addTax', 'edit', tax)}
+            >
+              <IonIcon icon={createOutline} aria-hidden="true" />
+            </button>
+          )}
+          {canDelete && (
+            <button
+              type="button"
+              className="mt-icon mt-delete"
+              data-testid="mt-delete"
+              aria-label={t('lang_delete')}
+              disabled={deleting}
+              onClick={() => onDelete(tax)}
+            >
+              <IonIcon icon={trash} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+      )}
+    </article>
+  );
+});
