@@ -65,9 +65,10 @@ const areaRows = [
   ['/managePlan', 'ManagePlanView', 'staff', { rights: [',manage_plan,'], section: [',master,'] }],
   ['/addPlan', 'AddPlanView', 'staff'],
   ['/manageTax', 'ManageTaxView', 'staff', { rights: [',manage_tax,'], section: [',master,'] }],
-  ['/addTax', 'AddTaxView', 'staff'],
+  // The forms open for who may open their list; each tests its own add or edit right as well.
+  ['/addTax', 'AddTaxView', 'staff', { rights: [',manage_tax,'], section: [',master,'] }],
   ['/manageBatch', 'ManageBatchView', 'staff', { rights: [',manage_batch,'], section: [',master,'] }],
-  ['/addBatch', 'AddBatchView', 'staff'],
+  ['/addBatch', 'AddBatchView', 'staff', { rights: [',manage_batch,'], section: [',master,'] }],
   ['/manageSlider', 'ManageSliderView', 'staff', { rights: [',view_slider,'] }],
   ['/addSlider', 'AddSliderView', 'staff', { rights: [',add_slider,', ',edit_slider,'] }],
   [
