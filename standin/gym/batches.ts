@@ -1,6 +1,18 @@
 /** Batches: time slots with a member limit. */
 import type { Row, StandinData } from '../data';
-import { amount, assignedOrHeld, everyOrg, nextId, ok, updateOrDelete, pick, pickSent, type Handler, type Json } from './context';
+import {
+  amount,
+  assignedOrHeld,
+  everyOrg,
+  nextId,
+  ok,
+  refused,
+  updateOrDelete,
+  pick,
+  pickSent,
+  type Handler,
+  type Json,
+} from './context';
 
 const BATCH_KEYS = ['batch', 'b_limit', 'from_time', 'to_time'] as const;
 
@@ -10,14 +22,16 @@ function withAvailable(data: StandinData, b: Row): Json {
   return { ...b, available: Math.max(0, amount(b.b_limit) - taken) };
 }
 
-const batchList: Handler = (c) => assignedOrHeld(c, c.data.batches, (b) => b.gym_id).map((b) => withAvailable(c.data, b));
+/** The server answers a list with nothing in it by its error object, not by an empty array. */
+const batchList: Handler = (c) => {
+  const rows = assignedOrHeld(c, c.data.batches, (b) => b.gym_id).map((b) => withAvailable(c.data, b));
+  return rows.length === 0 ? refused('No batch found') : rows;
+};
 
 const addBatch: Handler = (c) => {
   c.data.batches.push({ id: nextId(c.data), ...everyOrg(c.data), ...pick(c, BATCH_KEYS) });
   return ok('Batch added successfully');
 };
-
-/** A slide picture posted as base64 text; "" keeps the stored file. */
 
 export const batchEndpoints: Record<string, Handler> = {
   '/batch_list.php': batchList,

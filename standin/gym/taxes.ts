@@ -1,5 +1,5 @@
 /** Taxes. */
-import { nextId, ok, updateOrDelete, pick, pickSent, type Handler } from './context';
+import { nextId, ok, refused, updateOrDelete, pick, pickSent, type Handler } from './context';
 
 const TAX_KEYS = ['tax', 'percentage'] as const;
 
@@ -17,7 +17,8 @@ const addTax: Handler = (c) => {
 };
 
 export const taxEndpoints: Record<string, Handler> = {
-  '/view_tax.php': (c) => c.data.taxes,
+  // A gym without taxes is answered with the server's error object, not an empty array.
+  '/view_tax.php': (c) => (c.data.taxes.length === 0 ? refused('No tax found') : c.data.taxes),
   '/add_tax.php': addTax,
   '/update_tax.php': updateOrDelete(
     (c) => c.data.taxes,
