@@ -181,7 +181,7 @@ export default defineConfig(async ({ command, mode }) => ({
           // screen draws, and in many small files the first load waited on round trips (a phone's
           // browser opens a handful of connections at a time). Left to itself the bundler also
           // joined React to Ionic's frame, which the first screen does not need.
-          groups: [{ name: startChunk(fileURLToPath(new URL('./src/main.tsx', import.meta.url))) }],
+          groups: [{ name: startChunk(fileURLToPath(new URL('./src/main.tsx', import.meta.url))), debugName: 'start' }],
         },
       },
       treeshake: {

@@ -3,6 +3,7 @@ import type { Row, ScriptedReply } from '../standin/index';
 import { MemberResponseModel } from '../src/wire';
 import {
   busy,
+  en,
   countToasts,
   isPhone,
   memberRow,
@@ -137,6 +138,9 @@ test.describe('membership upgrade', () => {
     await byLabel(page, 'Card Number').fill('4111');
     await byLabel(page, 'Surcharge (%)').fill('2');
     await byLabel(page, 'Select Payment Method').selectOption('Cheque');
+    // The upgrade's own hints of the cheque fields.
+    await expect(byLabel(page, 'Cheque Number')).toHaveAttribute('placeholder', 'Insert Cheque Number');
+    await expect(byLabel(page, 'Cheque Date')).toHaveAttribute('placeholder', en.lang_sel_date);
     await byLabel(page, 'Cheque Number').fill('123456');
     await byLabel(page, 'Bank Name').fill(' City Bank ');
     await byLabel(page, 'Cheque Date').fill('2024-01-02');

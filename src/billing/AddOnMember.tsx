@@ -142,7 +142,7 @@ function AddOnSale({ arg, member }: { arg: string; member: MemberResponseModel }
 
   const second = (
     <>
-      <PaymentFields values={values} onChange={change} />
+      <PaymentFields values={values} onChange={change} hints={{ chequeDate: 'lang_sel_date' }} />
       <PaidField values={values} onChange={change} />
       <DiscountFields values={values} onChange={change} />
       <TaxFields values={values} onChange={change} taxes={taxes} />

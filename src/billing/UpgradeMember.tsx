@@ -127,7 +127,11 @@ function Upgrade({ arg, member }: { arg: string; member: MemberResponseModel }) 
 
   const second = (
     <>
-      <PaymentFields values={values} onChange={change} />
+      <PaymentFields
+        values={values}
+        onChange={change}
+        hints={{ chequeNo: 'Insert Cheque Number', chequeDate: 'lang_sel_date' }}
+      />
       <PaidField values={values} onChange={change} />
       <DiscountFields values={values} onChange={change} />
       <TaxFields values={values} onChange={change} taxes={taxes} dueLabel="lang_home_due_amt" />

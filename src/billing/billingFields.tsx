@@ -56,9 +56,12 @@ export function PaymentFields({
   values,
   onChange,
   labels = {},
+  hints = {},
 }: PartProps & {
   /** A form's own labels (text keys, or plain texts) of the cheque number and the bank name. */
   labels?: { chequeNo?: string; bankName?: string };
+  /** A form's own hints of the cheque fields, where they differ from their labels. */
+  hints?: { chequeNo?: string; chequeDate?: string };
 }) {
   const { t } = useTranslation();
   const method = values.paymentMethod.toLowerCase();
@@ -74,11 +77,16 @@ export function PaymentFields({
       />
       {method === 'cheque' && (
         <>
-          <NumberField label={chequeNo} hint={chequeNo} value={values.chequeNo} onChange={(v) => onChange({ chequeNo: v })} />
+          <NumberField
+            label={chequeNo}
+            hint={t(hints.chequeNo ?? chequeNo)}
+            value={values.chequeNo}
+            onChange={(v) => onChange({ chequeNo: v })}
+          />
           <TextField label={bankName} hint={bankName} value={values.bankName} onChange={(v) => onChange({ bankName: v })} />
           <BillingDate
             label={t('lang_chequedate')}
-            hint={t('lang_chequedate')}
+            hint={t(hints.chequeDate ?? 'lang_chequedate')}
             value={values.chequeDate}
             onPick={(d) => onChange({ chequeDate: d })}
           />

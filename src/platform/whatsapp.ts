@@ -3,6 +3,8 @@
  * contacts, which WhatsApp needs to know the member by name.
  */
 import { openAppLink } from './launcher';
+import type { ContactsLayer } from './contacts';
+import { isNative } from './native';
 
 /** A number without a country code is taken as Indian; the chat wants digits without "+". */
 export function whatsAppNumber(number: string): string {
@@ -26,22 +28,21 @@ export async function openWhatsAppChat(chatNumber: string): Promise<void> {
   if (!(await openAppLink(whatsAppChatAddress(chatNumber)))) throw new Error(NO_WHATSAPP);
 }
 
-/** The phone's address book, where the platform offers one. */
-export interface ContactsLayer {
-  /** Asks for the run-time permission; false when refused. */
-  requestPermission(): Promise<boolean>;
-  /** Whether a contact holds exactly this number. */
-  hasNumber(number: string): Promise<boolean>;
-  /** Adds a contact with one mobile number. */
-  add(givenName: string, mobile: string): Promise<void>;
-}
+export type { ContactsLayer };
 
-// A browser has no address book, nor has the app a contacts plugin yet: the step is skipped
-// until a native layer is set here.
-let contactsLayer: ContactsLayer | null = null;
+// A browser has no address book: the step is skipped there. The native app's layer is loaded
+// when first needed (tests set their own).
+let contactsLayer: ContactsLayer | null | undefined;
 
 export function setContactsLayer(layer: ContactsLayer | null): void {
   contactsLayer = layer;
+}
+
+async function contacts(): Promise<ContactsLayer | null> {
+  if (contactsLayer === undefined) {
+    contactsLayer = isNative() ? (await import('./contacts')).nativeContacts : null;
+  }
+  return contactsLayer;
 }
 
 /**
@@ -49,7 +50,7 @@ export function setContactsLayer(layer: ContactsLayer | null): void {
  * "refused": the user denied access; "skipped": the platform has no contacts.
  */
 export async function ensureContact(name: string, mobile: string): Promise<'ready' | 'refused' | 'skipped'> {
-  const layer = contactsLayer;
+  const layer = await contacts();
   if (layer === null) return 'skipped';
   if (!(await layer.requestPermission())) return 'refused';
   if (!(await layer.hasNumber(mobile))) await layer.add(name, mobile);
