@@ -115,6 +115,8 @@ export function ManageSliderView() {
   }
 
   function showMyDialog(row: BannerResponseModel) {
+    // One delete at a time: another is asked for once the one on its way has answered.
+    if (deleting.busy) return;
     if (hasRight(opened.permission, ',del_slider,')) setConfirm(row);
     else showToast(PERMISSION_REQUIRED, 'warning');
   }
