@@ -261,6 +261,32 @@ test.describe('plan delete', () => {
   }
 });
 
+test.describe('a plan deleted elsewhere meanwhile', () => {
+  test('its delete and its save are refused in red by the server, and nothing moves on', async ({ page }, info) => {
+    const standin = await openList(page, info, byAddress);
+    standin.data.plans.splice(
+      standin.data.plans.findIndex((p) => p.id === '12'),
+      1,
+    );
+    await card(page, '12').getByTestId('mp-delete').click();
+    await page.getByTestId('mp-confirm-yes').click();
+    await expect(toast(page, { text: 'Plan not found' })).toHaveAttribute('data-color', 'danger');
+    await settled(page, standin);
+    expect(views(standin)).toHaveLength(1);
+
+    await card(page, '12').getByTestId('mp-edit').click();
+    await field(page, en.lang_amount).fill('4200');
+    await submitButton(page).click();
+    await expect(toast(page, { text: 'Plan not found' }).last()).toHaveAttribute('data-color', 'danger');
+    await expect(page).toHaveURL(/\/addPlan$/);
+    await expect(field(page, en.lang_amount)).toHaveValue('4200');
+    expect(posts(standin, UPDATE).map((p) => p.pairs[0])).toEqual([
+      ['delete', '12'],
+      ['edit', '12'],
+    ]);
+  });
+});
+
 test.describe('plan assignment to organisations', () => {
   test("ticks the plan's organisations and saves the new set; the list is read again once the server has answered", async ({
     page,
