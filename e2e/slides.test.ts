@@ -220,6 +220,29 @@ test('opened from the dashboard’s settings icon, kept on a reload, left to a f
   ).toBe(false);
 });
 
+/** The phone's back key as the platform reports it: handlers by priority, each may pass it on. */
+async function pressBackKey(page: Page) {
+  await page.evaluate(() => {
+    const handlers: [number, (next: () => void) => void][] = [];
+    const detail = { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    handlers.sort((a, b) => b[0] - a[0]);
+    const run = (i: number): void => handlers[i]?.[1](() => run(i + 1));
+    run(0);
+  });
+}
+
+test('the back key closes the form over the manager, and from the manager opens a fresh dashboard', async ({ page }) => {
+  const standin = await openAddForm(page);
+  await pressBackKey(page);
+  await expect(screen(page, 'ManageSliderView')).toBeVisible();
+  await expect(page).toHaveURL(/\/manageSlider$/);
+  await pressBackKey(page);
+  await expect(screen(page, 'HomeView')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await waitForPost(standin, '/dashboard.php');
+});
+
 test.describe('rights', () => {
   test('the manager needs the slide right, also by its address', async ({ page }) => {
     const standin = await useStandin(page);

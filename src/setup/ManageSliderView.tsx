@@ -5,11 +5,11 @@
  */
 import { IonContent, IonIcon } from '@ionic/react';
 import { addCircle, createOutline, trash } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil, HomeWebService, RequestWebService } from '../api';
 import { BACK_PRIORITY, listenBackKey } from '../core/backKey';
-import { HOME_PATH, NavigationService } from '../core/navigation';
+import { currentEntry, HOME_PATH, NavigationService, usePageEntry } from '../core/navigation';
 import { hasRight } from '../core/rights';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
@@ -71,7 +71,7 @@ function _onWillPop() {
 export function ManageSliderView() {
   const { t } = useTranslation();
   const mounted = useMounted();
-  const rootRef = useRef<HTMLDivElement>(null);
+  const entry = usePageEntry();
   const desktop = useLayoutClass() !== 'mobile';
   const [opened] = useState(openedSession);
   const [boxes, setBoxes] = useState<SlideBoxes>(() => initialBoxes(opened.choice));
@@ -86,12 +86,12 @@ export function ManageSliderView() {
   useEffect(
     () =>
       listenBackKey(BACK_PRIORITY.page, (next) => {
-        // A page pushed above (the slide form) handles its own back key.
-        const page = rootRef.current?.closest('.ion-page');
-        if (!page || page.classList.contains('ion-page-hidden')) next();
-        else _onWillPop();
+        // A page pushed above (the slide form) handles its own back key; this page decides only
+        // while its own history entry is the one on view.
+        if (entry === null || currentEntry().key === entry) _onWillPop();
+        else next();
       }),
-    [],
+    [entry],
   );
 
   function setSliderType(next: SlideBoxes) {
@@ -140,7 +140,7 @@ export function ManageSliderView() {
     <>
       <ScreenHeader title={t('lang_manage_slide')} onBack={_onWillPop} backTestId="slides-back" />
       <IonContent>
-        <div ref={rootRef} className={`slides-body${desktop ? ' slides-wide' : ''}`}>
+        <div className={`slides-body${desktop ? ' slides-wide' : ''}`}>
           <div className="slides-column">
             <div className="slides-set-row" data-testid="slides-default-row">
               <CheckField label={t('lang_default_slide')} checked={boxes.defaultBox} onChange={(on) => onBox('defaultBox', on)} />
