@@ -395,6 +395,44 @@ test.describe('batch form', () => {
   });
 });
 
+test.describe('batch times on a device with a 24-hour clock', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('are still shown on a 12-hour clock in English and sent as "HH:mm"', async ({ page }, info) => {
+    const standin = await openList(page, info, { fromMenu: false });
+    await expect(value(card(page, '32'), 'times')).toHaveText('06:00 PM to 08:00 PM');
+    await list(page).getByTestId('mb-add').click();
+    await form(page).getByLabel(en.lang_batch_name).fill('Late');
+    await form(page).getByLabel(en.lang_batch_limit).fill('8');
+    await form(page).getByLabel(en.lang_batch_opentime).fill('21:05');
+    await form(page).getByLabel(en.lang_batch_closetime).fill('23:30');
+    await expect(shownTime(form(page).getByTestId('mb-from'))).toHaveText('09:05 PM');
+    await expect(shownTime(form(page).getByTestId('mb-to'))).toHaveText('11:30 PM');
+    await form(page).getByRole('button', { name: en.lang_org_submit }).click();
+    const post = await waitForPost(standin, '/add_batch.php');
+    expect(post.pairs.slice(3, 5)).toEqual([
+      ['from_time', '21:05'],
+      ['to_time', '23:30'],
+    ]);
+  });
+});
+
+test.describe('the batch list without its right', () => {
+  test('is not in the side menu and its address is refused', async ({ page }, info) => {
+    const standin = await useStandin(page);
+    const permission = ',master,add_batch,edit_batch,delete_batch,manage_plan,';
+    staffUser(standin, 'owner').permission = permission;
+    await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', permission });
+    const menu = await openMenu(page, info);
+    await expect(menu.locator('[data-menu="managePlan"]')).toBeVisible();
+    await expect(menu.locator('[data-menu="manageBatch"]')).toHaveCount(0);
+    await page.goto('/manageBatch');
+    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(listReads(standin)).toHaveLength(0);
+  });
+});
+
 test.describe('batch form opened by its address', () => {
   test('the owner gets an empty form to add a batch', async ({ page }) => {
     const standin = await useStandin(page);

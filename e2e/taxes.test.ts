@@ -287,6 +287,22 @@ test.describe('tax form', () => {
   }
 });
 
+test.describe('the tax list without its right', () => {
+  test('is not in the side menu and its address is refused', async ({ page }, info) => {
+    const standin = await useStandin(page);
+    const permission = ',master,add_tax,edit_tax,delete_tax,manage_plan,';
+    staffUser(standin, 'owner').permission = permission;
+    await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', permission });
+    const menu = await openMenu(page, info);
+    await expect(menu.locator('[data-menu="managePlan"]')).toBeVisible();
+    await expect(menu.locator('[data-menu="manageTax"]')).toHaveCount(0);
+    await page.goto('/manageTax');
+    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(listReads(standin)).toHaveLength(0);
+  });
+});
+
 test.describe('tax form opened by its address', () => {
   test('the owner gets an empty form to add a tax', async ({ page }) => {
     const standin = await useStandin(page);
