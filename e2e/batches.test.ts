@@ -271,6 +271,27 @@ test.describe('batch assignment', () => {
     await expect(value(card(page, '31'), 'gym_names')).toHaveText(`,${central},`);
     await expect(busy(list(page))).toHaveCount(0);
   });
+
+  for (const [name, reply, text, reads] of [
+    ['refused', { body: { error: true, msg: 'Not allowed' } }, 'Not allowed', 2],
+    ['failed', { status: 500, body: 'oops' }, 'Failed to load data!', 1],
+  ] as const) {
+    test(`an assignment that is ${name} is said in red and keeps the sheet; the list is read again only after an answer`, async ({
+      page,
+    }, info) => {
+      const standin = await openList(page, info, { fromMenu: false });
+      standin.script('/allot_gymid.php', reply, 1);
+      await card(page, '31').getByTestId('mb-assign').click();
+      const sheet = dialog(page, 'org-sheet');
+      await expect(sheet.locator('[data-state=ready]')).toBeVisible();
+      await sheet.getByRole('button', { name: 'Submit' }).click();
+      await expect(toast(page, { color: 'danger', text })).toBeVisible();
+      await expect(sheet).toBeVisible();
+      await settled(page, standin);
+      expect(listReads(standin)).toHaveLength(reads);
+      await expect(busy(list(page))).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('batch form', () => {

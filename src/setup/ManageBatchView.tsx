@@ -134,13 +134,14 @@ export function ManageBatchView() {
         b.id ?? '',
         (apply) => apply(),
         (busy) => {
-          if (!mounted()) return;
-          setIsBusy(busy);
-          // The cards show the assignment the server holds once it has answered.
-          if (!busy) reload();
+          if (mounted()) setIsBusy(busy);
         },
         ASSIGN_TABLE,
         opened.accessgymId,
+        // The cards show the assignment the server holds once it has answered.
+        () => {
+          if (mounted()) reload();
+        },
       );
     },
     [rights.assign, opened.gymId, opened.accessgymId, mounted, reload],
