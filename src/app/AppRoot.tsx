@@ -106,6 +106,9 @@ function PageBody({ route }: { route: RouteDef }) {
   const [leave] = useState(createPageLeave);
   useIonViewWillLeave(() => leave.leave());
   useIonViewWillEnter(() => {
+    // The router may tell a page it enters while another address is on view (a page going back
+    // out of sight); only the page of the address on view takes the entry on view.
+    if (window.location.pathname !== route.path) return;
     const { key } = currentEntry();
     setEntry((e) => (e.key === key && e.live ? e : { key, live: true }));
   });
