@@ -12,10 +12,11 @@ import { goBackOrClose } from '../ui/ScreenHeader';
 import type { InvoiceResponse } from '../wire';
 import { invoiceRequest, orgLines, type OrgLabels } from './invoiceModel';
 import './invoicePage.css';
+import { LOADER_PICTURE } from '../lib/images';
 
 const homeWebService = new HomeWebService();
 
-export const LOADER_PICTURE = '/images/main_loader.gif';
+export { LOADER_PICTURE };
 export const PAID_STAMP_PICTURE = '/images/paid_stamp.png';
 export const NO_INVOICE = 'There is no invoice to show.';
 export const LOAD_FAILED = 'The invoice could not be loaded.';

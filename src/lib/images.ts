@@ -1,4 +1,9 @@
-/** Pictures loaded for drawing into a canvas (a print, a crop). */
+/** The app's stock pictures, and pictures loaded for drawing into a canvas (a print, a crop). */
+
+/** The picture shown while a page waits for the server. */
+export const LOADER_PICTURE = '/images/main_loader.gif';
+/** The picture shown where a person or a slide has none, or its own cannot be loaded. */
+export const NO_PICTURE = '/images/naimage.jpg';
 
 /** The picture once it is decoded; refused when it cannot be loaded or has no size to draw. */
 export async function imageReady(img: HTMLImageElement): Promise<HTMLImageElement> {

@@ -3,6 +3,7 @@ import { pictureAddress } from '../lib/addresses';
 import { shownDate } from '../lib/dates';
 import { shown } from '../lib/values';
 import { DueMemberModel, type MemberResponseModel } from '../wire';
+import { NO_PICTURE } from '../lib/images';
 
 /** The due report's first page for the stored scope; the list never asks for another page. */
 export function dueMemberRequest(orgId: string, gymId: string): DueMemberModel {
@@ -50,4 +51,4 @@ export function dueCard(m: MemberResponseModel, gymUrl: string): DueCard {
   };
 }
 
-export const DUE_PLACEHOLDER = '/images/naimage.jpg';
+export const DUE_PLACEHOLDER = NO_PICTURE;

@@ -17,6 +17,7 @@ import { VirtualRows } from '../ui/VirtualRows';
 import type { TaxResponseModel } from '../wire';
 import { deleteTaxRequest, taxCard, taxListRequest, taxRights } from './taxModel';
 import './taxes.css';
+import { LOADER_PICTURE } from '../lib/images';
 
 // A card's height before it is measured: two lines of label and value and the icons.
 const CARD_HEIGHT = 120;
@@ -73,7 +74,7 @@ export function ManageTaxView() {
   if (list.data === null && list.loading) {
     body = (
       <div className="mt-loader" data-testid="mt-loading">
-        <img src="/images/main_loader.gif" alt="" />
+        <img src={LOADER_PICTURE} alt="" />
       </div>
     );
   } else if (rows.length > 0) {

@@ -28,8 +28,8 @@ import {
   type AttendanceKind,
 } from './attendanceModel';
 import './attendance.css';
+import { LOADER_PICTURE } from '../lib/images';
 
-const LOADER_PICTURE = '/images/main_loader.gif';
 // A card's height before it is measured.
 const MEMBER_CARD_HEIGHT = 190;
 const STAFF_CARD_HEIGHT = 150;

@@ -13,6 +13,7 @@ import {
   type AttendanceLogResponse,
   type TodayLogResponse,
 } from '../wire';
+import { NO_PICTURE } from '../lib/images';
 
 /** Whose attendance: the kind group's values, also the words of the marking's refusal. */
 export type AttendanceKind = 'Member' | 'Staff';
@@ -133,7 +134,7 @@ export const NO_CHECKINS = 'Not found';
 export const shownStamp = (v: string | null | undefined): string =>
   changeDateFormat(v ?? '', 'yyyy-MM-dd HH:mm:ss', 'MMM dd, yyyy hh:mm a');
 
-export const MEMBER_PLACEHOLDER = '/images/naimage.jpg';
+export const MEMBER_PLACEHOLDER = NO_PICTURE;
 
 export interface MemberCheckIn {
   photo: string;

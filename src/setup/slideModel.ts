@@ -5,9 +5,10 @@
  */
 import { pictureAddress } from '../lib/addresses';
 import { AddSliderModel, BannerModel, DeletePlanModel, type BannerResponseModel } from '../wire';
+import { NO_PICTURE } from '../lib/images';
 
 /** The stand-in of a slide without a picture, or one that cannot be loaded. */
-export const NO_SLIDE_PICTURE = '/images/naimage.jpg';
+export const NO_SLIDE_PICTURE = NO_PICTURE;
 /** The slide form's picture while it has none, or its stored one cannot be loaded. */
 export const FORM_PICTURE_PLACEHOLDER = '/images/def_image.png';
 
