@@ -23,6 +23,7 @@ import {
   NumberField,
   PickField,
   PictureSlot,
+  PictureSourceSheet,
   RadioGroup,
   Section,
   SelectField,
@@ -69,7 +70,7 @@ import {
   type PendingCheck,
 } from './memberForm';
 import { createIdCheck, type IdStatus } from './memberFormIdCheck';
-import { PictureSourceSheet, type PictureKind } from './memberFormPictures';
+import type { PictureKind } from './memberFormPictures';
 import { OtpDialog } from './otpDialog';
 import './AddMember.css';
 

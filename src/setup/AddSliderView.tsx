@@ -3,21 +3,19 @@
  * and a heading. The slide goes out as one multipart form, the picture as base64 text in it; an
  * edit that keeps its picture sends no picture. After a save the slide manager opens afresh.
  */
-import { IonContent, IonIcon } from '@ionic/react';
-import { cameraOutline, imagesOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
 import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
 import { hasRight } from '../core/rights';
 import { session } from '../core/session';
-import { blobToBase64, type ImageSource } from '../platform/imagePicker';
+import { blobToBase64 } from '../platform/imagePicker';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { refusalText } from '../ui/failureText';
-import { Form, FormColumn, PictureSlot, SubmitButton, TextField, usePicturePick } from '../ui/form';
-import { BottomSheet } from '../ui/overlay';
+import { Form, FormColumn, PictureSlot, PictureSourceSheet, SubmitButton, TextField, usePicturePick } from '../ui/form';
 import { useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { BannerResponseModel } from '../wire';
@@ -150,25 +148,14 @@ export function AddSliderView() {
         </Form>
       </IonContent>
       <BusyOverlay show={submit.busy} page />
-      {pictures.asking !== null && <SlidePictureSource onChoose={(s) => void pictures.pickFrom(s)} onClose={pictures.cancel} />}
+      {pictures.asking !== null && (
+        <PictureSourceSheet
+          libraryLabel="lang_photo_library"
+          onChoose={(s) => void pictures.pickFrom(s)}
+          onClose={pictures.cancel}
+        />
+      )}
       {pictures.cropFrame}
     </>
-  );
-}
-
-/** Where the picture comes from; choosing closes the sheet at once. */
-function SlidePictureSource({ onChoose, onClose }: { onChoose: (s: ImageSource) => void; onClose: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <BottomSheet label={t('lang_selectimage')} testId="picture-source" onClose={onClose}>
-      <button type="button" className="slide-sheet-entry" onClick={() => onChoose('files')}>
-        <IonIcon icon={imagesOutline} aria-hidden="true" />
-        {t('lang_photo_library')}
-      </button>
-      <button type="button" className="slide-sheet-entry" onClick={() => onChoose('camera')}>
-        <IonIcon icon={cameraOutline} aria-hidden="true" />
-        {t('lang_photocamra')}
-      </button>
-    </BottomSheet>
   );
 }

@@ -22,6 +22,7 @@ export {
 export { Section, type SectionProps } from './Section';
 export { Form, FormCaption, FormColumn, FormDivider, SubmitButton } from './Form';
 export { PictureSlot, type PictureSlotProps } from './PictureSlot';
+export { PictureSourceSheet } from './PictureSourceSheet';
 export { CropFrame, type CropFrameProps } from './CropFrame';
 export { usePicturePick, type PicturePick } from './picturePick';
 export { cropToJpeg, useObjectUrl, type CropArea } from './image';
