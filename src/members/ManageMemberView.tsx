@@ -11,7 +11,7 @@ import { close, personAdd, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
-import { BACK_PRIORITY, listenBackKey } from '../core/backKey';
+import { usePageBackKey } from '../core/backKey';
 import { HOME_PATH, NavigationService, useRouteArgs } from '../core/navigation';
 import { ADD_MEMBER_NEEDS_ONE_ORG, isAllOrgs, session } from '../core/session';
 import { i18next } from '../i18n';
@@ -202,16 +202,8 @@ export function ManageMemberView() {
   // ---------------------------------------------------------------------------------------------
   // App bar and back
 
-  useEffect(
-    () =>
-      listenBackKey(BACK_PRIORITY.page, (next) => {
-        // A page pushed above the list (a form, the profile) handles its own back key.
-        const page = rootRef.current?.closest('.ion-page');
-        if (!page || page.classList.contains('ion-page-hidden')) next();
-        else onWillPop();
-      }),
-    [],
-  );
+  // A page pushed above the list (a form, the profile) handles its own back key.
+  usePageBackKey(onWillPop);
 
   /** A member belongs to one organisation: with every one in scope, the dashboard's refusal. */
   function addMember() {

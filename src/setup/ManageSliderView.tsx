@@ -5,11 +5,11 @@
  */
 import { IonContent, IonIcon } from '@ionic/react';
 import { addCircle, createOutline, trash } from 'ionicons/icons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil, HomeWebService, RequestWebService } from '../api';
-import { BACK_PRIORITY, listenBackKey } from '../core/backKey';
-import { currentEntry, HOME_PATH, NavigationService, usePageEntry } from '../core/navigation';
+import { usePageBackKey } from '../core/backKey';
+import { HOME_PATH, NavigationService } from '../core/navigation';
 import { hasRight } from '../core/rights';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
@@ -71,7 +71,6 @@ function _onWillPop() {
 export function ManageSliderView() {
   const { t } = useTranslation();
   const mounted = useMounted();
-  const entry = usePageEntry();
   const desktop = useLayoutClass() !== 'mobile';
   const [opened] = useState(openedSession);
   const [boxes, setBoxes] = useState<SlideBoxes>(() => initialBoxes(opened.choice));
@@ -83,16 +82,7 @@ export function ManageSliderView() {
   const shown = slides.loading || slides.failed !== null ? NO_SLIDES : slides.data;
   const sets = splitSlides(shown.rows);
 
-  useEffect(
-    () =>
-      listenBackKey(BACK_PRIORITY.page, (next) => {
-        // A page pushed above (the slide form) handles its own back key; this page decides only
-        // while its own history entry is the one on view.
-        if (entry === null || currentEntry().key === entry) _onWillPop();
-        else next();
-      }),
-    [entry],
-  );
+  usePageBackKey(_onWillPop);
 
   function setSliderType(next: SlideBoxes) {
     session.setString('default', storedChoice(next));
