@@ -69,6 +69,26 @@ const screens = {
   AttendanceReport: lazy(() =>
     withTexts(() => import('../setup/AttendanceReport')).then((m) => ({ default: m.AttendanceReport })),
   ),
+  CollectionView: lazy(() =>
+    withTexts(() => import('../collections/CollectionView')).then((m) => ({ default: m.CollectionView })),
+  ),
+  BalanceSheet: lazy(() => withTexts(() => import('../collections/BalanceSheet')).then((m) => ({ default: m.BalanceSheet }))),
+  ManageExpenseView: lazy(() =>
+    withTexts(() => import('../collections/ManageExpenseView')).then((m) => ({ default: m.ManageExpenseView })),
+  ),
+  AddExpense: lazy(() => withTexts(() => import('../collections/AddExpense')).then((m) => ({ default: m.AddExpense }))),
+  ManageExpCatView: lazy(() =>
+    withTexts(() => import('../collections/ManageExpCatView')).then((m) => ({ default: m.ManageExpCatView })),
+  ),
+  AddExpenseCatView: lazy(() =>
+    withTexts(() => import('../collections/AddExpenseCatView')).then((m) => ({ default: m.AddExpenseCatView })),
+  ),
+  CollectionGraphView: lazy(() =>
+    withTexts(() => import('../collections/CollectionGraphView')).then((m) => ({ default: m.CollectionGraphView })),
+  ),
+  CashflowReportView: lazy(() =>
+    withTexts(() => import('../collections/CashflowReportView')).then((m) => ({ default: m.CashflowReportView })),
+  ),
 } satisfies Screens;
 
 /** Test tooling, only in the browser-test build. */

@@ -1,7 +1,6 @@
 /** Invoices, payments, the sales of memberships and add-ons, collections and message sending. */
 import type { Row, StandinData } from '../data';
 import {
-  addDays,
   amount,
   byId,
   inScope,
@@ -12,7 +11,6 @@ import {
   refused,
   scopeOf,
   sum,
-  within,
   type Ctx,
   type Handler,
   type Json,
@@ -223,66 +221,6 @@ export function refreshDue(data: StandinData, memberId: string): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Collections
-
-/** The first and last day of a collection period. */
-function period(c: Ctx): [string, string] {
-  const today = c.data.today;
-  if (c.f('date') !== '') return [c.f('date'), c.f('date')];
-  if (c.f('date1') !== '' || c.f('date2') !== '') return [c.f('date1') || '0000-01-01', c.f('date2') || '9999-12-31'];
-  switch (c.f('collection')) {
-    case 'today':
-      return [today, today];
-    case '7days':
-      return [addDays(today, -6), today];
-    case 'month':
-      return [`${today.slice(0, 7)}-01`, today];
-    case 'year':
-      return [`${today.slice(0, 4)}-01-01`, today];
-    default:
-      return ['0000-01-01', '9999-12-31'];
-  }
-}
-
-/** Payments received in the period, each row carrying the period's total. */
-const collectionRange: Handler = (c) => {
-  const [first, last] = period(c);
-  const scope = scopeOf(c.f('org_id'));
-  const rows = c.data.payments.filter((p) => inScope(p.gym_id, scope) && within(p.entry_date, first, last));
-  const total = String(sum(rows.map((p) => amount(p.amount))));
-  return rows.map((p) => ({ ...p, total }));
-};
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** The monthly collections of one year. */
-const collectionGraph: Handler = (c) => {
-  const year = c.f('year').trim() || c.data.today.slice(0, 4);
-  const scope = scopeOf(c.f('org_id'));
-  const inYear = c.data.payments.filter((p) => inScope(p.gym_id, scope) && p.entry_date.startsWith(`${year}-`));
-  const out: Record<string, Json> = { error: false };
-  MONTHS.forEach((name, i) => {
-    const prefix = `${year}-${String(i + 1).padStart(2, '0')}`;
-    out[name] = String(sum(inYear.filter((p) => p.entry_date.startsWith(prefix)).map((p) => amount(p.amount))));
-  });
-  out.total_col = String(sum(inYear.map((p) => amount(p.amount))));
-  return out;
-};
-
-// ---------------------------------------------------------------------------------------------
 // Messages
 
 function send(c: Ctx, whatsapp: boolean): Json {
@@ -330,8 +268,6 @@ export const billingEndpoints: Record<string, Handler> = {
   '/view_payments.php': invoicePayments,
   '/member_renewal.php': (c) => sell(c, 'Membership renewed successfully'),
   '/upgrade_member.php': upgrade,
-  '/coll_range.php': collectionRange,
-  '/coll_all.php': collectionGraph,
   '/send_sms.php': (c) => send(c, false),
   '/send_wsms.php': (c) => send(c, true),
   '/sms_history.php': history((d) => d.smsHistory),

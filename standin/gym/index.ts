@@ -7,8 +7,11 @@ import { attendanceEndpoints } from './attendance';
 import { batchEndpoints } from './batches';
 import { addOnEndpoints } from './addons';
 import { billingEndpoints } from './billing';
+import { collectionChartEndpoints } from './collectionChart';
+import { collectionEndpoints } from './collections';
 import type { Handler } from './context';
 import { enquiryEndpoints } from './enquiries';
+import { expenseEndpoints } from './expenses';
 import { fitnessEndpoints } from './fitness';
 import { invoiceEditEndpoints } from './invoiceEdits';
 import { invoicePageEndpoints } from './invoicePages';
@@ -29,6 +32,9 @@ const areas: Record<string, Handler>[] = [
   invoiceEditEndpoints,
   invoicePageEndpoints,
   registerEndpoints,
+  collectionEndpoints,
+  collectionChartEndpoints,
+  expenseEndpoints,
   planEndpoints,
   taxEndpoints,
   batchEndpoints,
