@@ -85,9 +85,9 @@ const areaRows = [
   ],
   ['/todayLogs', 'TodayAttendanceView', 'staff', { rights: [',tottday_checkin,'] }],
   ['/manageExpense', 'ManageExpenseView', 'staff', { rights: [',view_exp,'] }],
-  ['/addExpense', 'AddExpense', 'staff'],
+  ['/addExpense', 'AddExpense', 'staff', { rights: [',add_exp,'], org: 'allOrEmpty', section: [',view_exp,'] }],
   ['/manageExpenseCat', 'ManageExpCatView', 'staff', { rights: [',view_exp,'], section: [',view_exp,'] }],
-  ['/addExpenseCat', 'AddExpenseCatView', 'staff'],
+  ['/addExpenseCat', 'AddExpenseCatView', 'staff', { rights: [',add_exp,'], section: [',view_exp,'] }],
   ['/collectionGraph', 'CollectionGraphView', 'staff'],
   [
     '/collection',
