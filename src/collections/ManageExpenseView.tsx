@@ -1,12 +1,210 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The expenses of the working scope with their total; entries are added through the entry form
+ * and deleted here, never edited.
+ */
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { add, trash, walletOutline } from 'ionicons/icons';
+import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { NavigationService } from '../core/navigation';
+import { session } from '../core/session';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { useLoad } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { VirtualRows } from '../ui/VirtualRows';
+import type { ExpenseListResponse } from '../wire/collections';
+import {
+  deleteExpenseRequest,
+  expenseCard,
+  expenseListRequest,
+  expenseRights,
+  expenseTotal,
+  oneOrgChosen,
+  totalText,
+} from './expenseModel';
+import './expenses.css';
 
-// Placeholder while the screen is being written.
+const PERMISSION_REQUIRED = 'Permission Required!';
+const CARD_HEIGHT = 96;
+const CARD_GAP = 8;
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+function openedSession() {
+  return {
+    gymId: session.text('gymID'),
+    userId: session.text('userId'),
+    orgId: session.text('orgId'),
+    permission: session.text('permission'),
+  };
+}
+type Opened = ReturnType<typeof openedSession>;
+
+async function setupExpense(opened: Opened): Promise<ExpenseListResponse[]> {
+  const gymId = session.required('gymID');
+  return homeWebService.expenseListApi(expenseListRequest(opened.orgId, gymId));
+}
+
 export function ManageExpenseView() {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [opened] = useState(openedSession);
+  const [rights] = useState(() => expenseRights(opened.permission));
+  const [confirm, setConfirm] = useState<ExpenseListResponse | null>(null);
+  const list = useLoad<ExpenseListResponse[], null>(() => setupExpense(opened), [opened], {
+    initial: null,
+    onLoaded: (value) => {
+      if (value.length === 0) showToast(t('lang_noresultfound'), 'warning');
+    },
+  });
+  const deleting = useSubmit();
+  const rows = list.data ?? [];
+  const total = expenseTotal(rows);
+
+  async function callApiToDeleteExpense(id: string) {
+    const reply = await requestWebService.deleteExpense(deleteExpenseRequest(id, opened.userId, opened.gymId, opened.orgId));
+    if (showReply(reply) && mounted()) list.reload();
+  }
+
+  const askDelete = useCallback(
+    (e: ExpenseListResponse) => {
+      if (!rights.delete) {
+        showToast(PERMISSION_REQUIRED, 'warning');
+        return;
+      }
+      setConfirm(e);
+    },
+    [rights.delete],
+  );
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const id = confirm.id ?? '';
+    setConfirm(null);
+    void deleting.run(() => callApiToDeleteExpense(id));
+  }
+
+  function onAdd() {
+    if (!oneOrgChosen(session.text('orgId'))) {
+      showToast(t('lang_member_please_select_a_gym'), 'warning');
+      return;
+    }
+    NavigationService.navigateToArgVal('/addExpense', 'add', null);
+  }
+
+  // The first read and a delete with the reload it leads to cover the list; a failed read ends it.
+  const busy = list.loading || deleting.busy;
+
   return (
     <>
-      <ScreenHeader title="ManageExpenseView" />
-      <IonContent className="ion-padding" />
+      <ScreenHeader title={t('lang_manage_expense')} backTestId="me-back" />
+      <IonContent scrollY={false}>
+        <div className="me-body">
+          <div className="me-strip" data-testid="me-strip">
+            <div className="me-half">
+              <span>{t('lang_expense')}</span>
+              <span>{t('total_member')}</span>
+            </div>
+            <div className="me-rule" />
+            <div className="me-half">
+              <span>{t('lang_amount')}</span>
+              <span data-testid="me-total">{totalText(total)}</span>
+            </div>
+          </div>
+          <div className="me-list-box">
+            {rows.length > 0 && (
+              <VirtualRows
+                count={rows.length}
+                rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
+                estimateSize={() => CARD_HEIGHT}
+                renderRow={(i) => <ExpenseCard entry={rows[i]} deleting={deleting.busy} onDelete={askDelete} />}
+                boxProps={{ className: 'me-list', 'data-testid': 'me-list', 'data-count': rows.length }}
+                rowsClassName="me-list-inner"
+                rowClassName="me-row"
+                gap={CARD_GAP}
+                overscan={4}
+                paddingStart={CARD_GAP}
+                paddingEnd={80}
+              />
+            )}
+            <BusyOverlay show={busy} />
+          </div>
+        </div>
+        {rights.add && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton
+              color="danger"
+              title={t('lang_add_expense')}
+              aria-label={t('lang_add_expense')}
+              data-testid="me-add"
+              onClick={onAdd}
+            >
+              <IonIcon icon={add} />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+
+      {confirm && (
+        <ConfirmDialog
+          testId="me-confirm"
+          title={`${t('lang_delete')}?`}
+          text={`${t('lang_roledelete_alert ')}${confirm.to_name ?? ''} ?`}
+          yes={t('lang_org_auto_sms_yes')}
+          no={t('lang_org_auto_sms_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
     </>
   );
 }
+
+const ExpenseCard = memo(function ExpenseCard({
+  entry,
+  deleting,
+  onDelete,
+}: {
+  entry: ExpenseListResponse;
+  deleting: boolean;
+  onDelete: (e: ExpenseListResponse) => void;
+}) {
+  const { t } = useTranslation();
+  const c = expenseCard(entry);
+  return (
+    <article className="me-card" data-testid="me-card" data-id={entry.id ?? ''}>
+      <IonIcon className="me-wallet" icon={walletOutline} aria-hidden="true" />
+      <div className="me-lines">
+        <div className="me-first" data-field="head">
+          {c.head} ({c.description})
+        </div>
+        <div className="me-second">
+          <span className="me-amount" data-field="amount">
+            {c.amount}
+          </span>{' '}
+          <span className="me-account" data-field="account">
+            {c.account}
+          </span>
+        </div>
+        <div className="me-date" data-field="date">
+          {c.date}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="me-icon me-delete"
+        data-testid="me-delete"
+        aria-label={t('lang_delete')}
+        disabled={deleting}
+        onClick={() => onDelete(entry)}
+      >
+        <IonIcon icon={trash} aria-hidden="true" />
+      </button>
+    </article>
+  );
+});
