@@ -1,12 +1,105 @@
+/** The expense-category form: a new category, or one of the list's to edit; a save makes way for a fresh list. */
 import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RequestWebService } from '../api';
+import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
+import { session } from '../core/session';
+import { hideKeyboard } from '../platform/system';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { Form, SubmitButton, TextField } from '../ui/form';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { ExpenseCategoryResponse } from '../wire/collections';
+import {
+  categoryEntry,
+  categoryRefusal,
+  categoryRights,
+  fillAddExpenseCategoryModel,
+  type CategoryEntry,
+  type CategoryFormValues,
+} from './expenseModel';
+import './expenses.css';
 
-// Placeholder while the screen is being written.
+const PERMISSION_REQUIRED = 'Permission Required!';
+
+const requestWebService = new RequestWebService();
+
+type Opening = { kind: 'open'; entry: CategoryEntry } | { kind: 'refused' } | { kind: 'lost' };
+
+/** Editing, like adding, needs ",add_exp,"; an edit without its category returns to the list. */
+function useOpening(): Opening {
+  const args = useRouteArgs();
+  const [opening] = useState<Opening>(() => {
+    if (!categoryRights(session.text('permission')).add) return { kind: 'refused' };
+    const entry = categoryEntry(args?.arg, routeRecord(args, ExpenseCategoryResponse));
+    return entry ? { kind: 'open', entry } : { kind: 'lost' };
+  });
+  useEffect(() => {
+    if (opening.kind === 'refused') {
+      showToast(PERMISSION_REQUIRED, 'warning');
+      NavigationService.openAsRoot(HOME_PATH);
+    } else if (opening.kind === 'lost') {
+      NavigationService.navigatePopAndPushNamed('/manageExpenseCat');
+    }
+  }, [opening]);
+  return opening;
+}
+
 export function AddExpenseCatView() {
+  const opening = useOpening();
+  if (opening.kind !== 'open') return null;
+  return <CategoryForm entry={opening.entry} />;
+}
+
+function CategoryForm({ entry }: { entry: CategoryEntry }) {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const submit = useSubmit();
+  const [values, setValues] = useState<CategoryFormValues>(() =>
+    entry.kind === 'edit' ? { name: entry.head.cashflow_subcat ?? '', notes: entry.head.notes ?? '' } : { name: '', notes: '' },
+  );
+  const [editId] = useState(() => (entry.kind === 'edit' ? (entry.head.id ?? '') : ''));
+  const update = (patch: Partial<CategoryFormValues>) => setValues((v) => ({ ...v, ...patch }));
+
+  function save() {
+    if (submit.busy) return;
+    hideKeyboard();
+    const refusal = categoryRefusal(values);
+    if (refusal !== null) {
+      showToast(t(refusal), 'warning');
+      return;
+    }
+    void submit.run(async () => {
+      const model = fillAddExpenseCategoryModel(values, {
+        kind: entry.kind,
+        editId,
+        userId: session.required('userId'),
+        gymId: session.required('gymID'),
+        orgId: session.text('orgId'),
+      });
+      const reply = await requestWebService.addExpenseCategoryApi(model, entry.kind);
+      if (showReply(reply) && mounted()) NavigationService.navigatePopAndPushNamed('/manageExpenseCat');
+    });
+  }
+
   return (
     <>
-      <ScreenHeader title="AddExpenseCatView" />
-      <IonContent className="ion-padding" />
+      <ScreenHeader
+        title={t(entry.kind === 'add' ? 'lang_add_expense_category' : 'lang_edit_expense_category')}
+        backTestId="mc-form-back"
+      />
+      <IonContent className="mc-form">
+        <div className="mc-form-box" data-testid="mc-form" data-entry={entry.kind}>
+          <Form>
+            <TextField label={t('lang_expense_category')} value={values.name} onChange={(v) => update({ name: v })} />
+            <TextField label={t('lang_notes')} value={values.notes} onChange={(v) => update({ notes: v })} />
+            <SubmitButton onClick={save}>{t('lang_org_submit')}</SubmitButton>
+          </Form>
+        </div>
+      </IonContent>
+      <BusyOverlay show={submit.busy} page />
     </>
   );
 }
