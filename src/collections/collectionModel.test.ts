@@ -99,7 +99,7 @@ describe('custom dates', () => {
 });
 
 describe('band and totals', () => {
-  const row = (json: object) => CollectionResponse.fromJson(json);
+  const row = (json: Record<string, string | null>) => CollectionResponse.fromJson(json);
   it.each([
     ['no rows', [], '0'],
     ['the first row carries the total', [row({ total: '950' }), row({ total: '12' })], '950'],
