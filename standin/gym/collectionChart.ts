@@ -1,5 +1,5 @@
 /** The yearly chart of monthly collections, and the gym site's cash-flow page. */
-import { amount, inScope, scopeOf, sum, type Handler, type Json } from './context';
+import { amount, inScope, missing, scopeOf, sum, type Handler, type Json } from './context';
 
 const MONTHS = [
   'January',
@@ -19,6 +19,9 @@ const MONTHS = [
 /** The monthly collections of one year. */
 const collectionGraph: Handler = (c) => {
   const year = c.f('year').trim() || c.data.today.slice(0, 4);
+  // The server's error object, the only reply of this endpoint that is not the thirteen texts.
+  if (!/^\d{4}$/.test(year)) return missing('year');
+  if (c.f('org_id').trim() === '') return missing('organisation');
   const scope = scopeOf(c.f('org_id'));
   const inYear = c.data.payments.filter((p) => inScope(p.gym_id, scope) && p.entry_date.startsWith(`${year}-`));
   const out: Record<string, Json> = { error: false };
