@@ -215,6 +215,12 @@ test.describe('expense entry', () => {
     expect(userId).not.toBe('');
     expect(post.pairs[0]).toEqual(['exp_id', '']);
     expect(post.pairs[1]).toEqual(['type', 'add']);
+    // The date field starts on today, as the server's "yyyy-MM-dd".
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    expect(post.pairs[2]).toEqual(['date', today]);
     expect(rowKeys(post.pairs)).toEqual([
       ['from_id[]', '174'],
       ['from_id[]', ''],
@@ -304,6 +310,15 @@ test.describe('expense categories and accounts', () => {
     await expect(headCard(page, '174').getByTestId('mc-delete')).toHaveCount(0);
     await headCard(page, '174').getByTestId('mc-wallet').click();
     await expect(toast(page, { color: 'warning', text: 'Coming Soon' })).toBeVisible();
+  });
+
+  test('a failed first read ends the loader and says so in red', async ({ page }) => {
+    const standin = await useStandin(page);
+    standin.script('/exp_cat.php', { status: 500, body: 'oops' }, 1);
+    await openAsStaff(page, standin, 'owner', '/manageExpenseCat', { orgId: '3' });
+    await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
+    await expect(heads(page).getByTestId('mc-loading')).toHaveCount(0);
+    await expect(heads(page).getByTestId('mc-list')).toHaveAttribute('data-count', '0');
   });
 
   test('adds a category, then edits it', async ({ page }, info) => {
