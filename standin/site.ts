@@ -31,11 +31,20 @@ function pdf(title: string): Uint8Array {
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
+/**
+ * Links the site's page carries: one to the site itself, one that opens a new window elsewhere, and
+ * one that would take over the whole window.
+ */
+const CASH_FLOW_LINKS =
+  '<p><a id="cash-self" href="cashflow_reportM.php">Refresh</a> ' +
+  '<a id="cash-elsewhere" href="https://elsewhere.test/help" target="_blank">Help</a> ' +
+  '<a id="cash-top" href="https://elsewhere.test/top" target="_top">Leave</a></p>';
+
 function cashFlow(data: StandinData): string {
   const rows = data.expenses
     .map((e) => `<tr><td>${escapeHtml(e.date)}</td><td>${escapeHtml(e.to_name)}</td><td>${escapeHtml(e.amount)}</td></tr>`)
     .join('');
-  return `<!doctype html><html><head><meta charset="utf-8"><title>Cash flow</title></head><body><h1>Cash flow</h1><table><tr><th>Date</th><th>Head</th><th>Amount</th></tr>${rows}</table></body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Cash flow</title></head><body><h1>Cash flow</h1>${CASH_FLOW_LINKS}<table><tr><th>Date</th><th>Head</th><th>Amount</th></tr>${rows}</table></body></html>`;
 }
 
 export function sitePage(data: StandinData, endpoint: string): { contentType: string; body: Uint8Array } {
