@@ -56,7 +56,8 @@ function pay(id: string, date: string, amount: string, name: string, o: Partial<
 function ledger(s: PageStandin) {
   const today = s.data.today;
   const year = today.slice(0, 4);
-  const weekAgo = addDays(today, -3);
+  // Kept inside this year, so the year's total holds in the first days of January too.
+  const weekAgo = addDays(today, -3).startsWith(year) ? addDays(today, -3) : today;
   s.data.payments = [
     pay('1', today, '100', 'Asha Rao'),
     pay('2', weekAgo, '200', 'Bilal Khan', { payment_method: 'Card' }),
@@ -209,6 +210,7 @@ test.describe('collection list', () => {
     const held = standin.hold(COLL);
     await pickEntry(page, 'today');
     await expect(band(page)).toHaveText('Today (0)');
+    await waitForPost(standin, COLL, 2);
     await pickEntry(page, 'year');
     await expect(band(page)).toHaveText('This Year (700)');
     await held.release();
@@ -332,6 +334,7 @@ test.describe('profit and loss', () => {
 
     const held = standin.hold(COLL);
     await pickEntry(page, 'today');
+    await waitForPost(standin, COLL, 3);
     await pickEntry(page, 'year');
     await expect(pl(page).getByTestId('pl-net')).toHaveText(/: 700 This Year$/);
     await held.release();
