@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { posts, screen, toast, waitForPost } from './kit';
-import { openAsStaff } from './session';
+import { BASE_DATA, openAsStaff, seedSession } from './session';
 import { useStandin, type PageStandin } from './standin';
 
 const ENDPOINT = '/coll_all.php';
@@ -150,6 +150,17 @@ test.describe('collection chart', () => {
     await open(page, standin, '');
     await expect(toast(page, { text: /No organisation is chosen/ })).toHaveAttribute('data-color', 'danger');
     await expect(chart(page)).toHaveAttribute('data-loading', '0');
+    expect(posts(standin, ENDPOINT)).toEqual([]);
+  });
+
+  test('a member cannot open the chart, and nothing is asked for', async ({ page }) => {
+    const standin = await useStandin(page);
+    await seedSession(page, {
+      prefs: { ...BASE_DATA, is_login: true, is_member_login: true, userId: '1', orgId: '3' },
+      userKey: 'k-1',
+    });
+    await page.goto('/collectionGraph');
+    await expect(page).toHaveURL(/\/memHome$/);
     expect(posts(standin, ENDPOINT)).toEqual([]);
   });
 
