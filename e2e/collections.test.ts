@@ -204,6 +204,20 @@ test.describe('collection list', () => {
     expect(posts(standin, COLL).length).toBe(before + 2);
   });
 
+  test('a range whose from day was moved past its to day is sent as picked', async ({ page }) => {
+    const standin = await open(page, '/collection');
+    await expect(cards(page)).toHaveCount(4);
+    const { today, weekAgo } = ledger(standin);
+    await pickEntry(page, 'custom');
+    await custom(page).getByRole('radio', { name: en.lang_date_range }).click();
+    await dateInput(page, 'coll-from').fill(weekAgo);
+    await dateInput(page, 'coll-to').fill(weekAgo);
+    await dateInput(page, 'coll-from').fill(today);
+    await custom(page).getByRole('button', { name: en.lang_org_submit }).click();
+    expect(Object.fromEntries((await waitForPost(standin, COLL, 2)).pairs)).toMatchObject({ date1: today, date2: weekAgo });
+    await expect(band(page)).toHaveText(/ To /);
+  });
+
   test("a late reply of an earlier period never overwrites a newer one's", async ({ page }) => {
     const standin = await open(page, '/collection');
     await expect(cards(page)).toHaveCount(4);
@@ -286,6 +300,15 @@ test.describe('profit and loss', () => {
       .getByTestId('pl-table')
       .evaluate((e) => e.getBoundingClientRect().width);
     expect(width).toBe(500);
+  });
+
+  test('opens by its address, and again after a reload', async ({ page }) => {
+    await open(page, '/BalanceReport');
+    await expect(pl(page).locator('ion-title')).toHaveText(en['lang_p&l_report']);
+    await expect(pl(page).getByTestId('pl-line')).toHaveCount(4);
+    await page.reload();
+    await expect(pl(page).getByTestId('pl-line')).toHaveCount(4);
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(`${en.lang_net_profit}: 1500 Total`);
   });
 
   test('a tab tap reloads exactly the last request: a period, then a day', async ({ page }) => {
