@@ -2,7 +2,7 @@
  * The collection chart's model: the slices a year's reply gives, the years its menu offers, and
  * the address of the gym site's cash-flow page.
  */
-import { isAllOrgs } from '../core/session';
+import { isAllOrgs, NO_ORG_SCOPE } from '../core/session';
 import { httpsBase } from '../lib/addresses';
 import { isNumeric, roundHalfAway } from '../lib/money';
 import { CGraphModel, type CGraphResponse } from '../wire';
@@ -75,7 +75,7 @@ export function slicesOf(reply: CGraphResponse): Slice[] {
 }
 
 /** What a user is told who opens the chart with no organisation chosen. */
-export const NO_SCOPE = 'No organisation is chosen. Please choose one on the dashboard.';
+export const NO_SCOPE = NO_ORG_SCOPE;
 
 /** The request for one year's chart; an empty scope is refused before anything is sent. */
 export function chartRequest(year: string, scope: string, gymId: string): CGraphModel {

@@ -4,6 +4,7 @@
  */
 import { changeDateFormat, shownDate } from '../lib/dates';
 import { CollectionModel, type CollectionResponse } from '../wire';
+import { NO_ORG_SCOPE } from '../core/session';
 
 /** One load: a period code with no dates, one day ("yyyy-MM-dd", second ""), or a range. */
 export interface CollectionQuery {
@@ -26,7 +27,7 @@ export function collectionRequest(q: CollectionQuery, scope: string, gymId: stri
 }
 
 /** Told in red when no organisation is stored: the server would be asked for nobody's payments. */
-export const NO_SCOPE = 'No organisation is chosen. Please choose one on the dashboard.';
+export const NO_SCOPE = NO_ORG_SCOPE;
 
 /** The entries of the filter menu; the fifth entry's text key differs between the two screens. */
 export interface FilterEntry {

@@ -100,4 +100,6 @@ export function isAllOrgs(scope: string): boolean {
 }
 
 /** What a staff user is told who asks to add a member while every organisation is in scope. */
+/** A screen that reads the working organisation's data, opened before any is stored. */
+export const NO_ORG_SCOPE = 'No organisation is chosen. Please choose one on the dashboard.';
 export const ADD_MEMBER_NEEDS_ONE_ORG = 'Please select an organisation to add a member';
