@@ -18,6 +18,7 @@ import { ConfirmDialog } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { TabBar } from '../ui/TabBar';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { ManageInvoiceResponse } from '../wire';
 import {
@@ -41,6 +42,7 @@ const LOAD_DELAY_MS = 100;
 const CARD_HEIGHT = 124;
 const CARD_GAP = 10;
 const SPACE_BELOW_LAST = 80;
+const TAB_ITEMS = REGISTER_TABS.map((tab) => ({ id: tab.kind, label: tab.label }));
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
@@ -169,21 +171,12 @@ export function ManageInvoiceView() {
       <IonContent scrollY={false}>
         <div className={`mi-body${desktop ? ' mi-desktop' : ''}`} data-register={kind} data-list={listKind}>
           {kind === 'invoice' && (
-            <div className="mi-tabs" role="tablist">
-              {REGISTER_TABS.map((tab, i) => (
-                <button
-                  key={tab.kind}
-                  type="button"
-                  role="tab"
-                  aria-selected={listKind === tab.kind}
-                  className={`mi-tab${listKind === tab.kind ? ' mi-tab-on' : ''}`}
-                  data-tab={tab.kind}
-                  onClick={() => _onItemTapped(i)}
-                >
-                  {t(tab.label)}
-                </button>
-              ))}
-            </div>
+            <TabBar
+              className="mi-tabs"
+              items={TAB_ITEMS}
+              value={listKind}
+              onChoose={(kind) => _onItemTapped(REGISTER_TABS.findIndex((tab) => tab.kind === kind))}
+            />
           )}
           <div className="mi-list-area">{body}</div>
           <BusyOverlay show={deleting.busy} />

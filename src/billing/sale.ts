@@ -35,21 +35,8 @@ export type SaleOpening =
  * list tests the right before it opens the form; an address typed by hand is tested here.
  */
 export function useSaleOpening(right: string): SaleOpening {
-  const args = useRouteArgs();
-  const [opening] = useState<SaleOpening>(() => {
-    if (!hasRight(session.text('permission'), right)) return { kind: 'refused' };
-    const member = saleMember(routeRecord(args, MemberResponseModel));
-    return member ? { kind: 'open', arg: args?.arg ?? 'add', member } : { kind: 'lost' };
-  });
-  useEffect(() => {
-    if (opening.kind === 'refused') {
-      showToast('Permission Required!', 'warning');
-      NavigationService.openAsRoot(HOME_PATH);
-    } else if (opening.kind === 'lost') {
-      NavigationService.navigatePopAndPushNamedVal();
-    }
-  }, [opening]);
-  return opening;
+  const opening = useFormOpening({ right }, (args) => saleMember(routeRecord(args, MemberResponseModel)));
+  return opening.kind === 'open' ? { kind: 'open', arg: opening.arg, member: opening.record } : opening;
 }
 
 export type FormOpening<T> =

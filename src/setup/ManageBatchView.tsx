@@ -16,6 +16,7 @@ import { useLoad } from '../ui/load';
 import { ConfirmDialog } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { TabBar } from '../ui/TabBar';
 import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import type { BatchResponseModel } from '../wire';
@@ -38,6 +39,8 @@ const CARD_HEIGHT = 150;
 const CARD_WIDTH = 340;
 const CARD_GAP = 10;
 const SPACE_BELOW_LAST = 80;
+
+const TAB_ITEMS = BATCH_TABS.map((tab) => ({ id: tab.tab, label: tab.label }));
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
@@ -209,21 +212,7 @@ export function ManageBatchView() {
       />
       <IonContent scrollY={false}>
         <div className="mb-body" data-tab={selectedTab}>
-          <div className="mb-tabs" role="tablist">
-            {BATCH_TABS.map((tab) => (
-              <button
-                key={tab.tab}
-                type="button"
-                role="tab"
-                aria-selected={selectedTab === tab.tab}
-                className={`mb-tab${selectedTab === tab.tab ? ' mb-tab-on' : ''}`}
-                data-tab={tab.tab}
-                onClick={() => chooseTab(tab.tab)}
-              >
-                {t(tab.label)}
-              </button>
-            ))}
-          </div>
+          <TabBar className="mb-tabs" items={TAB_ITEMS} value={selectedTab} onChoose={chooseTab} />
           <div className="mb-list-area">{body}</div>
           <BusyOverlay show={isBusy} />
         </div>

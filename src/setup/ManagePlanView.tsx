@@ -16,6 +16,7 @@ import { useLoad } from '../ui/load';
 import { ConfirmDialog } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { TabBar } from '../ui/TabBar';
 import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import type { PlanResponseModel } from '../wire';
@@ -39,6 +40,8 @@ const CARD_GAP = 10;
 const CARD_WIDTH = 340;
 const SPACE_BELOW_LAST = 80;
 const ASSIGN_LABEL = 'Assign Organisation';
+
+const TAB_ITEMS = PLAN_TABS.map((tab) => ({ id: tab.tab, label: tab.label }));
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
@@ -189,21 +192,14 @@ export function ManagePlanView() {
       />
       <IonContent scrollY={false}>
         <div className="mp-body" data-tab={selectedTab}>
-          <div className="mp-tabs" role="radiogroup" aria-label={t('lang_manage_plan')}>
-            {PLAN_TABS.map((tab) => (
-              <button
-                key={tab.tab}
-                type="button"
-                role="radio"
-                aria-checked={selectedTab === tab.tab}
-                className={`mp-tab${selectedTab === tab.tab ? ' mp-tab-on' : ''}`}
-                data-tab={tab.tab}
-                onClick={() => chooseTab(tab.tab)}
-              >
-                {t(tab.label)}
-              </button>
-            ))}
-          </div>
+          <TabBar
+            className="mp-tabs"
+            radios
+            label={t('lang_manage_plan')}
+            items={TAB_ITEMS}
+            value={selectedTab}
+            onChoose={chooseTab}
+          />
           <div className="mp-list-area">{body}</div>
           <BusyOverlay show={deleting.busy} />
         </div>
