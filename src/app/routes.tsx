@@ -89,6 +89,21 @@ const screens = {
   CashflowReportView: lazy(() =>
     withTexts(() => import('../collections/CashflowReportView')).then((m) => ({ default: m.CashflowReportView })),
   ),
+  MemberReport: lazy(() => withTexts(() => import('../reports/MemberReport')).then((m) => ({ default: m.MemberReport }))),
+  JoinMemberReport: lazy(() =>
+    withTexts(() => import('../reports/JoinMemberReport')).then((m) => ({ default: m.JoinMemberReport })),
+  ),
+  MemberTransReport: lazy(() =>
+    withTexts(() => import('../reports/MemberTransReport')).then((m) => ({ default: m.MemberTransReport })),
+  ),
+  TranscationDetails: lazy(() =>
+    withTexts(() => import('../reports/TranscationDetails')).then((m) => ({ default: m.TranscationDetails })),
+  ),
+  PlanReport: lazy(() => withTexts(() => import('../reports/PlanReport')).then((m) => ({ default: m.PlanReport }))),
+  TaxReport: lazy(() => withTexts(() => import('../reports/TaxReport')).then((m) => ({ default: m.TaxReport }))),
+  TrainerReport: lazy(() => withTexts(() => import('../reports/TrainerReport')).then((m) => ({ default: m.TrainerReport }))),
+  BatchReport: lazy(() => withTexts(() => import('../reports/BatchReport')).then((m) => ({ default: m.BatchReport }))),
+  TodayEvent: lazy(() => withTexts(() => import('../reports/TodayEvent')).then((m) => ({ default: m.TodayEvent }))),
 } satisfies Screens;
 
 /** Test tooling, only in the browser-test build. */

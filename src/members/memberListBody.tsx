@@ -2,7 +2,8 @@ import { memo, useCallback, useRef, type UIEvent } from 'react';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { MemberResponseModel } from '../wire';
 import { MemberCard, useCardTexts } from './memberCard';
-import { atListEnd, isVip, type ActionId } from './memberListModel';
+import { atListEnd } from '../ui/pager';
+import { isVip, type ActionId } from './memberListModel';
 
 export interface MemberListBodyProps {
   members: readonly MemberResponseModel[];

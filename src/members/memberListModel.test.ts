@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { BirthdayModel, MemberResponseModel, SimpleBannerModel, type MemberModel } from '../wire';
 import {
   actionEffect,
-  atListEnd,
   blockToast,
   cardActions,
   counterText,
@@ -312,17 +311,6 @@ describe('the texts of a member', () => {
       '',
       '',
     ]);
-  });
-});
-
-describe('the end of the list', () => {
-  it.each([
-    [900, 100, 1000, true],
-    [899.4, 100, 1000, true],
-    [850, 100, 1000, false],
-    [0, 1000, 1000, false],
-  ])('scrolled to %d of %d in %d: %s', (top, client, height, end) => {
-    expect(atListEnd(top, client, height)).toBe(end);
   });
 });
 

@@ -191,10 +191,6 @@ export function membersPlan(i: ListInput): MembersPlan {
   return { op: 'members', model, mode: '', searching: false, delayMs: LIST_DELAY_MS, paged: kind !== 'block' };
 }
 
-/** The end of the list is reached (the scroll position cannot go further). */
-export function atListEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
-  return scrollHeight > clientHeight && Math.ceil(scrollTop + clientHeight) >= scrollHeight - 1;
-}
 
 // ---------------------------------------------------------------------------------------------
 // The other requests of the list, and what the writes' replies say

@@ -163,7 +163,10 @@ export interface PagedList<T> extends PagerState<T> {
  * aborts the signal `loadPage` was given for them (a request that still waits is never sent).
  * It loads nothing by itself: the screen calls `reload` when it knows what to list.
  */
-export function usePagedList<T>(loadPage: LoadPage<T>, options: CallOptions & { firstPage?: number } = {}): PagedList<T> {
+export function usePagedList<T>(
+  loadPage: LoadPage<T>,
+  options: CallOptions & { firstPage?: number; askPastEmpty?: boolean } = {},
+): PagedList<T> {
   const mounted = useMounted();
   const loadRef = useRef(loadPage);
   loadRef.current = loadPage;
@@ -178,6 +181,7 @@ export function usePagedList<T>(loadPage: LoadPage<T>, options: CallOptions & { 
   const [pager] = useState(() =>
     createPager<T>({
       firstPage: options.firstPage,
+      askPastEmpty: options.askPastEmpty,
       loadPage: (page, signal) => loadRef.current(page, signal),
       onChange: (s) => {
         if (mounted()) setState(s);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createPager, pause, type PageReply } from './pager';
+import { atListEnd, createPager, pause, type PageReply } from './pager';
 
 /** A page source whose replies the test releases by hand, in any order. */
 function source() {
@@ -41,6 +41,28 @@ describe('paged list', () => {
     expect(await third).toEqual({ kind: 'end' });
     expect(p.state()).toMatchObject({ items: ['a', 'b', 'c'], ended: true, loadingMore: false });
     expect(p.loadMore()).toBeNull();
+    expect(src.asked).toEqual([1, 2, 3]);
+  });
+
+  it('with askPastEmpty, an empty page is told as the end and the next arrival asks for the page after it', async () => {
+    const src = source();
+    const p = createPager<string>({
+      loadPage: (n) => src.loadPage(n),
+      askPastEmpty: true,
+      onChange: () => {},
+      failureMessage: String,
+    });
+    const first = p.reload();
+    src.answer(1, ['a']);
+    await first;
+    const second = p.loadMore()!;
+    src.answer(2, []);
+    expect(await second).toEqual({ kind: 'end' });
+    expect(p.state()).toMatchObject({ items: ['a'], ended: false, loadingMore: false });
+    const third = p.loadMore()!;
+    src.answer(3, ['b']);
+    expect(await third).toEqual({ kind: 'more', rows: ['b'] });
+    expect(p.state().items).toEqual(['a', 'b']);
     expect(src.asked).toEqual([1, 2, 3]);
   });
 
@@ -170,5 +192,16 @@ describe('a page that waits before its request goes out', () => {
     later.abort();
     await expect(waiting).rejects.toThrow();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the end of the list', () => {
+  it.each([
+    [900, 100, 1000, true],
+    [899.4, 100, 1000, true],
+    [850, 100, 1000, false],
+    [0, 1000, 1000, false],
+  ])('scrolled to %d of %d in %d: %s', (top, client, height, end) => {
+    expect(atListEnd(top, client, height)).toBe(end);
   });
 });

@@ -69,6 +69,12 @@ export function pause(ms: number, signal: AbortSignal): Promise<void> {
 
 export function createPager<T>(options: {
   firstPage?: number;
+  /**
+   * True where the server may have rows after an empty page (the reports): an empty later page
+   * is told as the end but does not end the list, and the next arrival at the end asks for the
+   * page after it.
+   */
+  askPastEmpty?: boolean;
   loadPage: LoadPage<T>;
   onChange: (s: PagerState<T>) => void;
   failureMessage: (e: unknown) => string;
@@ -106,7 +112,7 @@ export function createPager<T>(options: {
         return { kind: 'first', rows: reply.rows };
       }
       if (reply.rows.length === 0) {
-        set({ loadingMore: false, ended: true, failed: null });
+        set({ loadingMore: false, ended: !options.askPastEmpty, failed: null });
         return { kind: 'end' };
       }
       set({ items: [...s.items, ...reply.rows], loadingMore: false, ended: reply.more === false, failed: null });
@@ -144,4 +150,9 @@ export function createPager<T>(options: {
       current?.abort();
     },
   };
+}
+
+/** The end of a scrolled list is reached (the scroll position cannot go further). */
+export function atListEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
+  return scrollHeight > clientHeight && Math.ceil(scrollTop + clientHeight) >= scrollHeight - 1;
 }

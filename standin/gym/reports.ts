@@ -301,7 +301,11 @@ function memberBalances(c: Ctx): Json {
   });
 }
 
-/** One member's ledger, oldest first, with the running balance. */
+/**
+ * One member's ledger, oldest first: bills are "Debit" lines, payments "Credit" lines, each with
+ * its own total (a bill's amount holds its tax), so that the bills' totals less the payments' are
+ * the due.
+ */
 function memberTransactions(c: Ctx): Json {
   const id = c.f('member_id');
   const lines = [
@@ -310,20 +314,16 @@ function memberTransactions(c: Ctx): Json {
       .map((i) => ({ day: i.entry_date, type: 'Debit', invoice_no: i.invoice_no, amount: amount(i.amount), tax: i.tax_amount })),
     ...c.data.payments
       .filter((p) => p.member_id === id)
-      .map((p) => ({ day: p.entry_date, type: 'Credit', invoice_no: p.invoice_no, amount: -amount(p.amount), tax: '0' })),
+      .map((p) => ({ day: p.entry_date, type: 'Credit', invoice_no: p.invoice_no, amount: amount(p.amount), tax: '0' })),
   ].sort((a, b) => a.day.localeCompare(b.day) || (a.type === 'Debit' ? -1 : 1));
-  let balance = 0;
-  return lines.map((l) => {
-    balance += l.amount;
-    return {
-      entry_date: l.day,
-      type: l.type,
-      invoice_no: l.invoice_no,
-      amount: String(Math.abs(l.amount)),
-      tax_amount: l.tax,
-      total: balance,
-    };
-  });
+  return lines.map((l) => ({
+    entry_date: l.day,
+    type: l.type,
+    invoice_no: l.invoice_no,
+    amount: String(l.amount),
+    tax_amount: l.tax,
+    total: l.amount,
+  }));
 }
 
 const REPORTS: Record<string, (c: Ctx) => Json> = {

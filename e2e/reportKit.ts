@@ -1,0 +1,46 @@
+/** What the report tests share: more members for the paged reports, and reading the table. */
+import type { Locator } from '@playwright/test';
+import type { Row } from '../standin/data';
+import type { PageStandin } from './standin';
+
+/**
+ * Adds `n` copies of a live member of the Central branch, so that a paged report has pages to
+ * turn: ids from 20001, names "Report Member 1"...
+ */
+export function addMembers(standin: PageStandin, n: number, over: (i: number) => Partial<Row> = () => ({})): Row[] {
+  const model = standin.data.members.find((m) => m.id === '1002')!;
+  const added = Array.from({ length: n }, (_, i) => ({
+    ...model,
+    id: String(20_001 + i),
+    mem_id: String(501 + i),
+    member_name: `Report Member ${i + 1}`,
+    cell_phone: `90000${String(i).padStart(5, '0')}`,
+    ...over(i),
+  }));
+  standin.data.members.push(...added);
+  return added;
+}
+
+export const reportRows = (scope: Locator): Locator => scope.getByTestId('report-row');
+
+/** The texts of the column labels. */
+export const headTexts = (scope: Locator): Promise<string[]> =>
+  scope.getByTestId('report-head').getByRole('columnheader').allInnerTexts();
+
+/** The texts of a row's cells. */
+export const cellTexts = (row: Locator): Promise<string[]> => row.getByRole('cell').allInnerTexts();
+
+/** The widths of the labels, to the tenth of a pixel. */
+export const headWidths = (scope: Locator): Promise<number[]> =>
+  scope
+    .getByTestId('report-head')
+    .getByRole('columnheader')
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width * 10) / 10));
+
+/** Scrolls the rows to their end, as a user does to ask for the next page. */
+export async function scrollToEnd(scope: Locator): Promise<void> {
+  await scope.getByTestId('report-rows').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}

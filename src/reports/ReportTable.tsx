@@ -1,0 +1,208 @@
+/**
+ * The frame every report is drawn in: the column labels stay in place over rows that scroll under
+ * them, and both move together sideways. Columns have fixed widths worked out from the window
+ * width, so the labels and the cells line up. Only the rows near the screen are drawn, so a
+ * report of thousands of members scrolls as smoothly as one of ten.
+ */
+import { IonButton, IonContent } from '@ionic/react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { session } from '../core/session';
+import { LOADER_PICTURE } from '../lib/images';
+import { atListEnd } from '../ui/pager';
+import { useWindowWidth } from '../ui/Responsive';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { VirtualRows } from '../ui/VirtualRows';
+import { columnWidth, type ColumnWidth } from './reportModel';
+import './reports.css';
+
+export interface ReportColumn<R> extends ColumnWidth {
+  /** Its label: a localisation key, or a text shown as it stands. */
+  label: string;
+  /** Label and cells at the start of the box; centred unless so. */
+  start?: boolean;
+  /** The cell's text (or content) of a row; `index` counts from 0. */
+  cell: (row: R, index: number) => ReactNode;
+  /** How the cell's text looks: grey (the default), dark, or a link. */
+  tone?: 'grey' | 'dark' | 'link';
+  /** A tap on the cell (the link cells). */
+  onTap?: (row: R, index: number) => void;
+}
+
+export interface ReportTableProps<R> {
+  columns: readonly ReportColumn<R>[];
+  /** The window width is divided by this for each column on wider windows (as a rule the number of columns). */
+  divisor: number;
+  rows: readonly R[];
+  /** The whole table is being loaded: the loader shows in its place. */
+  loading: boolean;
+  /** A load failed and left no rows: a button asks for it again. */
+  failed?: boolean;
+  onRetry?: () => void;
+  /**
+   * Paged reports: called when the rows are scrolled to their end, and when the rows that came
+   * do not fill the box (there is then nothing to scroll, so no end to reach).
+   */
+  onEnd?: () => void;
+  /** Cells of a row under the last one, one per column (a total). */
+  finalRow?: readonly ReactNode[];
+  /** A small gap above the labels. */
+  gapAbove?: boolean;
+}
+
+const ROW_HEIGHT = 44;
+const SERIAL = 'lang_sno';
+
+/** The row's number in the report, from 1: the serial-number column. */
+export function serialColumn<R>(width: ColumnWidth = { phone: 40 }, start = true): ReportColumn<R> {
+  return { label: SERIAL, ...width, start, cell: (_row, i) => String(i + 1) };
+}
+
+function ReportTableOf<R>({ columns, divisor, rows, loading, failed, onRetry, onEnd, finalRow, gapAbove }: ReportTableProps<R>) {
+  const { t } = useTranslation();
+  const windowWidth = useWindowWidth();
+  const widths = columns.map((c) => columnWidth(c, windowWidth, divisor));
+  const total = widths.reduce((a, b) => a + b, 0);
+  const count = rows.length + (finalRow ? 1 : 0);
+
+  const endRef = useRef(onEnd);
+  endRef.current = onEnd;
+  const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (atListEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) endRef.current?.();
+  }, []);
+
+  // A page too short to scroll asks for the next one, once for each number of rows: after an
+  // empty page the rows are as many as before, and nothing more is asked until a scroll.
+  const area = useRef<HTMLDivElement>(null);
+  const askedAt = useRef(-1);
+  useLayoutEffect(() => {
+    if (loading || rows.length === 0 || !endRef.current || askedAt.current === rows.length) return;
+    const box = area.current?.querySelector<HTMLElement>('.rpt-body');
+    if (!box || box.scrollHeight > box.clientHeight) return;
+    askedAt.current = rows.length;
+    endRef.current();
+  }, [loading, rows.length]);
+
+  if (loading) {
+    return (
+      <div className="rpt-loader" data-testid="report-loading">
+        <img src={LOADER_PICTURE} height={120} alt="" />
+      </div>
+    );
+  }
+
+  const cells = (content: (col: ReportColumn<R>, i: number) => ReactNode, role: 'cell' | 'columnheader') =>
+    columns.map((col, i) => (
+      <div key={i} role={role} className={col.start ? 'rpt-cell rpt-start' : 'rpt-cell'} style={{ width: widths[i] }}>
+        {content(col, i)}
+      </div>
+    ));
+
+  const renderRow = (index: number) => {
+    if (index === rows.length) {
+      return (
+        <div role="row" className="rpt-row rpt-final" data-testid="report-final-row">
+          {columns.map((_col, i) => (
+            <div key={i} role="cell" className="rpt-cell" style={{ width: widths[i] }}>
+              {finalRow?.[i] ?? null}
+            </div>
+          ))}
+        </div>
+      );
+    }
+    const row = rows[index];
+    return (
+      <div role="row" className="rpt-row" data-testid="report-row">
+        {cells((col) => {
+          const content = col.cell(row, index);
+          if (col.onTap) {
+            const tap = col.onTap;
+            return (
+              <button type="button" className="rpt-link" onClick={() => tap(row, index)}>
+                {content}
+              </button>
+            );
+          }
+          return (
+            <span className={col.tone === 'dark' ? 'rpt-dark' : col.tone === 'link' ? 'rpt-link' : undefined}>{content}</span>
+          );
+        }, 'cell')}
+      </div>
+    );
+  };
+
+  return (
+    <div className="rpt-frame" ref={area}>
+      <div className="rpt-x" data-testid="report-table">
+        <div className="rpt-inner" role="table" aria-rowcount={count + 1} style={{ width: total }}>
+          {gapAbove && <div className="rpt-gap" />}
+          <div role="row" className="rpt-head" data-testid="report-head">
+            {cells((col) => t(col.label), 'columnheader')}
+          </div>
+          <div className="rpt-body-area">
+            <VirtualRows
+              count={count}
+              rowKey={byPlace}
+              estimateSize={rowEstimate}
+              renderRow={renderRow}
+              boxProps={{ className: 'rpt-body', onScroll, 'data-testid': 'report-rows', 'data-count': rows.length }}
+              rowsClassName="rpt-rows"
+              overscan={10}
+            />
+          </div>
+        </div>
+      </div>
+      {failed && rows.length === 0 && onRetry && (
+        <div className="rpt-retry">
+          <IonButton fill="outline" onClick={onRetry} data-testid="report-retry">
+            Try again
+          </IonButton>
+        </div>
+      )}
+    </div>
+  );
+}
+
+// Rows only ever come at the end of a report, or the whole report is replaced.
+const byPlace = (i: number) => i;
+const rowEstimate = () => ROW_HEIGHT;
+
+export const ReportTable = memo(ReportTableOf) as typeof ReportTableOf;
+
+/**
+ * A report screen: the app bar, then what the report puts above its table (its filters), then
+ * the table filling the rest of the page.
+ */
+export function ReportPage({
+  title,
+  screen,
+  above,
+  children,
+}: {
+  title: string;
+  /** The prefix of the page's test ids. */
+  screen: string;
+  above?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <ScreenHeader title={title} backTestId={`${screen}-back`} />
+      <IonContent scrollY={false} className="rpt-page">
+        <div className="rpt-screen">
+          {above && <div className="rpt-above">{above}</div>}
+          <div className="rpt-area">{children}</div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** The gym and the organisation of the session as they stood when the report opened. */
+export function useReportScope(): { gymId: string; orgId: string } {
+  const [scope] = useState(readScope);
+  return scope;
+}
+
+const readScope = () => ({ gymId: session.text('gymID'), orgId: session.text('orgId') });
