@@ -104,6 +104,28 @@ const screens = {
   TrainerReport: lazy(() => withTexts(() => import('../reports/TrainerReport')).then((m) => ({ default: m.TrainerReport }))),
   BatchReport: lazy(() => withTexts(() => import('../reports/BatchReport')).then((m) => ({ default: m.BatchReport }))),
   TodayEvent: lazy(() => withTexts(() => import('../reports/TodayEvent')).then((m) => ({ default: m.TodayEvent }))),
+  ManageDietView: lazy(() => withTexts(() => import('../fitness/ManageDietView')).then((m) => ({ default: m.ManageDietView }))),
+  AddDietView: lazy(() => withTexts(() => import('../fitness/AddDietView')).then((m) => ({ default: m.AddDietView }))),
+  AssignDietView: lazy(() => withTexts(() => import('../fitness/AssignDietView')).then((m) => ({ default: m.AssignDietView }))),
+  ManageExerciseCatView: lazy(() =>
+    withTexts(() => import('../fitness/ManageExerciseCatView')).then((m) => ({ default: m.ManageExerciseCatView })),
+  ),
+  AddExerciseCategory: lazy(() =>
+    withTexts(() => import('../fitness/AddExerciseCategory')).then((m) => ({ default: m.AddExerciseCategory })),
+  ),
+  ManagePlanExercise: lazy(() =>
+    withTexts(() => import('../fitness/ManagePlanExercise')).then((m) => ({ default: m.ManagePlanExercise })),
+  ),
+  AddExerciseView: lazy(() =>
+    withTexts(() => import('../fitness/AddExerciseView')).then((m) => ({ default: m.AddExerciseView })),
+  ),
+  AssignExercise: lazy(() => withTexts(() => import('../fitness/AssignExercise')).then((m) => ({ default: m.AssignExercise }))),
+  MeasurementView: lazy(() =>
+    withTexts(() => import('../fitness/MeasurementView')).then((m) => ({ default: m.MeasurementView })),
+  ),
+  AddMeasurementView: lazy(() =>
+    withTexts(() => import('../fitness/AddMeasurementView')).then((m) => ({ default: m.AddMeasurementView })),
+  ),
 } satisfies Screens;
 
 /** Test tooling, only in the browser-test build. */

@@ -12,7 +12,9 @@ import { collectionEndpoints } from './collections';
 import type { Handler } from './context';
 import { enquiryEndpoints } from './enquiries';
 import { expenseEndpoints } from './expenses';
-import { fitnessEndpoints } from './fitness';
+import { dietEndpoints } from './diets';
+import { measurementEndpoints } from './measurements';
+import { workoutEndpoints } from './workouts';
 import { invoiceEditEndpoints } from './invoiceEdits';
 import { invoicePageEndpoints } from './invoicePages';
 import { memberEndpoints } from './members';
@@ -40,7 +42,9 @@ const areas: Record<string, Handler>[] = [
   batchEndpoints,
   slideEndpoints,
   attendanceEndpoints,
-  fitnessEndpoints,
+  dietEndpoints,
+  workoutEndpoints,
+  measurementEndpoints,
   enquiryEndpoints,
   adminEndpoints,
   reportEndpoints,

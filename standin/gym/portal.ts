@@ -1,7 +1,7 @@
 /** The member portal: a member's own plans, reminders, diets, workouts, measurements and batch. */
 import type { Row } from '../data';
 import { addDays } from '../dates';
-import { measurementGroups } from './fitness';
+import { measurementGroups } from './measurements';
 import { amount, byId, missing, notFound, ok, refused, type Handler, type Json } from './context';
 
 /** Plan kinds of the plans tab: memberships, add-on training, and classes. */
