@@ -17,23 +17,32 @@ const homeWebService = new HomeWebService();
 
 const KIND_CHOICES = MEMBER_KINDS.map((k) => ({ id: k.label, label: k.label }));
 
-export const MEMBER_COLUMNS: readonly ReportColumn<MemberReportModel>[] = [
-  { ...serialColumn({ phone: SERIAL_COLUMN, fixed: SERIAL_COLUMN }), label: 'lang_sno' },
-  { label: 'lang_member_id', cell: (r) => membershipNo(r.m_prefix, r.mem_id) },
-  { label: 'lang_name', cell: (r) => r.member_name ?? '', tone: 'dark' },
-  { label: 'lang_mobile_no', cell: (r) => r.cell_phone ?? '' },
-  { label: 'lang_plan', cell: (r) => r.plan_name ?? '' },
-  { label: 'lang_expiry_date', cell: (r) => r.expiry_date ?? '' },
-  { label: 'lang_total', cell: (r) => wholeCell(r.amount) },
-  { label: 'lang_due', cell: (r) => wholeCell(r.due_amount) },
-];
+/**
+ * The member columns of the member status report and of the joined members, which label the
+ * expiry date each in its own words.
+ */
+export function memberColumns(expiryLabel: string): readonly ReportColumn<MemberReportModel>[] {
+  return [
+    { ...serialColumn({ phone: SERIAL_COLUMN, fixed: SERIAL_COLUMN }), label: 'lang_sno' },
+    { label: 'lang_member_id', cell: (r) => membershipNo(r.m_prefix, r.mem_id) },
+    { label: 'lang_name', cell: (r) => r.member_name ?? '', tone: 'dark' },
+    { label: 'lang_mobile_no', cell: (r) => r.cell_phone ?? '' },
+    { label: 'lang_plan', cell: (r) => r.plan_name ?? '' },
+    { label: expiryLabel, cell: (r) => r.expiry_date ?? '' },
+    { label: 'lang_total', cell: (r) => wholeCell(r.amount) },
+    { label: 'lang_due', cell: (r) => wholeCell(r.due_amount) },
+  ];
+}
 
-export function MemberReport() {
+export const MEMBER_COLUMNS = memberColumns('lang_expiry_date');
+
+/**
+ * The pages of a member report of `code`, from the first as soon as the screen opens; `onEnd`
+ * asks for the next one with the toast `waitText` and says when a later page brought nothing.
+ */
+export function useMemberPages(code: string, waitText: string) {
   const { t } = useTranslation();
   const scope = useReportScope();
-  const [label, setLabel] = useState(FIRST_KIND);
-  const code = kindOf(label).code;
-
   const list = usePagedList<MemberReportModel>(
     async (page) => ({ rows: await homeWebService.memberReport(memberReportRequest(code, page, scope, new Date())) }),
     { askPastEmpty: true },
@@ -44,11 +53,20 @@ export function MemberReport() {
   const getReportFromApi = useCallback(() => {
     const asked = loadMore();
     if (!asked) return;
-    showToast(`${t('lang_plswait')}...`, 'warning');
+    showToast(waitText, 'warning');
     void asked.then((o) => {
       if (o.kind === 'end') showToast(t('lang_loadingdone'), 'success');
     });
-  }, [loadMore, t]);
+  }, [loadMore, t, waitText]);
+  return { list, onEnd: getReportFromApi };
+}
+
+export function MemberReport() {
+  const { t } = useTranslation();
+  const [label, setLabel] = useState(FIRST_KIND);
+  const code = kindOf(label).code;
+  const { list, onEnd } = useMemberPages(code, `${t('lang_plswait')}...`);
+  const { reload } = list;
 
   function choose(next: string) {
     setLabel(next);
@@ -77,7 +95,7 @@ export function MemberReport() {
         loading={list.loading}
         failed={list.failed !== null}
         onRetry={reload}
-        onEnd={getReportFromApi}
+        onEnd={onEnd}
       />
     </ReportPage>
   );
