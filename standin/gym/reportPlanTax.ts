@@ -2,8 +2,9 @@
 import type { Row } from '../data';
 import { amount, byId, idsOf, inScope, page, scopeOf, sum, type Ctx, type Json } from './context';
 
+/** "dd" keeps one day; "dd1" and "dd2" a range, either end open when it is empty; none keeps every day. */
 const dateFilter = (c: Ctx) => (day: string) =>
-  (c.f('dd1') === '' || day >= c.f('dd1')) && (c.f('dd2') === '' || day <= c.f('dd2'));
+  (c.f('dd') === '' || day === c.f('dd')) && (c.f('dd1') === '' || day >= c.f('dd1')) && (c.f('dd2') === '' || day <= c.f('dd2'));
 
 export function planReport(c: Ctx): Json {
   const scope = scopeOf(c.f('org_id'));
