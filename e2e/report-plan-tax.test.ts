@@ -262,15 +262,21 @@ test.describe('plan report', () => {
     expect(posts(standin, REPORTS)).toHaveLength(4);
   });
 
-  test('an empty reply is told in red and leaves the header alone', async ({ page }) => {
-    const standin = await open(page, PLAN.route, { prepare: (s) => s.script(REPORTS, { body: [] }, 1) });
-    await expect(toast(page, { color: 'danger' })).toHaveText(en.lang_noresultfound);
-    await expect(view(page, PLAN).getByTestId('report-head')).toBeVisible();
-    await expect(rows(page, PLAN)).toHaveCount(0);
-    await radio(page, PLAN, en.lang_date).click();
-    await dateInput(page, PLAN, 'date').fill(standin.data.today);
-    await expect(rows(page, PLAN)).toHaveCount(7);
-  });
+  for (const [name, body] of [
+    ['an empty list', []],
+    ["the server's error object", { error: true, msg: 'No data' }],
+  ] as const) {
+    test(`${name} is told in red as no result, never green, and leaves the header alone`, async ({ page }) => {
+      const standin = await open(page, PLAN.route, { prepare: (s) => s.script(REPORTS, { body }, 1) });
+      await expect(toast(page, { color: 'danger' })).toHaveText(en.lang_noresultfound);
+      await expect(toast(page, { color: 'success' })).toHaveCount(0);
+      await expect(view(page, PLAN).getByTestId('report-head')).toBeVisible();
+      await expect(rows(page, PLAN)).toHaveCount(0);
+      await radio(page, PLAN, en.lang_date).click();
+      await dateInput(page, PLAN, 'date').fill(standin.data.today);
+      await expect(rows(page, PLAN)).toHaveCount(7);
+    });
+  }
 
   test('a failed request: red, the loader gone, the picked date kept; "Try again" asks for it again', async ({ page }) => {
     const standin = await open(page, PLAN.route);
