@@ -1,11 +1,346 @@
-import { IonContent } from '@ionic/react';
+/**
+ * Members' body measurements: one card per member with measurements, grouped by the server, and
+ * on demand a sheet of that member's measurements, from which one is viewed, its picture opened,
+ * edited or deleted.
+ */
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { add, createOutline, eyeOutline, trash } from 'ionicons/icons';
+import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { NavigationService } from '../core/navigation';
+import { session } from '../core/session';
+import { pictureAddress } from '../lib/addresses';
+import { LOADER_PICTURE } from '../lib/images';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { FallbackImage } from '../ui/FallbackImage';
+import { useLoad } from '../ui/load';
+import { BottomSheet, ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { VirtualRows } from '../ui/VirtualRows';
+import { openImageView } from '../widgets/DocumentViewers';
+import { openMeasureView } from '../widgets/MeasureView';
+import type { MeasureResponse, View_measure } from '../wire';
+import {
+  deleteMeasurementRequest,
+  measureListRequest,
+  measurementRights,
+  measuresOf,
+  memberCard,
+  sheetDate,
+  type MeasurementRights,
+} from './measurementModel';
+import './measurements.css';
+
+const PERMISSION_REQUIRED = 'Permission Required!';
+const CARD_HEIGHT = 120;
+const CARD_GAP = 10;
+const CARD_WIDTH = 340;
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+/** The stored values the list works with, as they stood when it opened. */
+function openedSession() {
+  return {
+    gymId: session.text('gymID'),
+    orgId: session.text('orgId'),
+    userId: session.text('userId'),
+    gymUrl: session.text('gymUrl'),
+    permission: session.text('permission'),
+  };
+}
+type Opened = ReturnType<typeof openedSession>;
+
+const NO_MEMBERS: MeasureResponse[] = [];
+
+function _callMeasurementViewApi(opened: Opened): Promise<MeasureResponse[]> {
+  return homeWebService.getAllMeasurementList(measureListRequest(opened.orgId, session.required('gymID')));
+}
+
+/** One opening of a member's sheet: a delete that ends later closes this opening only. */
+interface SheetOpening {
+  member: MeasureResponse;
+}
 
 export function MeasurementView() {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [opened] = useState(openedSession);
+  const [rights] = useState(() => measurementRights(opened.permission));
+  const [sheet, setSheet] = useState<SheetOpening | null>(null);
+  const [confirm, setConfirm] = useState<{ measure: View_measure; from: SheetOpening } | null>(null);
+  const list = useLoad<MeasureResponse[]>(() => _callMeasurementViewApi(opened), [opened], { initial: NO_MEMBERS });
+  const deleting = useSubmit();
+  const members = list.data;
+
+  const openSheet = useCallback((member: MeasureResponse) => setSheet({ member }), []);
+
+  function onAdd() {
+    if (!rights.add) {
+      showToast(PERMISSION_REQUIRED, 'warning');
+      return;
+    }
+    NavigationService.navigateToArgVal('/addMeasurement', 'add', null);
+  }
+
+  async function callApiToDeleteMeasurement(id: string, from: SheetOpening) {
+    const reply = await requestWebService.deleteMeasurement(
+      deleteMeasurementRequest(id, session.required('userId'), session.required('gymID')),
+    );
+    if (!showReply(reply) || !mounted()) return;
+    // The sheet the delete came from closes, unless the user has closed it meanwhile.
+    setSheet((s) => (s === from ? null : s));
+    list.reload();
+  }
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const { measure, from } = confirm;
+    setConfirm(null);
+    void deleting.run(() => callApiToDeleteMeasurement(measure.id ?? '', from));
+  }
+
+  let body;
+  if (list.loading) {
+    body = (
+      <div className="ms-loader" data-testid="ms-loading">
+        <img src={LOADER_PICTURE} alt="" />
+      </div>
+    );
+  } else if (list.failed !== null) {
+    body = (
+      <div className="ms-empty" data-testid="ms-failed">
+        <p>{list.failed}</p>
+        <IonButton fill="outline" data-testid="ms-retry" onClick={list.reload}>
+          Try again
+        </IonButton>
+      </div>
+    );
+  } else if (members.length === 0) {
+    body = (
+      <div className="ms-empty" data-testid="ms-empty">
+        {t('lang_sidebar_nomeasurement')}
+      </div>
+    );
+  } else {
+    body = (
+      <VirtualRows
+        count={members.length}
+        rowKey={(i) => `${members[i].mem_id ?? ''}-${i}`}
+        estimateSize={() => CARD_HEIGHT}
+        renderRow={(i) => <MemberCard member={members[i]} onView={openSheet} />}
+        boxProps={{ className: 'ms-list', 'data-testid': 'ms-list', 'data-count': members.length }}
+        rowsClassName="ms-list-inner"
+        rowClassName="ms-row"
+        columnWidth={CARD_WIDTH}
+        gap={CARD_GAP}
+        overscan={4}
+        paddingStart={CARD_GAP}
+        paddingEnd={CARD_GAP}
+      />
+    );
+  }
+
   return (
     <>
-      <ScreenHeader title="MeasurementView" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
+      <ScreenHeader
+        title={t('lang_manage_measurement')}
+        backTestId="ms-back"
+        end={
+          <IonButton data-testid="ms-add" aria-label={t('lang_addmeasurement')} onClick={onAdd}>
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="ms-body">{body}</div>
+      </IonContent>
+
+      {sheet && (
+        <MemberSheet
+          opening={sheet}
+          site={opened.gymUrl}
+          rights={rights}
+          deleting={deleting.busy}
+          onDelete={(measure) => setConfirm({ measure, from: sheet })}
+          onClose={() => setSheet(null)}
+        />
+      )}
+      {confirm && (
+        <ConfirmDialog
+          testId="ms-confirm"
+          title={`${t('lang_delete')}?`}
+          text={`${t('lang_sidebar_delmasurement')} ?`}
+          yes={t('lang_org_auto_sms_yes')}
+          no={t('lang_org_auto_sms_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
     </>
+  );
+}
+
+const MemberCard = memo(function MemberCard({
+  member,
+  onView,
+}: {
+  member: MeasureResponse;
+  onView: (m: MeasureResponse) => void;
+}) {
+  const { t } = useTranslation();
+  const c = memberCard(member);
+  return (
+    <article className="ms-card" data-testid="ms-card" data-member={member.mem_id ?? ''}>
+      <div className="ms-headline" data-field="headline">
+        {c.headline}
+      </div>
+      <div className="ms-columns">
+        <div className="ms-column">
+          <span className="ms-label">{t('lang_member_membersship_id')}</span>
+          <span className="ms-value" data-field="membership">
+            {c.membershipId}
+          </span>
+        </div>
+        <div className="ms-column ms-column-end">
+          <span className="ms-label">{t('lang_sidebar_assigndate')}</span>
+          <span className="ms-value" data-field="date">
+            {c.date}
+          </span>
+        </div>
+      </div>
+      <button type="button" className="ms-link" data-testid="ms-view" onClick={() => onView(member)}>
+        {t('lang_sidebar_view')}
+      </button>
+    </article>
+  );
+});
+
+function MemberSheet({
+  opening,
+  site,
+  rights,
+  deleting,
+  onDelete,
+  onClose,
+}: {
+  opening: SheetOpening;
+  site: string;
+  rights: MeasurementRights;
+  deleting: boolean;
+  onDelete: (m: View_measure) => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  const { member } = opening;
+  const title = `${member.member_name ?? ''}${t('lang_manage_measurementonly')}`;
+  return (
+    <BottomSheet label={title} testId="ms-sheet" className="ms-sheet" onClose={onClose}>
+      <h2 className="ms-sheet-title" data-sheet-grip>
+        {title}
+      </h2>
+      <hr className="ms-divider" />
+      <ul className="ms-entries">
+        {measuresOf(member).map((m, i) => (
+          <MeasureEntry key={`${m.id ?? ''}-${i}`} measure={m} site={site} rights={rights} onDelete={onDelete} />
+        ))}
+      </ul>
+      <div className="ms-sheet-buttons">
+        <button type="button" className="ms-text-button" data-testid="ms-sheet-cancel" onClick={onClose}>
+          {t('lang_cancel')}
+        </button>
+        <button type="button" className="ms-text-button" data-testid="ms-sheet-close" onClick={onClose}>
+          {t('lang_home_close')}
+        </button>
+      </div>
+      <BusyOverlay show={deleting} />
+    </BottomSheet>
+  );
+}
+
+function MeasureEntry({
+  measure,
+  site,
+  rights,
+  onDelete,
+}: {
+  measure: View_measure;
+  site: string;
+  rights: MeasurementRights;
+  onDelete: (m: View_measure) => void;
+}) {
+  const { t } = useTranslation();
+  const address = pictureAddress(site, 'upload/measure', measure.current_pic ?? '');
+  const name = measure.member_name ?? '';
+  return (
+    <li className="ms-entry" data-testid="ms-entry" data-id={measure.id ?? ''}>
+      <button
+        type="button"
+        className="ms-picture"
+        data-testid="ms-picture"
+        aria-label={name}
+        disabled={address === ''}
+        onClick={() => openImageView(name, address)}
+      >
+        {/* A picture that cannot be loaded leaves its place empty. */}
+        <FallbackImage className="ms-image" src={address} fallback="" emptyFrame />
+      </button>
+      <div className="ms-columns">
+        <div className="ms-column">
+          <span className="ms-label">{t('lang_date')}</span>
+          <span className="ms-value" data-field="date">
+            {sheetDate(measure.date ?? '')}
+          </span>
+        </div>
+        <div className="ms-column ms-column-end">
+          <span className="ms-label">{t('lang_durationonly')}</span>
+          <span className="ms-value" data-field="duration">
+            {measure.duration ?? ''}
+          </span>
+        </div>
+      </div>
+      <div className="ms-column">
+        <span className="ms-label">{t('lang_goal')}</span>
+        <span className="ms-value" data-field="goal">
+          {measure.goal ?? ''}
+        </span>
+      </div>
+      <div className="ms-icons">
+        <button
+          type="button"
+          className="ms-icon"
+          data-testid="ms-open"
+          aria-label={t('lang_sidebar_view')}
+          onClick={() => openMeasureView(measure)}
+        >
+          <IonIcon icon={eyeOutline} aria-hidden="true" />
+        </button>
+        {rights.edit && (
+          <button
+            type="button"
+            className="ms-icon"
+            data-testid="ms-edit"
+            aria-label={t('lang_editmeasurement')}
+            onClick={() => NavigationService.navigateToArgVal('/addMeasurement', 'edit', measure)}
+          >
+            <IonIcon icon={createOutline} aria-hidden="true" />
+          </button>
+        )}
+        {rights.delete && (
+          <button
+            type="button"
+            className="ms-icon ms-icon-delete"
+            data-testid="ms-delete"
+            aria-label={t('lang_delete')}
+            onClick={() => onDelete(measure)}
+          >
+            <IonIcon icon={trash} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    </li>
   );
 }
