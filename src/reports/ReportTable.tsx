@@ -73,10 +73,12 @@ function ReportTableOf<R>({ columns, divisor, rows, loading, failed, onRetry, on
   }, []);
 
   // A page too short to scroll asks for the next one, once for each number of rows: after an
-  // empty page the rows are as many as before, and nothing more is asked until a scroll.
+  // empty page the rows are as many as before, and nothing more is asked until a scroll. A new
+  // first load starts the count again, since its first page may hold as many rows as the last.
   const area = useRef<HTMLDivElement>(null);
   const askedAt = useRef(-1);
   useLayoutEffect(() => {
+    if (loading) askedAt.current = -1;
     if (loading || rows.length === 0 || !endRef.current || askedAt.current === rows.length) return;
     const box = area.current?.querySelector<HTMLElement>('.rpt-body');
     if (!box || box.scrollHeight > box.clientHeight) return;
