@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { Row } from '../standin/data';
+import { changeDateFormat } from '../src/lib/dates';
 import { addDays } from '../standin/dates';
 import { countToasts, en, isPhone, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { cellTexts, headTexts, headWidths, reportRows } from './reportKit';
@@ -10,6 +11,9 @@ const REPORTS = '/reports.php';
 const PERMISSION_REQUIRED = 'Permission Required!';
 const NOT_FOUND = 'Not Found Data';
 const MARCH_5 = '2010-03-05';
+
+/** A day as its card shows it ("05 Mar 2010"). */
+const shown = (day: string) => changeDateFormat(day, 'yyyy-MM-dd', 'dd MMM yyyy');
 
 interface Report {
   screen: string;
@@ -185,6 +189,9 @@ test.describe('plan report', () => {
     ]);
     await expect(rowOf(page, PLAN, 'Quarterly Gym').getByRole('cell').last()).toHaveText('4000');
     await expect(rowOf(page, PLAN, 'Monthly Gym').getByRole('cell').last()).toHaveText('0');
+    // The same day picked again asks again.
+    await dateInput(page, PLAN, 'date').fill(MARCH_5);
+    expect(Object.fromEntries((await waitForPost(standin, REPORTS, 3)).pairs)).toMatchObject({ dd: MARCH_5 });
   });
 
   test('a range: the end waits for a start, starts the day after it (today after a start of today) and sends the start last picked', async ({
@@ -220,13 +227,12 @@ test.describe('plan report', () => {
     await dateInput(page, PLAN, 'start').fill(threeDaysAgo);
     await settled(page, standin);
     expect(posts(standin, REPORTS)).toHaveLength(2);
-    const yesterday = addDays(today, -1);
-    await dateInput(page, PLAN, 'end').fill(yesterday);
-    expect(Object.fromEntries((await waitForPost(standin, REPORTS, 3)).pairs)).toMatchObject({
-      dd1: threeDaysAgo,
-      dd2: yesterday,
-    });
-    await expect(rowOf(page, PLAN, 'Monthly Gym').getByRole('cell').last()).toHaveText('700');
+    // The end day already shown, picked again, still asks.
+    await dateInput(page, PLAN, 'end').fill(today);
+    expect(Object.fromEntries((await waitForPost(standin, REPORTS, 3)).pairs)).toMatchObject({ dd1: threeDaysAgo, dd2: today });
+    await expect(rowOf(page, PLAN, 'Monthly Gym').getByRole('cell').last()).toHaveText('2200');
+    await expect(shownDate(page, PLAN, 'start')).toHaveText(shown(threeDaysAgo));
+    await expect(shownDate(page, PLAN, 'end')).toHaveText(shown(today));
   });
 
   test('a change of choice clears what is sent with what is shown: a range after "All" starts over, its end blocked again', async ({
@@ -245,7 +251,6 @@ test.describe('plan report', () => {
     await radio(page, PLAN, en.lang_date_range).click();
     await expect(shownDate(page, PLAN, 'start')).toHaveText('Select Date');
     await expect(shownDate(page, PLAN, 'end')).toHaveText('Select Date');
-    await expect(dateInput(page, PLAN, 'start')).toHaveValue('');
     await expect(dateInput(page, PLAN, 'end')).toHaveAttribute('readonly', '');
 
     // A date, then the range and back: the date is gone from the field and from the next request.
@@ -437,8 +442,8 @@ test.describe('tax report', () => {
     await expect(rows(page, TAX)).toHaveCount(3);
     await radio(page, TAX, en.lang_date_range).click();
     await expect(rows(page, TAX)).toHaveCount(0);
-    await expect(dateInput(page, TAX, 'start')).toHaveValue(threeDaysAgo);
-    await expect(dateInput(page, TAX, 'end')).toHaveValue(today);
+    await expect(shownDate(page, TAX, 'start')).toHaveText(shown(threeDaysAgo));
+    await expect(shownDate(page, TAX, 'end')).toHaveText(shown(today));
     await settled(page, standin);
     const n = posts(standin, REPORTS).length;
     await dateInput(page, TAX, 'end').fill(addDays(threeDaysAgo, 1));

@@ -166,7 +166,11 @@ export function DateFilter<R>({ report, allTitle, testId }: { report: DateFilter
   );
 }
 
-/** A bordered card with the date as the report shows it; the platform's picker opens from it. */
+/**
+ * A bordered card with the date as the report shows it. The platform's control under it holds no
+ * date of its own, so its picker always opens on today and a pick of the day already shown still
+ * counts (the range is asked for again); the shown date is the field's note, read with it.
+ */
 function DateCard(p: {
   label: string;
   value: string;
@@ -181,16 +185,14 @@ function DateCard(p: {
     <div className="df-card" data-testid={p.testId}>
       <DateField
         label={p.label}
-        value={p.value}
+        value=""
         min={p.min}
         max={p.max}
         blocked={p.blocked}
         onBlockedTap={p.onBlockedTap}
         onPick={p.onPick}
+        note={<span data-testid={`${p.testId}-shown`}>{shownText(p.value)}</span>}
       />
-      <span className="df-shown" data-testid={`${p.testId}-shown`} aria-hidden="true">
-        {shownText(p.value)}
-      </span>
     </div>
   );
 }
