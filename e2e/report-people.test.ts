@@ -150,6 +150,28 @@ test.describe('trainer report', () => {
     expect(posts(standin, USERS)).toHaveLength(1);
   });
 
+  test('a second opening keeps nothing of the first: no names until its own list comes', async ({ page }, info) => {
+    const standin = await open(page, '/home', { orgId: '7' });
+    await (await reportMenu(page, info)).locator('[data-menu="trainerReport"]').click();
+    await expect(trainerMenu(page).locator('option:not([disabled])')).toHaveCount(3);
+    await pick(trainerMenu(page), 'Tarun Trainer');
+    await expect(reportRows(trainerScreen(page))).toHaveCount(1);
+    await trainerScreen(page).getByTestId('trpt-back').click();
+    await expect(screen(page, 'HomeView')).toBeVisible();
+
+    staffUser(standin, 'trainer').name = 'Tarun Renamed';
+    const held = standin.hold(USERS);
+    await (await reportMenu(page, info)).locator('[data-menu="trainerReport"]').click();
+    await waitForPost(standin, USERS, 2);
+    await expect(loader(trainerScreen(page))).toBeVisible();
+    await expect(trainerMenu(page).locator('option:not([disabled])')).toHaveCount(0);
+    await expect(trainerMenu(page).locator('option:checked')).toHaveText(en.lang_selecttraners);
+    await held.release();
+    expect(await offered(trainerMenu(page))).toEqual(['Olivia Owner', 'Manish Manager', 'Tarun Renamed']);
+    await settled(page, standin);
+    expect(posts(standin, REPORTS)).toHaveLength(1);
+  });
+
   test('two trainers of one name stay apart: each pick sends its own id', async ({ page }) => {
     const standin = await open(page, '/TrainerReport', { orgId: '7', prepare: secondTarun });
     await expect(trainerMenu(page).locator('option:not([disabled])')).toHaveCount(4);
