@@ -55,7 +55,7 @@ export function useDateFilterReport<R>(
   const [rows, setRows] = useState<readonly R[]>([]);
   const [failed, setFailed] = useState(false);
   const { loading, run, cancel } = useCall();
-  // The request reads the screen's loader and text as they stand when it is sent.
+  // A request uses the screen's read and empty-reply text as they stand when it is sent.
   const asked = useRef({ load, emptyText });
   asked.current = { load, emptyText };
 
