@@ -39,7 +39,8 @@ export function memberTransactions(c: Ctx): Json {
       .map((i) => ({ day: i.entry_date, type: 'Debit', invoice_no: i.invoice_no, amount: amount(i.amount), tax: i.tax_amount })),
     ...c.data.payments
       .filter((p) => p.member_id === id)
-      .map((p) => ({ day: p.entry_date, type: 'Credit', invoice_no: p.invoice_no, amount: amount(p.amount), tax: '0' })),
+      // A payment carries no tax of its own; the server writes that 0 as a number, a bill's tax as a text.
+      .map((p) => ({ day: p.entry_date, type: 'Credit', invoice_no: p.invoice_no, amount: amount(p.amount), tax: 0 })),
   ].sort((a, b) => a.day.localeCompare(b.day) || (a.type === 'Debit' ? -1 : 1));
   return lines.map((l) => ({
     entry_date: l.day,
