@@ -5,7 +5,7 @@
  * report of thousands of members scrolls as smoothly as one of ten.
  */
 import { IonButton, IonContent } from '@ionic/react';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
@@ -58,10 +58,46 @@ export function serialColumn<R>(width: ColumnWidth = { phone: 40 }, start = true
   return { label: SERIAL, ...width, start, cell: (_row, i) => String(i + 1) };
 }
 
+interface ReportRowProps<R> {
+  row: R;
+  index: number;
+  columns: readonly ReportColumn<R>[];
+  widths: readonly number[];
+}
+
+/**
+ * One row of cells. While the table scrolls, the rows on view are drawn again each time one
+ * comes into view or leaves it; a row whose record, place and columns are as before is skipped.
+ */
+function ReportRowOf<R>({ row, index, columns, widths }: ReportRowProps<R>) {
+  return (
+    <div role="row" className="rpt-row" data-testid="report-row">
+      {columns.map((col, i) => {
+        const content = col.cell(row, index);
+        const tap = col.onTap;
+        return (
+          <div key={i} role="cell" className={col.start ? 'rpt-cell rpt-start' : 'rpt-cell'} style={{ width: widths[i] }}>
+            {tap ? (
+              <button type="button" className="rpt-link" onClick={() => tap(row, index)}>
+                {content}
+              </button>
+            ) : (
+              <span className={col.tone === 'dark' ? 'rpt-dark' : col.tone === 'link' ? 'rpt-link' : undefined}>{content}</span>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const ReportRow = memo(ReportRowOf) as typeof ReportRowOf;
+
 function ReportTableOf<R>({ columns, divisor, rows, loading, failed, onRetry, onEnd, finalRow, gapAbove }: ReportTableProps<R>) {
   const { t } = useTranslation();
   const windowWidth = useWindowWidth();
-  const widths = columns.map((c) => columnWidth(c, windowWidth, divisor));
+  // Kept while nothing they come from changes, so the rows drawn already are not drawn again.
+  const widths = useMemo(() => columns.map((c) => columnWidth(c, windowWidth, divisor)), [columns, windowWidth, divisor]);
   const total = widths.reduce((a, b) => a + b, 0);
   const count = rows.length + (finalRow ? 1 : 0);
 
@@ -113,25 +149,7 @@ function ReportTableOf<R>({ columns, divisor, rows, loading, failed, onRetry, on
         </div>
       );
     }
-    const row = rows[index];
-    return (
-      <div role="row" className="rpt-row" data-testid="report-row">
-        {cells((col) => {
-          const content = col.cell(row, index);
-          if (col.onTap) {
-            const tap = col.onTap;
-            return (
-              <button type="button" className="rpt-link" onClick={() => tap(row, index)}>
-                {content}
-              </button>
-            );
-          }
-          return (
-            <span className={col.tone === 'dark' ? 'rpt-dark' : col.tone === 'link' ? 'rpt-link' : undefined}>{content}</span>
-          );
-        }, 'cell')}
-      </div>
-    );
+    return <ReportRow row={rows[index]} index={index} columns={columns} widths={widths} />;
   };
 
   return (
