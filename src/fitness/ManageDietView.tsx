@@ -1,11 +1,263 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The gym's diet charts, each a card with its name, its file on the gym's site (a PDF or a
+ * picture, opened full screen) and up to six timed meals. Diets are added and changed in the diet
+ * form and deleted here after a question.
+ */
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { add, createOutline, documentTextOutline, trash } from 'ionicons/icons';
+import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { NavigationService } from '../core/navigation';
+import { session } from '../core/session';
+import { LOADER_PICTURE } from '../lib/images';
+import { showToast } from '../platform/toast';
+import { useLoad } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmitEach } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { VirtualRows } from '../ui/VirtualRows';
+import { openDocument } from '../widgets/DocumentViewers';
+import type { ManageDietResponse } from '../wire/diet';
+import { canAddIn, deleteDietRequest, dietAttachment, dietListRequest, dietRights, shownRows } from './dietModel';
+import './diets.css';
+
+const CARD_ESTIMATE = 320;
+const CARD_GAP = 10;
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+function openedSession() {
+  return {
+    userId: session.text('userId'),
+    orgId: session.text('orgId'),
+    gymId: session.text('gymID'),
+    permission: session.text('permission'),
+    gymUrl: session.text('gymUrl'),
+  };
+}
+type Opened = ReturnType<typeof openedSession>;
+type Rights = ReturnType<typeof dietRights>;
+
+function callDietViewApi(opened: Opened): Promise<ManageDietResponse[]> {
+  return homeWebService.getAllDietList(dietListRequest(opened.orgId, session.required('gymID')));
+}
 
 export function ManageDietView() {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [opened] = useState(openedSession);
+  const [rights] = useState(() => dietRights(opened.permission));
+  const [confirm, setConfirm] = useState<ManageDietResponse | null>(null);
+  const list = useLoad<ManageDietResponse[], null>(() => callDietViewApi(opened), [opened], { initial: null });
+  const deleting = useSubmitEach();
+  const diets = list.data ?? [];
+
+  async function callApiToDeleteDiet(id: string) {
+    const reply = await requestWebService.deleteDiet(deleteDietRequest(id, opened.userId, session.required('gymID')));
+    if (showReply(reply) && mounted()) list.reload();
+  }
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const id = confirm.id ?? '';
+    setConfirm(null);
+    void deleting.run(id, () => callApiToDeleteDiet(id));
+  }
+
+  function onAdd() {
+    if (!canAddIn(session.text('orgId'))) {
+      showToast(t('lang_member_please_select_a_gym'), 'warning');
+      return;
+    }
+    NavigationService.navigateToArgVal('/addDiet', 'add', null);
+  }
+
+  const onEdit = useCallback((d: ManageDietResponse) => NavigationService.navigateToArgVal('/addDiet', 'edit', d), []);
+  const onDelete = useCallback((d: ManageDietResponse) => setConfirm(d), []);
+
   return (
     <>
-      <ScreenHeader title="ManageDietView" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
+      <ScreenHeader
+        title={t('lang_manage_diet')}
+        backTestId="md-back"
+        end={
+          rights.add ? (
+            <IonButton onClick={onAdd} aria-label={t('lang_add_diet')} title={t('lang_add_diet')} data-testid="md-add">
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="md-body">
+          {list.data === null && list.loading && (
+            <div className="md-loader" data-testid="md-loading">
+              <img src={LOADER_PICTURE} alt="" />
+            </div>
+          )}
+          {list.data === null && !list.loading && list.failed !== null && (
+            <div className="md-failed" data-testid="md-failed">
+              <IonButton fill="outline" onClick={list.reload} data-testid="md-retry">
+                Try again
+              </IonButton>
+            </div>
+          )}
+          {diets.length > 0 && (
+            <VirtualRows
+              count={diets.length}
+              rowKey={(i) => `${diets[i].id ?? ''}-${i}`}
+              estimateSize={() => CARD_ESTIMATE}
+              renderRow={(i) => (
+                <DietCard
+                  diet={diets[i]}
+                  site={opened.gymUrl}
+                  rights={rights}
+                  deleting={deleting.busy(diets[i].id ?? '')}
+                  onEdit={onEdit}
+                  onDelete={onDelete}
+                />
+              )}
+              boxProps={{ className: 'md-list', 'data-testid': 'md-list', 'data-count': diets.length }}
+              rowsClassName="md-list-inner"
+              gap={CARD_GAP}
+              overscan={3}
+              paddingStart={CARD_GAP}
+              paddingEnd={CARD_GAP * 2}
+            />
+          )}
+        </div>
+      </IonContent>
+
+      {confirm && (
+        <ConfirmDialog
+          testId="md-confirm"
+          title={`${t('lang_delete')}?`}
+          text={`${t('lang_delthediet')}?`}
+          yes={t('lang_org_auto_sms_yes')}
+          no={t('lang_org_auto_sms_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
     </>
+  );
+}
+
+const DietCard = memo(function DietCard({
+  diet,
+  site,
+  rights,
+  deleting,
+  onEdit,
+  onDelete,
+}: {
+  diet: ManageDietResponse;
+  site: string;
+  rights: Rights;
+  deleting: boolean;
+  onEdit: (d: ManageDietResponse) => void;
+  onDelete: (d: ManageDietResponse) => void;
+}) {
+  const { t } = useTranslation();
+  const name = diet.diet_name ?? '';
+  const file = dietAttachment(site, diet);
+  return (
+    <article className="md-card" data-testid="md-card" data-id={diet.id ?? ''}>
+      <div className="md-head">
+        <div className="md-heading">
+          <span className="md-caption">{t('lang_category')}</span>
+          <span className="md-name" data-field="name">
+            {name}
+          </span>
+        </div>
+        {rights.edit && (
+          <button
+            type="button"
+            className="md-icon"
+            data-testid="md-edit"
+            aria-label={t('lang_edit_diet')}
+            onClick={() => onEdit(diet)}
+          >
+            <IonIcon icon={createOutline} aria-hidden="true" />
+          </button>
+        )}
+        {rights.delete && (
+          <button
+            type="button"
+            className="md-icon md-delete"
+            data-testid="md-delete"
+            aria-label={t('lang_delete')}
+            disabled={deleting}
+            onClick={() => onDelete(diet)}
+          >
+            <IonIcon icon={trash} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <hr className="md-divider" />
+      {file && (
+        <div className="md-file">
+          <span className="md-caption">{t('lang_diet')}</span>
+          <button
+            type="button"
+            className="md-tile"
+            data-testid="md-file"
+            data-kind={file.pdf ? 'pdf' : 'picture'}
+            aria-label={`${t('lang_diet')}: ${name}`}
+            onClick={() => openDocument(name, file.address, file.fileName)}
+          >
+            {file.pdf ? (
+              <span className="md-pdf" data-testid="md-pdf-icon">
+                <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                PDF
+              </span>
+            ) : (
+              <TilePicture address={file.address} />
+            )}
+          </button>
+        </div>
+      )}
+      <div className="md-table" role="table">
+        <div className="md-row md-header" role="row">
+          <span role="columnheader">{t('lang_diet')}</span>
+          <span role="columnheader">{t('lang_diet_time')}</span>
+          <span role="columnheader">{t('lang_diet_quantity')}</span>
+          <span role="columnheader">{t('lang_diet_food')}</span>
+        </div>
+        {shownRows(diet).map((r) => (
+          <div
+            key={r.n}
+            className={`md-row ${r.n % 2 === 1 ? 'md-odd' : 'md-even'}`}
+            role="row"
+            data-testid="md-meal"
+            data-n={r.n}
+          >
+            <span className="md-n" role="cell">
+              {r.n}
+            </span>
+            <span role="cell" data-field="time">
+              {r.time}
+            </span>
+            <span role="cell" data-field="qty">
+              {r.qty}
+            </span>
+            <span role="cell" data-field="food">
+              {r.food}
+            </span>
+          </div>
+        ))}
+      </div>
+    </article>
+  );
+});
+
+/** The diet's picture, scaled to fit its tile; one that cannot be loaded leaves the tile empty. */
+function TilePicture({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <span className="md-picture" data-testid="md-picture" data-photo="none" />;
+  return (
+    <img className="md-picture" data-testid="md-picture" data-photo="diet" src={address} alt="" onError={() => setFailed(true)} />
   );
 }

@@ -16,6 +16,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { holdBrowserSteps } from '../core/navigation';
 import { i18next } from '../i18n';
 import type { PdfDocument } from '../platform/pdfDocument';
 import { openOverlay, OverlayLayer } from '../ui/overlay';
@@ -101,6 +102,20 @@ function ViewerFrame({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const close = useRef(onClose);
+  useLayoutEffect(() => {
+    close.current = onClose;
+  });
+  // The view stands for a page of its own: the browser's back step closes it and stays on the
+  // page beneath, as the back key does, rather than leaving that page too.
+  useEffect(
+    () =>
+      holdBrowserSteps(() => {
+        close.current();
+        return true;
+      }),
+    [],
+  );
   return (
     <OverlayLayer onBack={onClose}>
       <div className="dv-frame" role="dialog" aria-modal="true" aria-label={title} data-testid={testId}>
@@ -161,24 +176,20 @@ function ZoomButtons({
   );
 }
 
-/**
- * Calls `onWheel` for the wheel over `box`, which then does not scroll or zoom the page when it
- * answers true. `shown`: the box is drawn (it is looked for again when that changes).
- */
-function useWheel(box: RefObject<HTMLElement | null>, shown: boolean, onWheel: (e: WheelEvent) => boolean) {
+/** Calls `onWheel` for the wheel over `el`, which then does not scroll or zoom the page when it answers true. */
+function useWheel(el: HTMLElement | null, onWheel: (e: WheelEvent) => boolean) {
   const latest = useRef(onWheel);
   useLayoutEffect(() => {
     latest.current = onWheel;
   });
   useEffect(() => {
-    const el = box.current;
     if (!el) return;
     const listener = (e: WheelEvent) => {
       if (latest.current(e)) e.preventDefault();
     };
     el.addEventListener('wheel', listener, { passive: false });
     return () => el.removeEventListener('wheel', listener);
-  }, [box, shown]);
+  }, [el]);
 }
 
 const boxOf = (el: HTMLElement): BoxSize => ({ width: el.clientWidth, height: el.clientHeight });
@@ -208,20 +219,22 @@ function twoFingers(g: Gesture) {
 }
 
 function ImageView({ title, address, onClose }: { title: string; address: string; onClose: () => void }) {
-  const box = useRef<HTMLDivElement>(null);
+  // Kept as state: the frame draws its content a moment after it mounts.
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [view, setView] = useState<ZoomView>(UNZOOMED);
   const [failed, setFailed] = useState(false);
   const gesture = useRef<Gesture>({ pointers: new Map(), pinch: null, press: null, lastTap: null });
 
-  const change = useCallback((f: (v: ZoomView, size: BoxSize) => ZoomView) => {
-    const el = box.current;
-    if (el) setView((v) => f(v, boxOf(el)));
-  }, []);
+  const change = useCallback(
+    (f: (v: ZoomView, size: BoxSize) => ZoomView) => {
+      if (box) setView((v) => f(v, boxOf(box)));
+    },
+    [box],
+  );
 
-  useWheel(box, !failed, (e) => {
-    const el = box.current;
-    if (!el) return false;
-    const p = pointIn(el, e);
+  useWheel(box, (e) => {
+    if (!box) return false;
+    const p = pointIn(box, e);
     change((v, size) => zoomAt(v, wheelFactor(e.deltaY), p, size, PICTURE_MAX_ZOOM));
     return true;
   });
@@ -291,7 +304,7 @@ function ImageView({ title, address, onClose }: { title: string; address: string
       ) : (
         <>
           <div
-            ref={box}
+            ref={setBox}
             className="dv-image-box"
             data-testid="image-view-box"
             onPointerDown={onPointerDown}
@@ -334,6 +347,11 @@ function PdfView({ title, address, onClose }: { title: string; address: string; 
   const [zoom, setZoom] = useState(1);
   const [width, setWidth] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
+  const [scrollerEl, setScrollerEl] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollerEl(el);
+  }, []);
   // The point (in the scroller's box) that is to stay in place when the zoom changes.
   const anchor = useRef<{ x: number; y: number; k: number } | null>(null);
 
@@ -359,16 +377,15 @@ function PdfView({ title, address, onClose }: { title: string; address: string; 
     };
   }, [address]);
 
-  const ready = state.kind === 'ready';
   useEffect(() => {
-    const el = scroller.current;
+    const el = scrollerEl;
     if (!el) return;
     const measure = () => setWidth(el.clientWidth);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ready]);
+  }, [scrollerEl]);
 
   const changeZoom = useCallback((factor: number, at?: { x: number; y: number }) => {
     const el = scroller.current;
@@ -390,13 +407,12 @@ function PdfView({ title, address, onClose }: { title: string; address: string; 
     el.scrollTop = (el.scrollTop + a.y) * a.k - a.y;
   }, [zoom]);
 
-  useWheel(scroller, ready, (e) => {
-    const el = scroller.current;
-    if (!el || !e.ctrlKey) return false;
-    changeZoom(wheelFactor(e.deltaY), pointIn(el, e));
+  useWheel(scrollerEl, (e) => {
+    if (!scrollerEl || !e.ctrlKey) return false;
+    changeZoom(wheelFactor(e.deltaY), pointIn(scrollerEl, e));
     return true;
   });
-  usePinch(scroller, ready, changeZoom);
+  usePinch(scrollerEl, changeZoom);
 
   const doc = state.kind === 'ready' ? state.doc : null;
   const widest = doc ? Math.max(...doc.pages.map((p) => p.width), 1) : 1;
@@ -413,7 +429,7 @@ function PdfView({ title, address, onClose }: { title: string; address: string; 
       {doc && (
         <>
           <div
-            ref={scroller}
+            ref={attachScroller}
             className="dv-pdf-pages"
             data-testid="pdf-view-pages"
             data-zoom={zoom.toFixed(2)}
@@ -439,18 +455,13 @@ function PdfView({ title, address, onClose }: { title: string; address: string; 
   );
 }
 
-/** Two fingers on the pages zoom them; one finger scrolls as usual. `shown`: as for `useWheel`. */
-function usePinch(
-  box: RefObject<HTMLElement | null>,
-  shown: boolean,
-  onZoom: (factor: number, at: { x: number; y: number }) => void,
-) {
+/** Two fingers on the pages zoom them; one finger scrolls as usual. */
+function usePinch(el: HTMLElement | null, onZoom: (factor: number, at: { x: number; y: number }) => void) {
   const latest = useRef(onZoom);
   useLayoutEffect(() => {
     latest.current = onZoom;
   });
   useEffect(() => {
-    const el = box.current;
     if (!el) return;
     let last: number | null = null;
     const spread = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
@@ -481,7 +492,7 @@ function usePinch(
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, [box, shown]);
+  }, [el]);
 }
 
 /** One page, drawn when it comes near the screen and again at each new zoom. */
