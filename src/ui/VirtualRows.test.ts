@@ -12,6 +12,19 @@ describe('rowHeight', () => {
   ])('%s', (_, entry, height) => {
     expect(rowHeight(entry, () => 200)).toBe(height);
   });
+
+  // A row of a page hidden under another (display: none) has no boxes at all, unlike one that
+  // is drawn with no height.
+  const onPage = (blockSize: number, boxes: number) =>
+    ({ ...observed(blockSize), target: { getClientRects: () => ({ length: boxes }) } }) as unknown as ResizeObserverEntry;
+  it.each([
+    ['a row of a hidden page keeps the height it had', onPage(0, 0), () => 44, 44],
+    ['one never measured before takes the estimate', onPage(0, 0), () => undefined, 200],
+    ['a row on view that collapsed is 0 all the same', onPage(0, 1), () => 44, 0],
+    ['a row on view of another height takes it', onPage(61, 1), () => 44, 61],
+  ])('%s', (_, entry, kept, height) => {
+    expect(rowHeight(entry, () => 200, kept)).toBe(height);
+  });
 });
 
 describe('itemsOfRow', () => {

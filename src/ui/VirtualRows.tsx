@@ -69,9 +69,17 @@ type Rows = ReactVirtualizer<HTMLElement, HTMLDivElement>;
  * A row's height from its resize observation. A row just put on screen counts at its estimate
  * until then, so drawing it does not force a layout in the middle of a scroll.
  */
-export function rowHeight(entry: ResizeObserverEntry | undefined, estimate: () => number): number {
+export function rowHeight(
+  entry: ResizeObserverEntry | undefined,
+  estimate: () => number,
+  kept?: () => number | undefined,
+): number {
   const box = entry?.borderBoxSize?.[0];
-  return box ? Math.round(box.blockSize) : estimate();
+  if (!box) return estimate();
+  // A page pushed over this one hides it, and its rows then report no height at all: they keep the
+  // height they had, so the list is not shortened (and its scroll position moved) out of sight.
+  if (box.blockSize === 0 && kept && entry.target.getClientRects().length === 0) return kept() ?? estimate();
+  return Math.round(box.blockSize);
 }
 
 /** The items of row `row` when `columns` items stand side by side: [first, end). */
@@ -210,7 +218,14 @@ export function VirtualRows(p: VirtualRowsProps) {
     getScrollElement: () => scroller,
     estimateSize: (line) => lineEstimate(line, columns, count, estimateSize),
     getItemKey: lineKey,
-    measureElement: (el, entry, v) => rowHeight(entry, () => v.options.estimateSize(v.indexFromElement(el))),
+    measureElement: (el, entry, v) => {
+      const line = v.indexFromElement(el);
+      return rowHeight(
+        entry,
+        () => v.options.estimateSize(line),
+        () => v.itemSizeCache.get(v.options.getItemKey(line)),
+      );
+    },
     overscan: p.overscan ?? 8,
     gap,
     paddingStart: p.paddingStart ?? 0,
