@@ -417,6 +417,25 @@ test.describe('the PDF view', () => {
     await expect(list(page)).toBeVisible();
   });
 
+  test('a PDF name in capitals with signs in it opens the PDF view at its encoded address, without credentials', async ({
+    page,
+  }) => {
+    const standin = await openList(page, { prepare: (s) => (s.data.diets[1].diet_digital = 'plan #2?.PDF') });
+    await card(page, '112').getByTestId('md-file').click();
+    const view = dialog(page, 'pdf-view');
+    await expect(view.getByTestId('pdf-view-title')).toHaveText('Muscle Gain');
+    await expect(view.getByTestId('pdf-view-page')).toHaveAttribute('data-drawn', 'true', { timeout: 15_000 });
+    const asked = standin.posted.filter((p) => p.path.includes('/upload/diet/'));
+    expect(asked.length).toBeGreaterThan(0);
+    for (const p of asked) {
+      expect(`${p.host}${p.path}`).toBe('gym.test/demo/upload/diet/plan%20%232%3F.PDF');
+      expect(p.headers.cookie).toBeUndefined();
+      expect(p.headers.authorization).toBeUndefined();
+    }
+    await view.getByTestId('pdf-view-back').click();
+    await expect(view).toHaveCount(0);
+  });
+
   test('the back arrow closes it at once while the document is still loading', async ({ page }) => {
     const standin = await openList(page);
     const held = standin.hold('/upload/diet/diet112.pdf');
