@@ -309,6 +309,33 @@ test.describe("one member's ledger", () => {
     expect(await reportRows(balances(page)).allInnerTexts()).toEqual(before.drawn);
   });
 
+  test('a member without a name opens under an empty title; a row without an id opens nothing', async ({ page }) => {
+    const standin = await openBalances(page, 0, (s) =>
+      s.script(
+        REPORTS,
+        {
+          body: [
+            { id: '1013', gym_id: '3', mem_id: '13', m_prefix: 'DFC-', debit: 9000, credit: 7500, due: 1500 },
+            { member_name: 'Nobody Known', mem_id: '99' },
+          ],
+        },
+        1,
+      ),
+    );
+    await expect(toast(page, { color: 'warning', text: NO_MEMBER })).toBeVisible();
+    const [unnamed, unknown] = [reportRows(balances(page)).nth(0), reportRows(balances(page)).nth(1)];
+    expect(await cellTexts(unnamed)).toEqual(['1', '', '13', '9000', '7500', '1500']);
+    // Missing figures print 0; with no id there is no ledger to open, so the name is no link.
+    expect(await cellTexts(unknown)).toEqual(['2', 'Nobody Known', '99', '0', '0', '0']);
+    await expect(unknown.getByRole('button')).toHaveCount(0);
+
+    await unnamed.getByTestId('trpt-name').click();
+    await expect(details(page)).toBeVisible();
+    await expect(details(page).locator('ion-title')).toHaveText('');
+    await expect(details(page).getByTestId('tdet-final-due')).toHaveText('1500');
+    expect(ledgerPosts(standin)[0].pairs).toContainEqual(['member_id', '1013']);
+  });
+
   test('a reload of the ledger shows it again for the same member', async ({ page }) => {
     const standin = await openKunal(page);
     await expect(details(page).getByTestId('tdet-final-due')).toHaveText('1500');

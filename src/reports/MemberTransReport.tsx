@@ -7,6 +7,7 @@ import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
 import { NavigationService } from '../core/navigation';
+import { i18next } from '../i18n';
 import { showToast } from '../platform/toast';
 import { usePagedList } from '../ui/load';
 import type { TranscationReportResponse } from '../wire/transactionReports';
@@ -20,6 +21,9 @@ const homeWebService = new HomeWebService();
 function openDetails(row: TranscationReportResponse) {
   NavigationService.navigateToArgVal('/TranscationDetails', row.id ?? '', row.member_name ?? '');
 }
+
+/** An empty page, the first or a later one, says so; the rows stay as they are. */
+const noMembers = () => showToast(i18next.t('Nlang_memerfound'), 'warning');
 
 const hasId = (row: TranscationReportResponse) => (row.id ?? '').trim() !== '';
 
@@ -52,21 +56,18 @@ export function MemberTransReport() {
   );
   const { reload, loadMore } = list;
 
-  // An empty page, the first or a later one, says so and leaves the rows as they are.
-  const noMembers = useCallback(() => showToast(t('Nlang_memerfound'), 'warning'), [t]);
-
   const getTranscationDataFromApi = useCallback(() => {
     void reload().then((o) => {
       if (o.kind === 'first' && o.rows.length === 0) noMembers();
     });
-  }, [reload, noMembers]);
+  }, [reload]);
   useEffect(getTranscationDataFromApi, [getTranscationDataFromApi]);
 
   const onEnd = useCallback(() => {
     void loadMore()?.then((o) => {
       if (o.kind === 'end') noMembers();
     });
-  }, [loadMore, noMembers]);
+  }, [loadMore]);
 
   return (
     <ReportPage title={t('lang_member_transaction')} screen="trpt">
