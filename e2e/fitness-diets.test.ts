@@ -28,6 +28,21 @@ async function pressBackKey(page: Page) {
   });
 }
 
+/** Two fingers put down in `box` and spread apart, as the phone's touch screen reports them. */
+async function pinchOut(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const at = (d: number) => [
+    { x: cx - d, y: cy, id: 1 },
+    { x: cx + d, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(20) });
+  for (const d of [30, 45, 60, 80]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 interface Opening {
   permission?: string;
   orgId?: string;
@@ -340,6 +355,18 @@ test.describe('the picture view', () => {
     await expect(dialog(page, 'image-view').getByTestId('image-view-stage')).toHaveAttribute('data-zoom', '1.00');
   });
 
+  test('two fingers spread on the picture zoom it', async ({ page }, info) => {
+    test.skip(!isPhone(info), 'a touch screen');
+    await openList(page, { prepare: withPicture });
+    await card(page, '111').getByTestId('md-file').click();
+    const view = dialog(page, 'image-view');
+    await expect(view.getByTestId('image-view-picture')).toHaveJSProperty('complete', true);
+    await pinchOut(page, (await view.getByTestId('image-view-box').boundingBox())!);
+    await expect
+      .poll(async () => Number(await view.getByTestId('image-view-stage').getAttribute('data-zoom')))
+      .toBeGreaterThan(2);
+  });
+
   test("the browser's back step closes it and stays on the list", async ({ page }) => {
     const standin = await useStandin(page);
     withPicture(standin);
@@ -415,6 +442,16 @@ test.describe('the PDF view', () => {
     await pressBackKey(page);
     await expect(view).toHaveCount(0);
     await expect(list(page)).toBeVisible();
+  });
+
+  test('two fingers spread on the pages zoom them', async ({ page }, info) => {
+    test.skip(!isPhone(info), 'a touch screen');
+    await openList(page);
+    await card(page, '112').getByTestId('md-file').click();
+    const view = dialog(page, 'pdf-view');
+    await expect(view.getByTestId('pdf-view-page')).toHaveAttribute('data-drawn', 'true', { timeout: 15_000 });
+    await pinchOut(page, (await view.getByTestId('pdf-view-pages').boundingBox())!);
+    await expect.poll(async () => Number(await view.getByTestId('pdf-view-pages').getAttribute('data-zoom'))).toBeGreaterThan(2);
   });
 
   test('a PDF name in capitals with signs in it opens the PDF view at its encoded address, without credentials', async ({
