@@ -3,7 +3,7 @@ import { useState } from 'react';
 export interface FallbackImageProps {
   /** The picture; "" shows the fallback at once. */
   src: string;
-  /** The stand-in shown once `src` cannot be loaded. */
+  /** The stand-in shown once `src` cannot be loaded; "" for none: an empty frame takes the picture's place. */
   fallback: string;
   className?: string;
   testId?: string;
@@ -24,12 +24,14 @@ type Step = 0 | 1 | 2;
  * data-photo says which picture is on view ("member", "placeholder" or "none").
  */
 export function FallbackImage({ src, fallback, className, testId, draggable, emptyFrame = false }: FallbackImageProps) {
-  const first: Step = src === '' ? 1 : 0;
+  // A picture without an address fires no error to give way on, so no stand-in means the frame at once.
+  const none: Step = fallback === '' ? 2 : 1;
+  const first: Step = src === '' ? none : 0;
   const [stage, setStage] = useState<{ for: string; step: Step }>({ for: src, step: first });
   // A new address starts again from its own picture.
   const step = stage.for === src ? stage.step : first;
   if (step === 2) return <span className={className} data-testid={testId} data-photo="none" />;
-  const next = step === 0 || emptyFrame ? () => setStage({ for: src, step: step === 0 ? 1 : 2 }) : undefined;
+  const next = step === 0 || emptyFrame ? () => setStage({ for: src, step: step === 0 ? none : 2 }) : undefined;
   return (
     <img
       className={className}
