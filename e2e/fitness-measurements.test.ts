@@ -245,7 +245,7 @@ test.describe('measurement list', () => {
     await first.getByTestId('ms-picture').click();
     const picture = dialog(page, 'image-view');
     await expect(picture).toHaveAttribute('aria-label', 'Aarav Shah');
-    await expect(picture.locator('img')).toHaveAttribute('src', address);
+    await expect(picture.getByTestId('image-view-picture')).toHaveAttribute('src', address);
     await page.keyboard.press('Escape');
     await expect(picture).toHaveCount(0);
     await expect(sheet(page)).toBeVisible();
@@ -257,6 +257,19 @@ test.describe('measurement list', () => {
       await openSheet(page, '1');
     }
     expect(views(standin)).toHaveLength(1);
+  });
+
+  test('a picture that cannot be loaded leaves its place empty; a tap still opens the picture view', async ({ page }) => {
+    await openList(page, { prepare: (s) => (measureRow(s, '162').current_pic = 'gone.jpg') });
+    const address = `${SITE}/upload/measure/gone.jpg`;
+    await page.route(address, (route) => route.fulfill({ status: 404, body: '' }));
+    await openSheet(page, '1');
+    const picture = entry(page, '162').getByTestId('ms-picture');
+    await expect(picture.locator('[data-photo=none]')).toHaveCount(1);
+    await expect(picture.locator('img')).toHaveCount(0);
+    await picture.click();
+    await expect(dialog(page, 'image-view')).toHaveAttribute('aria-label', 'Aarav Shah');
+    await expect(dialog(page, 'image-view').getByTestId('image-view-failed')).toBeVisible();
   });
 
   test('the view shows one measurement in full; its pictures open under the measurement folder', async ({ page }) => {
@@ -284,7 +297,7 @@ test.describe('measurement list', () => {
     await view.locator('[data-picture=measure] button').click();
     const picture = dialog(page, 'image-view');
     await expect(picture).toHaveAttribute('aria-label', en.lang_manage_measurementonly);
-    await expect(picture.locator('img')).toHaveAttribute('src', `${SITE}/upload/measure/tape%232.jpg`);
+    await expect(picture.getByTestId('image-view-picture')).toHaveAttribute('src', `${SITE}/upload/measure/tape%232.jpg`);
     await page.keyboard.press('Escape');
     await expect(picture).toHaveCount(0);
     await view.getByTestId('measure-view-close').click();
@@ -363,6 +376,7 @@ test.describe('measurement delete', () => {
     await expect(sheet(page)).toBeVisible();
 
     confirm = await askDelete(page, '162');
+    const reread = standin.hold(VIEW);
     await confirm.getByTestId('ms-confirm-yes').click();
     expect((await waitForPost(standin, UPDATE)).pairs).toEqual([
       ['delete', '162'],
@@ -371,6 +385,10 @@ test.describe('measurement delete', () => {
     ]);
     await expect(toast(page, { color: 'success', text: 'Measurement deleted successfully' })).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
+    // While the fresh list is on its way the loader shows, not the words for an empty list.
+    await expect(list(page).getByTestId('ms-loading')).toBeVisible();
+    await expect(list(page).getByTestId('ms-empty')).toHaveCount(0);
+    await reread.release();
     await expect(card(page, '1').locator('[data-field=headline]')).toHaveText('Aarav Shah');
     await settled(page, standin);
     expect(views(standin)).toHaveLength(2);
