@@ -542,7 +542,8 @@ test.describe('measurement form', () => {
 
   test('an edit is filled once from the measurement, keeps its member, and makes way for one fresh list', async ({ page }) => {
     const standin = await openEditForm(page, '161', {
-      prepare: (s) => Object.assign(measureRow(s, '161'), { thigh: '99', trainer: 'Tarun', current_pic: 'c161.jpg' }),
+      prepare: (s) =>
+        Object.assign(measureRow(s, '161'), { thigh: '99', trainer: 'Tarun', current_pic: 'c161.jpg', measure_pic: 'm 161.jpg' }),
     });
     const stored = measureRow(standin, '161');
     await expect(form(page).locator('ion-title')).toHaveText(en.lang_editmeasurement);
@@ -555,6 +556,11 @@ test.describe('measurement form', () => {
     await expect(form(page).getByTestId('am-current-pic').locator('img')).toHaveAttribute(
       'src',
       `${SITE}/upload/measure/c161.jpg`,
+    );
+    // Both stored pictures live in the measurement folder.
+    await expect(form(page).getByTestId('am-measure-pic').locator('img')).toHaveAttribute(
+      'src',
+      `${SITE}/upload/measure/m%20161.jpg`,
     );
     await field(page, 'Select Member').click();
     await settled(page, standin);
