@@ -628,6 +628,13 @@ test.describe('measurement form', () => {
     await expect(page).toHaveURL(/\/measurementManage$/);
   });
 
+  test('by its address the form is refused while every organisation is chosen', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openAsStaff(page, standin, 'owner', '/addMeasurement', { orgId: 'all&org_ids=,3,7,' });
+    await expect(toast(page, { color: 'warning', text: en.lang_member_please_select_a_gym })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   // [rights, arg, opens]
   const openings: [string, string, boolean][] = [
     [',view_managemeasur,', 'add', false],
