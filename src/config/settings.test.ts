@@ -32,3 +32,22 @@ describe('store links', () => {
     expect([s.storeUrl, s.storeReviewUrl]).toEqual([page, review]);
   });
 });
+
+describe('video hosts', () => {
+  it.each([
+    ['no video variable', {}, ['img.youtube.com', 'www.youtube.com']],
+    [
+      'own hosts',
+      { VITE_VIDEO_THUMB_HOST: 'thumbs.test', VITE_VIDEO_WATCH_HOST: 'watch.test:8443' },
+      ['thumbs.test', 'watch.test:8443'],
+    ],
+    [
+      'empty texts, as an unset variable',
+      { VITE_VIDEO_THUMB_HOST: '', VITE_VIDEO_WATCH_HOST: '' },
+      ['img.youtube.com', 'www.youtube.com'],
+    ],
+  ])('a build with %s', (_, env, hosts) => {
+    const s = settingsFrom(env);
+    expect([s.videoThumbHost, s.videoWatchHost]).toEqual(hosts);
+  });
+});

@@ -37,6 +37,9 @@ export function settingsFrom(env: Env) {
     versionHost: pick('VITE_VERSION_HOST', 'localhost:5173'),
     /** Host (and port) of the public statistics service of the demo page. */
     statsHost: pick('VITE_STATS_HOST', 'localhost:5173'),
+    /** Hosts of the public video service: its thumbnail pictures and its watch pages, asked for over HTTPS. */
+    videoThumbHost: pick('VITE_VIDEO_THUMB_HOST', 'img.youtube.com'),
+    videoWatchHost: pick('VITE_VIDEO_WATCH_HOST', 'www.youtube.com'),
     /** The app's identifier at the version service. */
     appId: pick('VITE_APP_ID', '7'),
     /** The app's identifier in the app store; the store links below follow it unless set themselves. */
