@@ -54,6 +54,7 @@ function assignDietFields(c: Ctx): Row {
 
 const addAssignDiet: Handler = (c) => {
   if (c.f('member_id') === '') return missing('member');
+  if (c.f('category') === '') return missing('diet');
   c.data.dietAssignments.push({
     id: nextId(c.data),
     ...assignDietFields(c),

@@ -112,6 +112,7 @@ function assignWorkoutFields(c: Ctx): Row {
 
 const addAssignWorkout: Handler = (c) => {
   if (c.f('member_id') === '') return missing('member');
+  if (c.f('category') === '') return missing('workout');
   c.data.workoutAssignments.push({
     id: nextId(c.data),
     gym_id: oneOrg(c),
