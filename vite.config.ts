@@ -141,6 +141,8 @@ function offlineCopy(productName: string) {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,ico,woff2}'],
+      // A PDF is read from the network anyway, so its reader need not wait in the cache.
+      globIgnores: ['**/pdf.worker*', '**/pdfDocument*'],
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -300,7 +300,7 @@ test.describe('measurement list', () => {
     await expect(picture.getByTestId('image-view-picture')).toHaveAttribute('src', `${SITE}/upload/measure/tape%232.jpg`);
     await page.keyboard.press('Escape');
     await expect(picture).toHaveCount(0);
-    await view.getByTestId('measure-view-close').click();
+    await view.getByTestId('measure-view-back').click();
     await expect(view).toHaveCount(0);
     await expect(sheet(page)).toBeVisible();
 

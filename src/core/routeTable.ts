@@ -105,7 +105,7 @@ const areaRows = [
   ['/EventReport', 'TodayEvent', 'staff', { rights: [',today_event,'], section: [',report,'] }],
   ['/TrainerReport', 'TrainerReport', 'staff', { rights: [',trainer_ptreport,'], section: [',report,'] }],
   ['/PlanReport', 'PlanReport', 'staff', { rights: [',plan_report,'], section: [',report,'] }],
-  ['/TranscationDetails', 'TranscationDetails', 'staff'],
+  ['/TranscationDetails', 'TranscationDetails', 'staff', { rights: [',mem_trans,'], section: [',report,'] }],
   ['/manageDiet', 'ManageDietView', 'staff', { rights: [',view_diet,'], section: [',view_diet,', ',view_assdiet,'] }],
   ['/addDiet', 'AddDietView', 'staff'],
   [

@@ -1,7 +1,18 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
-import { changeDateFormat, formatDate, heldTime, heldTimeOf, readTime, readYmd, shownDate, shownTime, ymd } from './dates';
+import {
+  changeDateFormat,
+  formatDate,
+  heldTime,
+  heldTimeOf,
+  readTime,
+  readYmd,
+  shownCalendarDay,
+  shownDate,
+  shownTime,
+  ymd,
+} from './dates';
 
 describe('formatDate', () => {
   const d = new Date(2023, 2, 7, 18, 5, 9);
@@ -100,6 +111,23 @@ describe('shownDate', () => {
     [undefined, ''],
   ])('%j shows as %j', (d, text) => {
     expect(shownDate(d)).toBe(text);
+  });
+});
+
+describe('shownCalendarDay', () => {
+  it.each<[string | null | undefined, string]>([
+    ['1990-04-07', 'Apr 07, 1990'],
+    ['2024-2-9', 'Feb 09, 2024'],
+    ['2024-02-29', 'Feb 29, 2024'],
+    ['2023-02-29', '2023-02-29'],
+    ['1990-02-30', '1990-02-30'],
+    ['0000-00-00', '0000-00-00'],
+    ['07-04-1990', '07-04-1990'],
+    ['2026-03-05 10:30:00', '2026-03-05 10:30:00'],
+    ['', ''],
+    [null, ''],
+  ])('%j shows as %j', (d, text) => {
+    expect(shownCalendarDay(d)).toBe(text);
   });
 });
 

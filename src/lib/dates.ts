@@ -183,6 +183,24 @@ export function shownDate(d: string | null | undefined): string {
   return d ? changeDateFormat(d, 'yyyy-MM-dd', 'MMM dd, yyyy') : '';
 }
 
+const CALENDAR_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/**
+ * A server date ("yyyy-MM-dd") as the reports print it ("Apr 07, 1990"), strictly: nothing stays
+ * nothing, and a text that is no calendar day in that form (a "0000-00-00" of a date never
+ * entered, a 30 February, a date written the other way round) is shown as sent rather than read
+ * into some other day.
+ */
+export function shownCalendarDay(text: string | null | undefined): string {
+  const t = text ?? '';
+  const m = CALENDAR_DAY.exec(t);
+  if (!m) return t;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(y, mo - 1, d);
+  if (y < 1000 || day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return t;
+  return formatDate(day, 'MMM dd, yyyy');
+}
+
 /** A time of day: hours 0-23 and minutes. */
 export interface TimeOfDay {
   h: number;

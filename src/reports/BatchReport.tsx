@@ -66,7 +66,7 @@ export function BatchReport() {
       title={t('lang_batch_report')}
       screen="brpt"
       above={
-        <div style={{ width: '50%' }}>
+        <div className="rpt-pick">
           <SelectField
             label={t('lang_batch_type')}
             value={picked}

@@ -6,7 +6,7 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
-import { shownDate } from '../lib/dates';
+import { shownCalendarDay } from '../lib/dates';
 import type { TaxReportResponse } from '../wire/planTaxReports';
 import { DateFilter, useDateFilterReport } from './DateFilter';
 import { TAX_RULES, taxReportRequest, type DateQuery } from './dateFilterModel';
@@ -20,7 +20,7 @@ const homeWebService = new HomeWebService();
 export const NO_TAX_ROWS = 'Not Found Data';
 
 export const TAX_COLUMNS: readonly ReportColumn<TaxReportResponse>[] = [
-  { label: 'lang_member_date', cell: (r) => shownDate(r.entry_date) },
+  { label: 'lang_member_date', cell: (r) => shownCalendarDay(r.entry_date) },
   { label: 'lang_member_id', cell: (r) => membershipNo(r.m_prefix, r.member_id) },
   { label: 'lang_invoice_number', cell: (r) => r.invoice_no ?? '' },
   { label: 'lang_total_tax', cell: (r) => calculateTaxAmt(r.taxDet) },

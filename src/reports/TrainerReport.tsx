@@ -50,7 +50,7 @@ export function TrainerReport() {
       title={t('lang_trainer_pt_report')}
       screen="trpt"
       above={
-        <div style={{ width: '50%' }}>
+        <div className="rpt-pick">
           <SelectField
             label={t('lang_trainer_name')}
             value={picked}

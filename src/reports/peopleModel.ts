@@ -3,7 +3,7 @@
  * members and today's birthdays and anniversaries. What each sends, how a pick of the drop-down
  * becomes the id sent, and how their cells print.
  */
-import { changeDateFormat } from '../lib/dates';
+import { shownCalendarDay } from '../lib/dates';
 import { shown } from '../lib/values';
 import type { Choice } from '../ui/form';
 import { BannerModel } from '../wire/common';
@@ -71,23 +71,8 @@ export function pickedId<R>(records: readonly R[], key: string, id: (r: R) => st
 // ---------------------------------------------------------------------------------------------
 // Cells
 
-const SERVER_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
-
-/**
- * A date of birth or an anniversary as the events report prints it: "1990-04-07" as
- * "Apr 07, 1990"; nothing stays nothing, and a text that is no calendar date in that form (a
- * "0000-00-00" of a date never entered, a date written the other way round) is shown as sent
- * rather than read into some other day.
- */
-export function eventDate(text: string | null | undefined): string {
-  const t = text ?? '';
-  const m = SERVER_DATE.exec(t);
-  if (!m) return t;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = new Date(y, mo - 1, d);
-  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return t;
-  return changeDateFormat(t, 'yyyy-MM-dd', 'MMM dd, yyyy');
-}
+/** A date of birth or an anniversary as the events report prints it (see `shownCalendarDay`). */
+export const eventDate = shownCalendarDay;
 
 /** A text of a reply as the cells print it: as sent, nothing as "". */
 const text = (v: string | null | undefined) => v ?? '';

@@ -90,14 +90,14 @@ export interface LoadOptions<T, I = T> extends CallOptions {
 /**
  * A read that fills the screen: runs when the page opens and again whenever `deps` change (the
  * lint checks them like an effect's). `load` null: not yet (a required value is missing); the
- * screen then shows no spinner.
+ * screen then shows no spinner, and a reply still on its way for an earlier read is dropped.
  */
 export function useLoad<T, I = T>(
   load: (() => Promise<T>) | null,
   deps: DependencyList,
   options: LoadOptions<T, I>,
 ): Loaded<T | I> {
-  const { run } = useCall(options);
+  const { run, cancel } = useCall(options);
   const [data, setData] = useState<T | I>(options.initial);
   const [failed, setFailed] = useState<string | null>(null);
   // From the moment a read is due (its delay included) until its reply or failure.
@@ -112,7 +112,11 @@ export function useLoad<T, I = T>(
   const start = useCallback(() => {
     const work = loadRef.current;
     setWaiting(work !== null);
-    if (!work) return () => {};
+    if (!work) {
+      // "Not yet" again (a choice taken back): what the earlier read still brings is not wanted.
+      cancel();
+      return () => {};
+    }
     const go = () => {
       void run(work).then((r) => {
         if ('stale' in r) return;
@@ -130,7 +134,7 @@ export function useLoad<T, I = T>(
     }
     const timer = setTimeout(go, delayMs);
     return () => clearTimeout(timer);
-  }, [run, delayMs]);
+  }, [run, cancel, delayMs]);
 
   // The epoch whose read has been started: between a change of deps and its effect the read is
   // already due, so the screen shows its spinner in that very render rather than one later.

@@ -5,7 +5,7 @@
  * as it was. Each opening starts afresh (unzoomed, at the first page).
  */
 import { IonIcon } from '@ionic/react';
-import { add, arrowBack, imageOutline, remove } from 'ionicons/icons';
+import { add, imageOutline, remove } from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
@@ -13,13 +13,11 @@ import {
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
-  type ReactNode,
   type RefObject,
 } from 'react';
-import { holdBrowserSteps } from '../core/navigation';
 import { i18next } from '../i18n';
 import type { PdfDocument } from '../platform/pdfDocument';
-import { openOverlay, OverlayLayer } from '../ui/overlay';
+import { openOverlay, PageFrame } from '../ui/overlay';
 import './DocumentViewers.css';
 
 /** A PDF by its name: ".pdf" at the end, in any case. */
@@ -90,54 +88,6 @@ export function wheelFactor(deltaY: number): number {
 
 // ---------------------------------------------------------------------------------------------
 // The frame
-
-function ViewerFrame({
-  title,
-  testId,
-  onClose,
-  children,
-}: {
-  title: string;
-  testId: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  const close = useRef(onClose);
-  useLayoutEffect(() => {
-    close.current = onClose;
-  });
-  // The view stands for a page of its own: the browser's back step closes it and stays on the
-  // page beneath, as the back key does, rather than leaving that page too.
-  useEffect(
-    () =>
-      holdBrowserSteps(() => {
-        close.current();
-        return true;
-      }),
-    [],
-  );
-  return (
-    <OverlayLayer onBack={onClose}>
-      <div className="dv-frame" role="dialog" aria-modal="true" aria-label={title} data-testid={testId}>
-        <header className="dv-bar">
-          <button
-            type="button"
-            className="dv-back"
-            aria-label={i18next.t('lang_back')}
-            data-testid={`${testId}-back`}
-            onClick={onClose}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <h2 className="dv-title" data-testid={`${testId}-title`}>
-            {title}
-          </h2>
-        </header>
-        <div className="dv-body">{children}</div>
-      </div>
-    </OverlayLayer>
-  );
-}
 
 function ZoomButtons({
   testId,
@@ -295,7 +245,7 @@ function ImageView({ title, address, onClose }: { title: string; address: string
     change((v, size) => zoomAt(v, factor, { x: size.width / 2, y: size.height / 2 }, size, PICTURE_MAX_ZOOM));
 
   return (
-    <ViewerFrame title={title} testId="image-view" onClose={onClose}>
+    <PageFrame title={title} testId="image-view" onClose={onClose}>
       {failed ? (
         <div className="dv-failed" role="img" aria-label={title} data-testid="image-view-failed">
           <IonIcon icon={imageOutline} aria-hidden="true" />
@@ -331,7 +281,7 @@ function ImageView({ title, address, onClose }: { title: string; address: string
           <ZoomButtons testId="image-view" scale={view.scale} max={PICTURE_MAX_ZOOM} onZoom={zoomBy} />
         </>
       )}
-    </ViewerFrame>
+    </PageFrame>
   );
 }
 
@@ -419,7 +369,7 @@ function PdfView({ title, address, onClose }: { title: string; address: string; 
   const scale = width > 0 ? ((width - 2 * PAGE_GAP) / widest) * zoom : 0;
 
   return (
-    <ViewerFrame title={title} testId="pdf-view" onClose={onClose}>
+    <PageFrame title={title} testId="pdf-view" onClose={onClose}>
       {state.kind === 'failed' && (
         <div className="dv-failed" role="alert" data-testid="pdf-view-failed">
           <p>{i18next.t('lang_document_not_loaded')}</p>
@@ -451,7 +401,7 @@ function PdfView({ title, address, onClose }: { title: string; address: string; 
           <ZoomButtons testId="pdf-view" scale={zoom} max={PDF_MAX_ZOOM} onZoom={(f) => changeZoom(f)} />
         </>
       )}
-    </ViewerFrame>
+    </PageFrame>
   );
 }
 

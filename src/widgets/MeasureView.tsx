@@ -9,7 +9,7 @@ import { session } from '../core/session';
 import { pictureAddress } from '../lib/addresses';
 import { changeDateFormat } from '../lib/dates';
 import { FallbackImage } from '../ui/FallbackImage';
-import { FullScreenSheet, openOverlay } from '../ui/overlay';
+import { openOverlay, PageFrame } from '../ui/overlay';
 import type { View_measure } from '../wire';
 import { openImageView } from './DocumentViewers';
 import './MeasureView.css';
@@ -100,44 +100,46 @@ export function MeasureView({ measure, onClose }: { measure: View_measure; onClo
   ].filter((p) => p.name !== '');
 
   return (
-    <FullScreenSheet title={t('lang_manage_measurementonly')} testId="measure-view" onClose={onClose}>
-      <div className="mv-body">
-        <div className="mv-heading">
-          <div className="mv-name" data-field="name">
-            {heading.name}
-          </div>
-          <div className="mv-id" data-field="membership">
-            {`${t('lang_member_membersship_id')} : ${heading.membershipId}`}
-          </div>
-        </div>
-        <hr className="mv-divider" />
-        {pictures.map((p) => {
-          const address = pictureAddress(opened.site, 'upload/measure', p.name);
-          return (
-            <figure className="mv-picture" key={p.key} data-picture={p.key}>
-              <figcaption>{p.caption}</figcaption>
-              <button
-                type="button"
-                className="mv-picture-button"
-                aria-label={p.caption}
-                disabled={address === ''}
-                onClick={() => openImageView(p.caption, address)}
-              >
-                {/* A picture that cannot be loaded leaves its place empty; a tap still opens the viewer. */}
-                <FallbackImage className="mv-image" src={address} fallback="" emptyFrame />
-              </button>
-            </figure>
-          );
-        })}
-        <dl className="mv-rows">
-          {measureRows(measure).map((r) => (
-            <div className="mv-row" key={r.label} data-row={r.label}>
-              <dt>{r.label.startsWith('lang_') ? t(r.label) : r.label}</dt>
-              <dd>{r.value}</dd>
+    <PageFrame title={t('lang_manage_measurementonly')} testId="measure-view" onClose={onClose}>
+      <div className="mv-scroll">
+        <div className="mv-body">
+          <div className="mv-heading">
+            <div className="mv-name" data-field="name">
+              {heading.name}
             </div>
-          ))}
-        </dl>
+            <div className="mv-id" data-field="membership">
+              {`${t('lang_member_membersship_id')} : ${heading.membershipId}`}
+            </div>
+          </div>
+          <hr className="mv-divider" />
+          {pictures.map((p) => {
+            const address = pictureAddress(opened.site, 'upload/measure', p.name);
+            return (
+              <figure className="mv-picture" key={p.key} data-picture={p.key}>
+                <figcaption>{p.caption}</figcaption>
+                <button
+                  type="button"
+                  className="mv-picture-button"
+                  aria-label={p.caption}
+                  disabled={address === ''}
+                  onClick={() => openImageView(p.caption, address)}
+                >
+                  {/* A picture that cannot be loaded leaves its place empty; a tap still opens the viewer. */}
+                  <FallbackImage className="mv-image" src={address} fallback="" emptyFrame />
+                </button>
+              </figure>
+            );
+          })}
+          <dl className="mv-rows">
+            {measureRows(measure).map((r) => (
+              <div className="mv-row" key={r.label} data-row={r.label}>
+                <dt>{r.label.startsWith('lang_') ? t(r.label) : r.label}</dt>
+                <dd>{r.value}</dd>
+              </div>
+            ))}
+          </dl>
+        </div>
       </div>
-    </FullScreenSheet>
+    </PageFrame>
   );
 }

@@ -28,5 +28,6 @@
  */
 export { Dialog, BottomSheet, ConfirmDialog, FullScreenSheet } from './frames';
 export type { DialogProps, BottomSheetProps, ConfirmDialogProps, FullScreenSheetProps } from './frames';
+export { PageFrame, type PageFrameProps } from './pageFrame';
 export { AboveEveryPage, openOverlay, OverlayLayer, type LayerProps } from './host';
 export { useAlert, type AlertRequest } from './alert';
