@@ -38,6 +38,34 @@ export function TextField(p: TextFieldProps) {
   );
 }
 
+export interface TextAreaFieldProps extends FieldCommon {
+  value: string;
+  onChange?: (value: string) => void;
+  hint?: string;
+  /** The lines on view before the box scrolls; at least that many are shown. */
+  rows?: number;
+  maxLength?: number;
+}
+
+/** A text of several lines (a description, a workout); Enter starts a new line. */
+export function TextAreaField(p: TextAreaFieldProps) {
+  const ids = useFieldIds();
+  return (
+    <FieldFrame ids={ids} common={p}>
+      <textarea
+        id={ids.control}
+        rows={p.rows ?? 3}
+        maxLength={p.maxLength}
+        placeholder={p.hint}
+        value={p.value}
+        aria-describedby={controlDescription(ids, p)}
+        aria-invalid={p.error ? true : undefined}
+        onChange={(e) => p.onChange?.(e.target.value)}
+      />
+    </FieldFrame>
+  );
+}
+
 export interface NumberFieldProps extends Omit<TextFieldProps, 'type' | 'inputMode'> {
   /** A number with a fraction (an amount); otherwise whole digits (a member number, a card number). */
   decimal?: boolean;

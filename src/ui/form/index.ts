@@ -6,7 +6,14 @@
 import './form.css';
 
 export { describedBy, type FieldCommon } from './fieldFrame';
-export { TextField, NumberField, type TextFieldProps, type NumberFieldProps } from './TextField';
+export {
+  TextField,
+  NumberField,
+  TextAreaField,
+  type TextFieldProps,
+  type NumberFieldProps,
+  type TextAreaFieldProps,
+} from './TextField';
 export { DateField, DATE_MIN, DATE_MAX, type DateFieldProps } from './DateField';
 export { TimeField, type TimeFieldProps } from './TimeField';
 export { SelectField, choicesOf, type Choice, type SelectFieldProps } from './SelectField';
