@@ -1,11 +1,212 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The workout plan form: the plan of one workout category, a workout description and up to ten
+ * videos of the video service. After a save the plan list beneath makes way for a fresh one.
+ */
+import { IonContent, IonIcon } from '@ionic/react';
+import { addCircle, trash } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RequestWebService } from '../api';
+import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
+import { hasRight } from '../core/rights';
+import { session } from '../core/session';
+import { i18next } from '../i18n';
+import { hideKeyboard } from '../platform/system';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { refusalText } from '../ui/failureText';
+import { CheckField, Form, FormColumn, FormDivider, PickField, SubmitButton, TextAreaField, TextField } from '../ui/form';
+import { useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { CustomSearchDialog } from '../widgets/CustomSearchDialog';
+import { ManageExerciseReponse } from '../wire/workout';
+import {
+  addVideoRow,
+  emptyPlanForm,
+  isOneOrg,
+  MAX_VIDEOS,
+  PERMISSION_REQUIRED,
+  PLAN_RIGHT,
+  planFormOf,
+  planRefusal,
+  planRequest,
+  removeVideoRow,
+  updateVideoRow,
+  workoutText,
+  type FormMode,
+  type PlanFormValues,
+  type VideoRow,
+} from './workoutModel';
+import './workouts.css';
+
+const LIST = '/managePlanExercise';
+const PICKER_TITLE = 'Exercise Category';
+
+const requestWebService = new RequestWebService();
+
+type Opening =
+  | { kind: 'open'; mode: 'add'; plan: null }
+  | { kind: 'open'; mode: 'edit'; plan: ManageExerciseReponse }
+  /** Refused with this orange text; `to` takes the form's place. */
+  | { kind: 'refused'; message: string; to: 'home' | 'list' }
+  | { kind: 'lost' };
+
+/**
+ * The list refuses add and edit without their rights and opens only within one organisation;
+ * the form tests the same when it opens, for an address typed by hand or a reload.
+ */
+function usePlanOpening(): Opening {
+  const args = useRouteArgs();
+  const [opening] = useState<Opening>(() => {
+    const mode = args?.arg;
+    if (mode !== 'add' && mode !== 'edit') return { kind: 'lost' };
+    if (!hasRight(session.text('permission'), mode === 'add' ? PLAN_RIGHT.add : PLAN_RIGHT.edit))
+      return { kind: 'refused', message: PERMISSION_REQUIRED, to: 'home' };
+    if (!isOneOrg(session.text('orgId')))
+      return { kind: 'refused', message: i18next.t('lang_member_please_select_a_gym'), to: 'home' };
+    if (mode === 'add') return { kind: 'open', mode, plan: null };
+    const plan = routeRecord(args, ManageExerciseReponse);
+    return plan && (plan.workout_name ?? '').trim() !== '' ? { kind: 'open', mode, plan } : { kind: 'lost' };
+  });
+  useEffect(() => {
+    if (opening.kind === 'refused') showToast(opening.message, 'warning');
+    if (opening.kind === 'refused' && opening.to === 'home') NavigationService.openAsRoot(HOME_PATH);
+    else if (opening.kind !== 'open') NavigationService.navigatePopAndPushNamed(LIST);
+  }, [opening]);
+  return opening;
+}
 
 export function AddExerciseView() {
+  const opening = usePlanOpening();
+  if (opening.kind !== 'open') return null;
+  return <PlanForm mode={opening.mode} plan={opening.plan} />;
+}
+
+function PlanForm({ mode, plan }: { mode: FormMode; plan: ManageExerciseReponse | null }) {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const submit = useSubmit();
+  // An edited plan is copied into the form once; what the user changes then stays.
+  const [values, setValues] = useState<PlanFormValues>(() => (plan ? planFormOf(plan, workoutText) : emptyPlanForm()));
+  const planKey = plan?.workout_name ?? '';
+
+  const update = (patch: Partial<PlanFormValues>) => setValues((v) => ({ ...v, ...patch }));
+  const updateRow = (index: number, patch: Partial<VideoRow>) =>
+    setValues((v) => ({ ...v, rows: updateVideoRow(v.rows, index, patch) }));
+
+  function getNameOnClick(label: string, id: string) {
+    if (mounted()) update({ categoryLabel: label, categoryId: id });
+  }
+
+  function openPicker() {
+    void CustomSearchDialog.searchBottomSheetMenu(
+      'exerciseCat',
+      false,
+      getNameOnClick,
+      PICKER_TITLE,
+      session.text('gymID'),
+      session.text('orgId'),
+    );
+  }
+
+  const save = () =>
+    submit.run(async () => {
+      hideKeyboard();
+      const refusal = planRefusal(values);
+      if (refusal !== null) {
+        showToast(refusal.row === undefined ? t(refusal.key) : `${t(refusal.key)} (#${refusal.row})`, 'warning');
+        return;
+      }
+      const request = planRequest(values, {
+        mode,
+        planKey,
+        orgId: session.required('orgId'),
+        userId: session.required('userId'),
+        gymId: session.required('gymID'),
+      });
+      const reply = await requestWebService.addWorkoutApi(request, mode);
+      // Only a reply that says it was saved is green; the form stays as typed otherwise.
+      if (reply.error !== false) {
+        showToast(refusalText(reply.msg), 'danger');
+        return;
+      }
+      if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+      if (mounted()) NavigationService.navigatePopAndPushNamed(LIST);
+    });
+
+  const { rows, count } = values.rows;
+  const shownRows = values.videos ? rows.slice(0, count) : [];
+
   return (
     <>
-      <ScreenHeader title="AddExerciseView" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
+      <ScreenHeader title={t(mode === 'add' ? 'lang_add_exercise' : 'lang_editexcerise')} backTestId="wf-back" />
+      <IonContent className="wf-form" data-mode={mode}>
+        <Form>
+          <FormColumn>
+            <PickField label={t('lang_category_name')} value={values.categoryLabel} onOpen={openPicker} testId="wf-category" />
+            <TextAreaField
+              label={t('lang_workout')}
+              hint={t('lang_insert_workout')}
+              rows={3}
+              value={values.workout}
+              onChange={(workout) => update({ workout })}
+              testId="wf-workout"
+            />
+            <CheckField label={t('lang_add_video')} checked={values.videos} onChange={(videos) => update({ videos })} />
+            {shownRows.map((r, i) => (
+              <div className="wf-row" key={i} data-testid="wf-row" data-row={i + 1}>
+                <div className="wf-row-head">
+                  <span className="wf-row-number">{`#${i + 1}`}</span>
+                  {i > 0 && (
+                    <button
+                      type="button"
+                      className="wk-icon wk-icon-delete"
+                      data-testid="wf-remove"
+                      aria-label={`${t('lang_delete')} #${i + 1}`}
+                      onClick={() => setValues((v) => ({ ...v, rows: removeVideoRow(v.rows, i) }))}
+                    >
+                      <IonIcon icon={trash} aria-hidden="true" />
+                    </button>
+                  )}
+                </div>
+                <TextField
+                  label={`${t('lang_videotitle')} #${i + 1}`}
+                  hint={t('lang_videotitle')}
+                  value={r.title}
+                  onChange={(title) => updateRow(i, { title })}
+                />
+                <TextField
+                  label={`${t('lang_youtubeid')} #${i + 1}`}
+                  hint={t('lang_youtubeid')}
+                  autoCapitalize="none"
+                  value={r.videoId}
+                  onChange={(videoId) => updateRow(i, { videoId })}
+                />
+                <TextField
+                  label={`${t('lang_descrip')} #${i + 1}`}
+                  hint={t('lang_descrip')}
+                  value={r.description}
+                  onChange={(description) => updateRow(i, { description })}
+                />
+                <FormDivider />
+              </div>
+            ))}
+            {values.videos && count < MAX_VIDEOS && (
+              <button
+                type="button"
+                className="wf-more"
+                data-testid="wf-more"
+                onClick={() => setValues((v) => ({ ...v, rows: addVideoRow(v.rows) }))}
+              >
+                <IonIcon icon={addCircle} aria-hidden="true" />
+                {t('lang_addmorevideos')}
+              </button>
+            )}
+            <SubmitButton onClick={() => void save()}>{t('lang_member_submit')}</SubmitButton>
+          </FormColumn>
+        </Form>
+      </IonContent>
+      <BusyOverlay show={submit.busy} page />
     </>
   );
 }

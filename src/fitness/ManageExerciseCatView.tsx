@@ -1,11 +1,288 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The gym's workout categories in two choices, those assigned to the working organisation and
+ * those withheld from every one, each loaded whole; from here categories are added, renamed,
+ * deleted and assigned to organisations.
+ */
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { add, businessOutline, createOutline, trash } from 'ionicons/icons';
+import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { NavigationService } from '../core/navigation';
+import { session } from '../core/session';
+import { LOADER_PICTURE } from '../lib/images';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { useLoad } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { TabBar } from '../ui/TabBar';
+import { VirtualRows } from '../ui/VirtualRows';
+import { AllOrgDialog } from '../widgets/AllOrgDialog';
+import type { ManageExerciseCatResponse } from '../wire/workout';
+import {
+  assignedCategoriesRequest,
+  CATEGORY_ASSIGN_TABLE,
+  CATEGORY_TABS,
+  categoryRights,
+  deleteCategoryRequest,
+  PERMISSION_REQUIRED,
+  withheldCategoriesRequest,
+  type CategoryTab,
+} from './workoutModel';
+import './workouts.css';
+
+const CARD_HEIGHT = 120;
+const CARD_GAP = 10;
+const CARD_WIDTH = 340;
+const SPACE_BELOW_LAST = 80;
+const ASSIGN_LABEL = 'Assign Organisation';
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+function openedSession() {
+  return {
+    orgId: session.text('orgId'),
+    userId: session.text('userId'),
+    accessgymId: session.text('accessgymId'),
+    permission: session.text('permission'),
+  };
+}
+type Opened = ReturnType<typeof openedSession>;
+
+interface CategoryList {
+  tab: CategoryTab;
+  categories: ManageExerciseCatResponse[];
+}
+
+const NOTHING: CategoryList = { tab: 'assign', categories: [] };
+
+async function getExerciseView(tab: CategoryTab, opened: Opened): Promise<CategoryList> {
+  const gymId = session.required('gymID');
+  if (tab === 'assign') {
+    const orgId = opened.orgId !== '' ? opened.orgId : session.required('orgId');
+    return { tab, categories: await homeWebService.manageExerciseCat(assignedCategoriesRequest(orgId, gymId)) };
+  }
+  return { tab, categories: await homeWebService.manageHoldExerciseCat(withheldCategoriesRequest(gymId)) };
+}
 
 export function ManageExerciseCatView() {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [opened] = useState(openedSession);
+  const [rights] = useState(() => categoryRights(opened.permission));
+  const [tab, setTab] = useState<CategoryTab>('assign');
+  const [confirm, setConfirm] = useState<ManageExerciseCatResponse | null>(null);
+  // The organisation sheet's save is on its way.
+  const [isBusy, setIsBusy] = useState(false);
+  // A choice made while the other choice's list is on its way wins; the older reply is dropped.
+  const list = useLoad(() => getExerciseView(tab, opened), [tab, opened], {
+    initial: NOTHING,
+    onLoaded: (l) => {
+      if (l.tab === 'hold' && l.categories.length === 0) showToast(t('lang_noresultfound'), 'warning');
+    },
+  });
+  const deleting = useSubmit();
+  const { reload } = list;
+
+  // Each load starts from an empty list; a failed one leaves it empty rather than showing the choice before.
+  const categories = list.loading || list.failed !== null ? [] : list.data.categories;
+
+  function chooseTab(next: CategoryTab) {
+    if (next === tab) list.reload();
+    else setTab(next);
+  }
+
+  const refused = () => showToast(PERMISSION_REQUIRED, 'warning');
+
+  function onAdd() {
+    if (!rights.add) return refused();
+    NavigationService.navigateToArgVal('/addExerciseCategory', 'add', null);
+  }
+
+  const onEdit = useCallback(
+    (c: ManageExerciseCatResponse) => {
+      if (!rights.edit) return refused();
+      NavigationService.navigateToArgVal('/addExerciseCategory', 'edit', c);
+    },
+    [rights.edit],
+  );
+
+  const onDelete = useCallback(
+    (c: ManageExerciseCatResponse) => {
+      if (!rights.delete) return refused();
+      setConfirm(c);
+    },
+    [rights.delete],
+  );
+
+  const onAssign = useCallback(
+    (c: ManageExerciseCatResponse) => {
+      if (!rights.assign) return refused();
+      AllOrgDialog.viewAllOrg(
+        c.gym_id ?? '',
+        session.text('gymID'),
+        false,
+        c.id ?? '',
+        (apply) => apply(),
+        (busy) => {
+          if (mounted()) setIsBusy(busy);
+        },
+        CATEGORY_ASSIGN_TABLE,
+        opened.accessgymId,
+        // The cards show the assignment the server holds once it has answered.
+        () => {
+          if (mounted()) reload();
+        },
+      );
+    },
+    [rights.assign, mounted, opened.accessgymId, reload],
+  );
+
+  async function deleteExerciseCat(id: string) {
+    const reply = await requestWebService.deleteExerciseCatApi(
+      deleteCategoryRequest(id, session.required('userId'), session.required('gymID')),
+    );
+    if (showReply(reply) && mounted()) list.reload();
+  }
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const id = confirm.id ?? '';
+    setConfirm(null);
+    void deleting.run(() => deleteExerciseCat(id));
+  }
+
+  let body;
+  if (categories.length > 0) {
+    body = (
+      <VirtualRows
+        count={categories.length}
+        rowKey={(i) => `${categories[i].id ?? ''}-${i}`}
+        estimateSize={() => CARD_HEIGHT}
+        renderRow={(i) => <CategoryCard category={categories[i]} onAssign={onAssign} onEdit={onEdit} onDelete={onDelete} />}
+        boxProps={{ className: 'wc-list', 'data-testid': 'wc-list', 'data-count': categories.length }}
+        rowsClassName="wc-list-inner"
+        columnWidth={CARD_WIDTH}
+        gap={CARD_GAP}
+        overscan={4}
+        paddingStart={CARD_GAP}
+        paddingEnd={SPACE_BELOW_LAST}
+      />
+    );
+  } else if (list.loading) {
+    body = (
+      <div className="wk-loader" data-testid="wc-loading">
+        <img src={LOADER_PICTURE} alt="" />
+      </div>
+    );
+  } else {
+    body = <div className="wc-empty" data-testid="wc-empty" data-failed={list.failed !== null ? '1' : '0'} />;
+  }
+
   return (
     <>
-      <ScreenHeader title="ManageExerciseCatView" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
+      <ScreenHeader
+        title={t('lang_exercise_categorysmall')}
+        backTestId="wc-back"
+        end={
+          <IonButton
+            data-testid="wc-add"
+            aria-label={t('lang_add_exercise_category')}
+            title={t('lang_add_exercise_category')}
+            data-allowed={rights.add ? '1' : '0'}
+            onClick={onAdd}
+          >
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="wc-body" data-tab={tab}>
+          <TabBar
+            className="wc-tabs"
+            radios
+            label={t('lang_exercise_categorysmall')}
+            items={CATEGORY_TABS}
+            value={tab}
+            onChoose={chooseTab}
+          />
+          <div className="wc-list-area">{body}</div>
+          <BusyOverlay show={deleting.busy} />
+        </div>
+      </IonContent>
+      <BusyOverlay show={isBusy} page />
+
+      {confirm && (
+        <ConfirmDialog
+          testId="wc-confirm"
+          title={`${t('lang_delete')}?`}
+          text={`${t('lang_roledelete_alert ')}${confirm.workout_cat ?? ''} ?`}
+          yes={t('lang_alert_yes')}
+          no={t('lang_alert_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
     </>
   );
 }
+
+const CategoryCard = memo(function CategoryCard({
+  category,
+  onAssign,
+  onEdit,
+  onDelete,
+}: {
+  category: ManageExerciseCatResponse;
+  onAssign: (c: ManageExerciseCatResponse) => void;
+  onEdit: (c: ManageExerciseCatResponse) => void;
+  onDelete: (c: ManageExerciseCatResponse) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <article className="wc-card" data-testid="wc-card" data-id={category.id ?? ''}>
+      <div className="wc-head">
+        <div className="wc-heading">
+          <span className="wk-label">{t('lang_category_name')}</span>
+          <span className="wc-name" data-field="workout_cat">
+            {category.workout_cat ?? ''}
+          </span>
+        </div>
+        <button
+          type="button"
+          className="wk-icon"
+          data-testid="wc-assign"
+          aria-label={ASSIGN_LABEL}
+          onClick={() => onAssign(category)}
+        >
+          <IonIcon icon={businessOutline} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="wk-icon"
+          data-testid="wc-edit"
+          aria-label={t('lang_edit_exercise_category')}
+          onClick={() => onEdit(category)}
+        >
+          <IonIcon icon={createOutline} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="wk-icon wk-icon-delete"
+          data-testid="wc-delete"
+          aria-label={t('lang_delete')}
+          onClick={() => onDelete(category)}
+        >
+          <IonIcon icon={trash} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="wc-orgs" data-field="gym_names">
+        <span className="wk-label">{t('lang_assign_gymmem')}</span>
+        <span className="wc-value">{category.gym_names ?? ''}</span>
+      </div>
+    </article>
+  );
+});

@@ -1,11 +1,261 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The workout plans of the working organisation, one per workout category: each card shows the
+ * category, the workout as plain text and its videos as tiles that open the video's page on the
+ * video service. Plans are added and changed in the plan form and deleted here after a question.
+ */
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { add, createOutline, logoYoutube, trash } from 'ionicons/icons';
+import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { settings } from '../config/settings';
+import { NavigationService } from '../core/navigation';
+import { session } from '../core/session';
+import { i18next } from '../i18n';
+import { LOADER_PICTURE, NO_PICTURE } from '../lib/images';
+import { openAppLink } from '../platform/launcher';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { FallbackImage } from '../ui/FallbackImage';
+import { useLoad } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { VirtualRows } from '../ui/VirtualRows';
+import type { Items, ManageExerciseReponse } from '../wire/workout';
+import {
+  deletePlanRequest,
+  PERMISSION_REQUIRED,
+  planListRequest,
+  planRights,
+  thumbnailAddress,
+  watchAddress,
+  workoutText,
+} from './workoutModel';
+import './workouts.css';
+
+const CARD_ESTIMATE = 360;
+const CARD_GAP = 10;
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+function openedSession() {
+  return {
+    orgId: session.text('orgId'),
+    userId: session.text('userId'),
+    permission: session.text('permission'),
+  };
+}
+type Opened = ReturnType<typeof openedSession>;
+
+function _callExerciseViewApi(opened: Opened): Promise<ManageExerciseReponse[]> {
+  return homeWebService.getAllWorkoutList(planListRequest(opened.orgId, session.required('gymID')));
+}
 
 export function ManagePlanExercise() {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [opened] = useState(openedSession);
+  const [rights] = useState(() => planRights(opened.permission));
+  const [confirm, setConfirm] = useState<ManageExerciseReponse | null>(null);
+  // The first load shows the loader; a reload after a delete keeps the cards until its reply.
+  const list = useLoad<ManageExerciseReponse[], null>(() => _callExerciseViewApi(opened), [opened], { initial: null });
+  const deleting = useSubmit();
+  const plans = list.data ?? [];
+
+  const refused = () => showToast(PERMISSION_REQUIRED, 'warning');
+
+  function onAdd() {
+    if (!rights.add) return refused();
+    NavigationService.navigateToArgVal('/addExercise', 'add', null);
+  }
+
+  const onEdit = useCallback(
+    (p: ManageExerciseReponse) => {
+      if (!rights.edit) return refused();
+      NavigationService.navigateToArgVal('/addExercise', 'edit', p);
+    },
+    [rights.edit],
+  );
+
+  const onDelete = useCallback(
+    (p: ManageExerciseReponse) => {
+      if (!rights.delete) return refused();
+      setConfirm(p);
+    },
+    [rights.delete],
+  );
+
+  async function deleteExercise(plan: ManageExerciseReponse) {
+    const reply = await requestWebService.deleteExercise(
+      deletePlanRequest(plan, session.required('userId'), session.required('gymID')),
+    );
+    if (showReply(reply) && mounted()) list.reload();
+  }
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const plan = confirm;
+    setConfirm(null);
+    void deleting.run(() => deleteExercise(plan));
+  }
+
   return (
     <>
-      <ScreenHeader title="ManagePlanExercise" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
+      <ScreenHeader
+        title={t('lang_manage_exercise')}
+        backTestId="wp-back"
+        end={
+          <IonButton
+            data-testid="wp-add"
+            aria-label={t('lang_add_exercise')}
+            title={t('lang_add_exercise')}
+            data-allowed={rights.add ? '1' : '0'}
+            onClick={onAdd}
+          >
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="wp-body">
+          {list.data === null && list.loading && (
+            <div className="wk-loader" data-testid="wp-loading">
+              <img src={LOADER_PICTURE} alt="" />
+            </div>
+          )}
+          {list.data === null && !list.loading && list.failed !== null && (
+            <div className="wp-failed" data-testid="wp-failed">
+              <IonButton fill="outline" onClick={list.reload} data-testid="wp-retry">
+                Try again
+              </IonButton>
+            </div>
+          )}
+          {plans.length > 0 && (
+            <VirtualRows
+              count={plans.length}
+              rowKey={(i) => `${plans[i].workout_name ?? ''}-${i}`}
+              estimateSize={() => CARD_ESTIMATE}
+              renderRow={(i) => <PlanCard plan={plans[i]} onEdit={onEdit} onDelete={onDelete} />}
+              boxProps={{ className: 'wp-list', 'data-testid': 'wp-list', 'data-count': plans.length }}
+              rowsClassName="wp-list-inner"
+              gap={CARD_GAP}
+              overscan={3}
+              paddingStart={CARD_GAP}
+              paddingEnd={CARD_GAP * 2}
+            />
+          )}
+          <BusyOverlay show={deleting.busy} />
+        </div>
+      </IonContent>
+
+      {confirm && (
+        <ConfirmDialog
+          testId="wp-confirm"
+          title={`${t('lang_delete')}?`}
+          text={`${t('lang_alerttheworkoutdelete')} ?`}
+          yes={t('lang_org_auto_sms_yes')}
+          no={t('lang_org_auto_sms_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
     </>
+  );
+}
+
+const PlanCard = memo(function PlanCard({
+  plan,
+  onEdit,
+  onDelete,
+}: {
+  plan: ManageExerciseReponse;
+  onEdit: (p: ManageExerciseReponse) => void;
+  onDelete: (p: ManageExerciseReponse) => void;
+}) {
+  const { t } = useTranslation();
+  // Read once per plan: the description is shown as text, never as markup.
+  const [description] = useState(() => workoutText(plan.workout ?? ''));
+  const items = plan.items ?? [];
+  return (
+    <article className="wp-card" data-testid="wp-card" data-id={plan.workout_name ?? ''}>
+      <div className="wp-head">
+        <span className="wp-name" data-field="workout_namee">
+          {plan.workout_namee ?? ''}
+        </span>
+        <button
+          type="button"
+          className="wk-icon wk-icon-edit"
+          data-testid="wp-edit"
+          aria-label={t('lang_editexcerise')}
+          onClick={() => onEdit(plan)}
+        >
+          <IonIcon icon={createOutline} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="wk-icon wk-icon-delete"
+          data-testid="wp-delete"
+          aria-label={t('lang_delete')}
+          onClick={() => onDelete(plan)}
+        >
+          <IonIcon icon={trash} aria-hidden="true" />
+        </button>
+      </div>
+      <hr className="wk-divider" />
+      <span className="wk-label">{t('lang_workout')}</span>
+      <p className="wp-workout" data-field="workout">
+        {description}
+      </p>
+      {items.length > 0 && (
+        <div className="wp-grid" data-testid="wp-grid">
+          {items.map((item, i) => (
+            <VideoTile key={`${item.id ?? ''}-${i}`} item={item} />
+          ))}
+        </div>
+      )}
+    </article>
+  );
+});
+
+async function _launchURL(address: string) {
+  const opened = await openAppLink(address).catch(() => false);
+  if (!opened) showToast(i18next.t('lang_youcantplayvideo'), 'danger');
+}
+
+function VideoTile({ item }: { item: Items }) {
+  const id = (item.url ?? '').trim();
+  const thumb = thumbnailAddress(settings.videoThumbHost, id);
+  const watch = watchAddress(settings.videoWatchHost, id);
+  const title = item.title ?? '';
+  const layers = (
+    <>
+      <FallbackImage className="wp-thumb" testId="wp-thumb" src={thumb ?? ''} fallback={NO_PICTURE} />
+      <span className="wp-title">{title}</span>
+      <span className="wp-play" aria-hidden="true">
+        <IonIcon icon={logoYoutube} />
+      </span>
+    </>
+  );
+  // An id that is none of the video service's has no picture and no page to open.
+  if (watch === null)
+    return (
+      <div className="wp-tile" data-testid="wp-tile" data-video="none" aria-label={title}>
+        {layers}
+      </div>
+    );
+  return (
+    <button
+      type="button"
+      className="wp-tile"
+      data-testid="wp-tile"
+      data-video={id}
+      data-href={watch}
+      aria-label={title}
+      onClick={() => void _launchURL(watch)}
+    >
+      {layers}
+    </button>
   );
 }

@@ -157,7 +157,7 @@ describe('the plan form', () => {
     });
   const strip = (html: string) => html.replace(/<[^>]*>/g, '');
 
-  it.each([
+  it.each<[string, Record<string, string>[], boolean, number]>([
     [
       'two videos',
       [
