@@ -51,6 +51,11 @@ export interface ReportTableProps<R> {
 }
 
 const ROW_HEIGHT = 44;
+/**
+ * Rows drawn beyond each end of the box: enough for a brisk scroll to meet drawn rows, while
+ * every row more is work in each frame of a scroll (the table's rows are wide, eight cells each).
+ */
+const OVERSCAN = 5;
 const SERIAL = 'lang_sno';
 
 /** The row's number in the report, from 1: the serial-number column. */
@@ -81,8 +86,11 @@ function ReportRowOf<R>({ row, index, columns, widths }: ReportRowProps<R>) {
               <button type="button" className="rpt-link" onClick={() => tap(row, index)}>
                 {content}
               </button>
+            ) : col.tone === 'dark' || col.tone === 'link' ? (
+              <span className={col.tone === 'dark' ? 'rpt-dark' : 'rpt-link'}>{content}</span>
             ) : (
-              <span className={col.tone === 'dark' ? 'rpt-dark' : col.tone === 'link' ? 'rpt-link' : undefined}>{content}</span>
+              // A plain cell holds its text alone: one element fewer for each cell drawn.
+              content
             )}
           </div>
         );
@@ -168,7 +176,7 @@ function ReportTableOf<R>({ columns, divisor, rows, loading, failed, onRetry, on
               renderRow={renderRow}
               boxProps={{ className: 'rpt-body', onScroll, 'data-testid': 'report-rows', 'data-count': rows.length }}
               rowsClassName="rpt-rows"
-              overscan={10}
+              overscan={OVERSCAN}
             />
           </div>
         </div>
