@@ -95,7 +95,10 @@ const updateWorkoutPlan: Handler = (c) => {
     c.data.workouts = c.data.workouts.filter((p) => p !== plan);
     return ok('Workout deleted successfully');
   }
-  Object.assign(plan.row, { workout: c.f('workout'), workout_namee: categoryName(c.data, target) });
+  // A plan moved to another category takes that category's place: one plan per category.
+  const category = c.f('workout_name') || target;
+  c.data.workouts = c.data.workouts.filter((p) => p === plan || p.row.workout_name !== category);
+  Object.assign(plan.row, { workout_name: category, workout: c.f('workout'), workout_namee: categoryName(c.data, category) });
   plan.items = videoItems(c.data, plan.row, c.f('details'));
   return ok('Workout updated successfully');
 };
