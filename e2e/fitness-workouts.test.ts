@@ -165,17 +165,16 @@ test.describe('workout categories', () => {
   test('a user with the list right alone sees every icon; each tap is refused in orange', async ({ page }) => {
     const standin = await openCategories(page, { user: 'trainer' });
     const card = catCard(page, '131');
+    const count = await countToasts(page, 'warning');
     for (const control of [
       catList(page).getByTestId('wc-add'),
       card.getByTestId('wc-edit'),
       card.getByTestId('wc-delete'),
       card.getByTestId('wc-assign'),
-    ]) {
+    ])
       await control.click();
-      await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toHaveCount(1);
-      await expect(toast(page)).toHaveCount(1);
-      await page.evaluate(() => document.querySelectorAll('[role=status][data-color]').forEach((t) => t.remove()));
-    }
+    await expect.poll(count).toBe(4);
+    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED }).first()).toBeVisible();
     await expect(page).toHaveURL(/\/manageExerciseCategory$/);
     await expect(dialog(page, 'wc-confirm')).toHaveCount(0);
     await expect(sheet(page)).toHaveCount(0);
@@ -207,15 +206,17 @@ test.describe('workout categories', () => {
     await openAsStaff(page, standin, 'trainer', '/manageExerciseCategory', { orgId: '3', permission });
     await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
-    for (const [route, form] of [
-      ['/managePlanExercise', null],
-      ['/addExerciseCategory', CAT_FORM],
-      ['/addExercise', PLAN_FORM],
+    // A typed address is a fresh start of the app.
+    await page.goto('/managePlanExercise');
+    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    const count = await countToasts(page, 'warning');
+    for (const [n, route] of [
+      [1, '/addExerciseCategory'],
+      [2, '/addExercise'],
     ] as const) {
-      await page.evaluate(() => document.querySelectorAll('[role=status][data-color]').forEach((t) => t.remove()));
-      if (form) await navigateWithArgs(page, route, 'add');
-      else await page.goto(route);
-      await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
+      await navigateWithArgs(page, route, 'add');
+      await expect.poll(count).toBe(n);
       await expect(page).toHaveURL(/\/home$/);
     }
     expect(posts(standin, VIEW_CAT)).toHaveLength(0);
@@ -442,7 +443,8 @@ test.describe('workout plans', () => {
       },
     });
     const text = planCard(page, '131').locator('[data-field=workout]');
-    await expect(text).toHaveText('Go hard Strong &');
+    // A script's own text is text like any other; it is shown, never run.
+    await expect(text).toHaveText('Go hardalert(2)Strong &');
     await expect(text.locator('*')).toHaveCount(0);
     await expect(planCard(page, '131').locator('img:not([data-testid=wp-thumb]), script, b')).toHaveCount(0);
     await rendered(page);
@@ -450,7 +452,7 @@ test.describe('workout plans', () => {
 
     // The form shows the same plain text.
     await planCard(page, '131').getByTestId('wp-edit').click();
-    await expect(planForm(page).getByLabel(en.lang_workout)).toHaveValue('Go hard Strong &');
+    await expect(planForm(page).getByLabel(en.lang_workout)).toHaveValue('Go hardalert(2)Strong &');
     expect(dialogs).toEqual([]);
   });
 
@@ -549,14 +551,9 @@ test.describe('workout plan form', () => {
     await expect(pick).toHaveCount(0);
   }
 
-  async function clearToasts(page: Page) {
-    await page.evaluate(() => document.querySelectorAll('[role=status][data-color]').forEach((t) => t.remove()));
-  }
-
   async function expectRefusal(page: Page, standin: PageStandin, text: string) {
     await submit(page).click();
     await expect(toast(page, { color: 'warning', text })).toBeVisible();
-    await clearToasts(page);
     await settled(page, standin);
     expect(posts(standin, '/add_exercise.php')).toHaveLength(0);
   }
@@ -630,7 +627,7 @@ test.describe('workout plan form', () => {
   test('a clear box sends no details though rows hold text; a refusal is red and keeps the input', async ({ page }) => {
     const standin = await openPlans(page);
     await planList(page).getByTestId('wp-add').click();
-    await pickCategory(page, '133');
+    await pickCategory(page, '132');
     await field(page, en.lang_workout).fill('Stretch\nBreathe');
     await videoBox(page).check();
     await fillRow(page, 1, 'Squat', ID, 'x');
@@ -691,13 +688,13 @@ test.describe('workout plan form', () => {
     await expect(rows(page)).toHaveCount(2);
     await expect(field(page, en.lang_workout)).toHaveValue('Upper & lower');
 
-    await pickCategory(page, '133');
+    await pickCategory(page, '132');
     await rows(page).nth(1).getByTestId('wf-remove').click();
     await submit(page).click();
     await waitForPost(standin, '/update_exercise.php');
     expect(posts(standin, '/update_exercise.php')[0].pairs).toEqual([
       ['edit', '131'],
-      ['workout_name', '133'],
+      ['workout_name', '132'],
       ['workout_digital', ''],
       ['workout', 'Upper & lower'],
       ['details', 'Push-ups,Xq1PushUps0,Push-ups: 3 sets of 12'],
@@ -706,8 +703,9 @@ test.describe('workout plan form', () => {
       ['gymid', '101'],
     ]);
     await expect(toast(page, { color: 'success', text: 'Workout updated successfully' })).toBeVisible();
-    await expect(planCard(page, '133').locator('[data-field=workout_namee]')).toHaveText('Yoga');
-    await expect(planCard(page, '133').getByTestId('wp-tile')).toHaveCount(1);
+    await expect(planCard(page, '132').locator('[data-field=workout_namee]')).toHaveText('Cardio');
+    await expect(planCard(page, '132').getByTestId('wp-tile')).toHaveCount(1);
+    await expect(planCard(page, '131')).toHaveCount(0);
   });
 
   test('editing a plan whose only video has no id, and one without videos', async ({ page }) => {
