@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { countToasts, dialog, en, isPhone, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { countToasts, dialog, en, isPhone, posts, rendered, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { openAsStaff } from './session';
 import { createStandin, type Row } from '../standin/index';
 import { useStandin, type PageStandin } from './standin';
@@ -322,19 +322,24 @@ for (const f of [DIET, WORKOUT]) {
 
     test('nothing picked, or no member, or no item: an orange refusal, nothing sent, the sheet stays', async ({ page }) => {
       const standin = await openList(page);
-      await openAdd(page);
-      await submit(page).click();
-      await expect(toast(page, { color: 'warning', text: en.lang_select_member })).toBeVisible();
-      await pickItem(page, f.name === 'diet' ? '111' : '131');
-      await submit(page).click();
-      await expect(toast(page, { color: 'warning', text: en.lang_select_member }).first()).toBeVisible();
-      await page.keyboard.press('Escape');
-      await expect(sheet(page)).toHaveCount(0);
-      await openAdd(page);
-      await pickMember(page, '1002');
-      await submit(page).click();
-      await expect(toast(page, { color: 'warning', text: f.noItem })).toBeVisible();
-      await expect(sheet(page)).toBeVisible();
+      const item = f.name === 'diet' ? '111' : '131';
+      const orange = await countToasts(page, 'warning');
+      let refusals = 0;
+      for (const c of [
+        { member: null, item: null, text: en.lang_select_member },
+        { member: null, item, text: en.lang_select_member },
+        { member: '1002', item: null, text: f.noItem },
+      ]) {
+        await openAdd(page);
+        if (c.member) await pickMember(page, c.member);
+        if (c.item) await pickItem(page, c.item);
+        await submit(page).click();
+        await expect(toast(page, { color: 'warning', text: c.text }).first()).toBeVisible();
+        expect(await orange()).toBe(++refusals);
+        await expect(sheet(page)).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(sheet(page)).toHaveCount(0);
+      }
       await settled(page, standin);
       expect(posts(standin, f.add)).toHaveLength(0);
     });
@@ -500,18 +505,21 @@ for (const f of [DIET, WORKOUT]) {
           { key: 'edit', tap: () => card(page, f.row.id).getByTestId('as-edit').click(), frame: sheet(page) },
           { key: 'delete', tap: () => card(page, f.row.id).getByTestId('as-delete').click(), frame: confirm(page) },
         ] as const;
+        const orange = await countToasts(page, 'warning');
+        let refusals = 0;
         for (const t of tries) {
-          const orange = await countToasts(page, 'warning');
           await t.tap();
           if (c.opens[t.key]) {
             await expect(t.frame).toBeVisible();
             await page.keyboard.press('Escape');
             await expect(t.frame).toHaveCount(0);
-            expect(await orange()).toBe(0);
           } else {
+            refusals += 1;
             await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED }).first()).toBeVisible();
             await expect(t.frame).toHaveCount(0);
           }
+          await rendered(page);
+          expect(await orange()).toBe(refusals);
         }
         await settled(page, standin);
         expect(posts(standin, f.update)).toHaveLength(0);
