@@ -397,6 +397,8 @@ for (const f of [DIET, WORKOUT]) {
       await expect(sheet(page).getByTestId('busy')).toBeVisible();
       // Neither Escape nor a tap beside it closes the sheet while the save is out.
       await page.keyboard.press('Escape');
+      await page.getByTestId('as-sheet-barrier').click({ position: { x: 10, y: 10 }, force: true });
+      await rendered(page);
       await expect(sheet(page)).toBeVisible();
       await held.release();
       await expect(sheet(page)).toHaveCount(0);
