@@ -126,6 +126,22 @@ const screens = {
   AddMeasurementView: lazy(() =>
     withTexts(() => import('../fitness/AddMeasurementView')).then((m) => ({ default: m.AddMeasurementView })),
   ),
+  ManageEnquiryView: lazy(() =>
+    withTexts(() => import('../enquiries/ManageEnquiryView')).then((m) => ({ default: m.ManageEnquiryView })),
+  ),
+  AddEnquiry: lazy(() => withTexts(() => import('../enquiries/AddEnquiry')).then((m) => ({ default: m.AddEnquiry }))),
+  ManageEnqTypeView: lazy(() =>
+    withTexts(() => import('../enquiries/ManageEnqTypeView')).then((m) => ({ default: m.ManageEnqTypeView })),
+  ),
+  AddEnqTypeView: lazy(() => withTexts(() => import('../enquiries/AddEnqTypeView')).then((m) => ({ default: m.AddEnqTypeView }))),
+  ManageCustCatView: lazy(() =>
+    withTexts(() => import('../enquiries/ManageCustCatView')).then((m) => ({ default: m.ManageCustCatView })),
+  ),
+  AddCustCatView: lazy(() => withTexts(() => import('../enquiries/AddCustCatView')).then((m) => ({ default: m.AddCustCatView }))),
+  SmsTemplateView: lazy(() =>
+    withTexts(() => import('../enquiries/SmsTemplateView')).then((m) => ({ default: m.SmsTemplateView })),
+  ),
+  SmsLogsView: lazy(() => withTexts(() => import('../enquiries/SmsLogsView')).then((m) => ({ default: m.SmsLogsView }))),
 } satisfies Screens;
 
 /** Test tooling, only in the browser-test build. */

@@ -11,6 +11,7 @@ import { collectionChartEndpoints } from './collectionChart';
 import { collectionEndpoints } from './collections';
 import type { Handler } from './context';
 import { enquiryEndpoints } from './enquiries';
+import { enquiryMasterEndpoints } from './enquiryMasters';
 import { expenseEndpoints } from './expenses';
 import { dietEndpoints } from './diets';
 import { measurementEndpoints } from './measurements';
@@ -46,6 +47,7 @@ const areas: Record<string, Handler>[] = [
   workoutEndpoints,
   measurementEndpoints,
   enquiryEndpoints,
+  enquiryMasterEndpoints,
   adminEndpoints,
   reportEndpoints,
   portalEndpoints,
