@@ -191,7 +191,6 @@ export function membersPlan(i: ListInput): MembersPlan {
   return { op: 'members', model, mode: '', searching: false, delayMs: LIST_DELAY_MS, paged: kind !== 'block' };
 }
 
-
 // ---------------------------------------------------------------------------------------------
 // The other requests of the list, and what the writes' replies say
 
