@@ -22,11 +22,12 @@ import { ConfirmDialog } from '../ui/overlay';
 import { pause, type PageReply } from '../ui/pager';
 import { useMounted, useSubmit, useSubmitEach } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { MessageComposer } from '../widgets/MessageComposer';
+import { MEMBER_COMPOSER } from '../widgets/messageRules';
 import type { DashboardResponse, MemberResponseModel, UserLogsResponse } from '../wire';
 import { FreezeDialog } from './actions/FreezeDialog';
 import { GiftDaysDialog } from './actions/GiftDaysDialog';
 import { MemberInvoicesSheet } from './actions/MemberInvoicesSheet';
-import { MessageComposer } from './actions/MessageComposer';
 import { ActivityLogSheet } from './activityLogSheet';
 import { IdCardSheet } from './idCardSheet';
 import { MemberListBody } from './memberListBody';
@@ -424,7 +425,7 @@ export function ManageMemberView() {
         />
       )}
       {dialog?.kind === 'composer' && (
-        <MessageComposer target={composerTarget(dialog.member)} sms={dialog.flag} onClose={closeDialog} />
+        <MessageComposer target={composerTarget(dialog.member)} sms={dialog.flag} texts={MEMBER_COMPOSER} onClose={closeDialog} />
       )}
     </>
   );

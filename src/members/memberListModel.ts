@@ -25,7 +25,7 @@ import {
   type PlainJson,
   type SimpleResponseModel,
 } from '../wire';
-import type { MessageTarget } from './actions/MessageComposer';
+import type { MessageTarget } from '../widgets/MessageComposer';
 import type { DeleteOutcome } from './memberListDelete';
 import type { RoutePath } from '../core/routeTable';
 

@@ -4,16 +4,13 @@
  */
 import { readYmd } from '../../lib/dates';
 import { decimalText, isNumeric, roundHalfAway } from '../../lib/money';
-import { whatsAppChatAddress, whatsAppNumber } from '../../platform/whatsapp';
 import {
   AddFreezeMemberModel,
   AddGiftDaysModel,
   DeletePaymentModel,
   EndFreezeMemberModel,
-  SendSMSModel,
   type InvoicePaymentHistoryResponse,
   type MemberResponseModel,
-  type SmsTemplateResponse,
 } from '../../wire';
 
 // ---------------------------------------------------------------------------------------------
@@ -188,107 +185,4 @@ export function deletePaymentRequest(p: InvoicePaymentHistoryResponse, w: Writer
   m.log_by = w.userId;
   m.gymid = w.gymId;
   return m;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Message composer
-
-/** The types the drop-down offers, in reply order; a template without a type cannot be chosen. */
-export function templateTypes(list: readonly SmsTemplateResponse[]): string[] {
-  const out: string[] = [];
-  for (const t of list) if (t.type !== null && t.type.trim() !== '') out.push(t.type);
-  return out;
-}
-
-/** SMS signatures keep the organisation's name short enough for one line. */
-export function smsOrgName(orgName: string): string {
-  return orgName.length > 30 ? orgName.slice(0, 29) : orgName;
-}
-
-/**
- * The message for a chosen type. `first` is the holiday or the offer, `second` the package and
- * `third` the validity; only the SMS holiday and offer sentences use them.
- */
-export function templateContent(
-  list: readonly SmsTemplateResponse[],
-  chosenType: string,
-  name: string,
-  first: string,
-  second: string,
-  third: string,
-  sms: boolean,
-  orgName: string,
-): string {
-  const wanted = chosenType.toLowerCase();
-  const t = list.find((x) => x.type !== null && x.type.toLowerCase() === wanted);
-  if (!t) return `Dear ${name}`;
-  const content = t.content ?? '';
-  if (!sms) return `Dear ${name},\n${content}\n${orgName}`;
-  const org = smsOrgName(orgName);
-  if (wanted === 'holiday') {
-    return `Dear Member, we would like to inform you that due to ${first} is the holiday. Regards ${org} -drux`;
-  }
-  if (wanted === 'offers') {
-    return `Dear Member, Get ${first} on our ${second} Packages Valid till ${third} Regards ${org} -drux`;
-  }
-  return `Dear ${name}, ${content} ${org} -drux`;
-}
-
-export interface MessageCounts {
-  characters: number;
-  parts: number;
-}
-
-/** Characters in UTF-16 units, as the server bills them; every started 160 adds a part. */
-export function messageCounts(text: string): MessageCounts {
-  return { characters: text.length, parts: Math.floor(text.length / 160) + 1 };
-}
-
-export type DetailKind = 'holiday' | 'offers' | null;
-
-/** Which detail fields an SMS type asks for. */
-export function detailKind(sms: boolean, chosenType: string): DetailKind {
-  if (!sms) return null;
-  const t = chosenType.toLowerCase();
-  return t === 'holiday' || t === 'offers' ? t : null;
-}
-
-export const DETAIL_MAX = 30;
-
-/** The first refusal before sending, or null when the message may go. */
-export function sendRefusal(chosenType: string, mobile: string, sms: boolean): string | null {
-  if (chosenType === '') return 'lang_plsselect_msgtype';
-  const number = mobile.trim();
-  if (number === '') return 'lang_pleaseentermobno';
-  if (sms && number.length < 10) return 'lang_mob_notvalid';
-  return null;
-}
-
-export interface MessageTo {
-  mobile: string;
-  orgId: string;
-}
-
-export function sendSmsRequest(
-  to: MessageTo,
-  message: string,
-  counts: MessageCounts,
-  chosenType: string,
-  w: Writer,
-): SendSMSModel {
-  const m = SendSMSModel.create();
-  m.mobile_no = to.mobile;
-  m.message = message;
-  m.no_of_msg = String(counts.parts);
-  m.message_word = String(counts.characters);
-  m.type = chosenType;
-  m.org_id = to.orgId;
-  m.log_by = w.userId;
-  m.gymid = w.gymId;
-  return m;
-}
-
-/** The chat link of a member's number with the message typed in. */
-export function whatsAppLink(number: string, text: string): string {
-  return whatsAppChatAddress(whatsAppNumber(number), text);
 }

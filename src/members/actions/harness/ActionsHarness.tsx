@@ -8,7 +8,8 @@ import { MemberModel, type MemberResponseModel } from '../../../wire';
 import { FreezeDialog } from '../FreezeDialog';
 import { GiftDaysDialog } from '../GiftDaysDialog';
 import { MemberInvoicesSheet, type MemberInvoicesChange } from '../MemberInvoicesSheet';
-import { MessageComposer } from '../MessageComposer';
+import { MessageComposer } from '../../../widgets/MessageComposer';
+import { MEMBER_COMPOSER } from '../../../widgets/messageRules';
 
 type Open = 'freeze' | 'unfreeze' | 'gift' | 'payments' | 'print' | 'sms' | 'whatsapp';
 
@@ -114,6 +115,7 @@ export function ActionsHarness() {
                 orgName: member.gymName ?? '',
               }}
               sms={open === 'sms'}
+              texts={MEMBER_COMPOSER}
               onClose={close(open)}
             />
           )}

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { HomeWebService } from '../../api';
-import { openAppLink } from '../../platform/launcher';
-import { showToast } from '../../platform/toast';
-import { useLoad } from '../../ui/load';
-import { useSubmit } from '../../ui/requests';
-import { session } from '../../core/session';
-import { SMSTemRequest, SMSTemRequest1, type SmsTemplateResponse } from '../../wire';
+import { HomeWebService } from '../api';
+import { openAppLink } from '../platform/launcher';
+import { showToast } from '../platform/toast';
+import { useLoad } from '../ui/load';
+import { useSubmit } from '../ui/requests';
+import { session } from '../core/session';
+import { SMSTemRequest, SMSTemRequest1, type SmsTemplateResponse } from '../wire';
 import {
   DETAIL_MAX,
   detailKind,
@@ -16,11 +16,12 @@ import {
   templateContent,
   templateTypes,
   whatsAppLink,
+  countsToSend,
+  type ComposerTexts,
   type MessageCounts,
-} from './actionRules';
-import { Dialog } from '../../ui/overlay';
-import { Labelled } from './Labelled';
-import './actions.css';
+} from './messageRules';
+import { Dialog } from '../ui/overlay';
+import './MessageComposer.css';
 
 const homeWebService = new HomeWebService();
 
@@ -39,6 +40,8 @@ export interface MessageComposerProps {
   target: MessageTarget;
   /** true: SMS; false: WhatsApp. */
   sms: boolean;
+  /** The opener's texts and counting (MEMBER_COMPOSER, ENQUIRY_COMPOSER). */
+  texts: ComposerTexts;
   onClose: () => void;
 }
 
@@ -55,9 +58,21 @@ function getSMSTemplateList(sms: boolean): Promise<SmsTemplateResponse[]> {
 }
 
 /** Opens the chat with the text filled in; the server has recorded the message already. */
-async function launchWhatsApp(number: string, text: string): Promise<void> {
+async function launchWhatsApp(number: string, text: string, noWhatsApp: string): Promise<void> {
   const opened = await openAppLink(whatsAppLink(number, text)).catch(() => false);
-  if (!opened) showToast('WhatsApp not Installed', 'warning');
+  if (!opened) showToast(noWhatsApp, 'warning');
+}
+
+/** A caption over a one-line value. */
+function Labelled({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div>
+      <span className="mc-label">{label}</span>
+      <span className="mc-value" data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
 }
 
 interface Details {
@@ -71,10 +86,10 @@ const NO_DETAILS: Details = { holiday: '', offer: '', pkg: '', validity: '' };
 const NO_TEMPLATES: SmsTemplateResponse[] = [];
 
 /**
- * The templated SMS and WhatsApp composer of the member list (and, later, of the enquiry list).
- * Each opening starts empty and asks for the templates once.
+ * The templated SMS and WhatsApp composer of the member list and the enquiry register. Each
+ * opening starts empty and asks for the templates once.
  */
-export function MessageComposer({ target, sms, onClose }: MessageComposerProps) {
+export function MessageComposer({ target, sms, texts, onClose }: MessageComposerProps) {
   const { t } = useTranslation();
   // A failed load leaves the drop-down empty, so a send stops at "choose a type".
   const { data: templates } = useLoad(() => getSMSTemplateList(sms), [sms], { initial: NO_TEMPLATES });
@@ -111,14 +126,15 @@ export function MessageComposer({ target, sms, onClose }: MessageComposerProps) 
 
   const send = () => {
     if (busy) return;
-    const refusal = sendRefusal(chosenType, target.mobile, sms);
+    const refusal = sendRefusal(chosenType, target.mobile, sms, texts);
     if (refusal !== null) {
       showToast(t(refusal), 'warning');
       return;
     }
     const text = message.trim();
     return run(async () => {
-      const request = sendSmsRequest({ mobile: target.mobile, orgId: target.orgId }, text, counts, chosenType, {
+      const sent = countsToSend(texts, counts, text);
+      const request = sendSmsRequest({ mobile: target.mobile, orgId: target.orgId }, text, sent, chosenType, {
         userId: session.text('userId'),
         gymId: session.text('gymID'),
       });
@@ -129,7 +145,7 @@ export function MessageComposer({ target, sms, onClose }: MessageComposerProps) 
       }
       onClose();
       if (sms) showToast(reply.msg ?? '', 'success');
-      else void launchWhatsApp(target.mobile, text);
+      else void launchWhatsApp(target.mobile, text, t(texts.noWhatsApp));
     });
   };
 
@@ -138,7 +154,7 @@ export function MessageComposer({ target, sms, onClose }: MessageComposerProps) 
   const types = templateTypes(templates);
 
   const detailField = (key: keyof Details, hint: string) => (
-    <div className="ma-detail">
+    <div className="mc-detail">
       <input
         type="text"
         maxLength={DETAIL_MAX}
@@ -148,17 +164,17 @@ export function MessageComposer({ target, sms, onClose }: MessageComposerProps) 
         value={details[key]}
         onChange={(e) => typeDetail(key, e.target.value)}
       />
-      <span className="ma-detail-count">{`${details[key].length}/${DETAIL_MAX}`}</span>
+      <span className="mc-detail-count">{`${details[key].length}/${DETAIL_MAX}`}</span>
     </div>
   );
 
   return (
     <Dialog title={title} testId="composer" busy={busy} closeOnBarrier onClose={onClose}>
-      <div className="ma-pair">
+      <div className="mc-pair">
         <Labelled label={t('lang_name')} value={target.name} testId="composer-name" />
         <Labelled label={t('lang_member_mobile')} value={target.mobile} testId="composer-mobile" />
       </div>
-      <label className="ma-field">
+      <label className="mc-field">
         <span>{t('lang_member_select_type')}</span>
         <select data-testid="composer-type" value={chosenType} onChange={(e) => choose(e.target.value)}>
           <option value="" disabled>
@@ -171,8 +187,8 @@ export function MessageComposer({ target, sms, onClose }: MessageComposerProps) 
           ))}
         </select>
       </label>
-      <span className="ma-caption">{t('lang_message')}</span>
-      <div className="ma-message-card">
+      <span className="mc-caption">{t('lang_message')}</span>
+      <div className="mc-message-card">
         <textarea
           data-testid="composer-message"
           aria-label={t('lang_message')}
@@ -182,14 +198,14 @@ export function MessageComposer({ target, sms, onClose }: MessageComposerProps) 
           onChange={(e) => setMessage(e.target.value)}
         />
         {sms && chosenType !== '' && (
-          <div className="ma-counter" data-testid="composer-counter">
-            {`Count: ${counts.parts} | Total Character: ${counts.characters}`}
+          <div className="mc-counter" data-testid="composer-counter">
+            {texts.counter(countsToSend(texts, counts, message), t)}
           </div>
         )}
       </div>
       {kind !== null && (
         <>
-          <span className="ma-note">{`*${t('lang_fillbelowdetails')}`}</span>
+          <span className="mc-note">{`*${t('lang_fillbelowdetails')}`}</span>
           {kind === 'holiday' && detailField('holiday', 'Holiday On like 20 March etc.')}
           {kind === 'offers' && (
             <>
@@ -200,7 +216,7 @@ export function MessageComposer({ target, sms, onClose }: MessageComposerProps) 
           )}
         </>
       )}
-      <button type="button" className="ma-submit ma-send" data-testid="composer-send" onClick={() => void send()}>
+      <button type="button" className="mc-send" data-testid="composer-send" onClick={() => void send()}>
         {title}
       </button>
     </Dialog>
