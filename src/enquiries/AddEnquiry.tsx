@@ -1,11 +1,221 @@
+/**
+ * The enquiry form: a new enquiry, or one of the register's changed. After a save the register
+ * beneath makes way for a fresh one, which shows the change.
+ */
 import { IonContent } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
+import { hasRight } from '../core/rights';
+import { session } from '../core/session';
+import { i18next } from '../i18n';
+import { ymd } from '../lib/dates';
+import { hideKeyboard } from '../platform/system';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { refusalText } from '../ui/failureText';
+import { DateField, Form, FormColumn, SelectField, SubmitButton, TextField } from '../ui/form';
+import { useLoad } from '../ui/load';
+import { useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { EnquiryResponseModel } from '../wire/enquiry';
+import {
+  canAddIn,
+  categoryChoices,
+  emptyEnquiryForm,
+  ENQUIRY_RIGHT,
+  enquiryFormOf,
+  enquiryListRequest,
+  enquiryRefusal,
+  enquiryRequest,
+  FIRST_DATE,
+  LAST_DATE,
+  NO_CATEGORY,
+  NO_PLAN,
+  NO_TYPE,
+  planAmount,
+  planChoices,
+  typeChoices,
+  type EnquiryFormValues,
+  type EnquiryMode,
+} from './enquiryFormModel';
+import './enquiryForm.css';
+
+const PERMISSION_REQUIRED = 'Permission Required!';
+const REGISTER = '/manageEnquiry';
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+type Opening =
+  | { kind: 'open'; mode: 'add'; enquiry: null }
+  | { kind: 'open'; mode: 'edit'; enquiry: EnquiryResponseModel }
+  /** Refused with this orange text; `to` takes the form's place. */
+  | { kind: 'refused'; message: string; to: 'home' | 'list' }
+  /** Opened without its mode or its enquiry (an address typed, a stale entry): the register takes its place. */
+  | { kind: 'lost' };
+
+/**
+ * How the form opens: the register shows its add and edit actions only with their rights and
+ * opens an add only within one organisation; the form tests the same when it opens, for an
+ * address typed by hand or a reload.
+ */
+function useEnquiryOpening(): Opening {
+  const args = useRouteArgs();
+  const [opening] = useState<Opening>(() => {
+    const mode = args?.arg;
+    if (mode !== 'add' && mode !== 'edit') return { kind: 'lost' };
+    if (!hasRight(session.text('permission'), mode === 'add' ? ENQUIRY_RIGHT.add : ENQUIRY_RIGHT.edit))
+      return { kind: 'refused', message: PERMISSION_REQUIRED, to: 'home' };
+    if (mode === 'add') {
+      if (!canAddIn(session.text('orgId')))
+        return { kind: 'refused', message: i18next.t('lang_member_please_select_a_gym'), to: 'list' };
+      return { kind: 'open', mode, enquiry: null };
+    }
+    const enquiry = routeRecord(args, EnquiryResponseModel);
+    return enquiry && (enquiry.id ?? '').trim() !== '' ? { kind: 'open', mode, enquiry } : { kind: 'lost' };
+  });
+  useEffect(() => {
+    if (opening.kind === 'refused') showToast(opening.message, 'warning');
+    if (opening.kind === 'refused' && opening.to === 'home') NavigationService.openAsRoot(HOME_PATH);
+    else if (opening.kind !== 'open') NavigationService.navigatePopAndPushNamed(REGISTER);
+  }, [opening]);
+  return opening;
+}
 
 export function AddEnquiry() {
+  const opening = useEnquiryOpening();
+  if (opening.kind !== 'open') return null;
+  return <EnquiryForm mode={opening.mode} enquiry={opening.enquiry} />;
+}
+
+function openedSession() {
+  return { orgId: session.text('orgId'), gymId: session.text('gymID') };
+}
+
+function EnquiryForm({ mode, enquiry }: { mode: EnquiryMode; enquiry: EnquiryResponseModel | null }) {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const submit = useSubmit();
+  const [opened] = useState(openedSession);
+  // An edited enquiry is copied into the form once; what the user changes then stays.
+  const [values, setValues] = useState<EnquiryFormValues>(() =>
+    enquiry ? enquiryFormOf(enquiry) : emptyEnquiryForm(ymd(new Date())),
+  );
+  const update = (patch: Partial<EnquiryFormValues>) => setValues((v) => ({ ...v, ...patch }));
+
+  // The three lists are read together and fill their pick lists in whatever order they come;
+  // null until a list has come.
+  const categories = useLoad(() => homeWebService.getCustomerCat(enquiryListRequest(opened.orgId, opened.gymId)), [opened], {
+    initial: null,
+  });
+  const types = useLoad(() => homeWebService.getEnqType(enquiryListRequest(opened.orgId, opened.gymId)), [opened], {
+    initial: null,
+  });
+  const plans = useLoad(() => homeWebService.getAllPlans(enquiryListRequest(opened.orgId, opened.gymId)), [opened], {
+    initial: null,
+  });
+  const categoryList = useMemo(() => (categories.data ? categoryChoices(categories.data) : null), [categories.data]);
+  const typeList = useMemo(() => (types.data ? typeChoices(types.data) : null), [types.data]);
+  const planList = useMemo(() => (plans.data ? planChoices(plans.data) : null), [plans.data]);
+
+  const save = () =>
+    submit.run(async () => {
+      hideKeyboard();
+      const refusal = enquiryRefusal(values);
+      if (refusal !== null) {
+        showToast(t(refusal), 'warning');
+        return;
+      }
+      const request = enquiryRequest(values, {
+        mode,
+        editId: enquiry?.id ?? '',
+        orgId: session.text('orgId'),
+        userId: session.required('userId'),
+        gymId: session.required('gymID'),
+        username: session.required('username'),
+        types: typeList,
+        categories: categoryList,
+        plans: planList,
+      });
+      const reply = await requestWebService.addEnquiryApi(request, mode);
+      // Only a reply that says it was saved is green; the form stays as typed otherwise.
+      if (reply.error !== false) {
+        showToast(refusalText(reply.msg), 'danger');
+        return;
+      }
+      if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+      if (mounted()) NavigationService.navigatePopAndPushNamed(REGISTER);
+    });
+
   return (
     <>
-      <ScreenHeader title="AddEnquiry" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
+      <ScreenHeader title={t(mode === 'add' ? 'lang_add_enquiry' : 'lang_edit_enquiry')} backTestId="aq-back" />
+      <IonContent className="aq-form" data-mode={mode}>
+        <Form twoColumns>
+          <FormColumn>
+            <DateField
+              label={t('lang_date')}
+              value={values.date}
+              onPick={(date) => update({ date })}
+              min={FIRST_DATE}
+              max={LAST_DATE}
+            />
+            <TextField label={t('lang_member_name')} value={values.name} onChange={(name) => update({ name })} />
+            <TextField
+              label={t('lang_mobile_no')}
+              hint={t('lang_mobile_no')}
+              type="tel"
+              inputMode="tel"
+              value={values.number}
+              onChange={(number) => update({ number })}
+            />
+            <TextField label={t('lang_org_address')} value={values.address} onChange={(address) => update({ address })} />
+            <SelectField
+              label={t('lang_customer_category')}
+              placeholder={NO_CATEGORY}
+              options={categoryList ?? []}
+              value={values.categoryId}
+              onChange={(categoryId) => update({ categoryId })}
+            />
+          </FormColumn>
+          <FormColumn>
+            <SelectField
+              label={t('lang_enquiry_type')}
+              placeholder={NO_TYPE}
+              options={typeList ?? []}
+              value={values.typeId}
+              onChange={(typeId) => update({ typeId })}
+            />
+            <div className="aq-plan">
+              <SelectField
+                label={t('lang_plan')}
+                placeholder={NO_PLAN}
+                options={planList ?? []}
+                value={values.planId}
+                onChange={(planId) => update({ planId })}
+              />
+              <TextField label={t('lang_member_plan_amount')} value={planAmount(values.planId, plans.data)} readOnly />
+            </div>
+            <TextField
+              label={t('lang_description')}
+              hint={t('lang_description')}
+              value={values.description}
+              onChange={(description) => update({ description })}
+            />
+            <DateField
+              label={t('lang_followup_date')}
+              value={values.followup}
+              onPick={(followup) => update({ followup })}
+              min={FIRST_DATE}
+              max={LAST_DATE}
+            />
+            <SubmitButton onClick={() => void save()}>{t('lang_org_submit')}</SubmitButton>
+          </FormColumn>
+        </Form>
+      </IonContent>
+      <BusyOverlay show={submit.busy} page />
     </>
   );
 }
