@@ -297,8 +297,12 @@ for (const r of [MEMBER, JOINED]) {
       await page.reload();
       await expect(view(page, r).locator('ion-title')).toHaveText(r.title);
       await expect(rows(page, r).first()).toContainText('Riya Chawla');
-      const after = posts(standin, REPORTS)[before];
-      expect([field(after.pairs, 'type'), field(after.pairs, 'page')]).toEqual([r.type, '1']);
+      // Pages the first opening still asks for to fill the screen may come after the count was
+      // taken; the reload's own first page is the only page 1 among them.
+      const asked = posts(standin, REPORTS)
+        .slice(before)
+        .map((p) => [field(p.pairs, 'type'), field(p.pairs, 'page')]);
+      expect(asked).toContainEqual([r.type, '1']);
     });
   });
 }
