@@ -1,11 +1,7 @@
-import { IonContent } from '@ionic/react';
-import { ScreenHeader } from '../ui/ScreenHeader';
+/** The customer category form: a new category, or one of the list's categories renamed. */
+import { MasterFormView } from './masterList';
+import { CUST_CAT } from './masterModel';
 
 export function AddCustCatView() {
-  return (
-    <>
-      <ScreenHeader title="AddCustCatView" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
-    </>
-  );
+  return <MasterFormView config={CUST_CAT} />;
 }

@@ -1,11 +1,7 @@
-import { IonContent } from '@ionic/react';
-import { ScreenHeader } from '../ui/ScreenHeader';
+/** The enquiry type form: a new type, or one of the list's types renamed. */
+import { MasterFormView } from './masterList';
+import { ENQ_TYPE } from './masterModel';
 
 export function AddEnqTypeView() {
-  return (
-    <>
-      <ScreenHeader title="AddEnqTypeView" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
-    </>
-  );
+  return <MasterFormView config={ENQ_TYPE} />;
 }

@@ -1,11 +1,7 @@
-import { IonContent } from '@ionic/react';
-import { ScreenHeader } from '../ui/ScreenHeader';
+/** The gym's customer categories, assigned or withheld, with their organisations. */
+import { MasterListView } from './masterList';
+import { CUST_CAT } from './masterModel';
 
 export function ManageCustCatView() {
-  return (
-    <>
-      <ScreenHeader title="ManageCustCatView" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
-    </>
-  );
+  return <MasterListView config={CUST_CAT} />;
 }

@@ -1,11 +1,7 @@
-import { IonContent } from '@ionic/react';
-import { ScreenHeader } from '../ui/ScreenHeader';
+/** The gym's enquiry types, assigned or withheld, with their organisations. */
+import { MasterListView } from './masterList';
+import { ENQ_TYPE } from './masterModel';
 
 export function ManageEnqTypeView() {
-  return (
-    <>
-      <ScreenHeader title="ManageEnqTypeView" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
-    </>
-  );
+  return <MasterListView config={ENQ_TYPE} />;
 }

@@ -1,11 +1,113 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The history of the SMS or the WhatsApp messages the gym's server has sent, in the server's
+ * order. The history endpoints take no page, so the history is read once, whole, and drawn
+ * with only the rows near the screen.
+ */
+import { IonButton, IonContent } from '@ionic/react';
+import { memo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService } from '../api';
+import { useRouteArgs } from '../core/navigation';
+import { session } from '../core/session';
+import { LOADER_PICTURE } from '../lib/images';
+import { showToast } from '../platform/toast';
+import { useLoad } from '../ui/load';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { VirtualRows } from '../ui/VirtualRows';
+import type { SmsHistoryResponse } from '../wire/messages';
+import { historyDate, historyKind, historyRequest, historyTitle, type HistoryKind } from './masterModel';
+import './masters.css';
+
+const ROW_ESTIMATE = 110;
+const ROW_GAP = 10;
+
+const homeWebService = new HomeWebService();
+
+function loadList(kind: HistoryKind): Promise<SmsHistoryResponse[]> {
+  return homeWebService.smsHistoryList(historyRequest(session.text('orgId'), session.required('gymID')), kind);
+}
 
 export function SmsLogsView() {
+  const { t } = useTranslation();
+  const args = useRouteArgs();
+  const [kind] = useState(() => historyKind(args?.arg));
+  const list = useLoad<SmsHistoryResponse[], null>(() => loadList(kind), [kind], {
+    initial: null,
+    onLoaded: (rows) => {
+      if (rows.length === 0) showToast(t('lang_notfound'), 'warning');
+    },
+  });
+  const rows = list.data ?? [];
+
+  let body;
+  if (list.loading && list.data === null) {
+    body = (
+      <div className="mh-loader" data-testid="mh-loading">
+        <img src={LOADER_PICTURE} alt="" />
+      </div>
+    );
+  } else if (list.failed !== null && list.data === null) {
+    body = (
+      <div className="mh-failed" data-testid="mh-failed">
+        <IonButton fill="outline" onClick={list.reload} data-testid="mh-retry">
+          Try again
+        </IonButton>
+      </div>
+    );
+  } else if (rows.length > 0) {
+    body = (
+      <VirtualRows
+        count={rows.length}
+        rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
+        estimateSize={() => ROW_ESTIMATE}
+        renderRow={(i) => <HistoryRow row={rows[i]} />}
+        boxProps={{ className: 'mh-list', 'data-testid': 'mh-list', 'data-count': rows.length }}
+        rowsClassName="mh-list-inner"
+        gap={ROW_GAP}
+        overscan={6}
+        paddingStart={ROW_GAP}
+        paddingEnd={ROW_GAP * 2}
+      />
+    );
+  } else {
+    body = <div className="mh-empty" data-testid="mh-empty" />;
+  }
+
   return (
     <>
-      <ScreenHeader title="SmsLogsView" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
+      <ScreenHeader title={t(historyTitle(kind))} backTestId="mh-back" />
+      <IonContent scrollY={false}>
+        <div className="mh-body" data-kind={kind}>
+          <div className="mh-list-area">{body}</div>
+        </div>
+      </IonContent>
     </>
   );
 }
+
+const HistoryRow = memo(function HistoryRow({ row }: { row: SmsHistoryResponse }) {
+  const { t } = useTranslation();
+  return (
+    <article className="mh-card" data-testid="mh-row" data-id={row.id ?? ''}>
+      <div className="mh-line">
+        <span data-field="date">
+          {t('lang_date')}: {historyDate(row.date_time)}
+        </span>
+        <span data-field="mobile_no">
+          {t('lang_mob')}: {row.mobile_no ?? ''}
+        </span>
+      </div>
+      <div className="mh-line">
+        <span data-field="parts">
+          {t('lang_message')} ({row.no_of_msg ?? '1'})
+          <span className="mh-branch" data-field="gym_branch">
+            {row.gym_branch ?? ''}
+          </span>
+        </span>
+      </div>
+      <div className="mh-message" data-field="message">
+        {row.message ?? ''}
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,426 @@
+/**
+ * The one list design and the one form design of the enquiry types and the customer categories.
+ * The list shows the records assigned to the working organisation or those withheld from every
+ * one, each loaded whole; from it records are added, renamed, deleted and assigned to
+ * organisations. Each screen is this design with its table of masterModel.ts.
+ */
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { addCircle, businessOutline, createOutline, trash } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { HOME_PATH, NavigationService, routeRecord, useRouteArgs, type RouteArgs } from '../core/navigation';
+import { hasRight } from '../core/rights';
+import { session } from '../core/session';
+import { LOADER_PICTURE } from '../lib/images';
+import { hideKeyboard } from '../platform/system';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { refusalText } from '../ui/failureText';
+import { Form, FormColumn, SubmitButton, TextField } from '../ui/form';
+import { useLoad } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { TabBar } from '../ui/TabBar';
+import { VirtualRows } from '../ui/VirtualRows';
+import { AllOrgDialog } from '../widgets/AllOrgDialog';
+import type { SimpleResponseModel } from '../wire';
+import { CustCatResponseModel, EnqTypeResponseModel } from '../wire/enquiry';
+import {
+  assignedRequest,
+  custCatRequest,
+  deleteRequest,
+  enqTypeRequest,
+  isEmptyName,
+  masterRights,
+  masterTabs,
+  PERMISSION_REQUIRED,
+  withheldRequest,
+  type FormMode,
+  type MasterConfig,
+  type MasterTab,
+  type SaveValues,
+} from './masterModel';
+import './masters.css';
+
+const CARD_HEIGHT = 110;
+const CARD_GAP = 10;
+const CARD_WIDTH = 340;
+const SPACE_BELOW_LAST = 40;
+const ASSIGN_LABEL = 'Assign Organisation';
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+/** One record of either master: the fields both share, the name under the config's key. */
+export interface MasterRecord {
+  id: string | null;
+  gym_id: string | null;
+  gym_names: string | null;
+  [key: string]: unknown;
+}
+
+const nameOf = (config: MasterConfig, r: MasterRecord): string => {
+  const v = r[config.nameKey];
+  return typeof v === 'string' ? v : '';
+};
+
+/** The server calls of each master. */
+const CALLS = {
+  type: {
+    assigned: (orgId: string, gymId: string) => homeWebService.getEnqType(assignedRequest(orgId, gymId)),
+    withheld: (gymId: string) => homeWebService.getHoldEnquiry(withheldRequest(gymId)),
+    remove: (id: string, userId: string, gymId: string) => requestWebService.deleteEnqTypeCat(deleteRequest(id, userId, gymId)),
+    save: (v: SaveValues): Promise<SimpleResponseModel> => requestWebService.addEnqTypeApi(enqTypeRequest(v), v.mode),
+    read: (args: RouteArgs | null): MasterRecord | null => routeRecord(args, EnqTypeResponseModel),
+  },
+  category: {
+    assigned: (orgId: string, gymId: string) => homeWebService.getCustomerCat(assignedRequest(orgId, gymId)),
+    withheld: (gymId: string) => homeWebService.getHoldCustomerCat(withheldRequest(gymId)),
+    remove: (id: string, userId: string, gymId: string) => requestWebService.deleteCustomerCat(deleteRequest(id, userId, gymId)),
+    save: (v: SaveValues): Promise<SimpleResponseModel> => requestWebService.addCustomerApi(custCatRequest(v), v.mode),
+    read: (args: RouteArgs | null): MasterRecord | null => routeRecord(args, CustCatResponseModel),
+  },
+} as const;
+
+function openedSession() {
+  return {
+    userId: session.text('userId'),
+    gymId: session.text('gymID'),
+    orgId: session.text('orgId'),
+    accessgymId: session.text('accessgymId'),
+    permission: session.text('permission'),
+  };
+}
+
+interface ShownList {
+  tab: MasterTab;
+  records: MasterRecord[];
+}
+
+const NOTHING: ShownList = { tab: 'assign', records: [] };
+
+async function loadList(config: MasterConfig, tab: MasterTab): Promise<ShownList> {
+  const calls = CALLS[config.kind];
+  // A login without these cannot name the gym's records.
+  const gymId = session.required('gymID');
+  session.required('userId');
+  if (tab === 'assign') return { tab, records: await calls.assigned(session.required('orgId'), gymId) };
+  return { tab, records: await calls.withheld(gymId) };
+}
+
+export function MasterListView({ config }: { config: MasterConfig }) {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const p = config.prefix;
+  const [opened] = useState(openedSession);
+  const [rights] = useState(() => masterRights(config, opened.permission));
+  const [tabs] = useState(() => masterTabs(config));
+  const [tab, setTab] = useState<MasterTab>('assign');
+  const [confirm, setConfirm] = useState<MasterRecord | null>(null);
+  // The organisation sheet's save is on its way.
+  const [assigning, setAssigning] = useState(false);
+  // A choice made while the other choice's list is on its way wins; the older reply is dropped.
+  const list = useLoad(() => loadList(config, tab), [config, tab], {
+    initial: NOTHING,
+    onLoaded: (l) => {
+      if (l.tab === 'hold' && l.records.length === 0 && config.texts.emptyHold !== null)
+        showToast(t(config.texts.emptyHold), 'warning');
+    },
+  });
+  const deleting = useSubmit();
+  const { reload } = list;
+
+  // Each load starts from an empty list.
+  const records = list.loading || list.failed !== null ? [] : list.data.records;
+
+  function chooseTab(next: MasterTab) {
+    if (next === tab) reload();
+    else setTab(next);
+  }
+
+  const onEdit = useCallback(
+    (r: MasterRecord) => NavigationService.navigateToArgVal(config.formRoute, 'edit', r),
+    [config.formRoute],
+  );
+  const onDelete = useCallback((r: MasterRecord) => setConfirm(r), []);
+
+  const onAssign = useCallback(
+    (r: MasterRecord) => {
+      if (!rights.assign) {
+        showToast(PERMISSION_REQUIRED, 'warning');
+        return;
+      }
+      AllOrgDialog.viewAllOrg(
+        r.gym_id ?? '',
+        session.text('gymID'),
+        false,
+        r.id ?? '',
+        (apply) => apply(),
+        (busy) => {
+          if (mounted()) setAssigning(busy);
+        },
+        config.assignTable,
+        opened.accessgymId,
+        // The cards show the assignment the server holds once it has answered.
+        () => {
+          if (mounted()) reload();
+        },
+      );
+    },
+    [rights.assign, mounted, config.assignTable, opened.accessgymId, reload],
+  );
+
+  async function callApiToDeleteTax(id: string) {
+    const reply = await CALLS[config.kind].remove(id, session.required('userId'), session.required('gymID'));
+    if (showReply(reply) && mounted()) reload();
+  }
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const id = confirm.id ?? '';
+    setConfirm(null);
+    void deleting.run(() => callApiToDeleteTax(id));
+  }
+
+  let body;
+  if (records.length > 0) {
+    body = (
+      <VirtualRows
+        count={records.length}
+        rowKey={(i) => `${records[i].id ?? ''}-${i}`}
+        estimateSize={() => CARD_HEIGHT}
+        renderRow={(i) => (
+          <MasterCard
+            config={config}
+            record={records[i]}
+            rights={rights}
+            onAssign={onAssign}
+            onEdit={onEdit}
+            onDelete={onDelete}
+          />
+        )}
+        boxProps={{ className: 'em-list', 'data-testid': 'em-list', 'data-count': records.length }}
+        rowsClassName="em-list-inner"
+        columnWidth={CARD_WIDTH}
+        gap={CARD_GAP}
+        overscan={4}
+        paddingStart={CARD_GAP}
+        paddingEnd={SPACE_BELOW_LAST}
+      />
+    );
+  } else if (list.loading) {
+    body =
+      config.loader === 'spinner' ? (
+        <div className="em-spinner" data-testid="em-loading">
+          <IonSpinner name="circular" />
+        </div>
+      ) : (
+        <div className="em-loader" data-testid="em-loading">
+          <img src={LOADER_PICTURE} alt="" />
+        </div>
+      );
+  } else if (list.failed !== null) {
+    body = (
+      <div className="em-failed" data-testid="em-failed">
+        <IonButton fill="outline" onClick={reload} data-testid="em-retry">
+          Try again
+        </IonButton>
+      </div>
+    );
+  } else {
+    body = <div className="em-empty" data-testid="em-empty" />;
+  }
+
+  return (
+    <>
+      <ScreenHeader
+        title={t(config.texts.listTitle)}
+        backTestId="em-back"
+        end={
+          rights.add ? (
+            <IonButton
+              data-testid="em-add"
+              aria-label={t(config.texts.addLabel)}
+              title={t(config.texts.addLabel)}
+              onClick={() => NavigationService.navigateToArgVal(config.formRoute, 'add', null)}
+            >
+              <IonIcon slot="icon-only" icon={addCircle} />
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className={`em-body em-body-${p}`} data-tab={tab}>
+          <TabBar className="em-tabs" radios label={t(config.texts.listTitle)} items={tabs} value={tab} onChoose={chooseTab} />
+          <div className="em-list-area">{body}</div>
+          <BusyOverlay show={deleting.busy} />
+        </div>
+      </IonContent>
+      <BusyOverlay show={assigning && config.coverWhileAssigning} page />
+
+      {confirm && (
+        <ConfirmDialog
+          testId="em-confirm"
+          title={`${t('lang_delete')}?`}
+          text={`${t(config.texts.deleteMessage)}${nameOf(config, confirm)} ?`}
+          yes={t('lang_org_auto_sms_yes')}
+          no={t('lang_org_auto_sms_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
+    </>
+  );
+}
+
+const MasterCard = memo(function MasterCard({
+  config,
+  record,
+  rights,
+  onAssign,
+  onEdit,
+  onDelete,
+}: {
+  config: MasterConfig;
+  record: MasterRecord;
+  rights: ReturnType<typeof masterRights>;
+  onAssign: (r: MasterRecord) => void;
+  onEdit: (r: MasterRecord) => void;
+  onDelete: (r: MasterRecord) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <article className="em-card" data-testid="em-card" data-id={record.id ?? ''}>
+      <div className="em-head">
+        <div className="em-heading">
+          <span className="em-label">{t(config.texts.cardLabel)}</span>
+          <span className="em-name" data-field="name">
+            {nameOf(config, record)}
+          </span>
+        </div>
+        {rights.assign && (
+          <button
+            type="button"
+            className="em-icon"
+            data-testid="em-assign"
+            aria-label={ASSIGN_LABEL}
+            onClick={() => onAssign(record)}
+          >
+            <IonIcon icon={businessOutline} aria-hidden="true" />
+          </button>
+        )}
+        {rights.edit && (
+          <button
+            type="button"
+            className="em-icon em-icon-edit"
+            data-testid="em-edit"
+            aria-label={t(config.texts.editTitle)}
+            onClick={() => onEdit(record)}
+          >
+            <IonIcon icon={createOutline} aria-hidden="true" />
+          </button>
+        )}
+        {rights.delete && (
+          <button
+            type="button"
+            className="em-icon em-icon-delete"
+            data-testid="em-delete"
+            aria-label={t('lang_delete')}
+            onClick={() => onDelete(record)}
+          >
+            <IonIcon icon={trash} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <div className="em-orgs" data-field="gym_names">
+        <span className="em-label">{t('lang_assign_gymmem')}</span>
+        <span className="em-value">{record.gym_names ?? ''}</span>
+      </div>
+    </article>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// The form
+
+type Opening =
+  | { kind: 'open'; mode: 'add'; record: null }
+  | { kind: 'open'; mode: 'edit'; record: MasterRecord }
+  | { kind: 'refused' }
+  /** Opened without its mode or its record (an address typed, a reload of another version). */
+  | { kind: 'lost' };
+
+/** The form tests its mode's right when it opens, for an address typed by hand or a reload. */
+function useMasterOpening(config: MasterConfig): Opening {
+  const args = useRouteArgs();
+  const [opening] = useState<Opening>(() => {
+    const mode = args?.arg;
+    if (mode !== 'add' && mode !== 'edit') return { kind: 'lost' };
+    if (!hasRight(session.text('permission'), mode === 'add' ? config.rights.add : config.rights.edit))
+      return { kind: 'refused' };
+    if (mode === 'add') return { kind: 'open', mode, record: null };
+    const record = CALLS[config.kind].read(args);
+    return record && (record.id ?? '').trim() !== '' ? { kind: 'open', mode, record } : { kind: 'lost' };
+  });
+  useEffect(() => {
+    if (opening.kind === 'refused') {
+      showToast(PERMISSION_REQUIRED, 'warning');
+      NavigationService.openAsRoot(HOME_PATH);
+    } else if (opening.kind === 'lost') NavigationService.navigatePopAndPushNamed(config.listRoute);
+  }, [opening, config.listRoute]);
+  return opening;
+}
+
+export function MasterFormView({ config }: { config: MasterConfig }) {
+  const opening = useMasterOpening(config);
+  if (opening.kind !== 'open') return null;
+  return <MasterForm config={config} mode={opening.mode} record={opening.record} />;
+}
+
+function MasterForm({ config, mode, record }: { config: MasterConfig; mode: FormMode; record: MasterRecord | null }) {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const submit = useSubmit();
+  // The edited name is copied in once, when the form opens; later drawings keep what was typed.
+  const [name, setName] = useState(() => (record ? nameOf(config, record) : ''));
+
+  const save = () =>
+    submit.run(async () => {
+      hideKeyboard();
+      if (isEmptyName(name)) {
+        showToast(t(config.texts.emptyField), 'warning');
+        return;
+      }
+      const reply = await CALLS[config.kind].save({
+        mode,
+        editId: record?.id ?? '',
+        name,
+        userId: session.required('userId'),
+        gymId: session.required('gymID'),
+        orgId: session.text('orgId'),
+      });
+      if (reply.error !== false) {
+        showToast(refusalText(reply.msg), 'danger');
+        return;
+      }
+      if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+      if (mounted()) NavigationService.navigatePopAndPushNamed(config.listRoute);
+    });
+
+  return (
+    <>
+      <ScreenHeader title={t(mode === 'add' ? config.texts.addTitle : config.texts.editTitle)} backTestId="emf-back" />
+      <IonContent className="emf-form" data-mode={mode}>
+        <Form>
+          <FormColumn>
+            <TextField label={t(config.texts.fieldLabel)} hint={t(config.texts.fieldLabel)} value={name} onChange={setName} />
+            <SubmitButton onClick={() => void save()}>{t('lang_org_submit')}</SubmitButton>
+          </FormColumn>
+        </Form>
+      </IonContent>
+      <BusyOverlay show={submit.busy} page />
+    </>
+  );
+}
