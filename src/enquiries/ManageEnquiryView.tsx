@@ -1,11 +1,256 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The enquiry register: every enquiry with its actions (enrol, edit, message, delete), or today's
+ * follow-ups with their last response and the follow-up thread. The list is read whole for any
+ * scope; adding and messaging need one working organisation.
+ */
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { add, chatboxEllipsesOutline, createOutline, personAddOutline, timeOutline, trash } from 'ionicons/icons';
+import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { NavigationService, useRouteArgs } from '../core/navigation';
+import { session } from '../core/session';
+import { LOADER_PICTURE } from '../lib/images';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { useLoad } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { VirtualRows } from '../ui/VirtualRows';
+import { MessageComposer } from '../widgets/MessageComposer';
+import { ENQUIRY_COMPOSER } from '../widgets/messageRules';
+import type { EnquiryResponseModel } from '../wire';
+import { EnquiryThreadSheet, Item } from './enquiryThread';
+import {
+  cardDate,
+  cardFollowUp,
+  deleteEnquiryRequest,
+  enquiryComposerTarget,
+  enquiryListRequest,
+  enquiryRights,
+  isOneOrg,
+  listKindOf,
+  listTitle,
+  PERMISSION_REQUIRED,
+  type EnquiryListKind,
+} from './enquiryModel';
+import './enquiries.css';
+
+const CARD_ESTIMATE = 230;
+const CARD_GAP = 10;
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+function openedSession() {
+  return {
+    userId: session.text('userId'),
+    orgId: session.text('orgId'),
+    gymId: session.text('gymID'),
+    permission: session.text('permission'),
+    orgName: session.text('orgName'),
+  };
+}
+
+export type EnquiryAction = 'member' | 'edit' | 'sms' | 'whatsapp' | 'delete' | 'thread';
 
 export function ManageEnquiryView() {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const args = useRouteArgs();
+  const kind = listKindOf(args?.arg);
+  const [opened] = useState(openedSession);
+  const [rights] = useState(() => enquiryRights(opened.permission));
+  const [confirm, setConfirm] = useState<EnquiryResponseModel | null>(null);
+  const [composer, setComposer] = useState<{ enquiry: EnquiryResponseModel; sms: boolean } | null>(null);
+  const [thread, setThread] = useState<EnquiryResponseModel | null>(null);
+  const list = useLoad<EnquiryResponseModel[], null>(
+    () => homeWebService.getAllEnquiry(enquiryListRequest(opened.orgId, opened.gymId), kind),
+    [opened, kind],
+    { initial: null },
+  );
+  const deleting = useSubmit();
+  const enquiries = list.data ?? [];
+
+  function callApiToDeleteEnquiry(id: string) {
+    return deleting.run(async () => {
+      const reply = await requestWebService.deleteEnquiry(deleteEnquiryRequest(id, opened.userId, opened.gymId));
+      if (showReply(reply) && mounted()) list.reload();
+    });
+  }
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const id = confirm.id ?? '';
+    setConfirm(null);
+    void callApiToDeleteEnquiry(id);
+  }
+
+  function onAdd() {
+    if (!isOneOrg(opened.orgId)) {
+      showToast(t('lang_member_please_select_a_gym'), 'warning');
+      return;
+    }
+    NavigationService.navigateToArgVal('/addEnquiry', 'add', null);
+  }
+
+  const onAction = useCallback(
+    (action: EnquiryAction, e: EnquiryResponseModel) => {
+      const allowed: Record<EnquiryAction, boolean> = {
+        member: rights.member,
+        edit: rights.edit,
+        sms: rights.sms,
+        whatsapp: rights.sms,
+        delete: rights.delete,
+        thread: rights.edit,
+      };
+      if (!allowed[action]) {
+        showToast(PERMISSION_REQUIRED, 'warning');
+        return;
+      }
+      if ((action === 'sms' || action === 'whatsapp') && !isOneOrg(opened.orgId)) {
+        showToast(t('lang_member_please_select_a_gym'), 'warning');
+        return;
+      }
+      if (action === 'member') NavigationService.navigateToArgVal('/addMember', 'add', e);
+      else if (action === 'edit') NavigationService.navigateToArgVal('/addEnquiry', 'edit', e);
+      else if (action === 'sms' || action === 'whatsapp') setComposer({ enquiry: e, sms: action === 'sms' });
+      else if (action === 'delete') setConfirm(e);
+      else setThread(e);
+    },
+    [rights, opened, t],
+  );
+
   return (
     <>
-      <ScreenHeader title="ManageEnquiryView" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
+      <ScreenHeader
+        title={t(listTitle(kind))}
+        backTestId="enq-back"
+        end={
+          kind === '' && rights.add ? (
+            <IonButton onClick={onAdd} aria-label={t('lang_add_enquiry')} title={t('lang_add_enquiry')} data-testid="enq-add">
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="enq-body" data-kind={kind === '' ? 'all' : 'today'}>
+          {list.data === null && list.loading && (
+            <div className="enq-loader" data-testid="enq-loading">
+              <img src={LOADER_PICTURE} alt="" />
+            </div>
+          )}
+          {list.data === null && !list.loading && list.failed !== null && (
+            <div className="enq-failed" data-testid="enq-failed">
+              <IonButton fill="outline" onClick={list.reload} data-testid="enq-retry">
+                Try again
+              </IonButton>
+            </div>
+          )}
+          {enquiries.length > 0 && (
+            <VirtualRows
+              count={enquiries.length}
+              rowKey={(i) => `${enquiries[i].id ?? ''}-${i}`}
+              estimateSize={() => CARD_ESTIMATE}
+              renderRow={(i) => <EnquiryCard enquiry={enquiries[i]} kind={kind} onAction={onAction} />}
+              boxProps={{ className: 'enq-list', 'data-testid': 'enq-list', 'data-count': enquiries.length }}
+              rowsClassName="enq-list-inner"
+              gap={CARD_GAP}
+              overscan={3}
+              paddingStart={CARD_GAP}
+              paddingEnd={CARD_GAP * 2}
+            />
+          )}
+          <BusyOverlay show={deleting.busy} />
+        </div>
+      </IonContent>
+
+      {confirm && (
+        <ConfirmDialog
+          testId="enq-confirm"
+          title={`${t('lang_member_delete')}?`}
+          text={`${t('lang_alertenqdelete ')}${confirm.name ?? ''} ?`}
+          yes={t('lang_org_auto_sms_yes')}
+          no={t('lang_org_auto_sms_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
+      {composer && (
+        <MessageComposer
+          target={enquiryComposerTarget(composer.enquiry, opened.orgName)}
+          sms={composer.sms}
+          texts={ENQUIRY_COMPOSER}
+          onClose={() => setComposer(null)}
+        />
+      )}
+      {thread && (
+        <EnquiryThreadSheet enquiry={thread} userId={opened.userId} gymId={opened.gymId} onClose={() => setThread(null)} />
+      )}
     </>
   );
 }
+
+const ACTIONS: { action: EnquiryAction; caption: string; icon?: string }[] = [
+  { action: 'member', caption: 'lang_makenumber', icon: personAddOutline },
+  { action: 'edit', caption: 'lang_member_edit', icon: createOutline },
+  { action: 'sms', caption: 'lang_member_sms', icon: chatboxEllipsesOutline },
+  { action: 'whatsapp', caption: 'lang_message' },
+  { action: 'delete', caption: 'lang_delete', icon: trash },
+];
+
+const EnquiryCard = memo(function EnquiryCard({
+  enquiry: e,
+  kind,
+  onAction,
+}: {
+  enquiry: EnquiryResponseModel;
+  kind: EnquiryListKind;
+  onAction: (action: EnquiryAction, e: EnquiryResponseModel) => void;
+}) {
+  const { t } = useTranslation();
+  const button = (action: EnquiryAction, caption: string, icon: string | undefined) => (
+    <button
+      key={action}
+      type="button"
+      className={`enq-action${action === 'delete' ? ' enq-delete' : ''}`}
+      data-testid={`enq-${action}`}
+      onClick={() => onAction(action, e)}
+    >
+      {icon ? (
+        <IonIcon icon={icon} aria-hidden="true" />
+      ) : (
+        <img className="enq-wa" src="/images/wa_icon.png" alt="" aria-hidden="true" />
+      )}
+      <span>{t(caption)}</span>
+    </button>
+  );
+  return (
+    <article className="enq-card" data-testid="enq-card" data-id={e.id ?? ''}>
+      <div className="enq-row">
+        <Item label={t('lang_name')} value={e.name ?? ''} field="name" />
+        <Item label={t('lang_member_contact_number')} value={e.number ?? ''} field="number" />
+      </div>
+      <div className="enq-row">
+        <Item label={t('lang_member_date')} value={cardDate(e.date)} field="date" />
+        <Item label={t('lang_follow_up')} value={cardFollowUp(e)} field="followup" />
+      </div>
+      <div className="enq-row">
+        <Item label={t('lang_org_address')} value={e.address ?? ''} field="address" />
+      </div>
+      {kind === 'today' && (
+        <div className="enq-row">
+          <Item label={t('lang_lastresponse')} value={e.last_inq_thread ?? ''} field="last" />
+        </div>
+      )}
+      <hr className="enq-divider" />
+      <div className={kind === 'today' ? 'enq-actions enq-actions-end' : 'enq-actions'}>
+        {kind === 'today'
+          ? button('thread', 'lang_thread', timeOutline)
+          : ACTIONS.map((a) => button(a.action, a.caption, a.icon))}
+      </div>
+    </article>
+  );
+});

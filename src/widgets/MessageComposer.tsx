@@ -17,7 +17,9 @@ import {
   templateTypes,
   whatsAppLink,
   countsToSend,
+  pickedDetails,
   type ComposerTexts,
+  type DetailTexts,
   type MessageCounts,
 } from './messageRules';
 import { Dialog } from '../ui/overlay';
@@ -75,12 +77,7 @@ function Labelled({ label, value, testId }: { label: string; value: string; test
   );
 }
 
-interface Details {
-  holiday: string;
-  offer: string;
-  pkg: string;
-  validity: string;
-}
+type Details = DetailTexts;
 
 const NO_DETAILS: Details = { holiday: '', offer: '', pkg: '', validity: '' };
 const NO_TEMPLATES: SmsTemplateResponse[] = [];
@@ -107,7 +104,8 @@ export function MessageComposer({ target, sms, texts, onClose }: MessageComposer
 
   const choose = (type: string) => {
     setChosenType(type);
-    write(type, '', '', '');
+    const [first, second, third] = texts.pickUsesDetails ? pickedDetails(type, details) : ['', '', ''];
+    write(type, first, second, third);
   };
 
   // The field being typed in counts as typed, the other offer fields trimmed.

@@ -7,6 +7,7 @@ import {
   ENQUIRY_COMPOSER,
   MEMBER_COMPOSER,
   messageCounts,
+  pickedDetails,
   sendRefusal,
   sendSmsRequest,
   templateContent,
@@ -181,5 +182,15 @@ describe('message composer', () => {
     ['98765&text=evil', 'Hi', 'whatsapp://send?phone=9198765%26text%3Devil&text=Hi'],
   ])('the link for %j and %j', (number, text, link) => {
     expect(whatsAppLink(number, text)).toBe(link);
+  });
+
+  it.each<[string, [string, string, string]]>([
+    ['Holiday', ['20 March', '', '']],
+    ['OFFERS', ['20% off', 'Yearly', '31 March']],
+    ['Renewal', ['', '', '']],
+  ])('a picked %s is written with its own detail fields, trimmed', (type, texts) => {
+    expect(pickedDetails(type, { holiday: ' 20 March ', offer: '20% off ', pkg: ' Yearly', validity: '31 March' })).toEqual(
+      texts,
+    );
   });
 });

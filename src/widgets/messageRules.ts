@@ -120,6 +120,8 @@ export interface ComposerTexts {
    * does not change them); "sent": of the message as it is sent, trimmed.
    */
   countsOf: 'written' | 'sent';
+  /** Picking a type writes in the detail fields as they stand (else it writes them empty). */
+  pickUsesDetails: boolean;
 }
 
 export const MEMBER_COMPOSER: ComposerTexts = {
@@ -127,6 +129,7 @@ export const MEMBER_COMPOSER: ComposerTexts = {
   noWhatsApp: 'WhatsApp not Installed',
   counter: (c) => `Count: ${c.parts} | Total Character: ${c.characters}`,
   countsOf: 'written',
+  pickUsesDetails: false,
 };
 
 export const ENQUIRY_COMPOSER: ComposerTexts = {
@@ -134,9 +137,25 @@ export const ENQUIRY_COMPOSER: ComposerTexts = {
   noWhatsApp: 'lang_whatsappnotinstall',
   counter: (c, t) => `${t('lang_count')}: ${c.parts}${t(' | lang_totalcharacter')}: ${c.characters}`,
   countsOf: 'sent',
+  pickUsesDetails: true,
 };
 
 /** The counts that go with a message: those of the written text, or of the message sent. */
 export function countsToSend(texts: ComposerTexts, written: MessageCounts, message: string): MessageCounts {
   return texts.countsOf === 'written' ? written : messageCounts(message.trim());
+}
+
+export interface DetailTexts {
+  holiday: string;
+  offer: string;
+  pkg: string;
+  validity: string;
+}
+
+/** The first, second and third texts a picked type is written with: its own detail fields, trimmed. */
+export function pickedDetails(chosenType: string, d: DetailTexts): [string, string, string] {
+  const t = chosenType.toLowerCase();
+  if (t === 'holiday') return [d.holiday.trim(), '', ''];
+  if (t === 'offers') return [d.offer.trim(), d.pkg.trim(), d.validity.trim()];
+  return ['', '', ''];
 }
