@@ -146,6 +146,19 @@ test.describe('the two lists', () => {
   });
 });
 
+test("who holds only the follow-up right sees today's follow-ups, and is refused the whole register by its address", async ({
+  page,
+}) => {
+  const standin = await openRegister(page, { kind: 'today', without: ['manage_enquiry'] });
+  await expect(list(page).getByTestId('enq-card')).toHaveCount(1);
+  await page.goto('/home');
+  await expect(screen(page, 'HomeView')).toBeVisible();
+  await page.goto('/manageEnquiry');
+  await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(posts(standin, '/view_enquiry.php')).toHaveLength(0);
+});
+
 test.describe('actions, rights and scope', () => {
   test('without the rights every action answers "Permission Required!" and opens nothing; no add button in either list', async ({
     page,

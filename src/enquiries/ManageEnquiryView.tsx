@@ -5,10 +5,10 @@
  */
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add, chatboxEllipsesOutline, createOutline, personAddOutline, timeOutline, trash } from 'ionicons/icons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
-import { NavigationService, useRouteArgs } from '../core/navigation';
+import { HOME_PATH, NavigationService, useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
@@ -32,6 +32,7 @@ import {
   isOneOrg,
   listKindOf,
   listTitle,
+  mayList,
   PERMISSION_REQUIRED,
   type EnquiryListKind,
 } from './enquiryModel';
@@ -65,11 +66,18 @@ export function ManageEnquiryView() {
   const [confirm, setConfirm] = useState<EnquiryResponseModel | null>(null);
   const [composer, setComposer] = useState<{ enquiry: EnquiryResponseModel; sms: boolean } | null>(null);
   const [thread, setThread] = useState<EnquiryResponseModel | null>(null);
-  const list = useLoad<EnquiryResponseModel[], null>(
-    () => homeWebService.getAllEnquiry(enquiryListRequest(opened.orgId, opened.gymId), kind),
-    [opened, kind],
-    { initial: null },
+  const allowed = mayList(kind, opened.permission);
+  const callEnqViewApi = useMemo(
+    () => (allowed ? () => homeWebService.getAllEnquiry(enquiryListRequest(opened.orgId, opened.gymId), kind) : null),
+    [opened, kind, allowed],
   );
+  const list = useLoad<EnquiryResponseModel[], null>(callEnqViewApi, [callEnqViewApi], { initial: null });
+
+  useEffect(() => {
+    if (allowed) return;
+    showToast(PERMISSION_REQUIRED, 'warning');
+    NavigationService.openAsRoot(HOME_PATH);
+  }, [allowed]);
   const deleting = useSubmit();
   const enquiries = list.data ?? [];
 

@@ -19,9 +19,11 @@ import {
   isOneOrg,
   listKindOf,
   listTitle,
+  mayList,
   noteDay,
   sheetFollowUp,
   threadRequest,
+  type EnquiryListKind,
 } from './enquiryModel';
 
 const enquiry = (fields: Record<string, unknown>) =>
@@ -40,6 +42,15 @@ describe('list kind and title', () => {
 });
 
 describe('rights and scope', () => {
+  it.each<[EnquiryListKind, string, boolean]>([
+    ['', ',manage_enquiry,', true],
+    ['', ',delayd_followup,', false],
+    ['today', ',delayd_followup,', true],
+    ['today', ',manage_enquiry,', true],
+  ])('the %j list with %j may be shown: %s', (kind, permission, shown) => {
+    expect(mayList(kind, permission)).toBe(shown);
+  });
+
   it('reads each right between commas only', () => {
     expect(enquiryRights(',add_enquiry,edit_enquiry,add_member,sms_enquiry,delete_enquiry,')).toEqual({
       add: true,

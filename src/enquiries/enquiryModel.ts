@@ -43,6 +43,15 @@ export function enquiryRights(permission: string): EnquiryRights {
   };
 }
 
+/**
+ * The whole register is for who may open it from the menu or the dashboard's enquiry tile; the
+ * route also lets in who holds only the follow-up right (for today's follow-ups), and an address
+ * typed by hand always opens the whole register.
+ */
+export function mayList(kind: EnquiryListKind, permission: string): boolean {
+  return kind === 'today' || hasRight(permission, ',manage_enquiry,');
+}
+
 /** Adding and messaging work for one organisation only; the list itself is read for any scope. */
 export function isOneOrg(scope: string): boolean {
   return scope !== '' && !isAllOrgs(scope);
