@@ -273,6 +273,18 @@ for (const tw of TWINS) {
       expect(posts(standin, tw.add)).toHaveLength(0);
     });
 
+    test('a trainer sees no enquiry or message entries and is refused the list by its address', async ({ page }, info) => {
+      const standin = await open(page, '/home', { user: 'trainer' });
+      await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
+      if (isPhone(info)) await page.getByTestId('home-menu-button').click();
+      await expect(page.getByTestId('side-menu')).toBeVisible();
+      await expect(page.locator('[data-menu-section="enquiry"], [data-menu-section="sms"]')).toHaveCount(0);
+      await restartWith(page, standin, tw.listRoute, {});
+      await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
+      await expect(page).toHaveURL(/\/home$/);
+      expect(posts(standin, tw.view)).toHaveLength(0);
+    });
+
     test('each right lets its own control through', async ({ page }) => {
       const standin = await useStandin(page);
       const permission = ownerWithout(standin, tw.rights.add, tw.rights.delete);
@@ -383,6 +395,9 @@ for (const tw of TWINS) {
       const field = form(page).getByLabel(tw.fieldLabel);
       await expect(field).toHaveValue(oldName);
       await expect(form(page).locator('ion-title')).toHaveText(tw.formTitle.edit);
+      // The record comes back with the page after a reload.
+      await page.reload();
+      await expect(field).toHaveValue(oldName);
       const submit = form(page).getByRole('button', { name: en.lang_org_submit });
 
       await field.fill('   ');
