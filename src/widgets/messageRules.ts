@@ -14,6 +14,9 @@ export function templateTypes(list: readonly SmsTemplateResponse[]): string[] {
   return out;
 }
 
+/** The sender's mark at the end of every SMS, after " -". */
+export const SMS_SIGNATURE = 'drux';
+
 /** SMS signatures keep the organisation's name short enough for one line. */
 export function smsOrgName(orgName: string): string {
   return orgName.length > 30 ? orgName.slice(0, 29) : orgName;
@@ -40,12 +43,12 @@ export function templateContent(
   if (!sms) return `Dear ${name},\n${content}\n${orgName}`;
   const org = smsOrgName(orgName);
   if (wanted === 'holiday') {
-    return `Dear Member, we would like to inform you that due to ${first} is the holiday. Regards ${org} -drux`;
+    return `Dear Member, we would like to inform you that due to ${first} is the holiday. Regards ${org} -${SMS_SIGNATURE}`;
   }
   if (wanted === 'offers') {
-    return `Dear Member, Get ${first} on our ${second} Packages Valid till ${third} Regards ${org} -drux`;
+    return `Dear Member, Get ${first} on our ${second} Packages Valid till ${third} Regards ${org} -${SMS_SIGNATURE}`;
   }
-  return `Dear ${name}, ${content} ${org} -drux`;
+  return `Dear ${name}, ${content} ${org} -${SMS_SIGNATURE}`;
 }
 
 export interface MessageCounts {
