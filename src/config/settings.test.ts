@@ -51,3 +51,12 @@ describe('video hosts', () => {
     expect([s.videoThumbHost, s.videoWatchHost]).toEqual(hosts);
   });
 });
+
+describe('the SMS signature', () => {
+  it.each([
+    ['no variable', {}, 'drux'],
+    ['its own', { VITE_SMS_SIGNATURE: 'gymx' }, 'gymx'],
+  ])('a build with %s signs "%s"', (_, env, mark) => {
+    expect(settingsFrom(env).smsSignature).toBe(mark);
+  });
+});

@@ -40,6 +40,8 @@ export function settingsFrom(env: Env) {
     /** Hosts of the public video service: its thumbnail pictures and its watch pages, asked for over HTTPS. */
     videoThumbHost: pick('VITE_VIDEO_THUMB_HOST', 'img.youtube.com'),
     videoWatchHost: pick('VITE_VIDEO_WATCH_HOST', 'www.youtube.com'),
+    /** The sender's mark the SMS messages end with, after " -". */
+    smsSignature: pick('VITE_SMS_SIGNATURE', 'drux'),
     /** The app's identifier at the version service. */
     appId: pick('VITE_APP_ID', '7'),
     /** The app's identifier in the app store; the store links below follow it unless set themselves. */

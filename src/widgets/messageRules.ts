@@ -4,6 +4,7 @@
  * member list and the enquiry register share them; `ComposerTexts` holds where the two differ.
  */
 import type { TFunction } from 'i18next';
+import { settings } from '../config/settings';
 import { whatsAppChatAddress, whatsAppNumber } from '../platform/whatsapp';
 import { SendSMSModel, type SmsTemplateResponse } from '../wire';
 
@@ -14,8 +15,8 @@ export function templateTypes(list: readonly SmsTemplateResponse[]): string[] {
   return out;
 }
 
-/** The sender's mark at the end of every SMS, after " -". */
-export const SMS_SIGNATURE = 'drux';
+/** The sender's mark at the end of every SMS, after " -" (a build setting). */
+export const SMS_SIGNATURE = settings.smsSignature;
 
 /** SMS signatures keep the organisation's name short enough for one line. */
 export function smsOrgName(orgName: string): string {
