@@ -3,6 +3,7 @@ import { hasRight } from '../core/rights';
 import { AllPermissionResponse } from '../wire';
 import {
   ALL_PERMISSIONS,
+  allPermissionsRefused,
   buildPermission,
   buildTicks,
   EMPTY_TICKS,
@@ -304,5 +305,49 @@ describe('who may give every right', () => {
     [null, false],
   ])('%j: %s', (permission, may) => {
     expect(mayGrantAll(permission)).toBe(may);
+  });
+});
+
+describe('refusing a save that would give every right', () => {
+  const choice = (over: Partial<UserPermissionChoice>): UserPermissionChoice => ({
+    editing: false,
+    touched: false,
+    stored: null,
+    mode: 'all',
+    value: '',
+    ...over,
+  });
+  const LIMITED = '(,master,manage_user,add_user,edit_user,';
+
+  it.each<[string, UserPermissionChoice, string, boolean]>([
+    ['adding with every right, by a user without it', choice({}), LIMITED, true],
+    ['adding with every right, by a user with it', choice({}), ALL_PERMISSIONS, false],
+    ['adding with codes, by a user without it', choice({ mode: 'manually', value: 'master,' }), LIMITED, false],
+    [
+      'editing, section touched, giving every right anew',
+      choice({ editing: true, touched: true, stored: '(,master,' }),
+      LIMITED,
+      true,
+    ],
+    [
+      'editing a user who already has every right, keeping it',
+      choice({ editing: true, touched: true, stored: ALL_PERMISSIONS }),
+      LIMITED,
+      false,
+    ],
+    [
+      'editing a user who has every right, section untouched',
+      choice({ editing: true, stored: ALL_PERMISSIONS, mode: null }),
+      LIMITED,
+      false,
+    ],
+    [
+      'editing a user who has every right, taking it away',
+      choice({ editing: true, touched: true, stored: ALL_PERMISSIONS, mode: 'manually', value: 'master,' }),
+      LIMITED,
+      false,
+    ],
+  ])('%s: refused %s', (_, c, signedIn, refused) => {
+    expect(allPermissionsRefused(c, signedIn)).toBe(refused);
   });
 });

@@ -8,8 +8,6 @@
 import { hasRight } from '../core/rights';
 import type { AllPermissionResponse, ChildPermissions, SubchildPermissions } from '../wire';
 
-export type { AllPermissionResponse, ChildPermissions, SubchildPermissions };
-
 /** The parents in the order the server sent them. */
 export type PermissionTree = readonly AllPermissionResponse[];
 
@@ -37,9 +35,9 @@ function codeText(v: unknown): string {
   return typeof v === 'string' ? v : String(v);
 }
 
-export const parentCode = (p: AllPermissionResponse): string => codeText(p.p_per);
-export const childCode = (c: ChildPermissions): string => codeText(c.c_per);
-export const subchildCode = (s: SubchildPermissions): string => codeText(s.s_per);
+const parentCode = (p: AllPermissionResponse): string => codeText(p.p_per);
+const childCode = (c: ChildPermissions): string => codeText(c.c_per);
+const subchildCode = (s: SubchildPermissions): string => codeText(s.s_per);
 
 /**
  * A node without a code grants nothing and so leaves no trace in a text: it is ticked when any
@@ -177,4 +175,13 @@ export function userPermissionText(choice: UserPermissionChoice): string {
   if (choice.editing && !choice.touched) return choice.stored ?? '';
   if (choice.mode === 'all') return ALL_PERMISSIONS;
   return PERMISSION_PREFIX + choice.value;
+}
+
+/**
+ * Whether the save must be refused because it would give every right that the signed-in user
+ * does not hold. A user who already holds it keeps it, whoever saves them.
+ */
+export function allPermissionsRefused(choice: UserPermissionChoice, signedInPermission: string | null | undefined): boolean {
+  if (userPermissionText(choice) !== ALL_PERMISSIONS || mayGrantAll(signedInPermission)) return false;
+  return !(choice.editing && choice.stored === ALL_PERMISSIONS);
 }
