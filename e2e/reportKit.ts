@@ -40,7 +40,10 @@ export const headWidths = (scope: Locator): Promise<number[]> =>
 /** Scrolls the rows to their end, as a user does to ask for the next page. */
 export async function scrollToEnd(scope: Locator): Promise<void> {
   await scope.getByTestId('report-rows').evaluate((el) => {
+    // One arrival at the end: a move fires its own scroll event; at the end already, the move is
+    // told by hand (a second event for a move would be a second arrival, asking for one more page).
+    const before = el.scrollTop;
     el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
+    if (el.scrollTop === before) el.dispatchEvent(new Event('scroll'));
   });
 }
