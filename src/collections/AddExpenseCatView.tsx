@@ -1,56 +1,42 @@
 /** The expense-category form: a new category, or one of the list's to edit; a save makes way for a fresh list. */
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
-import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
+import { NavigationService, routeRecord } from '../core/navigation';
 import { session } from '../core/session';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { Form, SubmitButton, TextField } from '../ui/form';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { ExpenseCategoryResponse } from '../wire/collections';
 import {
   categoryEntry,
   categoryRefusal,
-  categoryRights,
+  EXPENSE_RIGHT,
   fillAddExpenseCategoryModel,
   type CategoryEntry,
   type CategoryFormValues,
 } from './expenseModel';
 import './expenses.css';
 
-const PERMISSION_REQUIRED = 'Permission Required!';
-
 const requestWebService = new RequestWebService();
 
-type Opening = { kind: 'open'; entry: CategoryEntry } | { kind: 'refused' } | { kind: 'lost' };
-
 /** Editing, like adding, needs ",add_exp,"; an edit without its category returns to the list. */
-function useOpening(): Opening {
-  const args = useRouteArgs();
-  const [opening] = useState<Opening>(() => {
-    if (!categoryRights(session.text('permission')).add) return { kind: 'refused' };
-    const entry = categoryEntry(args?.arg, routeRecord(args, ExpenseCategoryResponse));
-    return entry ? { kind: 'open', entry } : { kind: 'lost' };
-  });
-  useEffect(() => {
-    if (opening.kind === 'refused') {
-      showToast(PERMISSION_REQUIRED, 'warning');
-      NavigationService.openAsRoot(HOME_PATH);
-    } else if (opening.kind === 'lost') {
-      NavigationService.navigatePopAndPushNamed('/manageExpenseCat');
-    }
-  }, [opening]);
-  return opening;
-}
+const CATEGORY_OPENING: AddEditRule<CategoryEntry> = {
+  rights: { add: EXPENSE_RIGHT.add, edit: EXPENSE_RIGHT.add },
+  read: (args) => categoryEntry('edit', routeRecord(args, ExpenseCategoryResponse)),
+  list: '/manageExpenseCat',
+  anyArgAdds: true,
+};
 
 export function AddExpenseCatView() {
-  const opening = useOpening();
+  const opening = useAddEditOpening(CATEGORY_OPENING);
   if (opening.kind !== 'open') return null;
-  return <CategoryForm entry={opening.entry} />;
+  return <CategoryForm entry={opening.record ?? { kind: 'add' }} />;
 }
 
 function CategoryForm({ entry }: { entry: CategoryEntry }) {

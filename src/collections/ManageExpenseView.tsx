@@ -8,7 +8,7 @@ import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
-import { session } from '../core/session';
+import { isOneOrg, session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useLoad } from '../ui/load';
@@ -17,15 +17,7 @@ import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { ExpenseListResponse } from '../wire/collections';
-import {
-  deleteExpenseRequest,
-  expenseCard,
-  expenseListRequest,
-  expenseRights,
-  expenseTotal,
-  oneOrgChosen,
-  totalText,
-} from './expenseModel';
+import { deleteExpenseRequest, expenseCard, expenseListRequest, expenseRights, expenseTotal, totalText } from './expenseModel';
 import './expenses.css';
 
 const PERMISSION_REQUIRED = 'Permission Required!';
@@ -90,7 +82,7 @@ export function ManageExpenseView() {
   }
 
   function onAdd() {
-    if (!oneOrgChosen(session.text('orgId'))) {
+    if (!isOneOrg(session.text('orgId'))) {
       showToast(t('lang_member_please_select_a_gym'), 'warning');
       return;
     }

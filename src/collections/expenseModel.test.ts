@@ -15,7 +15,6 @@ import {
   fillAddExpenseCategoryModel,
   fillAddExpenseModel,
   MAX_ROWS,
-  oneOrgChosen,
   removeRow,
   splitHeads,
   totalText,
@@ -111,17 +110,6 @@ describe('rights and scope', () => {
   ])('permission %j', (permission, want) => {
     expect(expenseRights(permission)).toEqual(want);
     expect(categoryRights(permission)).toEqual({ add: want.add, edit: want.add, delete: want.delete });
-  });
-
-  it.each([
-    ['7', true],
-    ['', false],
-    ['  ', false],
-    ['all&org_ids=1,2', false],
-    ['all&org_ids=', false],
-    ['x all&org_ids=3', false],
-  ])('scope %j chooses one organisation: %s', (orgId, want) => {
-    expect(oneOrgChosen(orgId)).toBe(want);
   });
 });
 

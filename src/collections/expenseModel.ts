@@ -1,6 +1,5 @@
 /** The rules of the expense list, the expense entry and the expense heads: rights, requests, rows and texts. */
 import { hasRight } from '../core/rights';
-import { ALL_ORGS } from '../core/session';
 import { changeDateFormat } from '../lib/dates';
 import { amountValue, isNumeric } from '../lib/money';
 import {
@@ -22,11 +21,6 @@ export function expenseRights(permission: string): { add: boolean; delete: boole
 export function categoryRights(permission: string): { add: boolean; edit: boolean; delete: boolean } {
   const r = expenseRights(permission);
   return { add: r.add, edit: r.add, delete: r.delete };
-}
-
-/** One organisation is chosen: not empty and not any all-organisations text. */
-export function oneOrgChosen(orgId: string): boolean {
-  return orgId.trim() !== '' && !orgId.includes(ALL_ORGS);
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));

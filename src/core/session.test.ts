@@ -3,7 +3,7 @@ import { memoryBackend, preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { hasAnyRight, hasRight } from './rights';
 import { argsFor, bindNavigation, NavigationService, noteLocation } from './navigation';
-import { isAllOrgs, session } from './session';
+import { isAllOrgs, isOneOrg, session } from './session';
 
 const signedIn = {
   gymID: '101',
@@ -95,6 +95,17 @@ describe('session', () => {
     expect(session.orgScope()).toBe(scope);
     expect(isAllOrgs(scope)).toBe(orgId === undefined);
   });
+});
+
+describe('one working organisation', () => {
+  it.each([
+    ['3', true],
+    ['all&org_ids=3,7', false],
+    ['', false],
+    ['  ', false],
+    ['all&org_ids=', false],
+    ['x all&org_ids=3', false],
+  ])('scope %j: %s', (scope, one) => expect(isOneOrg(scope)).toBe(one));
 });
 
 describe('rights', () => {

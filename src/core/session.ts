@@ -99,6 +99,11 @@ export function isAllOrgs(scope: string): boolean {
   return scope.includes(ALL_ORGS);
 }
 
+/** Whether one organisation is the working organisation (not all of them, not none). */
+export function isOneOrg(scope: string): boolean {
+  return scope.trim() !== '' && !isAllOrgs(scope);
+}
+
 /** What a staff user is told who asks to add a member while every organisation is in scope. */
 /** A screen that reads the working organisation's data, opened before any is stored. */
 export const NO_ORG_SCOPE = 'No organisation is chosen. Please choose one on the dashboard.';

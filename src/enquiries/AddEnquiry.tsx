@@ -3,12 +3,11 @@
  * beneath makes way for a fresh one, which shows the change.
  */
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
-import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
-import { hasRight } from '../core/rights';
-import { session } from '../core/session';
+import { NavigationService, routeRecord } from '../core/navigation';
+import { session, isOneOrg } from '../core/session';
 import { i18next } from '../i18n';
 import { ymd } from '../lib/dates';
 import { hideKeyboard } from '../platform/system';
@@ -18,10 +17,10 @@ import { refusalText } from '../ui/failureText';
 import { DateField, Form, FormColumn, SelectField, SubmitButton, TextField } from '../ui/form';
 import { useLoad } from '../ui/load';
 import { useMounted, useSubmit } from '../ui/requests';
+import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { EnquiryResponseModel } from '../wire/enquiry';
 import {
-  canAddIn,
   categoryChoices,
   emptyEnquiryForm,
   ENQUIRY_RIGHT,
@@ -42,52 +41,28 @@ import {
 } from './enquiryFormModel';
 import './enquiryForm.css';
 
-const PERMISSION_REQUIRED = 'Permission Required!';
 const REGISTER = '/manageEnquiry';
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-type Opening =
-  | { kind: 'open'; mode: 'add'; enquiry: null }
-  | { kind: 'open'; mode: 'edit'; enquiry: EnquiryResponseModel }
-  /** Refused with this orange text; `to` takes the form's place. */
-  | { kind: 'refused'; message: string; to: 'home' | 'list' }
-  /** Opened without its mode or its enquiry (an address typed, a stale entry): the register takes its place. */
-  | { kind: 'lost' };
-
-/**
- * How the form opens: the register shows its add and edit actions only with their rights and
- * opens an add only within one organisation; the form tests the same when it opens, for an
- * address typed by hand or a reload.
- */
-function useEnquiryOpening(): Opening {
-  const args = useRouteArgs();
-  const [opening] = useState<Opening>(() => {
-    const mode = args?.arg;
-    if (mode !== 'add' && mode !== 'edit') return { kind: 'lost' };
-    if (!hasRight(session.text('permission'), mode === 'add' ? ENQUIRY_RIGHT.add : ENQUIRY_RIGHT.edit))
-      return { kind: 'refused', message: PERMISSION_REQUIRED, to: 'home' };
-    if (mode === 'add') {
-      if (!canAddIn(session.text('orgId')))
-        return { kind: 'refused', message: i18next.t('lang_member_please_select_a_gym'), to: 'list' };
-      return { kind: 'open', mode, enquiry: null };
-    }
+const ENQUIRY_OPENING: AddEditRule<EnquiryResponseModel> = {
+  rights: ENQUIRY_RIGHT,
+  read: (args) => {
     const enquiry = routeRecord(args, EnquiryResponseModel);
-    return enquiry && (enquiry.id ?? '').trim() !== '' ? { kind: 'open', mode, enquiry } : { kind: 'lost' };
-  });
-  useEffect(() => {
-    if (opening.kind === 'refused') showToast(opening.message, 'warning');
-    if (opening.kind === 'refused' && opening.to === 'home') NavigationService.openAsRoot(HOME_PATH);
-    else if (opening.kind !== 'open') NavigationService.navigatePopAndPushNamed(REGISTER);
-  }, [opening]);
-  return opening;
-}
+    return enquiry && (enquiry.id ?? '').trim() !== '' ? enquiry : null;
+  },
+  list: REGISTER,
+  refuse: (mode) =>
+    mode === 'add' && !isOneOrg(session.text('orgId'))
+      ? { message: i18next.t('lang_member_please_select_a_gym'), to: 'list' }
+      : null,
+};
 
 export function AddEnquiry() {
-  const opening = useEnquiryOpening();
+  const opening = useAddEditOpening(ENQUIRY_OPENING);
   if (opening.kind !== 'open') return null;
-  return <EnquiryForm mode={opening.mode} enquiry={opening.enquiry} />;
+  return <EnquiryForm mode={opening.mode} enquiry={opening.record} />;
 }
 
 function openedSession() {

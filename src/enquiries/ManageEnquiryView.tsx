@@ -9,7 +9,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { HOME_PATH, NavigationService, useRouteArgs } from '../core/navigation';
-import { session } from '../core/session';
+import { isOneOrg, session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
@@ -29,7 +29,6 @@ import {
   enquiryComposerTarget,
   enquiryListRequest,
   enquiryRights,
-  isOneOrg,
   listKindOf,
   listTitle,
   mayList,

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { AddEnquiryModel, EnquiryResponseModel } from '../wire/enquiry';
 import { PlanResponseModel } from '../wire/setup';
 import {
-  canAddIn,
   emptyEnquiryForm,
   enquiryFormOf,
   enquiryRefusal,
@@ -160,12 +159,4 @@ describe('the pick lists and the plan amount', () => {
   ])('plan $planId shows "$amount"', ({ planId, list, amount }) => {
     expect(planAmount(planId, list)).toBe(amount);
   });
-});
-
-it.each([
-  { orgId: '3', ok: true },
-  { orgId: '', ok: false },
-  { orgId: 'all&org_ids=3,7', ok: false },
-])('adding in scope "$orgId": $ok', ({ orgId, ok }) => {
-  expect(canAddIn(orgId)).toBe(ok);
 });

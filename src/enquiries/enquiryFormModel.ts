@@ -1,5 +1,4 @@
 /** The rules of the enquiry form: rights, the pick lists, the save checks and the save request. */
-import { isAllOrgs } from '../core/session';
 import type { Choice } from '../ui/form';
 import { BannerModel } from '../wire';
 import {
@@ -24,10 +23,6 @@ export const NO_PLAN = 'Select Plan';
 export type EnquiryMode = 'add' | 'edit';
 
 /** Adding writes into one organisation, so it waits until one is chosen. */
-export function canAddIn(orgId: string): boolean {
-  return orgId.trim() !== '' && !isAllOrgs(orgId);
-}
-
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export function enquiryListRequest(orgId: string, gymId: string): BannerModel {

@@ -16,7 +16,6 @@ import {
   enquiryComposerTarget,
   enquiryListRequest,
   enquiryRights,
-  isOneOrg,
   listKindOf,
   listTitle,
   mayList,
@@ -66,14 +65,6 @@ describe('rights and scope', () => {
       sms: false,
       delete: false,
     });
-  });
-
-  it.each([
-    ['3', true],
-    ['', false],
-    ['all&org_ids=3,4', false],
-  ])('scope %j is one organisation: %s', (scope, one) => {
-    expect(isOneOrg(scope)).toBe(one);
   });
 });
 

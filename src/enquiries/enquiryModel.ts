@@ -4,7 +4,6 @@
  * key order.
  */
 import { hasRight } from '../core/rights';
-import { isAllOrgs } from '../core/session';
 import { changeDateFormat } from '../lib/dates';
 import type { MessageTarget } from '../widgets/MessageComposer';
 import {
@@ -53,10 +52,6 @@ export function mayList(kind: EnquiryListKind, permission: string): boolean {
 }
 
 /** Adding and messaging work for one organisation only; the list itself is read for any scope. */
-export function isOneOrg(scope: string): boolean {
-  return scope !== '' && !isAllOrgs(scope);
-}
-
 export function enquiryListRequest(scope: string, gymId: string): BannerModel {
   const m = BannerModel.create();
   m.org_id = scope;

@@ -6,11 +6,10 @@
  */
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { addCircle, businessOutline, createOutline, trash } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
-import { HOME_PATH, NavigationService, routeRecord, useRouteArgs, type RouteArgs } from '../core/navigation';
-import { hasRight } from '../core/rights';
+import { NavigationService, routeRecord, type RouteArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { hideKeyboard } from '../platform/system';
@@ -21,6 +20,7 @@ import { Form, FormColumn, SubmitButton, TextField } from '../ui/form';
 import { useLoad } from '../ui/load';
 import { ConfirmDialog } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { TabBar } from '../ui/TabBar';
 import { VirtualRows } from '../ui/VirtualRows';
@@ -345,36 +345,20 @@ const MasterCard = memo(function MasterCard({
 // ---------------------------------------------------------------------------------------------
 // The form
 
-type Opening =
-  | { kind: 'open'; mode: 'add'; record: null }
-  | { kind: 'open'; mode: 'edit'; record: MasterRecord }
-  | { kind: 'refused' }
-  /** Opened without its mode or its record (an address typed, a reload of another version). */
-  | { kind: 'lost' };
-
-/** The form tests its mode's right when it opens, for an address typed by hand or a reload. */
-function useMasterOpening(config: MasterConfig): Opening {
-  const args = useRouteArgs();
-  const [opening] = useState<Opening>(() => {
-    const mode = args?.arg;
-    if (mode !== 'add' && mode !== 'edit') return { kind: 'lost' };
-    if (!hasRight(session.text('permission'), mode === 'add' ? config.rights.add : config.rights.edit))
-      return { kind: 'refused' };
-    if (mode === 'add') return { kind: 'open', mode, record: null };
-    const record = CALLS[config.kind].read(args);
-    return record && (record.id ?? '').trim() !== '' ? { kind: 'open', mode, record } : { kind: 'lost' };
-  });
-  useEffect(() => {
-    if (opening.kind === 'refused') {
-      showToast(PERMISSION_REQUIRED, 'warning');
-      NavigationService.openAsRoot(HOME_PATH);
-    } else if (opening.kind === 'lost') NavigationService.navigatePopAndPushNamed(config.listRoute);
-  }, [opening, config.listRoute]);
-  return opening;
+/** How a master form opens, by its table. */
+function masterOpening(config: MasterConfig): AddEditRule<MasterRecord> {
+  return {
+    rights: config.rights,
+    read: (args) => {
+      const record = CALLS[config.kind].read(args);
+      return record && (record.id ?? '').trim() !== '' ? record : null;
+    },
+    list: config.listRoute,
+  };
 }
 
 export function MasterFormView({ config }: { config: MasterConfig }) {
-  const opening = useMasterOpening(config);
+  const opening = useAddEditOpening(masterOpening(config));
   if (opening.kind !== 'open') return null;
   return <MasterForm config={config} mode={opening.mode} record={opening.record} />;
 }

@@ -3,12 +3,11 @@
  * save the list beneath makes way for a fresh one, which shows the change.
  */
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
-import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
-import { hasRight } from '../core/rights';
-import { session } from '../core/session';
+import { NavigationService, routeRecord } from '../core/navigation';
+import { session, isOneOrg } from '../core/session';
 import { i18next } from '../i18n';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
@@ -16,10 +15,10 @@ import { BusyOverlay } from '../ui/BusyOverlay';
 import { refusalText } from '../ui/failureText';
 import { Form, FormColumn, FormDivider, SubmitButton, TextField, TimeField } from '../ui/form';
 import { useMounted, useSubmit } from '../ui/requests';
+import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { ManageDietResponse } from '../wire/diet';
 import {
-  canAddIn,
   DIET_RIGHT,
   dietFormOf,
   dietRefusal,
@@ -30,50 +29,25 @@ import {
 } from './dietModel';
 import './diets.css';
 
-const PERMISSION_REQUIRED = 'Permission Required!';
-
 const requestWebService = new RequestWebService();
 
-type Opening =
-  | { kind: 'open'; mode: 'add'; diet: null }
-  | { kind: 'open'; mode: 'edit'; diet: ManageDietResponse }
-  /** Refused with this orange text; `to` takes the form's place. */
-  | { kind: 'refused'; message: string; to: 'home' | 'list' }
-  /** Opened without its mode or its diet (an address typed, a reload of another version): the list takes its place. */
-  | { kind: 'lost' };
-
-/**
- * How the form opens: the list shows its add and edit icons only with their rights and opens an
- * add only within one organisation; the form tests the same when it opens, for an address typed
- * by hand or a reload.
- */
-function useDietOpening(): Opening {
-  const args = useRouteArgs();
-  const [opening] = useState<Opening>(() => {
-    const mode = args?.arg;
-    if (mode !== 'add' && mode !== 'edit') return { kind: 'lost' };
-    if (!hasRight(session.text('permission'), mode === 'add' ? DIET_RIGHT.add : DIET_RIGHT.edit))
-      return { kind: 'refused', message: PERMISSION_REQUIRED, to: 'home' };
-    if (mode === 'add') {
-      if (!canAddIn(session.text('orgId')))
-        return { kind: 'refused', message: i18next.t('lang_member_please_select_a_gym'), to: 'list' };
-      return { kind: 'open', mode, diet: null };
-    }
+const DIET_OPENING: AddEditRule<ManageDietResponse> = {
+  rights: DIET_RIGHT,
+  read: (args) => {
     const diet = routeRecord(args, ManageDietResponse);
-    return diet && (diet.id ?? '').trim() !== '' ? { kind: 'open', mode, diet } : { kind: 'lost' };
-  });
-  useEffect(() => {
-    if (opening.kind === 'refused') showToast(opening.message, 'warning');
-    if (opening.kind === 'refused' && opening.to === 'home') NavigationService.openAsRoot(HOME_PATH);
-    else if (opening.kind !== 'open') NavigationService.navigatePopAndPushNamed('/manageDiet');
-  }, [opening]);
-  return opening;
-}
+    return diet && (diet.id ?? '').trim() !== '' ? diet : null;
+  },
+  list: '/manageDiet',
+  refuse: (mode) =>
+    mode === 'add' && !isOneOrg(session.text('orgId'))
+      ? { message: i18next.t('lang_member_please_select_a_gym'), to: 'list' }
+      : null,
+};
 
 export function AddDietView() {
-  const opening = useDietOpening();
+  const opening = useAddEditOpening(DIET_OPENING);
   if (opening.kind !== 'open') return null;
-  return <DietForm mode={opening.mode} diet={opening.diet} />;
+  return <DietForm mode={opening.mode} diet={opening.record} />;
 }
 
 function DietForm({ mode, diet }: { mode: 'add' | 'edit'; diet: ManageDietResponse | null }) {

@@ -3,11 +3,10 @@
  * save the list beneath makes way for a fresh one, which shows the change.
  */
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
-import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
-import { hasRight } from '../core/rights';
+import { NavigationService, routeRecord } from '../core/navigation';
 import { session } from '../core/session';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
@@ -15,50 +14,29 @@ import { BusyOverlay } from '../ui/BusyOverlay';
 import { refusalText } from '../ui/failureText';
 import { Form, FormColumn, SubmitButton, TextField } from '../ui/form';
 import { useMounted, useSubmit } from '../ui/requests';
+import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { ManageExerciseCatResponse } from '../wire/workout';
-import { CATEGORY_RIGHT, categoryRequest, PERMISSION_REQUIRED, type FormMode } from './workoutModel';
+import { CATEGORY_RIGHT, categoryRequest, type FormMode } from './workoutModel';
 import './workouts.css';
 
 const LIST = '/manageExerciseCategory';
 
 const requestWebService = new RequestWebService();
 
-type Opening =
-  | { kind: 'open'; mode: 'add'; category: null }
-  | { kind: 'open'; mode: 'edit'; category: ManageExerciseCatResponse }
-  | { kind: 'refused' }
-  /** Opened without its mode or its category (an address typed, a reload of another version). */
-  | { kind: 'lost' };
-
-/**
- * The list's add and edit icons refuse a user without their rights; the form tests the same when
- * it opens, for an address typed by hand or a reload.
- */
-function useCategoryOpening(): Opening {
-  const args = useRouteArgs();
-  const [opening] = useState<Opening>(() => {
-    const mode = args?.arg;
-    if (mode !== 'add' && mode !== 'edit') return { kind: 'lost' };
-    if (!hasRight(session.text('permission'), mode === 'add' ? CATEGORY_RIGHT.add : CATEGORY_RIGHT.edit))
-      return { kind: 'refused' };
-    if (mode === 'add') return { kind: 'open', mode, category: null };
+const CATEGORY_OPENING: AddEditRule<ManageExerciseCatResponse> = {
+  rights: CATEGORY_RIGHT,
+  read: (args) => {
     const category = routeRecord(args, ManageExerciseCatResponse);
-    return category && (category.id ?? '').trim() !== '' ? { kind: 'open', mode, category } : { kind: 'lost' };
-  });
-  useEffect(() => {
-    if (opening.kind === 'refused') {
-      showToast(PERMISSION_REQUIRED, 'warning');
-      NavigationService.openAsRoot(HOME_PATH);
-    } else if (opening.kind === 'lost') NavigationService.navigatePopAndPushNamed(LIST);
-  }, [opening]);
-  return opening;
-}
+    return category && (category.id ?? '').trim() !== '' ? category : null;
+  },
+  list: LIST,
+};
 
 export function AddExerciseCategory() {
-  const opening = useCategoryOpening();
+  const opening = useAddEditOpening(CATEGORY_OPENING);
   if (opening.kind !== 'open') return null;
-  return <CategoryForm mode={opening.mode} category={opening.category} />;
+  return <CategoryForm mode={opening.mode} category={opening.record} />;
 }
 
 function CategoryForm({ mode, category }: { mode: FormMode; category: ManageExerciseCatResponse | null }) {

@@ -4,12 +4,11 @@
  */
 import { IonContent, IonIcon } from '@ionic/react';
 import { addCircle, trash } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
-import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
-import { hasRight } from '../core/rights';
-import { session } from '../core/session';
+import { NavigationService, routeRecord } from '../core/navigation';
+import { session, isOneOrg } from '../core/session';
 import { i18next } from '../i18n';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
@@ -17,15 +16,14 @@ import { BusyOverlay } from '../ui/BusyOverlay';
 import { refusalText } from '../ui/failureText';
 import { CheckField, Form, FormColumn, FormDivider, PickField, SubmitButton, TextAreaField, TextField } from '../ui/form';
 import { useMounted, useSubmit } from '../ui/requests';
+import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { CustomSearchDialog } from '../widgets/CustomSearchDialog';
 import { ManageExerciseReponse } from '../wire/workout';
 import {
   addVideoRow,
   emptyPlanForm,
-  isOneOrg,
   MAX_VIDEOS,
-  PERMISSION_REQUIRED,
   PLAN_RIGHT,
   planFormOf,
   planRefusal,
@@ -44,42 +42,21 @@ const PICKER_TITLE = 'Exercise Category';
 
 const requestWebService = new RequestWebService();
 
-type Opening =
-  | { kind: 'open'; mode: 'add'; plan: null }
-  | { kind: 'open'; mode: 'edit'; plan: ManageExerciseReponse }
-  /** Refused with this orange text; `to` takes the form's place. */
-  | { kind: 'refused'; message: string; to: 'home' | 'list' }
-  | { kind: 'lost' };
-
-/**
- * The list refuses add and edit without their rights and opens only within one organisation;
- * the form tests the same when it opens, for an address typed by hand or a reload.
- */
-function usePlanOpening(): Opening {
-  const args = useRouteArgs();
-  const [opening] = useState<Opening>(() => {
-    const mode = args?.arg;
-    if (mode !== 'add' && mode !== 'edit') return { kind: 'lost' };
-    if (!hasRight(session.text('permission'), mode === 'add' ? PLAN_RIGHT.add : PLAN_RIGHT.edit))
-      return { kind: 'refused', message: PERMISSION_REQUIRED, to: 'home' };
-    if (!isOneOrg(session.text('orgId')))
-      return { kind: 'refused', message: i18next.t('lang_member_please_select_a_gym'), to: 'home' };
-    if (mode === 'add') return { kind: 'open', mode, plan: null };
+const PLAN_OPENING: AddEditRule<ManageExerciseReponse> = {
+  rights: PLAN_RIGHT,
+  // A plan is known by its category's id.
+  read: (args) => {
     const plan = routeRecord(args, ManageExerciseReponse);
-    return plan && (plan.workout_name ?? '').trim() !== '' ? { kind: 'open', mode, plan } : { kind: 'lost' };
-  });
-  useEffect(() => {
-    if (opening.kind === 'refused') showToast(opening.message, 'warning');
-    if (opening.kind === 'refused' && opening.to === 'home') NavigationService.openAsRoot(HOME_PATH);
-    else if (opening.kind !== 'open') NavigationService.navigatePopAndPushNamed(LIST);
-  }, [opening]);
-  return opening;
-}
+    return plan && (plan.workout_name ?? '').trim() !== '' ? plan : null;
+  },
+  list: LIST,
+  refuse: () => (isOneOrg(session.text('orgId')) ? null : { message: i18next.t('lang_member_please_select_a_gym'), to: 'home' }),
+};
 
 export function AddExerciseView() {
-  const opening = usePlanOpening();
+  const opening = useAddEditOpening(PLAN_OPENING);
   if (opening.kind !== 'open') return null;
-  return <PlanForm mode={opening.mode} plan={opening.plan} />;
+  return <PlanForm mode={opening.mode} plan={opening.record} />;
 }
 
 function PlanForm({ mode, plan }: { mode: FormMode; plan: ManageExerciseReponse | null }) {

@@ -4,12 +4,12 @@
  * measured. After a save a fresh measurement list takes the form's place.
  */
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
 import type { FilePart } from '../api/transport';
-import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
-import { hasRight } from '../core/rights';
+import { NavigationService, routeRecord } from '../core/navigation';
+import { i18next } from '../i18n';
 import { isAllOrgs, session } from '../core/session';
 import { MALE_MEMBER_PICTURE, pictureAddress } from '../lib/addresses';
 import { ymd } from '../lib/dates';
@@ -29,13 +29,13 @@ import {
   usePicturePick,
 } from '../ui/form';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { CustomSearchDialog } from '../widgets/CustomSearchDialog';
 import { View_measure } from '../wire';
 import {
   emptyValues,
   fillAddMeasurementModel,
-  formMode,
   measurementRefusal,
   modeRight,
   pictureFileName,
@@ -47,7 +47,6 @@ import {
 } from './measurementModel';
 import './measurements.css';
 
-const PERMISSION_REQUIRED = 'Permission Required!';
 const SELECT_MEMBER = 'Select Member';
 const FIRST_DATE = '2015-08-01';
 const LAST_DATE = '2101-01-01';
@@ -57,41 +56,19 @@ const requestWebService = new RequestWebService();
 
 type PictureField = 'current_pic' | 'measure_pic';
 
-type Opening =
-  | { kind: 'open'; mode: FormMode; record: View_measure | null }
-  /** The user lacks the mode's right, or every organisation is in scope (the address was typed). */
-  | { kind: 'refused'; message: string }
-  /** Opened to edit without its measurement (a reload of another version, say): the list takes its place. */
-  | { kind: 'lost' };
-
-/**
- * How the form opens: the list offers add and edit only with their rights and one organisation
- * chosen, and an address typed by hand is tested for the same here.
- */
-function useMeasurementOpening(): Opening {
-  const args = useRouteArgs();
-  const { t } = useTranslation();
-  const [opening] = useState<Opening>(() => {
-    const mode = formMode(args?.arg);
-    if (!hasRight(session.text('permission'), modeRight(mode))) return { kind: 'refused', message: PERMISSION_REQUIRED };
-    if (isAllOrgs(session.text('orgId'))) return { kind: 'refused', message: t('lang_member_please_select_a_gym') };
-    if (mode === 'add') return { kind: 'open', mode, record: null };
+const MEASUREMENT_OPENING: AddEditRule<View_measure> = {
+  rights: { add: modeRight('add'), edit: modeRight('edit') },
+  read: (args) => {
     const record = routeRecord(args, View_measure);
-    return record && (record.id ?? '').trim() !== '' ? { kind: 'open', mode, record } : { kind: 'lost' };
-  });
-  useEffect(() => {
-    if (opening.kind === 'refused') {
-      showToast(opening.message, 'warning');
-      NavigationService.openAsRoot(HOME_PATH);
-    } else if (opening.kind === 'lost') {
-      NavigationService.navigatePopAndPushNamed('/measurementManage');
-    }
-  }, [opening]);
-  return opening;
-}
+    return record && (record.id ?? '').trim() !== '' ? record : null;
+  },
+  list: '/measurementManage',
+  refuse: () => (isAllOrgs(session.text('orgId')) ? { message: i18next.t('lang_member_please_select_a_gym'), to: 'home' } : null),
+  anyArgAdds: true,
+};
 
 export function AddMeasurementView() {
-  const opening = useMeasurementOpening();
+  const opening = useAddEditOpening(MEASUREMENT_OPENING);
   if (opening.kind !== 'open') return null;
   return <MeasurementForm mode={opening.mode} record={opening.record} />;
 }

@@ -9,7 +9,7 @@ import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
-import { session } from '../core/session';
+import { isOneOrg, session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
 import { useLoad } from '../ui/load';
@@ -19,7 +19,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import { openDocument } from '../widgets/DocumentViewers';
 import type { ManageDietResponse } from '../wire/diet';
-import { canAddIn, deleteDietRequest, dietAttachment, dietListRequest, dietRights, shownRows } from './dietModel';
+import { deleteDietRequest, dietAttachment, dietListRequest, dietRights, shownRows } from './dietModel';
 import './diets.css';
 
 const CARD_ESTIMATE = 320;
@@ -67,7 +67,7 @@ export function ManageDietView() {
   }
 
   function onAdd() {
-    if (!canAddIn(session.text('orgId'))) {
+    if (!isOneOrg(session.text('orgId'))) {
       showToast(t('lang_member_please_select_a_gym'), 'warning');
       return;
     }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AddDietModel, ManageDietResponse } from '../wire/diet';
 import {
-  canAddIn,
   deleteDietRequest,
   dietAttachment,
   dietFormOf,
@@ -28,13 +27,6 @@ describe('rights and scope', () => {
     { permission: ',del_diet_x,add_diets,', want: { add: false, edit: false, delete: false } },
     { permission: '', want: { add: false, edit: false, delete: false } },
   ])('$permission', ({ permission, want }) => expect(dietRights(permission)).toEqual(want));
-
-  it.each([
-    ['3', true],
-    ['all&org_ids=3,7', false],
-    ['', false],
-    ['  ', false],
-  ])('adding in %j: %s', (orgId, want) => expect(canAddIn(orgId)).toBe(want));
 });
 
 describe('rows of a card', () => {

@@ -1,6 +1,5 @@
 /** The rules of the diet list and the diet form: rights, requests, the six meal rows and the save checks. */
 import { hasRight } from '../core/rights';
-import { isAllOrgs } from '../core/session';
 import { heldTime, shownTime } from '../lib/dates';
 import { pictureAddress } from '../lib/addresses';
 import { isPdfName } from '../widgets/DocumentViewers';
@@ -18,10 +17,6 @@ export function dietRights(permission: string): { add: boolean; edit: boolean; d
 }
 
 /** Adding writes into one organisation, so it waits until one is chosen. */
-export function canAddIn(orgId: string): boolean {
-  return orgId.trim() !== '' && !isAllOrgs(orgId);
-}
-
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export const ROW_COUNT = 6;

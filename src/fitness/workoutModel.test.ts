@@ -8,7 +8,6 @@ import {
   deleteCategoryRequest,
   deletePlanRequest,
   emptyPlanForm,
-  isOneOrg,
   planFormOf,
   planRefusal,
   planRequest,
@@ -42,12 +41,6 @@ describe('rights', () => {
     [',delete_workout,edit_workout_cate,', { add: false, edit: false, delete: false }],
     [',view_workout,del_workout,', { add: false, edit: false, delete: true }],
   ])('plans with %j', (permission, want) => expect(planRights(permission)).toEqual(want));
-
-  it.each([
-    ['7', true],
-    ['all&org_ids=3,7', false],
-    [' ', false],
-  ])('one organisation in %j: %s', (orgId, want) => expect(isOneOrg(orgId)).toBe(want));
 });
 
 describe('requests', () => {

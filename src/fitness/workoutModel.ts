@@ -3,7 +3,6 @@
  * rights, requests, the video addresses, the plan's video rows and the save checks.
  */
 import { hasRight } from '../core/rights';
-import { isAllOrgs } from '../core/session';
 import { httpsBase } from '../lib/addresses';
 import { BannerModel, DeletePlanModel, SimpleBannerModel1 } from '../wire';
 import { AddExerciseRequest, AddWorkoutModel, DeleteExercise, type Items, type ManageExerciseReponse } from '../wire/workout';
@@ -103,10 +102,6 @@ export function planRights(permission: string): { add: boolean; edit: boolean; d
 }
 
 /** A plan is written into one organisation, so the form waits until one is chosen. */
-export function isOneOrg(orgId: string): boolean {
-  return orgId.trim() !== '' && !isAllOrgs(orgId);
-}
-
 export function planListRequest(orgId: string, gymId: string): BannerModel {
   return assignedCategoriesRequest(orgId, gymId);
 }

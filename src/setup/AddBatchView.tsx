@@ -3,17 +3,17 @@
  * keeps them ("HH:mm") and shown on a 12-hour clock; a save makes way for a fresh batch list.
  */
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
-import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
-import { hasRight } from '../core/rights';
+import { NavigationService, routeRecord } from '../core/navigation';
 import { session } from '../core/session';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { Form, NumberField, SubmitButton, TextField, TimeField } from '../ui/form';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { BatchResponseModel } from '../wire';
 import {
@@ -28,40 +28,20 @@ import {
 } from './batchModel';
 import './batches.css';
 
-const PERMISSION_REQUIRED = 'Permission Required!';
-
 const requestWebService = new RequestWebService();
 
-type Opening = { kind: 'open'; entry: BatchEntry } | { kind: 'refused' } | { kind: 'lost' };
-
-/**
- * The list tests the right before it opens the form; an address typed by hand, or a reload by a
- * user whose rights have changed, is tested here: adding needs the add right, editing the edit
- * right. An edit without its batch returns to the list.
- */
-function useOpening(): Opening {
-  const args = useRouteArgs();
-  const [opening] = useState<Opening>(() => {
-    const right = args?.arg === 'edit' ? BATCH_RIGHT.edit : BATCH_RIGHT.add;
-    if (!hasRight(session.text('permission'), right)) return { kind: 'refused' };
-    const entry = batchEntry(args?.arg, routeRecord(args, BatchResponseModel));
-    return entry ? { kind: 'open', entry } : { kind: 'lost' };
-  });
-  useEffect(() => {
-    if (opening.kind === 'refused') {
-      showToast(PERMISSION_REQUIRED, 'warning');
-      NavigationService.openAsRoot(HOME_PATH);
-    } else if (opening.kind === 'lost') {
-      NavigationService.navigatePopAndPushNamed('/manageBatch');
-    }
-  }, [opening]);
-  return opening;
-}
+/** An edit without its batch returns to the list; a typed address is tested for the mode's right. */
+const BATCH_OPENING: AddEditRule<BatchEntry> = {
+  rights: BATCH_RIGHT,
+  read: (args) => batchEntry('edit', routeRecord(args, BatchResponseModel)),
+  list: '/manageBatch',
+  anyArgAdds: true,
+};
 
 export function AddBatchView() {
-  const opening = useOpening();
+  const opening = useAddEditOpening(BATCH_OPENING);
   if (opening.kind !== 'open') return null;
-  return <BatchForm entry={opening.entry} />;
+  return <BatchForm entry={opening.record ?? { kind: 'add' }} />;
 }
 
 function BatchForm({ entry }: { entry: BatchEntry }) {

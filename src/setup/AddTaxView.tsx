@@ -1,16 +1,16 @@
 /** The tax form: a new tax rate, or one of the list's to edit; a save makes way for a fresh tax list. */
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
-import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
-import { hasRight } from '../core/rights';
+import { NavigationService, routeRecord } from '../core/navigation';
 import { session } from '../core/session';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { Form, NumberField, SubmitButton, TextField } from '../ui/form';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { TaxResponseModel } from '../wire';
 import {
@@ -25,40 +25,24 @@ import {
 } from './taxModel';
 import './taxes.css';
 
-const PERMISSION_REQUIRED = 'Permission Required!';
-
 const requestWebService = new RequestWebService();
-
-type Opening = { kind: 'open'; entry: TaxEntry } | { kind: 'refused' } | { kind: 'lost' };
 
 /**
  * The list shows its add and edit icons only with their rights; an address typed by hand, or a
  * reload by a user whose rights have changed, is tested here. An edit without its tax returns to
  * the list.
  */
-function useOpening(): Opening {
-  const args = useRouteArgs();
-  const [opening] = useState<Opening>(() => {
-    const right = args?.arg === 'edit' ? TAX_RIGHT.edit : TAX_RIGHT.add;
-    if (!hasRight(session.text('permission'), right)) return { kind: 'refused' };
-    const entry = taxEntry(args?.arg, routeRecord(args, TaxResponseModel));
-    return entry ? { kind: 'open', entry } : { kind: 'lost' };
-  });
-  useEffect(() => {
-    if (opening.kind === 'refused') {
-      showToast(PERMISSION_REQUIRED, 'warning');
-      NavigationService.openAsRoot(HOME_PATH);
-    } else if (opening.kind === 'lost') {
-      NavigationService.navigatePopAndPushNamed('/manageTax');
-    }
-  }, [opening]);
-  return opening;
-}
+const TAX_OPENING: AddEditRule<TaxEntry> = {
+  rights: TAX_RIGHT,
+  read: (args) => taxEntry('edit', routeRecord(args, TaxResponseModel)),
+  list: '/manageTax',
+  anyArgAdds: true,
+};
 
 export function AddTaxView() {
-  const opening = useOpening();
+  const opening = useAddEditOpening(TAX_OPENING);
   if (opening.kind !== 'open') return null;
-  return <TaxForm entry={opening.entry} />;
+  return <TaxForm entry={opening.record ?? { kind: 'add' }} />;
 }
 
 function TaxForm({ entry }: { entry: TaxEntry }) {
