@@ -142,6 +142,13 @@ const screens = {
     withTexts(() => import('../enquiries/SmsTemplateView')).then((m) => ({ default: m.SmsTemplateView })),
   ),
   SmsLogsView: lazy(() => withTexts(() => import('../enquiries/SmsLogsView')).then((m) => ({ default: m.SmsLogsView }))),
+  ManageOrgView: lazy(() => withTexts(() => import('../admin/ManageOrgView')).then((m) => ({ default: m.ManageOrgView }))),
+  AddOrg: lazy(() => withTexts(() => import('../admin/AddOrg')).then((m) => ({ default: m.AddOrg }))),
+  ManageRoleView: lazy(() => withTexts(() => import('../admin/ManageRoleView')).then((m) => ({ default: m.ManageRoleView }))),
+  AddRoleView: lazy(() => withTexts(() => import('../admin/AddRoleView')).then((m) => ({ default: m.AddRoleView }))),
+  ManageUserView: lazy(() => withTexts(() => import('../admin/ManageUserView')).then((m) => ({ default: m.ManageUserView }))),
+  AddUserView: lazy(() => withTexts(() => import('../admin/AddUserView')).then((m) => ({ default: m.AddUserView }))),
+  UserLogsView: lazy(() => withTexts(() => import('../admin/UserLogsView')).then((m) => ({ default: m.UserLogsView }))),
 } satisfies Screens;
 
 /** Test tooling, only in the browser-test build. */

@@ -1,55 +1,6 @@
-/** Roles, the permission tree, staff users, and the expense heads and entries. */
-import type { PermissionNode, Row } from '../data';
-import {
-  assignedOrHeld,
-  byId,
-  everyOrg,
-  missing,
-  nextId,
-  notFound,
-  ok,
-  refused,
-  type Ctx,
-  type Handler,
-  type Json,
-} from './context';
-
-/** Roles: one endpoint, "type" says view, add, edit or delete. */
-const role: Handler = (c) => {
-  const rows = c.data.roles;
-  const type = c.f('type');
-  if (type === 'view') return rows;
-  if (type === 'add') {
-    rows.push({ id: nextId(c.data), name: c.f('name'), permission: c.f('permission'), log_by: c.f('log_by'), logged_name: '' });
-    return ok('Role added successfully');
-  }
-  if (type !== 'edit' && type !== 'delete') return refused('Unknown action');
-  if (c.f('id') === '') return missing('role');
-  const r = byId(rows, c.f('id'));
-  if (!r) return notFound('Role');
-  if (type === 'delete') {
-    rows.splice(rows.indexOf(r), 1);
-    return ok('Role deleted successfully');
-  }
-  Object.assign(r, { name: c.f('name'), permission: c.f('permission') });
-  return ok('Role updated successfully');
-};
-
-/** The permission tree in the server's three levels; a child without sub-rights carries "" for them, as the server sends it. */
-function tree(nodes: PermissionNode[]): Json {
-  return nodes.map((p) => ({
-    parent: p.label,
-    p_per: p.code,
-    count_c_per: String(p.children?.length ?? 0),
-    child_permissions: (p.children ?? []).map((ch) => ({
-      child: ch.label,
-      c_per: ch.code,
-      subchild_permissions: ch.children?.length ? ch.children.map((s) => ({ subchild: s.label, s_per: s.code })) : '',
-    })),
-  }));
-}
-
-const permission: Handler = (c) => (c.f('type') === 'all' ? tree(c.data.permissionTree) : []);
+/** Staff users. */
+import type { Row } from '../data';
+import { assignedOrHeld, everyOrg, missing, nextId, notFound, ok, refused, type Ctx, type Handler } from './context';
 
 const USER_KEYS = [
   'name',
@@ -121,12 +72,7 @@ const updateUser: Handler = (c) => {
   return ok('User updated successfully');
 };
 
-// ---------------------------------------------------------------------------------------------
-// Expense heads ("dr" categories, "cr" accounts) and expense entries
-
 export const adminEndpoints: Record<string, Handler> = {
-  '/role.php': role,
-  '/permission.php': permission,
   '/view_user.php': viewUser,
   '/add_user.php': addUser,
   '/update_user.php': updateUser,

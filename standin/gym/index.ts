@@ -3,6 +3,8 @@
  * own table; adding an endpoint is one entry there.
  */
 import { adminEndpoints } from './admin';
+import { roleEndpoints } from './roles';
+import { userLogEndpoints } from './userLogs';
 import { attendanceEndpoints } from './attendance';
 import { batchEndpoints } from './batches';
 import { addOnEndpoints } from './addons';
@@ -49,6 +51,8 @@ const areas: Record<string, Handler>[] = [
   enquiryEndpoints,
   enquiryMasterEndpoints,
   adminEndpoints,
+  roleEndpoints,
+  userLogEndpoints,
   reportEndpoints,
   portalEndpoints,
 ];

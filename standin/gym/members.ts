@@ -372,18 +372,6 @@ const giftDays: Handler = (c) => {
 };
 
 /** The staff audit log, or one member's activity ("member_id"), newest first. */
-const userLog: Handler = (c) => {
-  const scope = scopeOf(c.f('org_id'));
-  const rows = c.data.userLogs
-    .filter((l) => inScope(l.gym_id, scope))
-    .filter((l) => c.f('user_id') === '' || l.user_id === c.f('user_id'))
-    .filter((l) => c.f('member_id') === '' || l.member_id === c.f('member_id'))
-    .filter((l) => c.f('date') === '' || l.log_time.startsWith(c.f('date')))
-    .filter((l) => c.f('date1') === '' || c.f('date2') === '' || within(l.log_time, c.f('date1'), c.f('date2')))
-    .sort((a, b) => b.log_time.localeCompare(a.log_time));
-  return page(rows, c.f('page'));
-};
-
 export const memberEndpoints: Record<string, Handler> = {
   '/view_member.php': viewMember,
   '/search_member.php': searchMember,
@@ -400,5 +388,4 @@ export const memberEndpoints: Record<string, Handler> = {
   '/freeze_member.php': freezeMember,
   '/freeze_end.php': endFreeze,
   '/extra_days.php': giftDays,
-  '/user_log.php': userLog,
 };
