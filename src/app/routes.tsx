@@ -149,6 +149,11 @@ const screens = {
   ManageUserView: lazy(() => withTexts(() => import('../admin/ManageUserView')).then((m) => ({ default: m.ManageUserView }))),
   AddUserView: lazy(() => withTexts(() => import('../admin/AddUserView')).then((m) => ({ default: m.AddUserView }))),
   UserLogsView: lazy(() => withTexts(() => import('../admin/UserLogsView')).then((m) => ({ default: m.UserLogsView }))),
+  MemberHomeView: lazy(() => withTexts(() => import('../portal/MemberHomeView')).then((m) => ({ default: m.MemberHomeView }))),
+  MemberProfileView: lazy(() =>
+    withTexts(() => import('../portal/MemberProfileView')).then((m) => ({ default: m.MemberProfileView })),
+  ),
+  PlansView: lazy(() => withTexts(() => import('../portal/PlansView')).then((m) => ({ default: m.PlansView }))),
 } satisfies Screens;
 
 /** Test tooling, only in the browser-test build. */
