@@ -9,6 +9,8 @@ describe('pictureAddress', () => {
     ['upload', 'IMG_2024-01-05.photo.png', `${SITE}/upload/IMG_2024-01-05.photo.png`],
     ['upload/slider', 'slide41.jpg', `${SITE}/upload/slider/slide41.jpg`],
     ['upload/measure', 'current pic#1.jpg', `${SITE}/upload/measure/current%20pic%231.jpg`],
+    ['upload/user', 'user12.jpg', `${SITE}/upload/user/user12.jpg`],
+    ['upload/doc', '12-id1.jpg', `${SITE}/upload/doc/12-id1.jpg`],
     // The file name stays one path segment of its folder.
     ['upload/slider', 'a b?.jpg', `${SITE}/upload/slider/a%20b%3F.jpg`],
     ['upload/slider', '../x.jpg', `${SITE}/upload/slider/..%2Fx.jpg`],

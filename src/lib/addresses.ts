@@ -25,7 +25,7 @@ export function httpsBase(server: string): string | null {
 }
 
 /** The folders of the gym's site that hold pictures the app shows. */
-export type PictureFolder = 'upload' | 'upload/slider' | 'upload/measure' | 'upload/diet';
+export type PictureFolder = 'upload' | 'upload/slider' | 'upload/measure' | 'upload/diet' | 'upload/user' | 'upload/doc';
 
 /** The scheme the gym's site address is stored with; it is always asked for over HTTPS. */
 const WEB_SCHEME = /^https?:\/\//i;
