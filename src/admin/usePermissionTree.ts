@@ -12,6 +12,8 @@ export interface PermissionTreeState {
   ticks: PermissionTicks;
   /** A tree load is on its way. */
   loading: boolean;
+  /** The latest load failed (its red toast has been shown); a new `load` clears it. */
+  failed: boolean;
   /**
    * Empties the tree and loads it again, ticked from `preTickText` when it arrives. Only the latest
    * load's tree is taken, so the ticks always match the tree on view.
@@ -24,20 +26,24 @@ export interface PermissionTreeState {
 export function usePermissionTree(): PermissionTreeState {
   const { loading, run } = useCall();
   const [state, setState] = useState<{ tree: PermissionTree; ticks: PermissionTicks }>({ tree: [], ticks: EMPTY_TICKS });
+  const [failed, setFailed] = useState(false);
   const load = useCallback(
     (preTickText: string) => {
       setState({ tree: [], ticks: EMPTY_TICKS });
+      setFailed(false);
       void run(() => {
         const m = PermissionRequestModel.create();
         m.type = 'all';
         m.gymid = session.required('gymID');
         return homeWebService.permissionListList(m);
       }).then((r) => {
-        if ('ok' in r && r.ok) setState({ tree: r.value, ticks: buildTicks(r.value, preTickText) });
+        if ('stale' in r) return;
+        if (r.ok) setState({ tree: r.value, ticks: buildTicks(r.value, preTickText) });
+        else setFailed(true);
       });
     },
     [run],
   );
   const setTicks = useCallback((ticks: PermissionTicks) => setState((s) => ({ ...s, ticks })), []);
-  return { ...state, loading, load, setTicks };
+  return { ...state, loading, failed, load, setTicks };
 }
