@@ -121,6 +121,57 @@ export async function openAsStaff(
 }
 
 /**
+ * The session a member login leaves behind (the keys the login writes, in its way), for a member
+ * of the stand-in; `extra` overrides any key.
+ */
+export function memberSession(standin: Standin, memberId = '1001', extra: Record<string, string | boolean> = {}): StoredSession {
+  const m = standin.data.members.find((r) => r.id === memberId);
+  if (!m) throw new Error(`no member ${memberId} in the stand-in`);
+  const v = (k: string) => (m[k] === undefined || m[k] === null ? '' : String(m[k]));
+  return {
+    prefs: {
+      ...BASE_DATA,
+      auth_key: '',
+      is_login: true,
+      is_member_login: true,
+      remember_me: false,
+      username: v('member_name'),
+      userId: v('id'),
+      user_email: v('gmail'),
+      user_mobile: v('cell_phone'),
+      org_id: v('gym_id'),
+      org_name: '',
+      mem_id: v('mem_id'),
+      start_date: v('start_date'),
+      user_dob: v('dob'),
+      user_gender: v('gender'),
+      user_address: v('member_address'),
+      user_designation: v('designation'),
+      marriage_anniversary: v('marriage_anniversary'),
+      home_phone: v('home_phone'),
+      user_e_name: v('emergency_name'),
+      user_e_mob: v('emergency_phone'),
+      user_referred: v('referred'),
+      user_image: v('image'),
+      ...extra,
+    },
+    userKey: `key-member-${memberId}`,
+  };
+}
+
+/** Starts the app signed in as a member of the stand-in, on `path` (the member home by default). */
+export async function openAsMember(
+  page: Page,
+  standin: Standin,
+  path = '/memHome',
+  memberId = '1001',
+  extra: Record<string, string | boolean> = {},
+): Promise<void> {
+  await seedSession(page, memberSession(standin, memberId, extra));
+  await page.goto(path);
+}
+
+/**
  * Opens a route with arguments the way a screen would (`NavigationService.navigateToArgVal`),
  * through the hook the browser-test build exposes. Call it once the app shows a page.
  */
