@@ -2,11 +2,11 @@
 import type { PermissionNode } from '../data';
 import { byId, missing, nextId, notFound, ok, refused, type Handler, type Json } from './context';
 
-/** Roles: one endpoint, "type" says view, add, edit or delete. */
+/** Roles: one endpoint, "type" says view, add, edit or delete. With no roles the server answers its error object. */
 const role: Handler = (c) => {
   const rows = c.data.roles;
   const type = c.f('type');
-  if (type === 'view') return rows;
+  if (type === 'view') return rows.length === 0 ? refused('No role found') : rows;
   if (type === 'add') {
     rows.push({ id: nextId(c.data), name: c.f('name'), permission: c.f('permission'), log_by: c.f('log_by'), logged_name: '' });
     return ok('Role added successfully');
@@ -37,7 +37,9 @@ function tree(nodes: PermissionNode[]): Json {
   }));
 }
 
-const permission: Handler = (c) => (c.f('type') === 'all' ? tree(c.data.permissionTree) : []);
+/** An empty tree, or a request for another kind, is answered with the server's error object. */
+const permission: Handler = (c) =>
+  c.f('type') === 'all' && c.data.permissionTree.length > 0 ? tree(c.data.permissionTree) : refused('No permission found');
 
 export const roleEndpoints: Record<string, Handler> = {
   '/role.php': role,
