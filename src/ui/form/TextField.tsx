@@ -8,7 +8,8 @@ export interface TextFieldProps extends FieldCommon {
   hint?: string;
   /** Shown with a no-entry sign: the value is worked out by the form or may not be changed. */
   readOnly?: boolean;
-  type?: 'text' | 'email' | 'tel';
+  /** "password" masks what is typed. */
+  type?: 'text' | 'email' | 'tel' | 'password';
   inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
   autoCapitalize?: 'off' | 'none' | 'sentences' | 'words' | 'characters';
   autoComplete?: string;
