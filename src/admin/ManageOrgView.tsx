@@ -1,11 +1,213 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The organisations the signed-in user may reach, and the choice of the working organisation:
+ * one branch or all of them. A choice is stored at once and the dashboard opens afresh as the only
+ * page, so every screen opened after it reads the new scope. Each row's settings icon opens the
+ * organisation form; organisations themselves are not added from the app.
+ */
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { add, settingsOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService } from '../api';
+import { HOME_PATH, NavigationService } from '../core/navigation';
+import { session } from '../core/session';
+import { LOADER_PICTURE } from '../lib/images';
+import { showToast } from '../platform/toast';
+import { PERMISSION_REQUIRED } from '../ui/formOpening';
+import { useLoad } from '../ui/load';
+import { Dialog } from '../ui/overlay';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { SimpleBannerModel2, type OrgResponseModel } from '../wire';
+import { ALL_ORGS_VALUE, chosenScope, markedValue, mayEditOrg, orgTitle, orgValue } from './orgModel';
+import './org.css';
+
+const homeWebService = new HomeWebService();
+
+function openedSession() {
+  return {
+    orgId: session.text('orgId'),
+    gymId: session.text('gymID'),
+    accessgymId: session.text('accessgymId'),
+    permission: session.text('permission'),
+  };
+}
+type Opened = ReturnType<typeof openedSession>;
+
+function callOrgViewApi(opened: Opened): Promise<OrgResponseModel[]> {
+  const m = SimpleBannerModel2.create();
+  m.gymid = session.required('gymID');
+  m.id = 'all';
+  m.org_ids = opened.accessgymId;
+  return homeWebService.getAllOrganisation(m);
+}
 
 export function ManageOrgView() {
+  const { t } = useTranslation();
+  const [opened] = useState(openedSession);
+  const [mayEdit] = useState(() => mayEditOrg(opened.permission));
+  // The all-organisations row until a list with rows says otherwise; an empty list leaves it.
+  const [marked, setMarked] = useState<number | null>(ALL_ORGS_VALUE);
+  const [message, setMessage] = useState(false);
+  const list = useLoad<OrgResponseModel[], null>(() => callOrgViewApi(opened), [opened], {
+    initial: null,
+    onLoaded: (orgs) => {
+      if (orgs.length > 0) setMarked(markedValue(opened.orgId));
+    },
+  });
+  const orgs = list.data ?? [];
+  // The all-organisations choice needs no list, so it stays on offer when the list fails.
+  const showRows = list.data !== null || (!list.loading && list.failed !== null);
+
+  function selectGym(value: number, name: string) {
+    const { orgId, orgName } = chosenScope(value, name, opened.accessgymId);
+    session.setString('orgId', orgId);
+    session.setString('orgName', orgName);
+    NavigationService.openAsRoot(HOME_PATH);
+  }
+
+  function choose(value: number | null, name: string) {
+    if (value === null) return;
+    // The row already marked is the stored scope; choosing it again changes nothing. With an
+    // empty list the all row is marked whatever is stored, and choosing it must still work.
+    if (value === marked && value === markedValue(opened.orgId)) return;
+    setMarked(value);
+    selectGym(value, name);
+  }
+
+  function openForm(o: OrgResponseModel) {
+    if (!mayEdit) {
+      showToast(PERMISSION_REQUIRED, 'warning');
+      return;
+    }
+    NavigationService.navigateToArgVal('/addOrg', 'edit', o);
+  }
+
   return (
     <>
-      <ScreenHeader title="ManageOrgView" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
+      <ScreenHeader
+        title={t('lang_manage_gym')}
+        backTestId="org-back"
+        end={
+          mayEdit ? (
+            <IonButton
+              onClick={() => setMessage(true)}
+              aria-label={t('lang_add_org')}
+              title={t('lang_add_org')}
+              data-testid="org-add"
+            >
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <IonContent>
+        {list.data === null && list.loading && (
+          <div className="org-loader" data-testid="org-loading">
+            <img src={LOADER_PICTURE} alt="" />
+          </div>
+        )}
+        {showRows && (
+          <div className="org-list" role="radiogroup" aria-label={t('lang_manage_gym')} data-testid="org-list">
+            <OrgRow
+              value={ALL_ORGS_VALUE}
+              title={t('lang_all_gym')}
+              marked={marked === ALL_ORGS_VALUE}
+              onChoose={() => choose(ALL_ORGS_VALUE, t('lang_all_gym'))}
+              testId="org-all"
+            />
+            {orgs.map((o, i) => {
+              const value = orgValue(o.id);
+              return (
+                <OrgRow
+                  key={`${o.id ?? ''}-${i}`}
+                  value={value}
+                  title={orgTitle(o)}
+                  phone={o.phone ?? ''}
+                  branch={o.address ?? ''}
+                  marked={value !== null && marked === value}
+                  onChoose={() => choose(value, o.address ?? '')}
+                  onSettings={() => openForm(o)}
+                  settingsLabel={t('lang_edit_org')}
+                  testId="org-row"
+                  id={o.id ?? ''}
+                />
+              );
+            })}
+          </div>
+        )}
+        {list.data === null && !list.loading && list.failed !== null && (
+          <div className="org-failed" data-testid="org-failed">
+            <IonButton fill="outline" onClick={list.reload} data-testid="org-retry">
+              Try again
+            </IonButton>
+          </div>
+        )}
+      </IonContent>
+
+      {message && (
+        <Dialog title={t('lang_message')} testId="org-message" closeOnBarrier onClose={() => setMessage(false)}>
+          <p className="org-message-text">{t('lang_message_descrip')}</p>
+          <div className="org-message-actions">
+            <IonButton onClick={() => setMessage(false)} data-testid="org-message-okay">
+              {t('lang_okay')}
+            </IonButton>
+          </div>
+        </Dialog>
+      )}
     </>
+  );
+}
+
+function OrgRow(p: {
+  value: number | null;
+  title: string;
+  phone?: string;
+  branch?: string;
+  marked: boolean;
+  onChoose: () => void;
+  onSettings?: () => void;
+  settingsLabel?: string;
+  testId: string;
+  id?: string;
+}) {
+  return (
+    <div className="org-card" data-testid={p.testId} data-id={p.id} data-marked={p.marked}>
+      <button
+        type="button"
+        role="radio"
+        aria-checked={p.marked}
+        className="org-choice"
+        disabled={p.value === null}
+        onClick={p.onChoose}
+      >
+        <span className={`org-radio${p.marked ? ' org-radio-on' : ''}`} aria-hidden="true" />
+        <span className="org-texts">
+          <span className="org-title" data-field="title">
+            {p.title}
+          </span>
+          {p.onSettings && (
+            <>
+              <span className="org-line" data-field="phone">
+                {p.phone}
+              </span>
+              <span className="org-line" data-field="address">
+                {p.branch}
+              </span>
+            </>
+          )}
+        </span>
+      </button>
+      {p.onSettings && (
+        <button
+          type="button"
+          className="org-settings"
+          aria-label={p.settingsLabel}
+          onClick={p.onSettings}
+          data-testid="org-settings"
+        >
+          <IonIcon icon={settingsOutline} aria-hidden="true" />
+        </button>
+      )}
+    </div>
   );
 }

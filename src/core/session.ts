@@ -99,6 +99,15 @@ export function isAllOrgs(scope: string): boolean {
   return scope.includes(ALL_ORGS);
 }
 
+/**
+ * The working-organisation scope an organisation choice stores as "orgId": "" and "0" stand for
+ * every organisation the user may reach ("accessgymId" as the login stored it), any other id for
+ * itself.
+ */
+export function scopeForChoice(id: string, accessgymId: string): string {
+  return id === '' || id === '0' ? ALL_ORGS + accessgymId : id;
+}
+
 /** Whether one organisation is the working organisation (not all of them, not none). */
 export function isOneOrg(scope: string): boolean {
   return scope.trim() !== '' && !isAllOrgs(scope);

@@ -4,6 +4,7 @@ import type { PickerDocument } from './imagePicker';
 const camera = vi.hoisted(() => ({
   native: false,
   asked: [] as string[],
+  options: [] as unknown[],
   reply: null as null | { webPath?: string } | { code: string; message: string },
 }));
 vi.mock('./native', () => ({ isNative: () => camera.native }));
@@ -18,8 +19,12 @@ vi.mock('@capacitor/camera', () => {
     CameraErrorCode: { TakePhotoCancelled: 'OS-PLUG-CAMR-0006', ChooseMediaCancelled: 'OS-PLUG-CAMR-0020' },
     MediaTypeSelection: { Photo: 0 },
     Camera: {
-      takePhoto: () => answer('camera'),
-      chooseFromGallery: async () => {
+      takePhoto: (o: unknown) => {
+        camera.options.push(o);
+        return answer('camera');
+      },
+      chooseFromGallery: async (o: unknown) => {
+        camera.options.push(o);
         const r = await answer('gallery');
         return { results: r ? [r] : [] };
       },
@@ -133,6 +138,22 @@ describe('native image picker', () => {
   ] as const)('gives null when %s', async (_, source, reply) => {
     camera.reply = reply;
     await expect(createNativePicker(read).pickImage(source)).resolves.toBeNull();
+  });
+
+  it('takes the quality a form asks for, and 90 from the camera otherwise', async () => {
+    camera.reply = { webPath: 'file:///cache/shot.jpg' };
+    camera.options = [];
+    const picker = createNativePicker(read);
+    await picker.pickImage('camera', { quality: 50 });
+    await picker.pickImage('files', { quality: 50 });
+    await picker.pickImage('camera');
+    await picker.pickImage('files');
+    expect(camera.options).toEqual([
+      { quality: 50, correctOrientation: true },
+      { mediaType: 0, allowMultipleSelection: false, quality: 50 },
+      { quality: 90, correctOrientation: true },
+      { mediaType: 0, allowMultipleSelection: false },
+    ]);
   });
 
   it('passes a refused permission on as a failure, with its message', async () => {

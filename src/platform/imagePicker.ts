@@ -8,9 +8,14 @@ import { isNative } from './native';
 
 export type ImageSource = 'camera' | 'files';
 
+/** How the picture is taken: `quality` 0-100 of the JPEG the camera or gallery gives (native only). */
+export interface PickOptions {
+  quality?: number;
+}
+
 export interface ImagePicker {
   /** The picked picture, or null when the user cancelled. */
-  pickImage(source: ImageSource): Promise<File | null>;
+  pickImage(source: ImageSource, options?: PickOptions): Promise<File | null>;
 }
 
 /** The parts of the document the web picker needs (a stand-in in unit tests). */
@@ -60,7 +65,7 @@ const readByFetch: ReadPicture = async (webPath) => {
 /** The native picker: the camera plugin's camera or gallery, read back as a file. */
 export function createNativePicker(read: ReadPicture = readByFetch): ImagePicker {
   return {
-    async pickImage(source) {
+    async pickImage(source, options = {}) {
       // Loaded only inside the native shell: the web build never fetches the plugin.
       const { Camera, CameraErrorCode, MediaTypeSelection } = await import('@capacitor/camera');
       const cancelled: readonly string[] = [CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled];
@@ -68,8 +73,14 @@ export function createNativePicker(read: ReadPicture = readByFetch): ImagePicker
       try {
         const media =
           source === 'camera'
-            ? await Camera.takePhoto({ quality: 90, correctOrientation: true })
-            : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })).results[0];
+            ? await Camera.takePhoto({ quality: options.quality ?? 90, correctOrientation: true })
+            : (
+                await Camera.chooseFromGallery({
+                  mediaType: MediaTypeSelection.Photo,
+                  allowMultipleSelection: false,
+                  ...(options.quality === undefined ? {} : { quality: options.quality }),
+                })
+              ).results[0];
         webPath = media?.webPath;
       } catch (e) {
         // Closing the camera or the gallery is no failure; a refused permission is.
@@ -90,9 +101,9 @@ export function setImagePicker(p: ImagePicker | null): void {
   picker = p;
 }
 
-export function pickImage(source: ImageSource): Promise<File | null> {
+export function pickImage(source: ImageSource, options: PickOptions = {}): Promise<File | null> {
   if (picker === null) picker = isNative() ? createNativePicker() : createBrowserPicker(document);
-  return picker.pickImage(source);
+  return picker.pickImage(source, options);
 }
 
 /** Standard base64 (no line breaks, no data: prefix) of some bytes. */

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { pickImage, type ImageSource } from '../../platform/imagePicker';
+import { pickImage, type ImageSource, type PickOptions } from '../../platform/imagePicker';
 import { useCall } from '../load';
 import { CropFrame } from './CropFrame';
 
@@ -16,11 +16,20 @@ export interface PicturePick<K extends string> {
   cropFrame: ReactNode;
 }
 
+export interface PicturePickOptions extends PickOptions {
+  /** False hands the picked picture over as it came, with no crop frame (an organisation logo). */
+  crop?: boolean;
+}
+
 /**
  * The way from a slot's pick button to a cropped picture: source, picker, crop frame. A picker
  * that fails is a red toast; a cancelled picker or crop leaves the slot as it was.
  */
-export function usePicturePick<K extends string>(onPicked: (slot: K, picture: Blob) => void): PicturePick<K> {
+export function usePicturePick<K extends string>(
+  onPicked: (slot: K, picture: Blob) => void,
+  options: PicturePickOptions = {},
+): PicturePick<K> {
+  const { crop = true, quality } = options;
   const [asking, setAsking] = useState<K | null>(null);
   const [cropping, setCropping] = useState<{ slot: K; file: File } | null>(null);
   const { run } = useCall();
@@ -29,10 +38,12 @@ export function usePicturePick<K extends string>(onPicked: (slot: K, picture: Bl
       const slot = asking;
       setAsking(null);
       if (slot === null) return;
-      const r = await run(() => pickImage(source));
-      if ('ok' in r && r.ok && r.value) setCropping({ slot, file: r.value });
+      const r = await run(() => pickImage(source, quality === undefined ? {} : { quality }));
+      if (!('ok' in r && r.ok && r.value)) return;
+      if (crop) setCropping({ slot, file: r.value });
+      else onPicked(slot, r.value);
     },
-    [asking, run],
+    [asking, run, crop, quality, onPicked],
   );
   const cancel = useCallback(() => setAsking(null), []);
   const cropFrame = cropping && (
