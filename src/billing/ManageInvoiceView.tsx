@@ -34,9 +34,9 @@ import {
   type ListKind,
   type RegisterKind,
 } from './registerModel';
+import { PERMISSION_REQUIRED } from '../core/rights';
 import './ManageInvoiceView.css';
 
-const PERMISSION_REQUIRED = 'Permission Required!';
 const LOAD_DELAY_MS = 100;
 // A card's height before it is measured: two lines of label and value.
 const CARD_HEIGHT = 124;

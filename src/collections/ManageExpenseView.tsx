@@ -18,9 +18,9 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { ExpenseListResponse } from '../wire/collections';
 import { deleteExpenseRequest, expenseCard, expenseListRequest, expenseRights, expenseTotal, totalText } from './expenseModel';
+import { PERMISSION_REQUIRED } from '../core/rights';
 import './expenses.css';
 
-const PERMISSION_REQUIRED = 'Permission Required!';
 const CARD_HEIGHT = 96;
 const CARD_GAP = 8;
 

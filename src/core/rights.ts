@@ -10,3 +10,6 @@ export function hasRight(permission: string, code: string): boolean {
 export function hasAnyRight(permission: string, codes: readonly string[]): boolean {
   return codes.some((c) => hasRight(permission, c));
 }
+
+/** The orange toast of a control used without its right. */
+export const PERMISSION_REQUIRED = 'Permission Required!';

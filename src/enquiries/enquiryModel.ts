@@ -121,4 +121,4 @@ export function enquiryComposerTarget(e: EnquiryResponseModel, orgName: string):
   return { id: e.id ?? '', name: e.name ?? '', mobile: e.number ?? '', orgId: e.gym_id ?? '', orgName };
 }
 
-export const PERMISSION_REQUIRED = 'Permission Required!';
+export { PERMISSION_REQUIRED } from '../core/rights';

@@ -10,7 +10,7 @@ import { BannerModel, DeletePlanModel, SimpleBannerModel1 } from '../wire';
 import { AddCustCatModel, AddEnqTypeModel } from '../wire/enquiry';
 import { AddTemplateModel, DeleteSMSModel, SMSTemRequest, SMSTemRequest1, SmsHistoryModel } from '../wire/messages';
 
-export const PERMISSION_REQUIRED = 'Permission Required!';
+export { PERMISSION_REQUIRED } from '../core/rights';
 
 export type MasterKind = 'type' | 'category';
 export type MasterTab = 'assign' | 'hold';

@@ -33,9 +33,9 @@ import {
   type AssignSheetState,
   type ItemValueOf,
 } from './assignmentModel';
+import { PERMISSION_REQUIRED } from '../core/rights';
 import './assign.css';
 
-const PERMISSION_REQUIRED = 'Permission Required!';
 const MEMBER_PICK: PickKind = 'memberLive';
 const CARD_ESTIMATE = 76;
 const CARD_GAP = 8;

@@ -32,9 +32,9 @@ import {
   sheetDate,
   type MeasurementRights,
 } from './measurementModel';
+import { PERMISSION_REQUIRED } from '../core/rights';
 import './measurements.css';
 
-const PERMISSION_REQUIRED = 'Permission Required!';
 const CARD_HEIGHT = 120;
 const CARD_GAP = 10;
 const CARD_WIDTH = 340;

@@ -7,7 +7,7 @@ import { httpsBase } from '../lib/addresses';
 import { BannerModel, DeletePlanModel, SimpleBannerModel1 } from '../wire';
 import { AddExerciseRequest, AddWorkoutModel, DeleteExercise, type Items, type ManageExerciseReponse } from '../wire/workout';
 
-export const PERMISSION_REQUIRED = 'Permission Required!';
+export { PERMISSION_REQUIRED } from '../core/rights';
 
 // ---------------------------------------------------------------------------------------------
 // Categories

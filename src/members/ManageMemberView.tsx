@@ -56,10 +56,10 @@ import {
   type WriteToast,
 } from './memberListModel';
 import { CounterStrip } from './memberListStrip';
+import { PERMISSION_REQUIRED } from '../core/rights';
 import './ManageMemberView.css';
 
 const TITLE = 'Manage Members';
-const PERMISSION_REQUIRED = 'Permission Required!';
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();

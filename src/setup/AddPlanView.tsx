@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
 import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
-import { hasRight } from '../core/rights';
+import { PERMISSION_REQUIRED, hasRight } from '../core/rights';
 import { session } from '../core/session';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
@@ -29,8 +29,6 @@ import {
   type PlanValues,
 } from './planModel';
 import './plans.css';
-
-const PERMISSION_REQUIRED = 'Permission Required!';
 
 const requestWebService = new RequestWebService();
 

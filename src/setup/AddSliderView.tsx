@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
 import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
-import { hasRight } from '../core/rights';
+import { PERMISSION_REQUIRED, hasRight } from '../core/rights';
 import { session } from '../core/session';
 import { blobToBase64 } from '../platform/imagePicker';
 import { hideKeyboard } from '../platform/system';
@@ -30,8 +30,6 @@ import {
   type SlideFormMode,
 } from './slideModel';
 import './slides.css';
-
-const PERMISSION_REQUIRED = 'Permission Required!';
 
 const requestWebService = new RequestWebService();
 

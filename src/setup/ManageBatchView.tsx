@@ -30,9 +30,9 @@ import {
   type BatchRights,
   type BatchTab,
 } from './batchModel';
+import { PERMISSION_REQUIRED } from '../core/rights';
 import './batches.css';
 
-const PERMISSION_REQUIRED = 'Permission Required!';
 const ASSIGN_TABLE = 'batch';
 // A card's height before it is measured: the title and two lines of label and value.
 const CARD_HEIGHT = 150;

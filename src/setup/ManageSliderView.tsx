@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { AppUtil, HomeWebService, RequestWebService } from '../api';
 import { usePageBackKey } from '../core/backKey';
 import { HOME_PATH, NavigationService } from '../core/navigation';
-import { hasRight } from '../core/rights';
+import { PERMISSION_REQUIRED, hasRight } from '../core/rights';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
@@ -35,8 +35,6 @@ import {
   type SlideBoxes,
 } from './slideModel';
 import './slides.css';
-
-const PERMISSION_REQUIRED = 'Permission Required!';
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();

@@ -5,7 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 import { HOME_PATH, NavigationService, useRouteArgs, type RouteArgs, type RoutePath } from '../core/navigation';
-import { hasRight } from '../core/rights';
+import { hasRight, PERMISSION_REQUIRED } from '../core/rights';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
 
@@ -35,7 +35,7 @@ export interface AddEditRule<T> {
 type Verdict<T> =
   Exclude<AddEditOpening<T>, { kind: 'closed' }> | { kind: 'refused'; message: string; to: 'home' | 'list' } | { kind: 'lost' };
 
-export const PERMISSION_REQUIRED = 'Permission Required!';
+export { PERMISSION_REQUIRED };
 
 function decide<T>(rule: AddEditRule<T>, args: RouteArgs | null): Verdict<T> {
   const arg = args?.arg;

@@ -7,7 +7,7 @@ import { showToast } from '../../platform/toast';
 import { NavigationService } from '../../core/navigation';
 import { useLoad } from '../../ui/load';
 import { runDetached, showReply } from '../../ui/requests';
-import { hasRight } from '../../core/rights';
+import { PERMISSION_REQUIRED, hasRight } from '../../core/rights';
 import { session } from '../../core/session';
 import {
   InvoicePaymentHistoryModel,
@@ -41,8 +41,6 @@ export interface MemberInvoicesSheetProps {
   /** Called after a payment delete the server accepted. */
   onChanged: (change: MemberInvoicesChange) => void;
 }
-
-const PERMISSION_REQUIRED = 'Permission Required!';
 
 // Row heights before they are measured: an invoice with its one payment, or without payments.
 const INVOICE_WITH_PAYMENTS_HEIGHT = 220;
