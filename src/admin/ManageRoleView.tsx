@@ -1,11 +1,177 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The gym's roles by name. Roles are added and changed in the role form and deleted here after a
+ * question; each control shows only with its right, so a user with the list's right alone reads
+ * the names.
+ */
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { addCircle, createOutline, trash } from 'ionicons/icons';
+import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { NavigationService } from '../core/navigation';
+import { session } from '../core/session';
+import { LOADER_PICTURE } from '../lib/images';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { useLoad } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { VirtualRows } from '../ui/VirtualRows';
+import type { MRoleResponse } from '../wire';
+import { deleteRoleRequest, roleListRequest, roleRights } from './roleModel';
+import './roles.css';
+
+const CARD_ESTIMATE = 56;
+const CARD_GAP = 8;
+
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+type Rights = ReturnType<typeof roleRights>;
+
+function callRoleViewApi(): Promise<MRoleResponse[]> {
+  return homeWebService.getAllRole(roleListRequest(session.required('gymID')));
+}
 
 export function ManageRoleView() {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [rights] = useState(() => roleRights(session.text('permission')));
+  const [confirm, setConfirm] = useState<MRoleResponse | null>(null);
+  const list = useLoad<MRoleResponse[], null>(callRoleViewApi, [], { initial: null });
+  const deleting = useSubmit();
+  // A reload starts from an empty list, and a failed one leaves it empty rather than showing a role that may be gone.
+  const roles = list.loading || list.failed !== null ? [] : (list.data ?? []);
+
+  async function callApiToDeleteRole(id: string) {
+    const reply = await requestWebService.deleteRole(
+      deleteRoleRequest(id, session.required('userId'), session.required('gymID')),
+    );
+    if (showReply(reply) && mounted()) list.reload();
+  }
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const id = confirm.id ?? '';
+    setConfirm(null);
+    void deleting.run(() => callApiToDeleteRole(id));
+  }
+
+  const onEdit = useCallback((r: MRoleResponse) => NavigationService.navigateToArgVal('/addRole', 'edit', r), []);
+  const onDelete = useCallback((r: MRoleResponse) => setConfirm(r), []);
+
+  let body = null;
+  if (roles.length > 0) {
+    body = (
+      <VirtualRows
+        count={roles.length}
+        rowKey={(i) => `${roles[i].id ?? ''}-${i}`}
+        estimateSize={() => CARD_ESTIMATE}
+        renderRow={(i) => <RoleCard role={roles[i]} rights={rights} onEdit={onEdit} onDelete={onDelete} />}
+        boxProps={{ className: 'mr-list', 'data-testid': 'mr-list', 'data-count': roles.length }}
+        rowsClassName="mr-list-inner"
+        gap={CARD_GAP}
+        overscan={6}
+        paddingStart={CARD_GAP}
+        paddingEnd={CARD_GAP * 2}
+      />
+    );
+  } else if (list.data === null && list.loading) {
+    body = (
+      <div className="mr-loader" data-testid="mr-loading">
+        <img src={LOADER_PICTURE} alt="" />
+      </div>
+    );
+  } else if (!list.loading && list.failed !== null) {
+    body = (
+      <div className="mr-failed" data-testid="mr-failed">
+        <IonButton fill="outline" onClick={list.reload} data-testid="mr-retry">
+          Try again
+        </IonButton>
+      </div>
+    );
+  }
+
   return (
     <>
-      <ScreenHeader title="ManageRoleView" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
+      <ScreenHeader
+        title={t('lang_mange_role')}
+        backTestId="mr-back"
+        end={
+          rights.add ? (
+            <IonButton
+              onClick={() => NavigationService.navigateToArgVal('/addRole', 'add', null)}
+              aria-label="Add Role"
+              title="Add Role"
+              data-testid="mr-add"
+            >
+              <IonIcon slot="icon-only" icon={addCircle} />
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="mr-body">
+          {body}
+          <BusyOverlay show={deleting.busy} />
+        </div>
+      </IonContent>
+
+      {confirm && (
+        <ConfirmDialog
+          testId="mr-confirm"
+          title={`${t('lang_delete')}?`}
+          text={`${t('lang_roledelete_alert')}${confirm.name ?? ''} ?`}
+          yes={t('lang_alert_yes')}
+          no={t('lang_alert_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
     </>
   );
 }
+
+const RoleCard = memo(function RoleCard({
+  role,
+  rights,
+  onEdit,
+  onDelete,
+}: {
+  role: MRoleResponse;
+  rights: Rights;
+  onEdit: (r: MRoleResponse) => void;
+  onDelete: (r: MRoleResponse) => void;
+}) {
+  const { t } = useTranslation();
+  const name = role.name ?? '';
+  return (
+    <article className="mr-card" data-testid="mr-card" data-id={role.id ?? ''}>
+      <span className="mr-name" data-field="name">
+        {name}
+      </span>
+      {rights.edit && (
+        <button
+          type="button"
+          className="mr-icon"
+          data-testid="mr-edit"
+          aria-label={`${t('lang_edit_role')}: ${name}`}
+          onClick={() => onEdit(role)}
+        >
+          <IonIcon icon={createOutline} aria-hidden="true" />
+        </button>
+      )}
+      {rights.delete && (
+        <button
+          type="button"
+          className="mr-icon mr-delete"
+          data-testid="mr-delete"
+          aria-label={`${t('lang_delete')}: ${name}`}
+          onClick={() => onDelete(role)}
+        >
+          <IonIcon icon={trash} aria-hidden="true" />
+        </button>
+      )}
+    </article>
+  );
+});
