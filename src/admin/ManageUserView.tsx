@@ -1,11 +1,331 @@
-import { IonContent } from '@ionic/react';
+/**
+ * The gym's staff users in two choices, those assigned to the working organisation and those on
+ * hold, each loaded whole; from here users are added, edited, deleted and assigned to
+ * organisations.
+ */
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { list as listIcon, pencil, personAdd, trash } from 'ionicons/icons';
+import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeWebService, RequestWebService } from '../api';
+import { NavigationService } from '../core/navigation';
+import { session } from '../core/session';
+import { shown } from '../lib/values';
+import { showToast } from '../platform/toast';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { FallbackImage } from '../ui/FallbackImage';
+import { PERMISSION_REQUIRED } from '../ui/formOpening';
+import { useLoad } from '../ui/load';
+import { ConfirmDialog } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { TabBar } from '../ui/TabBar';
+import { VirtualRows } from '../ui/VirtualRows';
+import { AllOrgDialog } from '../widgets/AllOrgDialog';
+import { CircularBorder } from '../widgets/CircularBorder';
+import type { UserResponseModel } from '../wire/users';
+import {
+  assignedUsersRequest,
+  deleteUserRequest,
+  heldUsersRequest,
+  nameLine,
+  USER_ASSIGN_TABLE,
+  USER_LIST_TABS,
+  userListRights,
+  userPhoto,
+  userPlaceholder,
+  type UserListKind,
+  type UserListRights,
+} from './userListModel';
+import './userList.css';
+
+// A card's height before it is measured.
+const CARD_HEIGHT = 270;
+const CARD_GAP = 10;
+const SPACE_BELOW_LAST = 40;
+const ASSIGN_LABEL = 'Assign Organisation';
+
+// The two list reads share one service, as the screen's state does.
+const homeWebService = new HomeWebService();
+const requestWebService = new RequestWebService();
+
+function openedSession() {
+  return {
+    gymUrl: session.text('gymUrl'),
+    accessgymId: session.text('accessgymId'),
+    orgId: session.text('orgId'),
+    permission: session.text('permission'),
+  };
+}
+type Opened = ReturnType<typeof openedSession>;
+
+interface UserList {
+  kind: UserListKind;
+  users: UserResponseModel[];
+}
+
+async function userListData(kind: UserListKind, opened: Opened): Promise<UserList> {
+  // A login without these cannot name the gym's users.
+  const gymId = session.required('gymID');
+  session.required('userId');
+  if (kind === 'assign') return { kind, users: await homeWebService.userListList(assignedUsersRequest(opened.orgId, gymId)) };
+  return { kind, users: await homeWebService.holdUserListList(heldUsersRequest(gymId)) };
+}
 
 export function ManageUserView() {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const [opened] = useState(openedSession);
+  const [rights] = useState(() => userListRights(opened.permission));
+  const [kind, setKind] = useState<UserListKind>('assign');
+  const [confirm, setConfirm] = useState<UserResponseModel | null>(null);
+  // The organisation sheet's save is on its way.
+  const [assigning, setAssigning] = useState(false);
+  // A choice made while the other choice's list is on its way wins; the older reply is dropped.
+  const list = useLoad(() => userListData(kind, opened), [kind, opened], {
+    initial: { kind: 'assign', users: [] } as UserList,
+    onLoaded: (l) => {
+      if (l.users.length === 0) showToast(t('lang_nouserfound'), 'warning');
+    },
+  });
+  const deleting = useSubmit();
+  const { reload, setData } = list;
+
+  // A reload after a delete or an assignment keeps the cards until its reply replaces them.
+  const users = list.data.kind === kind ? list.data.users : [];
+
+  function assignUserType(next: UserListKind) {
+    // Each choice starts from an empty list, the one already on view too.
+    setData({ kind: next, users: [] });
+    if (next === kind) reload();
+    else setKind(next);
+  }
+
+  const onEdit = useCallback((u: UserResponseModel) => NavigationService.navigateToArgVal('/addUser', 'edit', u), []);
+  const onDelete = useCallback((u: UserResponseModel) => setConfirm(u), []);
+
+  const onAssign = useCallback(
+    (u: UserResponseModel) => {
+      if (!rights.assign) {
+        showToast(PERMISSION_REQUIRED, 'warning');
+        return;
+      }
+      AllOrgDialog.viewAllOrg(
+        u.gym_id ?? '',
+        session.text('gymID'),
+        false,
+        u.id ?? '',
+        (apply) => apply(),
+        (busy) => {
+          if (mounted()) setAssigning(busy);
+        },
+        USER_ASSIGN_TABLE,
+        opened.accessgymId,
+        // Read once the server has answered: a read sent with the save could show the old set.
+        () => {
+          if (mounted()) reload();
+        },
+      );
+    },
+    [rights.assign, mounted, opened.accessgymId, reload],
+  );
+
+  async function callApiToDeleteUser(id: string) {
+    const reply = await requestWebService.deleteUserApi(
+      deleteUserRequest(id, session.required('userId'), session.required('gymID')),
+    );
+    if (showReply(reply) && mounted()) reload();
+  }
+
+  function onConfirmed() {
+    if (!confirm) return;
+    const id = confirm.id ?? '';
+    setConfirm(null);
+    void deleting.run(() => callApiToDeleteUser(id));
+  }
+
+  let body;
+  if (users.length > 0) {
+    body = (
+      <VirtualRows
+        count={users.length}
+        rowKey={(i) => `${users[i].id ?? ''}-${i}`}
+        estimateSize={() => CARD_HEIGHT}
+        renderRow={(i) => (
+          <UserCard
+            user={users[i]}
+            gymUrl={opened.gymUrl}
+            rights={rights}
+            onAssign={onAssign}
+            onEdit={onEdit}
+            onDelete={onDelete}
+          />
+        )}
+        boxProps={{ className: 'usr-list', 'data-testid': 'usr-list', 'data-count': users.length }}
+        rowsClassName="usr-list-inner"
+        gap={CARD_GAP}
+        overscan={4}
+        paddingStart={CARD_GAP}
+        paddingEnd={SPACE_BELOW_LAST}
+      />
+    );
+  } else if (list.loading) {
+    body = (
+      <div className="usr-loading" data-testid="usr-loading">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  } else if (list.failed !== null) {
+    body = (
+      <div className="usr-failed" data-testid="usr-failed">
+        <IonButton fill="outline" onClick={reload} data-testid="usr-retry">
+          Try again
+        </IonButton>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="usr-empty" data-testid="usr-empty">
+        {t('lang_nouserfound')}
+      </div>
+    );
+  }
+
   return (
     <>
-      <ScreenHeader title="ManageUserView" />
-      <IonContent>Placeholder while the screen is being written</IonContent>
+      <ScreenHeader
+        title={t('lang_manage_user')}
+        backTestId="usr-back"
+        end={
+          rights.add ? (
+            <IonButton
+              data-testid="usr-add"
+              aria-label={t('lang_adduser')}
+              title={t('lang_adduser')}
+              onClick={() => NavigationService.navigateToArgVal('/addUser', 'add', null)}
+            >
+              <IonIcon slot="icon-only" icon={personAdd} />
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="usr-body" data-kind={kind}>
+          <TabBar
+            className="usr-tabs"
+            radios
+            label={t('lang_manage_user')}
+            items={USER_LIST_TABS}
+            value={kind}
+            onChoose={assignUserType}
+          />
+          <div className="usr-list-area">{body}</div>
+          {/* Over the body only: the back arrow stays usable while a delete or an assignment is saved. */}
+          <BusyOverlay show={deleting.busy || assigning} />
+        </div>
+      </IonContent>
+
+      {confirm && (
+        <ConfirmDialog
+          testId="usr-confirm"
+          title={`${t('lang_delete')}?`}
+          text={`${t('lang_roledelete_alert')}${shown(confirm.name)} ?`}
+          yes={t('lang_alert_yes')}
+          no={t('lang_alert_no')}
+          onYes={onConfirmed}
+          onNo={() => setConfirm(null)}
+        />
+      )}
     </>
   );
 }
+
+const UserCard = memo(function UserCard({
+  user,
+  gymUrl,
+  rights,
+  onAssign,
+  onEdit,
+  onDelete,
+}: {
+  user: UserResponseModel;
+  gymUrl: string;
+  rights: UserListRights;
+  onAssign: (u: UserResponseModel) => void;
+  onEdit: (u: UserResponseModel) => void;
+  onDelete: (u: UserResponseModel) => void;
+}) {
+  const { t } = useTranslation();
+  const pair = (label: string, value: string, field: string, className = '') => (
+    <div className={`usr-pair ${className}`} data-field={field}>
+      <span className="usr-label">{t(label)}</span>
+      <span className="usr-value">{value}</span>
+    </div>
+  );
+  return (
+    <article className="usr-card" data-testid="usr-card" data-id={user.id ?? ''}>
+      <div className="usr-main">
+        <div className="usr-photo-col">
+          <FallbackImage
+            className="usr-photo"
+            testId="usr-photo"
+            src={userPhoto(gymUrl, user.logo)}
+            fallback={userPlaceholder(user.gender)}
+            emptyFrame
+          />
+        </div>
+        <div className="usr-details">
+          <div className="usr-top">
+            {pair('lang_name', nameLine(user), 'name', 'usr-name')}
+            <div className="usr-number" data-field="id">
+              <CircularBorder size={50}>
+                <span className="usr-id">{shown(user.id)}</span>
+                <span className="usr-id-label">{t('lang_id')}</span>
+              </CircularBorder>
+            </div>
+          </div>
+          {pair('lang_email', shown(user.email), 'email', 'usr-line')}
+          <div className="usr-side">
+            {pair('lang_mobileno', shown(user.phone_no), 'phone_no', 'usr-line')}
+            {pair('lang_username', shown(user.username), 'username', 'usr-line')}
+          </div>
+          {pair('lang_address', shown(user.address), 'address')}
+          {pair('lang_assign_gym', shown(user.gym_names), 'gym_names')}
+        </div>
+      </div>
+      <div className="usr-foot">
+        <button
+          type="button"
+          className="usr-icon"
+          data-testid="usr-assign"
+          aria-label={ASSIGN_LABEL}
+          onClick={() => onAssign(user)}
+        >
+          <IonIcon icon={listIcon} aria-hidden="true" />
+        </button>
+        {rights.edit && (
+          <button
+            type="button"
+            className="usr-icon"
+            data-testid="usr-edit"
+            aria-label={t('lang_edit_user')}
+            onClick={() => onEdit(user)}
+          >
+            <IonIcon icon={pencil} aria-hidden="true" />
+          </button>
+        )}
+        {rights.delete && (
+          <button
+            type="button"
+            className="usr-icon usr-icon-delete"
+            data-testid="usr-delete"
+            aria-label={t('lang_delete')}
+            onClick={() => onDelete(user)}
+          >
+            <IonIcon icon={trash} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    </article>
+  );
+});
