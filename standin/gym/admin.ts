@@ -25,14 +25,16 @@ const viewUser: Handler = (c) =>
     (u) => u.gym_id,
   );
 
-const picture = (posted: string, file: string, current: string) => (posted === '' ? current : posted === 'blank' ? '' : file);
+/** A posted picture: "" keeps what is stored, "blank" removes it, anything else is a new picture. */
+const picture = (posted: string, stored: string, current: string) => (posted === '' ? current : posted === 'blank' ? '' : stored);
 
 function userFields(c: Ctx, id: string, u: Row): void {
   for (const k of USER_KEYS) if (c.has(k)) u[k] = c.f(k);
   u.logo = picture(c.f('logo'), `user${id}.jpg`, u.logo ?? '');
-  u.id1 = picture(c.f('id1'), `user${id}_1.jpg`, u.id1 ?? '');
-  u.id2 = picture(c.f('id2'), `user${id}_2.jpg`, u.id2 ?? '');
-  u.id3 = picture(c.f('id3'), `user${id}_3.jpg`, u.id3 ?? '');
+  // The row only marks a document on file ("1"); its file is "<id>-id1.jpg" in the documents folder.
+  u.id1 = picture(c.f('id1'), '1', u.id1 ?? '');
+  u.id2 = picture(c.f('id2'), '1', u.id2 ?? '');
+  u.id3 = picture(c.f('id3'), '1', u.id3 ?? '');
 }
 
 const usernameTaken = (c: Ctx, username: string, except = '') =>
