@@ -26,7 +26,7 @@ export function httpsBase(server: string): string | null {
 
 /** The folders of the gym's site that hold pictures the app shows. */
 export type PictureFolder =
-  'upload' | 'upload/slider' | 'upload/measure' | 'upload/diet' | 'upload/user' | 'upload/doc' | 'upload/logo';
+  'upload' | 'upload/slider' | 'upload/measure' | 'upload/diet' | 'upload/workout' | 'upload/user' | 'upload/doc' | 'upload/logo';
 
 /** The scheme the gym's site address is stored with; it is always asked for over HTTPS. */
 const WEB_SCHEME = /^https?:\/\//i;
