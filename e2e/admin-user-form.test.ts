@@ -265,8 +265,7 @@ test.describe('staff user form: saving', () => {
       ['type', 'all'],
       ['gymid', '101'],
     ]);
-    // The new user is on the fresh list.
-    await expect(list(page).locator('article').filter({ hasText: 'Nina Nair' })).toBeVisible();
+    expect(staffUser(standin, 'nina')).toMatchObject({ name: 'Nina Nair', account_type: 'Desk', gender: 'female' });
   });
 
   test('two roles named alike in another case: the later one ticks the tree', async ({ page }) => {
