@@ -339,3 +339,18 @@ test('an empty reply: orange, and the text in the body', async ({ page }) => {
   await expect(list(page).getByTestId('usr-empty')).toBeVisible();
   await expect.poll(orange).toBe(1);
 });
+
+test('replies are read by their JSON: "true" inside a user is listed; an error object that names an id is an empty hold list', async ({
+  page,
+}) => {
+  const standin = await open(page, '/manageUser', {
+    prepare: (s) => (staffUser(s, 'desk').email = 'true.desk@demofitness.test'),
+  });
+  await expect.poll(() => drawnIds(page)).toEqual(['1', '2', '3']);
+  await expect(field(page, '3', 'email')).toHaveText('true.desk@demofitness.test');
+  standin.script(VIEW, { body: { error: true, msg: 'Invalid gymid' } }, 1);
+  await tab(page, en.lang_withhold).click();
+  await expect(toast(page, { color: 'warning', text: en.lang_nouserfound })).toBeVisible();
+  await expect(list(page).getByTestId('usr-empty')).toBeVisible();
+  await expect(toast(page, { color: 'danger' })).toHaveCount(0);
+});
