@@ -489,7 +489,7 @@ export function createDemoData(options: DemoOptions, now: Date = new Date()): St
     phone_no: `98200000${id.padStart(2, '0')}`,
     email: `${username}@demofitness.test`,
     account_type: accountType,
-    op_type: orgs === BOTH ? 'all' : 'self',
+    op_type: orgs === BOTH ? 'all_data' : 'self_data',
     logo: '',
     address: 'Pune',
     dob: yearsBefore(day(-120 - Number(id) * 7), 30),
