@@ -102,10 +102,8 @@ export function userDetailsUpdate(reply: UserDetailsResponse, accessAtStart: str
   return { writes, accessIds };
 }
 
-/** The scope a picker row stands for: "" and "0" mean every accessible organisation. */
-export function scopeForChoice(id: string, accessgymId: string): string {
-  return id === '' || id === '0' ? ALL_ORGS + accessgymId : id;
-}
+// The organisation list writes the same scope for a choice.
+export { scopeForChoice } from '../core/session';
 
 /** Whether adding a member must be refused: a member belongs to one organisation. */
 export function needsOneOrg(scope: string): boolean {
