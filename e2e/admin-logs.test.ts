@@ -392,6 +392,21 @@ test.describe('the date filter', () => {
     await expect(shownDate(page, 'ul-to')).toHaveText('');
   });
 
+  test('a late reply for a filter since cancelled does not replace the unfiltered log', async ({ page }) => {
+    const standin = await open(page, { prepare: (s) => onlyEntries(s, entries(s, '1', 12)) });
+    await expect(list(page)).toHaveAttribute('data-count', '10');
+    const late = standin.hold(LOG);
+    const d = day(standin, 3);
+    await filterBy(page, 'Date', { 'ul-date': d });
+    expect((await waitForPost(standin, LOG, 2)).pairs).toEqual(logPairs({ date: d }));
+    await strip(page).getByRole('button', { name: en.lang_batch_cancelfilt }).click();
+    expect((await waitForPost(standin, LOG, 3)).pairs).toEqual(logPairs());
+    await expect(list(page)).toHaveAttribute('data-count', '10');
+    await late.release();
+    await expect(list(page)).toHaveAttribute('data-count', '10');
+    await expect(strip(page)).toHaveCount(0);
+  });
+
   test('with the staff list failed, a filter is still shown and can be cancelled', async ({ page }) => {
     const standin = await open(page, {
       prepare: (s) => {
