@@ -1,4 +1,192 @@
-/** A tab of the member home. */
+/**
+ * The diet tab of the member home: one card per diet the gym assigned to the member, with its
+ * description, its attached document and its meals. Loaded afresh each time the tab is opened.
+ */
+import { IonButton, IonIcon } from '@ionic/react';
+import DOMPurify from 'dompurify';
+import { documentTextOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppUtil, MemberWebService } from '../api';
+import { session } from '../core/session';
+import { LOADER_PICTURE } from '../lib/images';
+import { FallbackImage } from '../ui/FallbackImage';
+import { useLoad } from '../ui/load';
+import { openDocument } from '../widgets/DocumentViewers';
+import type { MyDietResponse } from '../wire';
+import { mealRows, reminderRequest, tabDocument, type TabDocument } from './memberTabsModel';
+import './tabs.css';
+
+const memberWebService = new MemberWebService();
+
+// ---------------------------------------------------------------------------------------------
+// What the diet, workout and measurement tabs draw alike
+
+/** A tab's body while it waits, after a failed read, or without anything to show. */
+export function TabStatus({
+  prefix,
+  loading,
+  failed,
+  empty,
+  onRetry,
+  children,
+}: {
+  prefix: string;
+  loading: boolean;
+  failed: string | null;
+  empty: string | null;
+  onRetry: () => void;
+  children: ReactNode;
+}) {
+  if (loading) {
+    return (
+      <div className="mt-tab mt-centre" data-testid={`${prefix}-loading`} aria-busy="true">
+        <img className="mt-loader" src={LOADER_PICTURE} alt="" />
+      </div>
+    );
+  }
+  if (failed !== null) {
+    return (
+      <div className="mt-tab mt-centre" data-testid={`${prefix}-failed`}>
+        <p>{failed}</p>
+        <IonButton fill="outline" data-testid={`${prefix}-retry`} onClick={onRetry}>
+          Try again
+        </IonButton>
+      </div>
+    );
+  }
+  if (empty !== null) {
+    return (
+      <div className="mt-tab mt-centre" data-testid={`${prefix}-empty`}>
+        <p>{empty}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="mt-tab" data-testid={`${prefix}-list`}>
+      <div className="mt-list">{children}</div>
+    </div>
+  );
+}
+
+// A description is shown as markup only: no script or handler, and no style sheet that would restyle the app.
+const HTML_RULES = { FORBID_TAGS: ['style'] };
+
+/** A description the gym wrote as HTML, shown formatted once it has been made safe. */
+export function ServerHtml({ html, testId }: { html: string; testId: string }) {
+  return (
+    <div className="mt-html" data-testid={testId} dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(html, HTML_RULES) }} />
+  );
+}
+
+/** An attached file: a PDF sign or the picture itself; a tap opens it full screen. */
+export function DocumentPreview({
+  caption,
+  title,
+  doc,
+  testId,
+}: {
+  caption: string;
+  title: string;
+  doc: TabDocument;
+  testId: string;
+}) {
+  return (
+    <div className="mt-document">
+      <span className="mt-caption">{caption}</span>
+      <button
+        type="button"
+        className="mt-preview"
+        data-testid={testId}
+        data-kind={doc.pdf ? 'pdf' : 'picture'}
+        aria-label={`${caption}: ${title}`}
+        onClick={() => openDocument(title, doc.address, doc.fileName)}
+      >
+        {doc.pdf ? (
+          <span className="mt-pdf">
+            <IonIcon icon={documentTextOutline} aria-hidden="true" />
+            PDF
+          </span>
+        ) : (
+          // A picture that cannot be loaded leaves its frame empty; the tap still opens the viewer.
+          <FallbackImage className="mt-preview-image" src={doc.address} fallback="" emptyFrame />
+        )}
+      </button>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The diets
+
+interface Loaded {
+  site: string;
+  diets: MyDietResponse[];
+}
+
+const NOTHING: Loaded = { site: '', diets: [] };
+
+async function loadDiets(): Promise<Loaded> {
+  const memberId = session.required('userId');
+  const gymId = await AppUtil.getBaseData('gymId');
+  const site = await AppUtil.getBaseData('gymUrl');
+  const diets = await memberWebService.myDietList(reminderRequest(memberId, gymId));
+  return { site, diets };
+}
+
 export function DietFragView() {
-  return <p>Placeholder while the tab is being written</p>;
+  const { t } = useTranslation();
+  const list = useLoad(loadDiets, [], { initial: NOTHING });
+  const { site, diets } = list.data;
+  return (
+    <TabStatus
+      prefix="diet"
+      loading={list.loading}
+      failed={list.failed}
+      empty={diets.length === 0 ? t('lang_nodietasign') : null}
+      onRetry={list.reload}
+    >
+      {diets.map((d, i) => (
+        <DietCard key={`${d.id}-${i}`} diet={d} site={site} />
+      ))}
+    </TabStatus>
+  );
+}
+
+function DietCard({ diet, site }: { diet: MyDietResponse; site: string }) {
+  const { t } = useTranslation();
+  const doc = tabDocument(site, 'upload/diet', diet.diet_digital);
+  return (
+    <article className="mt-card" data-testid="diet-card" data-id={diet.id}>
+      <div className="mt-heading">
+        {t('lang_category')} <b data-field="category">{diet.category}</b>
+      </div>
+      <div className="mt-date">
+        {t('lang_sidebar_assigndate')} <span data-field="date">{diet.date}</span>
+      </div>
+      <hr className="mt-divider" />
+      <ServerHtml html={diet.diet_desc} testId="diet-desc" />
+      {doc && <DocumentPreview caption={t('lang_diet')} title={diet.diet_name} doc={doc} testId="diet-document" />}
+      <div className="mt-meals" role="table" aria-label={t('lang_diet')}>
+        <div className="mt-meal mt-meal-head" role="row">
+          <span role="columnheader">{t('lang_diet')}</span>
+          <span role="columnheader">{t('lang_diet_time')}</span>
+          <span role="columnheader">{t('lang_diet_qty')}</span>
+          <span role="columnheader" className="mt-food">
+            {t('lang_food')}
+          </span>
+        </div>
+        {mealRows(diet).map((r) => (
+          <div className="mt-meal" role="row" key={r.n} data-testid="diet-meal" data-n={r.n}>
+            <span role="cell">{r.n}</span>
+            <span role="cell">{r.time}</span>
+            <span role="cell">{r.qty}</span>
+            <span role="cell" className="mt-food">
+              {r.food}
+            </span>
+          </div>
+        ))}
+      </div>
+    </article>
+  );
 }
