@@ -215,9 +215,8 @@ test.describe('the member logout', () => {
       const standin = await useStandin(page);
       await openAsMember(page, standin, '/memHome', '1001', { ...EXTRA, remember_me: rememberMe });
       await expect(screen(page, 'MemberHomeView')).toBeVisible();
-      await page.evaluate(() =>
-        (window as unknown as { __gymNavigation: { navigateTo(r: string): void } }).__gymNavigation.navigateTo('/memberProfile'),
-      );
+      // Opened as the member opens it: the profile action of the home's app bar.
+      await screen(page, 'MemberHomeView').getByTestId('mh-profile').click();
       await expect(profile(page)).toBeVisible();
       const before = (await readSession(page)).prefs;
       // The login screen's own gym lookup is held back, so the store can be read as the logout left it.
@@ -245,6 +244,17 @@ test.describe('the member logout', () => {
 });
 
 test.describe('who may open the profile', () => {
+  test('the member opens it from the home, and its back arrow returns there', async ({ page }) => {
+    const standin = await useStandin(page);
+    await openAsMember(page, standin, '/memHome', '1001', EXTRA);
+    await screen(page, 'MemberHomeView').getByTestId('mh-profile').click();
+    await expect(profile(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/memberProfile$/);
+    await profile(page).getByTestId('mp-back').click();
+    await expect(screen(page, 'MemberHomeView')).toBeVisible();
+    await expect(page).toHaveURL(/\/memHome$/);
+  });
+
   test('a staff user is sent to the dashboard', async ({ page }) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner', '/memberProfile', { orgId: '3', orgName: 'Central' });
