@@ -177,9 +177,8 @@ describe("the member's batch", () => {
   });
 
   it('allowance texts', () => {
-    expect([batchAllowance('3'), batchAllowance(' 4 '), batchAllowance(''), batchAllowance(null), batchAllowance('1.5')]).toEqual(
-      [3, 4, 0, 0, 1],
-    );
+    const texts = ['3', ' 4 ', '', null, 'two', '1.5', 'NaN', 'Infinity'];
+    expect(texts.map(batchAllowance)).toEqual([3, 4, 0, 0, 0, 1.5, 0, 0]);
   });
 
   it('the card shows its times on a 12-hour clock, joined by " to "', () => {
@@ -206,6 +205,8 @@ describe('the time rule of a batch change', () => {
     ['N=3 and 02:00 falls before midnight: refused at midnight', 3, '00:00:00', '02:00:00', false],
     ['N=3 and 02:00 falls before midnight: refused late at night', 3, '23:59:00', '02:00:00', false],
     ['a start the server keeps as "HH:mm"', 2, '10:00:00', '18:00', true],
+    ['an allowance of 1.5 hours is 90 minutes, not one hour', 1.5, '16:00:00', '17:30:00', false],
+    ['an allowance of 1.5 hours: one minute more is allowed', 1.5, '16:00:00', '17:31:00', true],
     ['a start that is no time of day is refused', 0, '10:00:00', 'soon', false],
     ['a start that is missing is refused', 0, '10:00:00', null, false],
   ])('%s', (_, n, now, from, allowed) => {

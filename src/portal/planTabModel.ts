@@ -135,7 +135,7 @@ export function batchChangeRequest(memberId: string, batchId: string, gymId: str
 
 export interface MemberBatch {
   row: MyBatchResponseModel;
-  /** Whole hours before a batch's start up to which a move into it may be asked for. */
+  /** Hours before a batch's start up to which a move into it may be asked for. */
   allowance: number;
 }
 
@@ -146,11 +146,15 @@ export function memberBatch(rows: readonly MyBatchResponseModel[]): MemberBatch 
   return { row, allowance: batchAllowance(row.batch_change) };
 }
 
-/** "batch_change" as whole hours; a text that is no number counts as 0. */
+/**
+ * "batch_change" in hours; a text that is no number counts as 0. The server writes whole hours;
+ * a fraction is kept as it stands rather than cut, so a member is never let in closer to a
+ * batch's start than the gym allows.
+ */
 export function batchAllowance(text: string | null): number {
   const t = (text ?? '').trim();
   if (!isNumeric(t)) return 0;
-  const n = Math.trunc(Number(t));
+  const n = Number(t);
   return Number.isFinite(n) ? n : 0;
 }
 
