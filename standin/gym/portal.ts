@@ -47,9 +47,12 @@ const myReminders: Handler = (c) =>
 
 const MEAL_KEYS = ['', '2', '3', '4', '5', '6'].flatMap((n) => [`time${n}`, `qty${n}`, `food${n}`]);
 
-/** The member's assigned diet charts; an assignment names its chart by the chart's name. */
-const myDiets: Handler = (c) =>
-  c.data.dietAssignments
+/**
+ * The member's assigned diet charts; an assignment names its chart by the chart's name. A member
+ * with none gets the server's error object, never an empty list.
+ */
+const myDiets: Handler = (c) => {
+  const rows = c.data.dietAssignments
     .filter((a) => a.member_id === c.f('member_id'))
     .flatMap((a): Json[] => {
       const d = c.data.diets.find((x) => x.diet_name === a.category);
@@ -65,10 +68,12 @@ const myDiets: Handler = (c) =>
       });
       return [row];
     });
+  return rows.length === 0 ? notFound('Diet') : rows;
+};
 
-/** The member's assigned workouts, each with its plan's text and first video. */
-const myWorkouts: Handler = (c) =>
-  c.data.workoutAssignments
+/** The member's assigned workouts, each with its plan's text and first video; none: the server's error object. */
+const myWorkouts: Handler = (c) => {
+  const rows = c.data.workoutAssignments
     .filter((a) => a.member_id === c.f('member_id'))
     .map((a) => {
       const plan = c.data.workouts.find((p) => p.row.workout_name === a.category);
@@ -88,12 +93,14 @@ const myWorkouts: Handler = (c) =>
         urlDetails: plan?.items[0]?.url ?? null,
       };
     });
+  return rows.length === 0 ? notFound('Workout') : rows;
+};
 
-const myMeasurements: Handler = (c) =>
-  measurementGroups(
-    c.data,
-    c.data.measurements.filter((r) => r.member_id === c.f('member_id')),
-  );
+/** The member's measurements under one row; none: the server's error object. */
+const myMeasurements: Handler = (c) => {
+  const own = c.data.measurements.filter((r) => r.member_id === c.f('member_id'));
+  return own.length === 0 ? notFound('Measurement') : measurementGroups(c.data, own);
+};
 
 const changePassword: Handler = (c) => {
   const id = c.f('edit');
