@@ -247,6 +247,17 @@ test.describe('the banner slides', () => {
     await expect(tab(page).getByTestId('pf-dot')).toHaveCount(2);
   });
 
+  test('a slide that cannot be loaded gives way to the stand-in picture', async ({ page }) => {
+    const standin = await useStandin(page);
+    // Registered after the stand-in's own, so it answers first.
+    await page.route('**/upload/slider/slide41.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+    await openAsMember(page, standin, '/memHome', '1001');
+    const slides = tab(page).getByTestId('pf-slide');
+    await expect(slides.first()).not.toHaveAttribute('data-photo', 'member');
+    await expect(slides.first()).not.toHaveAttribute('src', /slide41/);
+    await expect(slides.nth(1)).toHaveAttribute('src', 'https://gym.test/demo/upload/slider/slide42.jpg');
+  });
+
   test('the carousel moves on every 4 seconds, looping, the dot with it', async ({ page }) => {
     await page.clock.install();
     await openTab(page);
