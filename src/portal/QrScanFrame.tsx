@@ -15,7 +15,8 @@ import './home.css';
 type Finish = (outcome: { text: string } | { error: unknown }) => void;
 
 function QrScanFrame({ options, onFinish }: { options: QrScanOptions; onFinish: Finish }) {
-  const video = useRef<HTMLVideoElement>(null);
+  // The layer draws its content a moment after it mounts: the camera starts once the video is there.
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const camera = useRef<QrCamera | null>(null);
   const [torch, setTorch] = useState<'none' | 'off' | 'on'>('none');
   const finish = useRef(onFinish);
@@ -24,8 +25,9 @@ function QrScanFrame({ options, onFinish }: { options: QrScanOptions; onFinish: 
   });
 
   useEffect(() => {
+    if (!video) return;
     let gone = false;
-    void openQrCamera(video.current!).then(
+    void openQrCamera(video).then(
       (cam) => {
         if (gone) {
           cam.stop();
@@ -44,7 +46,7 @@ function QrScanFrame({ options, onFinish }: { options: QrScanOptions; onFinish: 
       camera.current?.stop();
       camera.current = null;
     };
-  }, []);
+  }, [video]);
 
   const cancel = () => finish.current({ text: QR_CANCELLED });
   useEffect(
@@ -70,7 +72,7 @@ function QrScanFrame({ options, onFinish }: { options: QrScanOptions; onFinish: 
   return (
     <OverlayLayer onBack={cancel}>
       <div className="qr-frame" role="dialog" aria-modal="true" aria-label={options.cancelText} data-testid="qr-scanner">
-        <video ref={video} className="qr-video" muted playsInline data-testid="qr-video" />
+        <video ref={setVideo} className="qr-video" muted playsInline data-testid="qr-video" />
         <div className="qr-window" style={{ '--qr-line': options.scanLineColor } as CSSProperties}>
           <div className="qr-line" data-testid="qr-line" />
         </div>

@@ -1,4 +1,91 @@
-/** A tab of the member home. */
+/**
+ * The reminders tab of the member home: the member's payment reminders, each with its date and
+ * the amount due as the server sends them. Built afresh, and loaded again, each time the tab is
+ * chosen.
+ */
+import { IonButton, IonSpinner } from '@ionic/react';
+import { memo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MemberWebService } from '../api/MemberWebService';
+import { session } from '../core/session';
+import { useLoad } from '../ui/load';
+import { VirtualRows } from '../ui/VirtualRows';
+import { ReminderRequest, type ReminderResponse } from '../wire';
+import './home.css';
+
+const memberWebService = new MemberWebService();
+const CARD_ESTIMATE = 64;
+const CARD_GAP = 10;
+
+/** The member's reminders: "org_id" goes out empty on this read. */
+function reminderRequest(): ReminderRequest {
+  return { ...ReminderRequest.create(), member_id: session.required('userId'), gymid: session.required('gymID') };
+}
+
+const ReminderCard = memo(function ReminderCard({ reminder }: { reminder: ReminderResponse }) {
+  const { t } = useTranslation();
+  return (
+    <div className="mh-card mh-cols2" data-testid="reminder-card">
+      <div>
+        <div className="mh-caption">{t('lang_date')}</div>
+        <div data-testid="reminder-date">{reminder.reminder_date}</div>
+      </div>
+      <div>
+        <div className="mh-caption">{t('lang_amount')}</div>
+        <div data-testid="reminder-amount">{reminder.due_amount}</div>
+      </div>
+    </div>
+  );
+});
+
 export function ReminderFragView() {
-  return <p>Placeholder while the tab is being written</p>;
+  const { t } = useTranslation();
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+  const reminders = useLoad(() => memberWebService.reminderList(reminderRequest()), [], {
+    initial: null as ReminderResponse[] | null,
+  });
+  const rows = reminders.data ?? [];
+
+  let body;
+  if (reminders.loading) {
+    body = (
+      <div className="mh-spinner" data-testid="reminders-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  } else if (reminders.data === null && reminders.failed !== null) {
+    body = (
+      <div className="mh-failed" data-testid="reminders-failed">
+        <IonButton fill="outline" onClick={reminders.reload} data-testid="reminders-retry">
+          Try again
+        </IonButton>
+      </div>
+    );
+  } else if (rows.length === 0) {
+    body = (
+      <div className="mh-empty" data-testid="reminders-empty">
+        {t('lang_memfound')}
+      </div>
+    );
+  } else {
+    body = (
+      <VirtualRows
+        count={rows.length}
+        rowKey={(i) => i}
+        estimateSize={() => CARD_ESTIMATE}
+        renderRow={(i) => <ReminderCard reminder={rows[i]} />}
+        scrollElement={scrollBox}
+        boxProps={{ className: 'mh-list', 'data-testid': 'reminders-list', 'data-count': rows.length }}
+        gap={CARD_GAP}
+        paddingStart={CARD_GAP}
+        paddingEnd={CARD_GAP * 2}
+      />
+    );
+  }
+
+  return (
+    <div className="mh-reminders" ref={setScrollBox} data-testid="reminders-tab">
+      {body}
+    </div>
+  );
 }

@@ -33,9 +33,12 @@ const myPlans: Handler = (c) => {
     }));
 };
 
-/** A reminder for every invoice of the member with an amount still due. */
-const myReminders: Handler = (c) =>
-  c.data.invoices
+/**
+ * A reminder for every invoice of the member with an amount still due; a member with none gets
+ * the server's error object, never an empty list.
+ */
+const myReminders: Handler = (c) => {
+  const rows = c.data.invoices
     .filter((i) => i.member_id === c.f('member_id') && amount(i.due_amount) > 0)
     .map((i) => ({
       entry_date: i.entry_date,
@@ -44,6 +47,8 @@ const myReminders: Handler = (c) =>
       member_id: i.member_id,
       member_type: 'member',
     }));
+  return rows.length === 0 ? notFound('Reminder') : rows;
+};
 
 const MEAL_KEYS = ['', '2', '3', '4', '5', '6'].flatMap((n) => [`time${n}`, `qty${n}`, `food${n}`]);
 
