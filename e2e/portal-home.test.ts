@@ -154,6 +154,8 @@ test.describe('check-in cancelled', () => {
       await expect(scanner(page)).toBeVisible();
       await expect(scanner(page).getByTestId('qr-cancel')).toHaveText('Cancel');
       await expect(scanner(page).getByTestId('qr-line')).toHaveCSS('background-color', 'rgb(255, 102, 102)');
+      // The fake camera has no torch, so no flash toggle is offered.
+      await expect(scanner(page).getByTestId('qr-flash')).toHaveCount(0);
       // The picture plays before the scanner is closed.
       await expect
         .poll(() =>
@@ -171,6 +173,34 @@ test.describe('check-in cancelled', () => {
       expect(posts(standin, ATTEND)).toHaveLength(0);
     });
   }
+});
+
+cameraTest('the flash toggle turns the torch on and off when the camera has one', async ({ page, camera }) => {
+  await camera.show(null);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __torch: boolean[] };
+    w.__torch = [];
+    const caps = MediaStreamTrack.prototype.getCapabilities;
+    MediaStreamTrack.prototype.getCapabilities = function () {
+      return { ...caps.call(this), torch: true } as MediaTrackCapabilities;
+    };
+    MediaStreamTrack.prototype.applyConstraints = async function (c?: MediaTrackConstraints) {
+      const torch = (c?.advanced?.[0] as { torch?: boolean } | undefined)?.torch;
+      if (torch !== undefined) w.__torch.push(torch);
+    };
+  });
+  const standin = await useStandin(page);
+  await openAsMember(page, standin);
+  await home(page).getByTestId('mh-scan').click();
+  const flash = scanner(page).getByTestId('qr-flash');
+  await expect(flash).toHaveAttribute('aria-pressed', 'false');
+  await flash.click();
+  await expect(flash).toHaveAttribute('aria-pressed', 'true');
+  await flash.click();
+  await expect(flash).toHaveAttribute('aria-pressed', 'false');
+  expect(await page.evaluate(() => (window as unknown as { __torch: boolean[] }).__torch)).toEqual([true, false]);
+  await scanner(page).getByTestId('qr-cancel').click();
+  await expect(toast(page, { color: 'warning', text: text('lang_cancelled') })).toBeVisible();
 });
 
 test.describe("check-in with another gym's code", () => {
@@ -251,6 +281,24 @@ test.describe("check-in with the gym's code", () => {
       await expect(logs(page).getByTestId('log-row')).toHaveCount(0);
     },
   );
+
+  cameraTest('with no worker allowed, the code is read on the page all the same', async ({ page, camera }) => {
+    await camera.show(GYM_CODE);
+    // As a content policy that forbids workers leaves the page: every worker fails to start.
+    await page.addInitScript(() => {
+      window.Worker = class {
+        constructor() {
+          throw new DOMException('Workers are not allowed', 'SecurityError');
+        }
+      } as unknown as typeof Worker;
+    });
+    const standin = await useStandin(page);
+    await openAsMember(page, standin);
+    await home(page).getByTestId('mh-scan').click();
+    const post = await waitForPost(standin, ATTEND);
+    expect(post.pairs.slice(0, 1)).toEqual([['punchingcode', MEMBER]]);
+    await expect(logs(page).getByTestId('logs-greeting')).toBeVisible();
+  });
 
   cameraTest('a second scan while the check-in posts is ignored', async ({ page, camera }) => {
     await camera.show(GYM_CODE);
