@@ -319,7 +319,9 @@ test.describe('the batch card and the change sheet', () => {
   }) => {
     const standin = await openSheet(page, at(16, 0, 40));
     await sheetRow(page, '35').getByTestId('batch-request').click();
-    expect((await waitForPost(standin, MEMBER_BATCH, 2)).pairs).toEqual([
+    // The member's batch is read again at once after the reply, so the request is told by its type.
+    await expect.poll(() => batchPosts(standin, 'batch_upd').length).toBe(1);
+    expect(batchPosts(standin, 'batch_upd')[0].pairs).toEqual([
       ['type', 'batch_upd'],
       ['id', '1001'],
       ['batch', '35'],

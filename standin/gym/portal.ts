@@ -11,10 +11,11 @@ const KIND: Record<string, (planType: string) => boolean> = {
   class: (t) => t === 'GroupX',
 };
 
+/** The member's plan sales of one kind; a member with none of that kind gets the server's error object. */
 const myPlans: Handler = (c) => {
   const kind = c.f('type');
   const wanted = Object.hasOwn(KIND, kind) ? KIND[kind] : () => false;
-  return c.data.invoices
+  const rows = c.data.invoices
     .filter((i) => i.member_id === c.f('member_id') && wanted(i.plan_type))
     .map((i) => ({
       id: i.id,
@@ -31,6 +32,7 @@ const myPlans: Handler = (c) => {
       tax_include: i.tax_include,
       pass_left: i.plan_type === 'PT' ? 12 : 0,
     }));
+  return rows.length === 0 ? notFound('Plan') : rows;
 };
 
 /**
