@@ -71,7 +71,7 @@ function QrScanFrame({ options, onFinish }: { options: QrScanOptions; onFinish: 
 
   return (
     <OverlayLayer onBack={cancel}>
-      <div className="qr-frame" role="dialog" aria-modal="true" aria-label={options.cancelText} data-testid="qr-scanner">
+      <div className="qr-frame" role="dialog" aria-modal="true" aria-label="Scan QR code" data-testid="qr-scanner">
         <video ref={setVideo} className="qr-video" muted playsInline data-testid="qr-video" />
         <div className="qr-window" style={{ '--qr-line': options.scanLineColor } as CSSProperties}>
           <div className="qr-line" data-testid="qr-line" />
