@@ -282,6 +282,33 @@ test.describe("check-in with the gym's code", () => {
     },
   );
 
+  cameraTest('a scan started before midnight and accepted after it is dated at its acceptance', async ({ page, camera }) => {
+    await camera.show(GYM_CODE);
+    // The camera starts only when the test lets it, so the clock can pass midnight meanwhile.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __startCamera: () => void };
+      const started = new Promise<void>((resolve) => (w.__startCamera = resolve));
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (c) => {
+        await started;
+        return open(c);
+      };
+    });
+    const standin = await useStandin(page);
+    await page.clock.setFixedTime(new Date('2026-06-03T19:59:58Z'));
+    await openAsMember(page, standin);
+    await home(page).getByTestId('mh-scan').click();
+    await expect(scanner(page)).toBeVisible();
+    await page.clock.setFixedTime(new Date('2026-06-03T20:00:03Z'));
+    await page.evaluate(() => (window as unknown as { __startCamera: () => void }).__startCamera());
+    const post = await waitForPost(standin, ATTEND);
+    expect(post.pairs.filter(([k]) => k === 'date' || k === 'time')).toEqual([
+      ['date', '2026-06-04'],
+      ['time', '00:00:03'],
+    ]);
+    await expect(logs(page).getByTestId('logs-punch')).toHaveText(`${text('lang_attendmarks')} : 00:00:03`);
+  });
+
   cameraTest('with no worker allowed, the code is read on the page all the same', async ({ page, camera }) => {
     await camera.show(GYM_CODE);
     // As a content policy that forbids workers leaves the page: every worker fails to start.
