@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Row } from '../standin/index';
+import { cameraTest, refuseCamera } from './fakeCamera';
 import { countToasts, en, posts, routeArgs, screen, settled, toast, waitForPost } from './kit';
-import { openAsMember } from './session';
+import { BASE_DATA, openAsMember } from './session';
 import { useStandin, type PageStandin } from './standin';
 
 const PLANS = '/my_plan.php';
@@ -415,19 +416,59 @@ test.describe('the batch card and the change sheet', () => {
 
 test.describe('the check-in from a personal-training card', () => {
   test('the QR icon starts the scanner; a camera that cannot be used posts nothing', async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'mediaDevices', {
-        configurable: true,
-        value: { getUserMedia: () => Promise.reject(new DOMException('no camera', 'NotFoundError')) },
-      });
-    });
+    await refuseCamera(page, 'NotFoundError');
     const standin = await openTab(page);
     await plansShown(page);
     await kindTab(page, 'pt').click();
     await card(page, '15').getByTestId('plan-qr').click();
-    await expect(toast(page, { color: 'danger' })).toBeVisible();
+    await expect(toast(page, { color: 'danger', text: 'No camera was found on this device.' })).toBeVisible();
     await settled(page, standin);
     expect(posts(standin, ATTENDANCE)).toHaveLength(0);
     await expect(card(page, '15')).toBeVisible();
   });
+});
+
+cameraTest.describe("a check-in from a personal-training card with the gym's code", () => {
+  cameraTest(
+    'posts the plan row\'s id as "inv_no", with the plan area\'s spinner meanwhile, then the history opens',
+    async ({ page, camera }) => {
+      await camera.show(`${BASE_DATA.gymID}-3`);
+      const standin = await openTab(page);
+      await plansShown(page);
+      await kindTab(page, 'pt').click();
+      await expect.poll(() => shownKind(page)).toBe('pt');
+      const held = standin.hold(ATTENDANCE);
+      await card(page, '15').getByTestId('plan-qr').click();
+      const post = await waitForPost(standin, ATTENDANCE);
+      expect(post.pairs.map(([k]) => k)).toEqual([
+        'punchingcode',
+        'date',
+        'time',
+        'inv_no',
+        'gymid',
+        'org_id',
+        'log_by',
+        'punch_by',
+      ]);
+      expect(Object.fromEntries(post.pairs)).toMatchObject({
+        punchingcode: '1001',
+        inv_no: '15',
+        gymid: '101',
+        org_id: '3',
+        log_by: '1001',
+        punch_by: 'QRCode',
+      });
+      // The plan area waits, not the whole home.
+      await expect(tab(page).getByTestId('pf-loading')).toBeVisible();
+      await expect(home(page).getByTestId('mh-loading')).toHaveCount(0);
+      await held.release();
+      await expect(toast(page, { color: 'warning', text: en.lang_member_attdone })).toBeVisible();
+      await expect(page.getByTestId('logs-view')).toBeVisible();
+      await page.getByTestId('logs-view-back').click();
+      await expect(page.getByTestId('logs-view')).toHaveCount(0);
+      await expect(tab(page).getByTestId('pf-loading')).toHaveCount(0);
+      await expect(card(page, '15')).toBeVisible();
+      expect(posts(standin, ATTENDANCE)).toHaveLength(1);
+    },
+  );
 });
