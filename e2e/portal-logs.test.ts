@@ -143,6 +143,28 @@ test.describe('attendance history', () => {
     await expect(logs(page).getByTestId('log-date')).toHaveText(mine.map((a) => a.date));
   });
 
+  test('a long history draws only the rows near the screen and scrolls to its last', async ({ page }) => {
+    const body = Array.from({ length: 400 }, (_, i) => ({
+      id: String(i),
+      status: 'Present',
+      log_date: `day ${i + 1}`,
+      log_time: '06:00:00',
+    }));
+    await openHistory(page, (s) => s.script(LOGS, { body }));
+    await expect(logs(page).getByTestId('logs-list')).toHaveAttribute('data-count', '400');
+    await expect(logs(page).getByTestId('log-row').first()).toBeVisible();
+    expect(await logs(page).getByTestId('log-row').count()).toBeLessThan(100);
+    const scroller = logs(page).getByTestId('logs-scroll');
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(
+        logs(page)
+          .getByTestId('log-date')
+          .filter({ hasText: /^day 400$/ }),
+      ).toBeVisible({ timeout: 500 });
+    }).toPass();
+  });
+
   test('no records: an orange "not found", no rows, and the page stays', async ({ page }) => {
     await openHistory(page, (s) => s.script(LOGS, { body: NO_ROWS }));
     await expect(toast(page, { color: 'warning', text: text('lang_notfound') })).toBeVisible();
