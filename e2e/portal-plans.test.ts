@@ -203,6 +203,23 @@ test.describe('the plans tab', () => {
     await expect(screen(page, 'InvoiceView').getByTestId('invoice-page')).toHaveAttribute('data-member-mode', 'true');
   });
 
+  test('a reply that comes after the tab was left is dropped; coming back reads the plans again', async ({ page }) => {
+    const standin = await useStandin(page);
+    shapeSales(standin);
+    const held = standin.hold(PLANS);
+    await openAsMember(page, standin, '/memHome', '1001');
+    await waitForPost(standin, PLANS);
+    const homeTab = (id: string) => home(page).locator(`[data-testid=mh-tabs] [data-tab="${id}"]`);
+    await homeTab('reminders').click();
+    await expect(tab(page)).toHaveCount(0);
+    await held.release();
+    await expect(toast(page, { color: 'danger' })).toHaveCount(0);
+    await homeTab('plans').click();
+    await expect(cards(page)).toHaveCount(3);
+    expect(planPairs(standin).map((p) => p[0][1])).toEqual(['gym', 'gym']);
+    expect(posts(standin, SLIDES)).toHaveLength(2);
+  });
+
   test('after a reload the tab reads everything again and opens on memberships', async ({ page }) => {
     const standin = await openTab(page);
     await plansShown(page);
