@@ -3,7 +3,7 @@
  * rights, requests, the video addresses, the plan's video rows and the save checks.
  */
 import { hasRight } from '../core/rights';
-import { httpsBase } from '../lib/addresses';
+import { isVideoId, videoBase } from '../widgets/videoAddress';
 import { BannerModel, DeletePlanModel, SimpleBannerModel1 } from '../wire';
 import { AddExerciseRequest, AddWorkoutModel, DeleteExercise, type Items, type ManageExerciseReponse } from '../wire/workout';
 
@@ -113,16 +113,6 @@ export function deletePlanRequest(plan: ManageExerciseReponse, userId: string, g
   m.log_by = userId;
   m.gymid = gymId;
   return m;
-}
-
-/** The video service's ids: 11 letters, digits, "-" and "_". */
-const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
-
-export const isVideoId = (id: string): boolean => VIDEO_ID.test(id);
-
-/** "https://<host>" for a configured host; null for anything but a plain host name with an optional port. */
-function videoBase(host: string): string | null {
-  return host.includes('/') ? null : httpsBase(host);
 }
 
 /** The thumbnail picture of a video; null unless the id is one of the service's ids. */

@@ -4,17 +4,12 @@
  * server never becomes part of an address unchecked. The video is cued, never started for the
  * member, and keeps 16:9 across the width it is given.
  */
-import { httpsBase } from '../lib/addresses';
+import { isVideoId, videoBase } from './videoAddress';
 import './VideoPlayer.css';
-
-/** The video service's ids: 11 letters, digits, "-" and "_". */
-const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
-
-export const isVideoId = (id: unknown): id is string => typeof id === 'string' && VIDEO_ID.test(id);
 
 /** The embed page of a video; null unless the host is a plain host name and the id one of the service's ids. */
 export function embedAddress(host: string, videoId: unknown): string | null {
-  const base = host.includes('/') ? null : httpsBase(host);
+  const base = videoBase(host);
   if (base === null || !isVideoId(videoId)) return null;
   return `${base}/embed/${encodeURIComponent(videoId)}`;
 }
