@@ -4,34 +4,22 @@
  * edited or deleted.
  */
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { add, createOutline, eyeOutline, trash } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
-import { pictureAddress } from '../lib/addresses';
 import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
-import { BusyOverlay } from '../ui/BusyOverlay';
-import { FallbackImage } from '../ui/FallbackImage';
 import { useLoad } from '../ui/load';
-import { BottomSheet, ConfirmDialog } from '../ui/overlay';
+import { ConfirmDialog } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
-import { openImageView } from '../widgets/DocumentViewers';
-import { openMeasureView } from '../widgets/MeasureView';
+import { MeasurementSheet } from '../widgets/MeasurementSheet';
 import type { MeasureResponse, View_measure } from '../wire';
-import {
-  deleteMeasurementRequest,
-  measureListRequest,
-  measurementRights,
-  measuresOf,
-  memberCard,
-  sheetDate,
-  type MeasurementRights,
-} from './measurementModel';
+import { deleteMeasurementRequest, measureListRequest, measurementRights, memberCard } from './measurementModel';
 import { PERMISSION_REQUIRED } from '../core/rights';
 import './measurements.css';
 
@@ -84,6 +72,10 @@ export function MeasurementView() {
       return;
     }
     NavigationService.navigateToArgVal('/addMeasurement', 'add', null);
+  }
+
+  function editMeasure(measure: View_measure) {
+    NavigationService.navigateToArgVal('/addMeasurement', 'edit', measure);
   }
 
   async function callApiToDeleteMeasurement(id: string, from: SheetOpening) {
@@ -160,12 +152,14 @@ export function MeasurementView() {
       </IonContent>
 
       {sheet && (
-        <MemberSheet
-          opening={sheet}
+        <MeasurementSheet
+          record={sheet.member}
           site={opened.gymUrl}
-          rights={rights}
-          deleting={deleting.busy}
-          onDelete={(measure) => setConfirm({ measure, from: sheet })}
+          testIds="ms"
+          titleClass="ms-sheet-title"
+          onEdit={rights.edit ? editMeasure : undefined}
+          onDelete={rights.delete ? (measure) => setConfirm({ measure, from: sheet }) : undefined}
+          busy={deleting.busy}
           onClose={() => setSheet(null)}
         />
       )}
@@ -218,129 +212,3 @@ const MemberCard = memo(function MemberCard({
     </article>
   );
 });
-
-function MemberSheet({
-  opening,
-  site,
-  rights,
-  deleting,
-  onDelete,
-  onClose,
-}: {
-  opening: SheetOpening;
-  site: string;
-  rights: MeasurementRights;
-  deleting: boolean;
-  onDelete: (m: View_measure) => void;
-  onClose: () => void;
-}) {
-  const { t } = useTranslation();
-  const { member } = opening;
-  const title = `${member.member_name ?? ''}${t('lang_manage_measurementonly')}`;
-  return (
-    <BottomSheet label={title} testId="ms-sheet" className="ms-sheet" onClose={onClose}>
-      <h2 className="ms-sheet-title" data-sheet-grip>
-        {title}
-      </h2>
-      <hr className="ms-divider" />
-      <ul className="ms-entries">
-        {measuresOf(member).map((m, i) => (
-          <MeasureEntry key={`${m.id ?? ''}-${i}`} measure={m} site={site} rights={rights} onDelete={onDelete} />
-        ))}
-      </ul>
-      <div className="ms-sheet-buttons">
-        <button type="button" className="ms-text-button" data-testid="ms-sheet-cancel" onClick={onClose}>
-          {t('lang_cancel')}
-        </button>
-        <button type="button" className="ms-text-button" data-testid="ms-sheet-close" onClick={onClose}>
-          {t('lang_home_close')}
-        </button>
-      </div>
-      <BusyOverlay show={deleting} />
-    </BottomSheet>
-  );
-}
-
-function MeasureEntry({
-  measure,
-  site,
-  rights,
-  onDelete,
-}: {
-  measure: View_measure;
-  site: string;
-  rights: MeasurementRights;
-  onDelete: (m: View_measure) => void;
-}) {
-  const { t } = useTranslation();
-  const address = pictureAddress(site, 'upload/measure', measure.current_pic ?? '');
-  const name = measure.member_name ?? '';
-  return (
-    <li className="ms-entry" data-testid="ms-entry" data-id={measure.id ?? ''}>
-      <button
-        type="button"
-        className="ms-picture"
-        data-testid="ms-picture"
-        aria-label={name}
-        disabled={address === ''}
-        onClick={() => openImageView(name, address)}
-      >
-        {/* A picture that cannot be loaded leaves its place empty. */}
-        <FallbackImage className="ms-image" src={address} fallback="" emptyFrame />
-      </button>
-      <div className="ms-columns">
-        <div className="ms-column">
-          <span className="ms-label">{t('lang_date')}</span>
-          <span className="ms-value" data-field="date">
-            {sheetDate(measure.date ?? '')}
-          </span>
-        </div>
-        <div className="ms-column ms-column-end">
-          <span className="ms-label">{t('lang_durationonly')}</span>
-          <span className="ms-value" data-field="duration">
-            {measure.duration ?? ''}
-          </span>
-        </div>
-      </div>
-      <div className="ms-column">
-        <span className="ms-label">{t('lang_goal')}</span>
-        <span className="ms-value" data-field="goal">
-          {measure.goal ?? ''}
-        </span>
-      </div>
-      <div className="ms-icons">
-        <button
-          type="button"
-          className="ms-icon"
-          data-testid="ms-open"
-          aria-label={t('lang_sidebar_view')}
-          onClick={() => openMeasureView(measure)}
-        >
-          <IonIcon icon={eyeOutline} aria-hidden="true" />
-        </button>
-        {rights.edit && (
-          <button
-            type="button"
-            className="ms-icon"
-            data-testid="ms-edit"
-            aria-label={t('lang_editmeasurement')}
-            onClick={() => NavigationService.navigateToArgVal('/addMeasurement', 'edit', measure)}
-          >
-            <IonIcon icon={createOutline} aria-hidden="true" />
-          </button>
-        )}
-        {rights.delete && (
-          <button
-            type="button"
-            className="ms-icon ms-icon-delete"
-            data-testid="ms-delete"
-            aria-label={t('lang_delete')}
-            onClick={() => onDelete(measure)}
-          >
-            <IonIcon icon={trash} aria-hidden="true" />
-          </button>
-        )}
-      </div>
-    </li>
-  );
-}
