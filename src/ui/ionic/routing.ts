@@ -24,10 +24,12 @@ type RoutingProps = Props & {
   onClick?: (e: MouseEvent) => void;
 };
 
-export function createRoutingComponent<C>(tagName: string, customElement?: CustomElementConstructor) {
-  if (customElement !== undefined && typeof customElements !== 'undefined' && !customElements.get(tagName)) {
-    customElements.define(tagName, customElement);
-  }
+/**
+ * `defineCustomElement` is the element module's own: it defines the elements the element draws
+ * too (the ripple inside a button), which defining the element's class alone leaves unknown.
+ */
+export function createRoutingComponent<C>(tagName: string, defineCustomElement?: () => void) {
+  if (defineCustomElement !== undefined && typeof customElements !== 'undefined') defineCustomElement();
   const displayName = dashToPascalCase(tagName);
   class ReactComponent extends React.Component<RoutingProps> {
     static override contextType = NavContext;
