@@ -13,6 +13,7 @@ export { IonButtons } from './IonButtons';
 export { IonContent } from './IonContent';
 export { IonFab } from './IonFab';
 export { IonFabButton } from './IonFabButton';
+export { IonFooter } from './IonFooter';
 export { IonHeader } from './IonHeader';
 export { IonIcon } from './IonIcon';
 export { IonMenu } from './IonMenu';
