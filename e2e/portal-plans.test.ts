@@ -273,6 +273,9 @@ test.describe('the banner slides', () => {
     const slides = tab(page).getByTestId('pf-slide');
     await expect(slides.first()).not.toHaveAttribute('data-photo', 'member');
     await expect(slides.first()).not.toHaveAttribute('src', /slide41/);
+    await expect(slides.first()).toHaveAttribute('src', /\/images\/slider_img\.jpg$/);
+    await expect(slides.first()).toHaveJSProperty('complete', true);
+    expect(await slides.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(slides.nth(1)).toHaveAttribute('src', 'https://gym.test/demo/upload/slider/slide42.jpg');
   });
 
