@@ -11,6 +11,7 @@ export interface RouteDef extends RouteSpec {
 }
 
 type Screens = Partial<Record<ScreenName, RouteDef['Component']>>;
+type HarnessName = 'WidgetHarness' | 'ActionsHarness';
 
 /**
  * A screen after the first ones (start page, login): its code and every text, so that no key
@@ -18,16 +19,7 @@ type Screens = Partial<Record<ScreenName, RouteDef['Component']>>;
  */
 const withTexts = <M,>(load: () => Promise<M>): Promise<M> => Promise.all([load(), allTexts()]).then(([m]) => m);
 
-// Lazy too: its app bar would bring the header, toolbar and back button to the first screen.
-const NotYetPage = lazy(() => withTexts(() => import('./NotYetPage')).then((m) => ({ default: m.NotYetPage })));
-
-const notYet = (screen: string): ComponentType => {
-  const C = () => <NotYetPage title={screen} />;
-  C.displayName = screen;
-  return C;
-};
-
-/** The screens built so far; every other route shows its "not yet" page. */
+/** Every screen of the route table but the test tooling. */
 const screens = {
   Splash: lazy(() => import('../shell/Splash').then((m) => ({ default: m.Splash }))),
   LoginView: lazy(() => import('../shell/LoginView').then((m) => ({ default: m.LoginView }))),
@@ -154,7 +146,7 @@ const screens = {
     withTexts(() => import('../portal/MemberProfileView')).then((m) => ({ default: m.MemberProfileView })),
   ),
   PlansView: lazy(() => withTexts(() => import('../portal/PlansView')).then((m) => ({ default: m.PlansView }))),
-} satisfies Screens;
+} satisfies Record<Exclude<ScreenName, HarnessName>, RouteDef['Component']>;
 
 /** Test tooling, only in the browser-test build. */
 const harnessScreens = {
@@ -162,11 +154,15 @@ const harnessScreens = {
   ActionsHarness: lazy(() =>
     withTexts(() => import('../members/actions/harness/ActionsHarness')).then((m) => ({ default: m.ActionsHarness })),
   ),
-} satisfies Screens;
+} satisfies Record<HarnessName, RouteDef['Component']>;
 
 const withComponent =
   (found: Screens) =>
-  (r: RouteSpec): RouteDef => ({ ...r, Component: found[r.screen as ScreenName] ?? notYet(r.screen) });
+  (r: RouteSpec): RouteDef => {
+    const Component = found[r.screen as ScreenName];
+    if (!Component) throw new Error(`no screen is bound to ${r.path} (${r.screen})`);
+    return { ...r, Component };
+  };
 
 /** The 73 named routes. */
 export const namedRoutes: RouteDef[] = namedRouteSpecs.map(withComponent(screens));
