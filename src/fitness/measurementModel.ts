@@ -63,8 +63,7 @@ export function memberCard(r: MeasureResponse): MemberCardText {
   };
 }
 
-/** A measurement's date in the member sheet (no blank after the comma there). */
-export const sheetDate = (date: string): string => changeDateFormat(date, 'yyyy-MM-dd', 'dd MMM,yyyy');
+export { sheetDate } from '../widgets/measurementDates';
 
 // ---------------------------------------------------------------------------------------------
 // The form

@@ -188,5 +188,4 @@ export function measureCard(r: MeasureResponse, memberName: string): { name: str
   };
 }
 
-/** A measurement's date in the sheet (no blank after the comma there). */
-export const sheetDate = (date: unknown): string => changeDateFormat(text(date), 'yyyy-MM-dd', 'dd MMM,yyyy');
+export { sheetDate } from '../widgets/measurementDates';

@@ -8,17 +8,16 @@ import { IonIcon } from '@ionic/react';
 import { createOutline, eyeOutline, trash } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { pictureAddress } from '../lib/addresses';
-import { changeDateFormat } from '../lib/dates';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { FallbackImage } from '../ui/FallbackImage';
 import { BottomSheet } from '../ui/overlay';
 import type { MeasureResponse, View_measure } from '../wire';
 import { openImageView } from './DocumentViewers';
+import { sheetDate } from './measurementDates';
 import { openMeasureView } from './MeasureView';
 import './MeasurementSheet.css';
 
-/** A measurement's date in the sheet: no blank after the comma, unlike the cards. */
-export const sheetDate = (date: string | null | undefined): string => changeDateFormat(date ?? '', 'yyyy-MM-dd', 'dd MMM,yyyy');
+export { sheetDate };
 
 export interface MeasurementSheetProps {
   record: MeasureResponse;
