@@ -3,7 +3,7 @@
  * working scope and those withheld, each read whole in one request; from here batches are added,
  * edited, deleted and assigned to organisations.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, businessOutline, createOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,12 +11,8 @@ import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
-import { BusyOverlay } from '../ui/BusyOverlay';
+import { AssignHoldList, useConfirmedDelete, useOrgAssign } from '../ui/AssignHoldList';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
-import { ScreenHeader } from '../ui/ScreenHeader';
-import { TabBar } from '../ui/TabBar';
 import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import type { BatchResponseModel } from '../wire';
@@ -77,12 +73,9 @@ async function _callBatchViewApi(tab: BatchTab, opened: Opened): Promise<Batches
 
 export function ManageBatchView() {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const [opened] = useState(openedSession);
   const [rights] = useState(() => batchRights(opened.permission));
   const [selectedTab, setSelectedTab] = useState<BatchTab>('assign');
-  const [isBusy, setIsBusy] = useState(false);
-  const [confirm, setConfirm] = useState<BatchResponseModel | null>(null);
   // A tab chosen while another tab's batches are on their way wins; the older reply is dropped.
   const list = useLoad(() => _callBatchViewApi(selectedTab, opened), [selectedTab, opened], {
     initial: NOTHING,
@@ -90,11 +83,24 @@ export function ManageBatchView() {
       if (b.rows.length === 0) showToast(t('lang_nobatchfound'), 'warning');
     },
   });
-  const deleting = useSubmit();
   const { reload } = list;
+  // The tab on view is loaded again after a delete, unless the list was left meanwhile.
+  const deletion = useConfirmedDelete({
+    allowed: rights.delete,
+    remove: (b: BatchResponseModel) => requestWebService.deleteBatch(deleteBatchRequest(b.id ?? '', opened.userId, opened.gymId)),
+    reload,
+  });
+  // The cards show the assignment the server holds once it has answered.
+  const assignment = useOrgAssign<BatchResponseModel>({
+    openSheet: AllOrgDialog.viewAllOrg,
+    allowed: rights.assign,
+    table: ASSIGN_TABLE,
+    accessgymId: opened.accessgymId,
+    reload,
+  });
 
   // Each load starts from an empty list, and a failed one leaves it empty rather than showing the tab before.
-  const isLoading = list.loading || deleting.busy;
+  const isLoading = list.loading || deletion.busy;
   const rows = list.loading || list.failed !== null ? [] : list.data.rows;
 
   function chooseTab(tab: BatchTab) {
@@ -113,56 +119,6 @@ export function ManageBatchView() {
     [rights.edit],
   );
 
-  const askDelete = useCallback(
-    (b: BatchResponseModel) => {
-      if (!rights.delete) {
-        showToast(PERMISSION_REQUIRED, 'warning');
-        return;
-      }
-      setConfirm(b);
-    },
-    [rights.delete],
-  );
-
-  const assignBatch = useCallback(
-    (b: BatchResponseModel) => {
-      if (!rights.assign) {
-        showToast(PERMISSION_REQUIRED, 'warning');
-        return;
-      }
-      AllOrgDialog.viewAllOrg(
-        b.gym_id ?? '',
-        opened.gymId,
-        false,
-        b.id ?? '',
-        (apply) => apply(),
-        (busy) => {
-          if (mounted()) setIsBusy(busy);
-        },
-        ASSIGN_TABLE,
-        opened.accessgymId,
-        // The cards show the assignment the server holds once it has answered.
-        () => {
-          if (mounted()) reload();
-        },
-      );
-    },
-    [rights.assign, opened.gymId, opened.accessgymId, mounted, reload],
-  );
-
-  async function callApiToDeleteBatch(id: string) {
-    const reply = await requestWebService.deleteBatch(deleteBatchRequest(id, opened.userId, opened.gymId));
-    // The tab on view is loaded again, unless the list was left meanwhile.
-    if (showReply(reply) && mounted()) reload();
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const id = confirm.id ?? '';
-    setConfirm(null);
-    void deleting.run(() => callApiToDeleteBatch(id));
-  }
-
   let body;
   if (isLoading) {
     body = (
@@ -177,7 +133,7 @@ export function ManageBatchView() {
         rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
         estimateSize={() => CARD_HEIGHT}
         renderRow={(i) => (
-          <BatchCard batch={rows[i]} rights={rights} onAssign={assignBatch} onEdit={editBatch} onDelete={askDelete} />
+          <BatchCard batch={rows[i]} rights={rights} onAssign={assignment.assign} onEdit={editBatch} onDelete={deletion.ask} />
         )}
         boxProps={{ className: 'mb-list', 'data-testid': 'mb-list', 'data-count': rows.length }}
         rowsClassName="mb-list-inner"
@@ -194,42 +150,27 @@ export function ManageBatchView() {
   }
 
   return (
-    <>
-      <ScreenHeader
-        title={t('lang_manage_batch')}
-        backTestId="mb-back"
-        end={
-          rights.add ? (
-            <IonButton
-              aria-label={t('lang_add_batch')}
-              data-testid="mb-add"
-              onClick={() => NavigationService.navigateToArgVal('/addBatch', 'add', null)}
-            >
-              <IonIcon slot="icon-only" icon={add} />
-            </IonButton>
-          ) : undefined
-        }
-      />
-      <IonContent scrollY={false}>
-        <div className="mb-body" data-tab={selectedTab}>
-          <TabBar className="mb-tabs" items={TAB_ITEMS} value={selectedTab} onChoose={chooseTab} />
-          <div className="mb-list-area">{body}</div>
-          <BusyOverlay show={isBusy} />
-        </div>
-      </IonContent>
-
-      {confirm && (
-        <ConfirmDialog
-          testId="mb-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_roledelete_alert')}${confirm.batch ?? ''} ?`}
-          yes={t('lang_alert_yes')}
-          no={t('lang_alert_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
-    </>
+    <AssignHoldList
+      prefix="mb"
+      title={t('lang_manage_batch')}
+      add={{
+        label: t('lang_add_batch'),
+        icon: add,
+        right: rights.add,
+        onAdd: () => NavigationService.navigateToArgVal('/addBatch', 'add', null),
+      }}
+      tabs={TAB_ITEMS}
+      tab={selectedTab}
+      onChoose={chooseTab}
+      radios={false}
+      // A delete shows the list's spinner in place of the cards; the organisation sheet's save covers the body.
+      busy={assignment.busy}
+      deletion={deletion}
+      deleteText={(b) => `${t('lang_roledelete_alert')}${b.batch ?? ''} ?`}
+      answers={['lang_alert_yes', 'lang_alert_no']}
+    >
+      {body}
+    </AssignHoldList>
   );
 }
 

@@ -3,7 +3,7 @@
  * every one, each loaded whole in one request; from here plans are added, edited, deleted and
  * assigned to organisations.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, businessOutline, createOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,12 +11,8 @@ import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
-import { BusyOverlay } from '../ui/BusyOverlay';
+import { AssignHoldList, useConfirmedDelete, useOrgAssign } from '../ui/AssignHoldList';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
-import { ScreenHeader } from '../ui/ScreenHeader';
-import { TabBar } from '../ui/TabBar';
 import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import type { PlanResponseModel } from '../wire';
@@ -75,15 +71,15 @@ async function _callPlanViewApi(tab: PlanTab, opened: Opened): Promise<PlanList>
   return { tab, plans: await homeWebService.getHoldPlans(withheldRequest(gymId)) };
 }
 
+function callApiToDeletePlan(plan: PlanResponseModel) {
+  return requestWebService.deletePlan(deleteRequest(plan.id ?? '', session.required('userId'), session.required('gymID')));
+}
+
 export function ManagePlanView() {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const [opened] = useState(openedSession);
   const [rights] = useState(() => planRights(opened.permission));
   const [selectedTab, setSelectedTab] = useState<PlanTab>('assign');
-  const [confirm, setConfirm] = useState<PlanResponseModel | null>(null);
-  // The organisation sheet's save is on its way.
-  const [isBusy, setIsBusy] = useState(false);
   // A tab chosen while another tab's plans are on their way wins; the older reply is dropped.
   const list = useLoad(() => _callPlanViewApi(selectedTab, opened), [selectedTab, opened], {
     initial: NOTHING,
@@ -91,8 +87,17 @@ export function ManagePlanView() {
       if (l.plans.length === 0) showToast(t('lang_noplanfound'), 'warning');
     },
   });
-  const deleting = useSubmit();
   const { reload } = list;
+  // The tab on view is loaded again after a delete, unless the list was left meanwhile.
+  const deletion = useConfirmedDelete({ allowed: rights.delete, remove: callApiToDeletePlan, reload });
+  // The cards show the assignment the server now holds.
+  const assignment = useOrgAssign<PlanResponseModel>({
+    openSheet: AllOrgDialog.viewAllOrg,
+    allowed: rights.assign,
+    table: ASSIGN_TABLE,
+    accessgymId: opened.accessgymId,
+    reload,
+  });
 
   // Each load starts from an empty list, and a failed one leaves it empty rather than showing the tab before.
   const plans = list.loading || list.failed !== null ? [] : list.data.plans;
@@ -102,46 +107,7 @@ export function ManagePlanView() {
     else setSelectedTab(tab);
   }
 
-  const askDelete = useCallback((plan: PlanResponseModel) => setConfirm(plan), []);
-
   const editPlan = useCallback((plan: PlanResponseModel) => NavigationService.navigateToArgVal('/addPlan', 'edit', plan), []);
-
-  const assignPlan = useCallback(
-    (plan: PlanResponseModel) => {
-      AllOrgDialog.viewAllOrg(
-        plan.gym_id ?? '',
-        session.text('gymID'),
-        false,
-        plan.id ?? '',
-        (apply) => apply(),
-        (busy) => {
-          if (mounted()) setIsBusy(busy);
-        },
-        ASSIGN_TABLE,
-        opened.accessgymId,
-        // The cards show the assignment the server now holds.
-        () => {
-          if (mounted()) reload();
-        },
-      );
-    },
-    [mounted, opened.accessgymId, reload],
-  );
-
-  async function callApiToDeletePlan(planId: string) {
-    const reply = await requestWebService.deletePlan(
-      deleteRequest(planId, session.required('userId'), session.required('gymID')),
-    );
-    // The tab on view is loaded again, unless the list was left meanwhile.
-    if (showReply(reply) && mounted()) list.reload();
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const plan = confirm;
-    setConfirm(null);
-    void deleting.run(() => callApiToDeletePlan(plan.id ?? ''));
-  }
 
   let body;
   if (plans.length > 0) {
@@ -151,7 +117,7 @@ export function ManagePlanView() {
         rowKey={(i) => `${plans[i].id ?? ''}-${i}`}
         estimateSize={() => CARD_HEIGHT}
         renderRow={(i) => (
-          <PlanCard plan={plans[i]} rights={rights} onAssign={assignPlan} onEdit={editPlan} onDelete={askDelete} />
+          <PlanCard plan={plans[i]} rights={rights} onAssign={assignment.assign} onEdit={editPlan} onDelete={deletion.ask} />
         )}
         boxProps={{ className: 'mp-list', 'data-testid': 'mp-list', 'data-count': plans.length }}
         rowsClassName="mp-list-inner"
@@ -174,50 +140,27 @@ export function ManagePlanView() {
   }
 
   return (
-    <>
-      <ScreenHeader
-        title={t('lang_manage_plan')}
-        backTestId="mp-back"
-        end={
-          rights.add ? (
-            <IonButton
-              data-testid="mp-add"
-              aria-label={t('lang_add_plan')}
-              onClick={() => NavigationService.navigateToArgVal('/addPlan', 'add', null)}
-            >
-              <IonIcon slot="icon-only" icon={add} />
-            </IonButton>
-          ) : undefined
-        }
-      />
-      <IonContent scrollY={false}>
-        <div className="mp-body" data-tab={selectedTab}>
-          <TabBar
-            className="mp-tabs"
-            radios
-            label={t('lang_manage_plan')}
-            items={TAB_ITEMS}
-            value={selectedTab}
-            onChoose={chooseTab}
-          />
-          <div className="mp-list-area">{body}</div>
-          <BusyOverlay show={deleting.busy} />
-        </div>
-      </IonContent>
-      <BusyOverlay show={isBusy} page />
-
-      {confirm && (
-        <ConfirmDialog
-          testId="mp-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_roledelete_alert ')}${confirm.plan_name ?? ''} ?`}
-          yes={t('lang_org_auto_sms_yes')}
-          no={t('lang_org_auto_sms_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
-    </>
+    <AssignHoldList
+      prefix="mp"
+      title={t('lang_manage_plan')}
+      add={{
+        label: t('lang_add_plan'),
+        icon: add,
+        right: rights.add,
+        onAdd: () => NavigationService.navigateToArgVal('/addPlan', 'add', null),
+      }}
+      tabs={TAB_ITEMS}
+      tab={selectedTab}
+      onChoose={chooseTab}
+      busy={deletion.busy}
+      // The organisation sheet's save covers the whole page.
+      pageBusy={assignment.busy}
+      deletion={deletion}
+      deleteText={(plan) => `${t('lang_roledelete_alert ')}${plan.plan_name ?? ''} ?`}
+      answers={['lang_org_auto_sms_yes', 'lang_org_auto_sms_no']}
+    >
+      {body}
+    </AssignHoldList>
   );
 }
 
