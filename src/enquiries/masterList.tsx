@@ -14,15 +14,14 @@ import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
+import { AssignHoldList, useConfirmedDelete, useOrgAssign } from '../ui/AssignHoldList';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { refusalText } from '../ui/failureText';
 import { Form, FormColumn, SubmitButton, TextField } from '../ui/form';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { useMounted, useSubmit } from '../ui/requests';
 import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { TabBar } from '../ui/TabBar';
 import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import type { SimpleResponseModel } from '../wire';
@@ -35,7 +34,6 @@ import {
   isEmptyName,
   masterRights,
   masterTabs,
-  PERMISSION_REQUIRED,
   withheldRequest,
   type FormMode,
   type MasterConfig,
@@ -112,15 +110,11 @@ async function loadList(config: MasterConfig, tab: MasterTab): Promise<ShownList
 
 export function MasterListView({ config }: { config: MasterConfig }) {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const p = config.prefix;
   const [opened] = useState(openedSession);
   const [rights] = useState(() => masterRights(config, opened.permission));
   const [tabs] = useState(() => masterTabs(config));
   const [tab, setTab] = useState<MasterTab>('assign');
-  const [confirm, setConfirm] = useState<MasterRecord | null>(null);
-  // The organisation sheet's save is on its way.
-  const [assigning, setAssigning] = useState(false);
   // A choice made while the other choice's list is on its way wins; the older reply is dropped.
   const list = useLoad(() => loadList(config, tab), [config, tab], {
     initial: NOTHING,
@@ -129,8 +123,20 @@ export function MasterListView({ config }: { config: MasterConfig }) {
         showToast(t(config.texts.emptyHold), 'warning');
     },
   });
-  const deleting = useSubmit();
   const { reload } = list;
+  const deletion = useConfirmedDelete({
+    allowed: rights.delete,
+    remove: (r: MasterRecord) => CALLS[config.kind].remove(r.id ?? '', session.required('userId'), session.required('gymID')),
+    reload,
+  });
+  // The cards show the assignment the server holds once it has answered.
+  const assignment = useOrgAssign<MasterRecord>({
+    openSheet: AllOrgDialog.viewAllOrg,
+    allowed: rights.assign,
+    table: config.assignTable,
+    accessgymId: opened.accessgymId,
+    reload,
+  });
 
   // Each load starts from an empty list.
   const records = list.loading || list.failed !== null ? [] : list.data.records;
@@ -144,45 +150,6 @@ export function MasterListView({ config }: { config: MasterConfig }) {
     (r: MasterRecord) => NavigationService.navigateToArgVal(config.formRoute, 'edit', r),
     [config.formRoute],
   );
-  const onDelete = useCallback((r: MasterRecord) => setConfirm(r), []);
-
-  const onAssign = useCallback(
-    (r: MasterRecord) => {
-      if (!rights.assign) {
-        showToast(PERMISSION_REQUIRED, 'warning');
-        return;
-      }
-      AllOrgDialog.viewAllOrg(
-        r.gym_id ?? '',
-        session.text('gymID'),
-        false,
-        r.id ?? '',
-        (apply) => apply(),
-        (busy) => {
-          if (mounted()) setAssigning(busy);
-        },
-        config.assignTable,
-        opened.accessgymId,
-        // The cards show the assignment the server holds once it has answered.
-        () => {
-          if (mounted()) reload();
-        },
-      );
-    },
-    [rights.assign, mounted, config.assignTable, opened.accessgymId, reload],
-  );
-
-  async function callApiToDeleteTax(id: string) {
-    const reply = await CALLS[config.kind].remove(id, session.required('userId'), session.required('gymID'));
-    if (showReply(reply) && mounted()) reload();
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const id = confirm.id ?? '';
-    setConfirm(null);
-    void deleting.run(() => callApiToDeleteTax(id));
-  }
 
   let body;
   if (records.length > 0) {
@@ -196,9 +163,9 @@ export function MasterListView({ config }: { config: MasterConfig }) {
             config={config}
             record={records[i]}
             rights={rights}
-            onAssign={onAssign}
+            onAssign={assignment.assign}
             onEdit={onEdit}
-            onDelete={onDelete}
+            onDelete={deletion.ask}
           />
         )}
         boxProps={{ className: 'em-list', 'data-testid': 'em-list', 'data-count': records.length }}
@@ -234,44 +201,28 @@ export function MasterListView({ config }: { config: MasterConfig }) {
   }
 
   return (
-    <>
-      <ScreenHeader
-        title={t(config.texts.listTitle)}
-        backTestId="em-back"
-        end={
-          rights.add ? (
-            <IonButton
-              data-testid="em-add"
-              aria-label={t(config.texts.addLabel)}
-              title={t(config.texts.addLabel)}
-              onClick={() => NavigationService.navigateToArgVal(config.formRoute, 'add', null)}
-            >
-              <IonIcon slot="icon-only" icon={addCircle} />
-            </IonButton>
-          ) : undefined
-        }
-      />
-      <IonContent scrollY={false}>
-        <div className={`em-body em-body-${p}`} data-tab={tab}>
-          <TabBar className="em-tabs" radios label={t(config.texts.listTitle)} items={tabs} value={tab} onChoose={chooseTab} />
-          <div className="em-list-area">{body}</div>
-          <BusyOverlay show={deleting.busy} />
-        </div>
-      </IonContent>
-      <BusyOverlay show={assigning && config.coverWhileAssigning} page />
-
-      {confirm && (
-        <ConfirmDialog
-          testId="em-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t(config.texts.deleteMessage)}${nameOf(config, confirm)} ?`}
-          yes={t('lang_org_auto_sms_yes')}
-          no={t('lang_org_auto_sms_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
-    </>
+    <AssignHoldList
+      prefix="em"
+      title={t(config.texts.listTitle)}
+      add={{
+        label: t(config.texts.addLabel),
+        icon: addCircle,
+        right: rights.add,
+        onAdd: () => NavigationService.navigateToArgVal(config.formRoute, 'add', null),
+        tooltip: true,
+      }}
+      tabs={tabs}
+      tab={tab}
+      onChoose={chooseTab}
+      bodyClassName={`em-body-${p}`}
+      busy={deletion.busy}
+      pageBusy={assignment.busy && config.coverWhileAssigning}
+      deletion={deletion}
+      deleteText={(r) => `${t(config.texts.deleteMessage)}${nameOf(config, r)} ?`}
+      answers={['lang_org_auto_sms_yes', 'lang_org_auto_sms_no']}
+    >
+      {body}
+    </AssignHoldList>
   );
 }
 

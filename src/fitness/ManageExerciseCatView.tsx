@@ -3,7 +3,7 @@
  * those withheld from every one, each loaded whole; from here categories are added, renamed,
  * deleted and assigned to organisations.
  */
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, businessOutline, createOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,12 +12,8 @@ import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
-import { BusyOverlay } from '../ui/BusyOverlay';
+import { AssignHoldList, useConfirmedDelete, useOrgAssign } from '../ui/AssignHoldList';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
-import { ScreenHeader } from '../ui/ScreenHeader';
-import { TabBar } from '../ui/TabBar';
 import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import type { ManageExerciseCatResponse } from '../wire/workout';
@@ -68,15 +64,17 @@ async function getExerciseView(tab: CategoryTab, opened: Opened): Promise<Catego
   return { tab, categories: await homeWebService.manageHoldExerciseCat(withheldCategoriesRequest(gymId)) };
 }
 
+function deleteExerciseCat(c: ManageExerciseCatResponse) {
+  return requestWebService.deleteExerciseCatApi(
+    deleteCategoryRequest(c.id ?? '', session.required('userId'), session.required('gymID')),
+  );
+}
+
 export function ManageExerciseCatView() {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const [opened] = useState(openedSession);
   const [rights] = useState(() => categoryRights(opened.permission));
   const [tab, setTab] = useState<CategoryTab>('assign');
-  const [confirm, setConfirm] = useState<ManageExerciseCatResponse | null>(null);
-  // The organisation sheet's save is on its way.
-  const [isBusy, setIsBusy] = useState(false);
   // A choice made while the other choice's list is on its way wins; the older reply is dropped.
   const list = useLoad(() => getExerciseView(tab, opened), [tab, opened], {
     initial: NOTHING,
@@ -84,8 +82,16 @@ export function ManageExerciseCatView() {
       if (l.tab === 'hold' && l.categories.length === 0) showToast(t('lang_noresultfound'), 'warning');
     },
   });
-  const deleting = useSubmit();
   const { reload } = list;
+  const deletion = useConfirmedDelete({ allowed: rights.delete, remove: deleteExerciseCat, reload });
+  // The cards show the assignment the server holds once it has answered.
+  const assignment = useOrgAssign<ManageExerciseCatResponse>({
+    openSheet: AllOrgDialog.viewAllOrg,
+    allowed: rights.assign,
+    table: CATEGORY_ASSIGN_TABLE,
+    accessgymId: opened.accessgymId,
+    reload,
+  });
 
   // Each load starts from an empty list; a failed one leaves it empty rather than showing the choice before.
   const categories = list.loading || list.failed !== null ? [] : list.data.categories;
@@ -95,65 +101,13 @@ export function ManageExerciseCatView() {
     else setTab(next);
   }
 
-  const refused = () => showToast(PERMISSION_REQUIRED, 'warning');
-
-  function onAdd() {
-    if (!rights.add) return refused();
-    NavigationService.navigateToArgVal('/addExerciseCategory', 'add', null);
-  }
-
   const onEdit = useCallback(
     (c: ManageExerciseCatResponse) => {
-      if (!rights.edit) return refused();
+      if (!rights.edit) return showToast(PERMISSION_REQUIRED, 'warning');
       NavigationService.navigateToArgVal('/addExerciseCategory', 'edit', c);
     },
     [rights.edit],
   );
-
-  const onDelete = useCallback(
-    (c: ManageExerciseCatResponse) => {
-      if (!rights.delete) return refused();
-      setConfirm(c);
-    },
-    [rights.delete],
-  );
-
-  const onAssign = useCallback(
-    (c: ManageExerciseCatResponse) => {
-      if (!rights.assign) return refused();
-      AllOrgDialog.viewAllOrg(
-        c.gym_id ?? '',
-        session.text('gymID'),
-        false,
-        c.id ?? '',
-        (apply) => apply(),
-        (busy) => {
-          if (mounted()) setIsBusy(busy);
-        },
-        CATEGORY_ASSIGN_TABLE,
-        opened.accessgymId,
-        // The cards show the assignment the server holds once it has answered.
-        () => {
-          if (mounted()) reload();
-        },
-      );
-    },
-    [rights.assign, mounted, opened.accessgymId, reload],
-  );
-
-  async function deleteExerciseCat(id: string) {
-    const reply = await requestWebService.deleteExerciseCatApi(
-      deleteCategoryRequest(id, session.required('userId'), session.required('gymID')),
-    );
-    if (showReply(reply) && mounted()) list.reload();
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const id = confirm.id ?? '';
-    setConfirm(null);
-    void deleting.run(() => deleteExerciseCat(id));
-  }
 
   let body;
   if (categories.length > 0) {
@@ -162,7 +116,9 @@ export function ManageExerciseCatView() {
         count={categories.length}
         rowKey={(i) => `${categories[i].id ?? ''}-${i}`}
         estimateSize={() => CARD_HEIGHT}
-        renderRow={(i) => <CategoryCard category={categories[i]} onAssign={onAssign} onEdit={onEdit} onDelete={onDelete} />}
+        renderRow={(i) => (
+          <CategoryCard category={categories[i]} onAssign={assignment.assign} onEdit={onEdit} onDelete={deletion.ask} />
+        )}
         boxProps={{ className: 'wc-list', 'data-testid': 'wc-list', 'data-count': categories.length }}
         rowsClassName="wc-list-inner"
         columnWidth={CARD_WIDTH}
@@ -183,50 +139,29 @@ export function ManageExerciseCatView() {
   }
 
   return (
-    <>
-      <ScreenHeader
-        title={t('lang_exercise_categorysmall')}
-        backTestId="wc-back"
-        end={
-          <IonButton
-            data-testid="wc-add"
-            aria-label={t('lang_add_exercise_category')}
-            title={t('lang_add_exercise_category')}
-            data-allowed={rights.add ? '1' : '0'}
-            onClick={onAdd}
-          >
-            <IonIcon slot="icon-only" icon={add} />
-          </IonButton>
-        }
-      />
-      <IonContent scrollY={false}>
-        <div className="wc-body" data-tab={tab}>
-          <TabBar
-            className="wc-tabs"
-            radios
-            label={t('lang_exercise_categorysmall')}
-            items={CATEGORY_TABS}
-            value={tab}
-            onChoose={chooseTab}
-          />
-          <div className="wc-list-area">{body}</div>
-          <BusyOverlay show={deleting.busy} />
-        </div>
-      </IonContent>
-      <BusyOverlay show={isBusy} page />
-
-      {confirm && (
-        <ConfirmDialog
-          testId="wc-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_roledelete_alert ')}${confirm.workout_cat ?? ''} ?`}
-          yes={t('lang_alert_yes')}
-          no={t('lang_alert_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
-    </>
+    <AssignHoldList
+      prefix="wc"
+      title={t('lang_exercise_categorysmall')}
+      add={{
+        label: t('lang_add_exercise_category'),
+        icon: add,
+        right: rights.add,
+        onAdd: () => NavigationService.navigateToArgVal('/addExerciseCategory', 'add', null),
+        tooltip: true,
+        shownWithoutRight: true,
+      }}
+      tabs={CATEGORY_TABS}
+      tab={tab}
+      onChoose={chooseTab}
+      busy={deletion.busy}
+      // The organisation sheet's save covers the whole page.
+      pageBusy={assignment.busy}
+      deletion={deletion}
+      deleteText={(c) => `${t('lang_roledelete_alert ')}${c.workout_cat ?? ''} ?`}
+      answers={['lang_alert_yes', 'lang_alert_no']}
+    >
+      {body}
+    </AssignHoldList>
   );
 }
 
