@@ -3,7 +3,7 @@
  * hold, each loaded whole; from here users are added, edited, deleted and assigned to
  * organisations.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { list as listIcon, pencil, personAdd, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,14 +12,9 @@ import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { shown } from '../lib/values';
 import { showToast } from '../platform/toast';
-import { BusyOverlay } from '../ui/BusyOverlay';
+import { AssignHoldList, useConfirmedDelete, useOrgAssign } from '../ui/AssignHoldList';
 import { FallbackImage } from '../ui/FallbackImage';
-import { PERMISSION_REQUIRED } from '../ui/formOpening';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
-import { ScreenHeader } from '../ui/ScreenHeader';
-import { TabBar } from '../ui/TabBar';
 import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import { CircularBorder } from '../widgets/CircularBorder';
@@ -72,15 +67,15 @@ async function userListData(kind: UserListKind, opened: Opened): Promise<UserLis
   return { kind, users: await homeWebService.holdUserListList(heldUsersRequest(gymId)) };
 }
 
+function callApiToDeleteUser(u: UserResponseModel) {
+  return requestWebService.deleteUserApi(deleteUserRequest(u.id ?? '', session.required('userId'), session.required('gymID')));
+}
+
 export function ManageUserView() {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const [opened] = useState(openedSession);
   const [rights] = useState(() => userListRights(opened.permission));
   const [kind, setKind] = useState<UserListKind>('assign');
-  const [confirm, setConfirm] = useState<UserResponseModel | null>(null);
-  // The organisation sheet's save is on its way.
-  const [assigning, setAssigning] = useState(false);
   // A choice made while the other choice's list is on its way wins; the older reply is dropped.
   const list = useLoad(() => userListData(kind, opened), [kind, opened], {
     initial: { kind: 'assign', users: [] } as UserList,
@@ -88,8 +83,15 @@ export function ManageUserView() {
       if (l.users.length === 0) showToast(t('lang_nouserfound'), 'warning');
     },
   });
-  const deleting = useSubmit();
   const { reload, setData } = list;
+  const deletion = useConfirmedDelete({ allowed: rights.delete, remove: callApiToDeleteUser, reload });
+  const assignment = useOrgAssign<UserResponseModel>({
+    openSheet: AllOrgDialog.viewAllOrg,
+    allowed: rights.assign,
+    table: USER_ASSIGN_TABLE,
+    accessgymId: opened.accessgymId,
+    reload,
+  });
 
   // A reload after a delete or an assignment keeps the cards until its reply replaces them.
   const users = list.data.kind === kind ? list.data.users : [];
@@ -102,47 +104,6 @@ export function ManageUserView() {
   }
 
   const onEdit = useCallback((u: UserResponseModel) => NavigationService.navigateToArgVal('/addUser', 'edit', u), []);
-  const onDelete = useCallback((u: UserResponseModel) => setConfirm(u), []);
-
-  const onAssign = useCallback(
-    (u: UserResponseModel) => {
-      if (!rights.assign) {
-        showToast(PERMISSION_REQUIRED, 'warning');
-        return;
-      }
-      AllOrgDialog.viewAllOrg(
-        u.gym_id ?? '',
-        session.text('gymID'),
-        false,
-        u.id ?? '',
-        (apply) => apply(),
-        (busy) => {
-          if (mounted()) setAssigning(busy);
-        },
-        USER_ASSIGN_TABLE,
-        opened.accessgymId,
-        // Read once the server has answered: a read sent with the save could show the old set.
-        () => {
-          if (mounted()) reload();
-        },
-      );
-    },
-    [rights.assign, mounted, opened.accessgymId, reload],
-  );
-
-  async function callApiToDeleteUser(id: string) {
-    const reply = await requestWebService.deleteUserApi(
-      deleteUserRequest(id, session.required('userId'), session.required('gymID')),
-    );
-    if (showReply(reply) && mounted()) reload();
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const id = confirm.id ?? '';
-    setConfirm(null);
-    void deleting.run(() => callApiToDeleteUser(id));
-  }
 
   let body;
   if (users.length > 0) {
@@ -156,9 +117,9 @@ export function ManageUserView() {
             user={users[i]}
             gymUrl={opened.gymUrl}
             rights={rights}
-            onAssign={onAssign}
+            onAssign={assignment.assign}
             onEdit={onEdit}
-            onDelete={onDelete}
+            onDelete={deletion.ask}
           />
         )}
         boxProps={{ className: 'usr-list', 'data-testid': 'usr-list', 'data-count': users.length }}
@@ -192,51 +153,27 @@ export function ManageUserView() {
   }
 
   return (
-    <>
-      <ScreenHeader
-        title={t('lang_manage_user')}
-        backTestId="usr-back"
-        end={
-          rights.add ? (
-            <IonButton
-              data-testid="usr-add"
-              aria-label={t('lang_adduser')}
-              title={t('lang_adduser')}
-              onClick={() => NavigationService.navigateToArgVal('/addUser', 'add', null)}
-            >
-              <IonIcon slot="icon-only" icon={personAdd} />
-            </IonButton>
-          ) : undefined
-        }
-      />
-      <IonContent scrollY={false}>
-        <div className="usr-body" data-kind={kind}>
-          <TabBar
-            className="usr-tabs"
-            radios
-            label={t('lang_manage_user')}
-            items={USER_LIST_TABS}
-            value={kind}
-            onChoose={assignUserType}
-          />
-          <div className="usr-list-area">{body}</div>
-          {/* Over the body only: the back arrow stays usable while a delete or an assignment is saved. */}
-          <BusyOverlay show={deleting.busy || assigning} />
-        </div>
-      </IonContent>
-
-      {confirm && (
-        <ConfirmDialog
-          testId="usr-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_roledelete_alert')}${shown(confirm.name)} ?`}
-          yes={t('lang_alert_yes')}
-          no={t('lang_alert_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
-    </>
+    <AssignHoldList
+      prefix="usr"
+      title={t('lang_manage_user')}
+      add={{
+        label: t('lang_adduser'),
+        icon: personAdd,
+        right: rights.add,
+        onAdd: () => NavigationService.navigateToArgVal('/addUser', 'add', null),
+        tooltip: true,
+      }}
+      tabs={USER_LIST_TABS}
+      tab={kind}
+      onChoose={assignUserType}
+      // Over the body only: the back arrow stays usable while a delete or an assignment is saved.
+      busy={deletion.busy || assignment.busy}
+      deletion={deletion}
+      deleteText={(u) => `${t('lang_roledelete_alert')}${shown(u.name)} ?`}
+      answers={['lang_alert_yes', 'lang_alert_no']}
+    >
+      {body}
+    </AssignHoldList>
   );
 }
 
