@@ -3,17 +3,17 @@
  * list beneath makes way for a fresh one, which shows the change.
  */
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
-import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
-import { PERMISSION_REQUIRED, hasRight } from '../core/rights';
+import { NavigationService, routeRecord } from '../core/navigation';
 import { session } from '../core/session';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { choicesOf, Form, FormColumn, NumberField, SelectField, SubmitButton, TextField } from '../ui/form';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { useAddEditOpening, type AddEditRule, type FormMode } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { PlanResponseModel } from '../wire';
 import {
@@ -25,51 +25,30 @@ import {
   planRequest,
   planValues,
   typeChoices,
-  type PlanEntry,
   type PlanValues,
 } from './planModel';
 import './plans.css';
 
 const requestWebService = new RequestWebService();
 
-type Opening =
-  | { kind: 'open'; entry: PlanEntry; plan: PlanResponseModel | null }
-  /** The user lacks the mode's right (the address was typed): the dashboard takes the form's place. */
-  | { kind: 'refused' }
-  /** Opened to edit without a plan (a reload of another version, say): the list takes its place. */
-  | { kind: 'lost' };
-
-/**
- * How the form opens: the list shows its add and edit icons only with their rights, and an
- * address typed by hand is tested for the same right here.
- */
-function usePlanOpening(): Opening {
-  const args = useRouteArgs();
-  const [opening] = useState<Opening>(() => {
-    const entry = planEntry(args?.arg);
-    if (!hasRight(session.text('permission'), entryRight(entry.mode))) return { kind: 'refused' };
-    if (entry.mode === 'add') return { kind: 'open', entry, plan: null };
+const PLAN_OPENING: AddEditRule<PlanResponseModel> = {
+  rights: { add: entryRight('add'), edit: entryRight('edit') },
+  // An opener may put "_member" after the mode.
+  modeOf: (arg) => planEntry(arg).mode,
+  read: (args) => {
     const plan = routeRecord(args, PlanResponseModel);
-    return plan && (plan.id ?? '').trim() !== '' ? { kind: 'open', entry, plan } : { kind: 'lost' };
-  });
-  useEffect(() => {
-    if (opening.kind === 'refused') {
-      showToast(PERMISSION_REQUIRED, 'warning');
-      NavigationService.openAsRoot(HOME_PATH);
-    } else if (opening.kind === 'lost') {
-      NavigationService.navigatePopAndPushNamed('/managePlan');
-    }
-  }, [opening]);
-  return opening;
-}
+    return plan && (plan.id ?? '').trim() !== '' ? plan : null;
+  },
+  list: '/managePlan',
+};
 
 export function AddPlanView() {
-  const opening = usePlanOpening();
+  const opening = useAddEditOpening(PLAN_OPENING);
   if (opening.kind !== 'open') return null;
-  return <PlanForm entry={opening.entry} plan={opening.plan} />;
+  return <PlanForm mode={opening.mode} plan={opening.record} />;
 }
 
-function PlanForm({ entry, plan }: { entry: PlanEntry; plan: PlanResponseModel | null }) {
+function PlanForm({ mode, plan }: { mode: FormMode; plan: PlanResponseModel | null }) {
   const { t } = useTranslation();
   const mounted = useMounted();
   const submit = useSubmit();
@@ -89,16 +68,16 @@ function PlanForm({ entry, plan }: { entry: PlanEntry; plan: PlanResponseModel |
         showToast(t(refusal), 'warning');
         return;
       }
-      const request = planRequest(values, entry.mode, plan?.id ?? '', session.required('userId'), session.required('gymID'));
-      const reply = await requestWebService.addPlanApi(request, entry.mode);
+      const request = planRequest(values, mode, plan?.id ?? '', session.required('userId'), session.required('gymID'));
+      const reply = await requestWebService.addPlanApi(request, mode);
       // The outcome is shown even when the page has gone meanwhile; only the way on needs it.
       if (showReply(reply) && mounted()) NavigationService.navigatePopAndPushNamed('/managePlan');
     });
 
   return (
     <>
-      <ScreenHeader title={t(entry.mode === 'add' ? 'lang_add_plan' : 'lang_edit_plan')} backTestId="ap-back" />
-      <IonContent className="ap-form" data-mode={entry.mode}>
+      <ScreenHeader title={t(mode === 'add' ? 'lang_add_plan' : 'lang_edit_plan')} backTestId="ap-back" />
+      <IonContent className="ap-form" data-mode={mode}>
         <Form>
           <FormColumn>
             <SelectField

@@ -30,6 +30,8 @@ export interface AddEditRule<T> {
   refuse?: (mode: FormMode) => { message: string; to: 'home' | 'list' } | null;
   /** Any "arg" but "edit" opens an add; otherwise only "add" does and any other gives way. */
   anyArgAdds?: boolean;
+  /** How "arg" names the mode, for a form whose openers say more in it; null gives way to the list. */
+  modeOf?: (arg: string | undefined) => FormMode | null;
 }
 
 type Verdict<T> =
@@ -39,7 +41,13 @@ export { PERMISSION_REQUIRED };
 
 function decide<T>(rule: AddEditRule<T>, args: RouteArgs | null): Verdict<T> {
   const arg = args?.arg;
-  const mode: FormMode | null = arg === 'edit' ? 'edit' : arg === 'add' || rule.anyArgAdds ? 'add' : null;
+  const mode: FormMode | null = rule.modeOf
+    ? rule.modeOf(arg)
+    : arg === 'edit'
+      ? 'edit'
+      : arg === 'add' || rule.anyArgAdds
+        ? 'add'
+        : null;
   if (mode === null) return { kind: 'lost' };
   if (!hasRight(session.text('permission'), rule.rights[mode]))
     return { kind: 'refused', message: PERMISSION_REQUIRED, to: 'home' };
