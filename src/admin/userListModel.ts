@@ -3,7 +3,7 @@
  * server's key order, and what a user's card shows (the photo and its stand-in, the name line).
  */
 import { hasRight } from '../core/rights';
-import { FEMALE_MEMBER_PICTURE, MALE_MEMBER_PICTURE, pictureAddress } from '../lib/addresses';
+import { genderPicture, pictureAddress } from '../lib/addresses';
 import { shown } from '../lib/values';
 import { BannerModel, DeletePlanModel, SimpleBannerModel1 } from '../wire';
 import type { UserResponseModel } from '../wire/users';
@@ -76,9 +76,7 @@ export function userPhoto(gymUrl: string, logo: string | null): string {
 }
 
 /** The stand-in for a photo that is missing or cannot be loaded: female only for "female", in any case. */
-export function userPlaceholder(gender: string | null): string {
-  return (gender ?? '').toLowerCase() === 'female' ? FEMALE_MEMBER_PICTURE : MALE_MEMBER_PICTURE;
-}
+export const userPlaceholder = genderPicture;
 
 /** "Name (role)", as the card's first line shows it. */
 export function nameLine(user: Pick<UserResponseModel, 'name' | 'account_type'>): string {

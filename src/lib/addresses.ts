@@ -48,3 +48,8 @@ export function pictureAddress(siteUrl: string, folder: PictureFolder, fileName:
 /** The stand-ins for a member photo that is missing or cannot be loaded. */
 export const MALE_MEMBER_PICTURE = '/images/male_member.png';
 export const FEMALE_MEMBER_PICTURE = '/images/female_member.png';
+
+/** The stand-in photo for a gender as stored: the female one only for "female", in any case. */
+export function genderPicture(gender: string | null | undefined): string {
+  return (gender ?? '').toLowerCase() === 'female' ? FEMALE_MEMBER_PICTURE : MALE_MEMBER_PICTURE;
+}

@@ -5,7 +5,7 @@
  */
 import { addDays } from 'date-fns';
 import { hasRight } from '../core/rights';
-import { FEMALE_MEMBER_PICTURE, MALE_MEMBER_PICTURE, pictureAddress } from '../lib/addresses';
+import { genderPicture, pictureAddress } from '../lib/addresses';
 import { changeDateFormat, shownDate, ymd } from '../lib/dates';
 import { isNumeric, wholeText } from '../lib/money';
 import { shown } from '../lib/values';
@@ -464,9 +464,7 @@ export function dueText(v: PlainJson | undefined): string {
 }
 
 /** The picture that stands in for a member photo that cannot be loaded. */
-export function placeholderFor(gender: string | null | undefined): string {
-  return (gender ?? '').toLowerCase() === 'female' ? FEMALE_MEMBER_PICTURE : MALE_MEMBER_PICTURE;
-}
+export const placeholderFor = genderPicture;
 
 /** The member photo's address on the gym's site; "" when the member has none. */
 export function photoUrl(gymUrl: string, image: string | null | undefined): string {
