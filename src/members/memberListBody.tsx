@@ -14,11 +14,11 @@ export interface MemberListBodyProps {
   onEnd: () => void;
 }
 
-// Card heights before they are measured (fifteen actions on three lines). The cards cut their
-// texts to one line, so the measured heights keep to these and cards coming into view seldom move
-// the ones around them.
-const CARD_HEIGHT = 417;
-const VIP_CARD_HEIGHT = 288;
+// Card heights before they are measured (fifteen actions on three lines), as the cards measure:
+// they cut their texts to one line, so a card coming into view keeps its estimate and moves
+// neither the cards below it nor the column's height, which would lay the column out again.
+const CARD_HEIGHT = 426;
+const VIP_CARD_HEIGHT = 253;
 /** A card is never narrower than on a phone: wider screens set as many side by side as fit. */
 const CARD_WIDTH = 360;
 const CARD_GAP = 10;
