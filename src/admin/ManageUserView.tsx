@@ -3,7 +3,7 @@
  * hold, each loaded whole; from here users are added, edited, deleted and assigned to
  * organisations.
  */
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { list as listIcon, pencil, personAdd, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -32,6 +32,7 @@ import {
   type UserListKind,
   type UserListRights,
 } from './userListModel';
+import { CardIconButton } from '../ui/CardIconButton';
 import './userList.css';
 
 // A card's height before it is measured.
@@ -231,36 +232,30 @@ const UserCard = memo(function UserCard({
         </div>
       </div>
       <div className="usr-foot">
-        <button
-          type="button"
+        <CardIconButton
           className="usr-icon"
-          data-testid="usr-assign"
-          aria-label={ASSIGN_LABEL}
+          testId="usr-assign"
+          label={ASSIGN_LABEL}
+          icon={listIcon}
           onClick={() => onAssign(user)}
-        >
-          <IonIcon icon={listIcon} aria-hidden="true" />
-        </button>
+        />
         {rights.edit && (
-          <button
-            type="button"
+          <CardIconButton
             className="usr-icon"
-            data-testid="usr-edit"
-            aria-label={t('lang_edit_user')}
+            testId="usr-edit"
+            label={t('lang_edit_user')}
+            icon={pencil}
             onClick={() => onEdit(user)}
-          >
-            <IonIcon icon={pencil} aria-hidden="true" />
-          </button>
+          />
         )}
         {rights.delete && (
-          <button
-            type="button"
+          <CardIconButton
             className="usr-icon usr-icon-delete"
-            data-testid="usr-delete"
-            aria-label={t('lang_delete')}
+            testId="usr-delete"
+            label={t('lang_delete')}
+            icon={trash}
             onClick={() => onDelete(user)}
-          >
-            <IonIcon icon={trash} aria-hidden="true" />
-          </button>
+          />
         )}
       </div>
     </article>

@@ -4,7 +4,7 @@
  * one, each loaded whole; from it records are added, renamed, deleted and assigned to
  * organisations. Each screen is this design with its table of masterModel.ts.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { addCircle, businessOutline, createOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -40,6 +40,7 @@ import {
   type MasterTab,
   type SaveValues,
 } from './masterModel';
+import { CardIconButton } from '../ui/CardIconButton';
 import './masters.css';
 
 const CARD_HEIGHT = 110;
@@ -252,37 +253,31 @@ const MasterCard = memo(function MasterCard({
           </span>
         </div>
         {rights.assign && (
-          <button
-            type="button"
+          <CardIconButton
             className="em-icon"
-            data-testid="em-assign"
-            aria-label={ASSIGN_LABEL}
+            testId="em-assign"
+            label={ASSIGN_LABEL}
+            icon={businessOutline}
             onClick={() => onAssign(record)}
-          >
-            <IonIcon icon={businessOutline} aria-hidden="true" />
-          </button>
+          />
         )}
         {rights.edit && (
-          <button
-            type="button"
+          <CardIconButton
             className="em-icon em-icon-edit"
-            data-testid="em-edit"
-            aria-label={t(config.texts.editTitle)}
+            testId="em-edit"
+            label={t(config.texts.editTitle)}
+            icon={createOutline}
             onClick={() => onEdit(record)}
-          >
-            <IonIcon icon={createOutline} aria-hidden="true" />
-          </button>
+          />
         )}
         {rights.delete && (
-          <button
-            type="button"
+          <CardIconButton
             className="em-icon em-icon-delete"
-            data-testid="em-delete"
-            aria-label={t('lang_delete')}
+            testId="em-delete"
+            label={t('lang_delete')}
+            icon={trash}
             onClick={() => onDelete(record)}
-          >
-            <IonIcon icon={trash} aria-hidden="true" />
-          </button>
+          />
         )}
       </div>
       <div className="em-orgs" data-field="gym_names">

@@ -3,7 +3,6 @@
  * those withheld from every one, each loaded whole; from here categories are added, renamed,
  * deleted and assigned to organisations.
  */
-import { IonIcon } from '@ionic/react';
 import { add, businessOutline, createOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -27,6 +26,7 @@ import {
   withheldCategoriesRequest,
   type CategoryTab,
 } from './workoutModel';
+import { CardIconButton } from '../ui/CardIconButton';
 import './workouts.css';
 
 const CARD_HEIGHT = 120;
@@ -186,33 +186,27 @@ const CategoryCard = memo(function CategoryCard({
             {category.workout_cat ?? ''}
           </span>
         </div>
-        <button
-          type="button"
+        <CardIconButton
           className="wk-icon"
-          data-testid="wc-assign"
-          aria-label={ASSIGN_LABEL}
+          testId="wc-assign"
+          label={ASSIGN_LABEL}
+          icon={businessOutline}
           onClick={() => onAssign(category)}
-        >
-          <IonIcon icon={businessOutline} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
+        />
+        <CardIconButton
           className="wk-icon"
-          data-testid="wc-edit"
-          aria-label={t('lang_edit_exercise_category')}
+          testId="wc-edit"
+          label={t('lang_edit_exercise_category')}
+          icon={createOutline}
           onClick={() => onEdit(category)}
-        >
-          <IonIcon icon={createOutline} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
+        />
+        <CardIconButton
           className="wk-icon wk-icon-delete"
-          data-testid="wc-delete"
-          aria-label={t('lang_delete')}
+          testId="wc-delete"
+          label={t('lang_delete')}
+          icon={trash}
           onClick={() => onDelete(category)}
-        >
-          <IonIcon icon={trash} aria-hidden="true" />
-        </button>
+        />
       </div>
       <div className="wc-orgs" data-field="gym_names">
         <span className="wk-label">{t('lang_assign_gymmem')}</span>

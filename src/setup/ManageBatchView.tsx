@@ -3,7 +3,7 @@
  * working scope and those withheld, each read whole in one request; from here batches are added,
  * edited, deleted and assigned to organisations.
  */
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { add, businessOutline, createOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -27,6 +27,7 @@ import {
   type BatchTab,
 } from './batchModel';
 import { PERMISSION_REQUIRED } from '../core/rights';
+import { CardIconButton } from '../ui/CardIconButton';
 import './batches.css';
 
 const ASSIGN_TABLE = 'batch';
@@ -197,36 +198,30 @@ const BatchCard = memo(function BatchCard({
         </h2>
         <div className="mb-icons">
           {/* Edit, delete and assign stay on view without their rights; a tap says what is missing. */}
-          <button
-            type="button"
+          <CardIconButton
             className="mb-icon"
-            data-testid="mb-assign"
-            data-allowed={rights.assign ? '1' : '0'}
-            aria-label="Assign Organisation"
+            testId="mb-assign"
+            allowed={rights.assign}
+            label="Assign Organisation"
+            icon={businessOutline}
             onClick={() => onAssign(batch)}
-          >
-            <IonIcon icon={businessOutline} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
+          />
+          <CardIconButton
             className="mb-icon"
-            data-testid="mb-edit"
-            data-allowed={rights.edit ? '1' : '0'}
-            aria-label={t('lang_edit_batch')}
+            testId="mb-edit"
+            allowed={rights.edit}
+            label={t('lang_edit_batch')}
+            icon={createOutline}
             onClick={() => onEdit(batch)}
-          >
-            <IonIcon icon={createOutline} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
+          />
+          <CardIconButton
             className="mb-icon mb-delete"
-            data-testid="mb-delete"
-            data-allowed={rights.delete ? '1' : '0'}
-            aria-label={t('lang_delete')}
+            testId="mb-delete"
+            allowed={rights.delete}
+            label={t('lang_delete')}
+            icon={trash}
             onClick={() => onDelete(batch)}
-          >
-            <IonIcon icon={trash} aria-hidden="true" />
-          </button>
+          />
         </div>
       </div>
       <div className="mb-line">

@@ -3,7 +3,7 @@
  * every one, each loaded whole in one request; from here plans are added, edited, deleted and
  * assigned to organisations.
  */
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { add, businessOutline, createOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -27,6 +27,7 @@ import {
   type PlanRights,
   type PlanTab,
 } from './planModel';
+import { CardIconButton } from '../ui/CardIconButton';
 import './plans.css';
 
 // A card's height before it is measured: five lines, the organisations and the icons.
@@ -192,37 +193,31 @@ const PlanCard = memo(function PlanCard({
       </div>
       <div className="mp-actions">
         {rights.assign && (
-          <button
-            type="button"
+          <CardIconButton
             className="mp-icon"
-            data-testid="mp-assign"
-            aria-label={ASSIGN_LABEL}
+            testId="mp-assign"
+            label={ASSIGN_LABEL}
+            icon={businessOutline}
             onClick={() => onAssign(plan)}
-          >
-            <IonIcon icon={businessOutline} aria-hidden="true" />
-          </button>
+          />
         )}
         {rights.edit && (
-          <button
-            type="button"
+          <CardIconButton
             className="mp-icon"
-            data-testid="mp-edit"
-            aria-label={t('lang_edit_plan')}
+            testId="mp-edit"
+            label={t('lang_edit_plan')}
+            icon={createOutline}
             onClick={() => onEdit(plan)}
-          >
-            <IonIcon icon={createOutline} aria-hidden="true" />
-          </button>
+          />
         )}
         {rights.delete && (
-          <button
-            type="button"
+          <CardIconButton
             className="mp-icon mp-icon-delete"
-            data-testid="mp-delete"
-            aria-label={t('lang_delete')}
+            testId="mp-delete"
+            label={t('lang_delete')}
+            icon={trash}
             onClick={() => onDelete(plan)}
-          >
-            <IonIcon icon={trash} aria-hidden="true" />
-          </button>
+          />
         )}
       </div>
     </article>
