@@ -8,7 +8,8 @@
  *
  * BENCH_SKIP_BUILD=1 reuses the build folder (BENCH_OUT, dist-bench unless set); BENCH_WIDTH=phone|desktop runs one width; BENCH_MEMBERS
  * and BENCH_STEP change the number of members and the pixels scrolled a frame; BENCH_HISTOGRAM=1
- * prints the frame times by display periods and BENCH_PROFILE=1 where the scroll spends its time.
+ * prints the frame times by display periods, BENCH_PROFILE=1 where the scroll spends its time and
+ * BENCH_TRACE=file a Chromium trace of the scroll (file-<width>.json, for the browser's performance panel).
  *
  * Goal: p95 frame time at most one display period (16.7 ms), JS heap at most 150 MB.
  */
@@ -195,7 +196,13 @@ async function run(port: number, width: number, height: number, mobile: boolean)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (process.env.BENCH_PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     const busyBefore = mainThread((await cdp.send('Performance.getMetrics')).metrics);
+    if (process.env.BENCH_TRACE)
+      await browser.startTracing(page, {
+        path: `${process.env.BENCH_TRACE}-${width}.json`,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'v8'],
+      });
     const deltas = await scrollAndTime(page);
+    if (process.env.BENCH_TRACE) await browser.stopTracing();
     const busyAfter = mainThread((await cdp.send('Performance.getMetrics')).metrics);
     if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

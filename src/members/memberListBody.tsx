@@ -55,6 +55,7 @@ export const MemberListBody = memo(function MemberListBody({ members, listKind, 
       columnWidth={CARD_WIDTH}
       gap={CARD_GAP}
       overscan={1}
+      reuseRows
       paddingStart={CARD_GAP}
       paddingEnd={SPACE_BELOW_LAST}
     />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { columnsFor, itemsOfRow, lineEstimate, rowHeight } from './VirtualRows';
+import type { Range } from '@tanstack/react-virtual';
+import { assignPlaces, columnsFor, itemsOfRow, lineEstimate, rowHeight, steadyRange, type RowKey } from './VirtualRows';
 
 const observed = (blockSize: number) => ({ borderBoxSize: [{ blockSize, inlineSize: 300 }] }) as unknown as ResizeObserverEntry;
 
@@ -76,5 +77,41 @@ describe('lineEstimate', () => {
     [2, 2, 80],
   ])('row %i of %i abreast', (line, columns, estimate) => {
     expect(lineEstimate(line, columns, sizes.length, (i) => sizes[i])).toBe(estimate);
+  });
+});
+
+describe('assignPlaces', () => {
+  const places = (held: [RowKey, number][], keys: RowKey[]) => [...assignPlaces(new Map(held), keys).entries()];
+  it.each<[string, [RowKey, number][], RowKey[], [RowKey, number][]]>([
+    ['a first drawing numbers the rows in order', [], [4, 5, 6], [[4, 0], [5, 1], [6, 2]]],
+    // Scrolled down by a row: 4 leaves, 7 takes its place and the others stay where they are.
+    ['a row coming in takes the place of the one that left', [[4, 0], [5, 1], [6, 2]], [5, 6, 7], [[5, 1], [6, 2], [7, 0]]],
+    ['scrolled back, the row that left comes in where one leaves', [[5, 1], [6, 2], [7, 0]], [4, 5, 6], [[5, 1], [6, 2], [4, 0]]],
+    ['more rows than before take new places after the freed ones', [[4, 0], [5, 1]], [5, 6, 7], [[5, 1], [6, 0], [7, 2]]],
+    ['fewer rows keep theirs', [[4, 0], [5, 1], [6, 2]], [6], [[6, 2]]],
+    ['a jump far away reuses every place', [[4, 0], [5, 1]], [90, 91], [[90, 0], [91, 1]]],
+    ['a key twice gets one place', [], [1, 1, 2], [[1, 0], [2, 1]]],
+  ])('%s', (_, held, keys, expected) => {
+    expect(places(held, keys)).toEqual(expected);
+  });
+
+  it('gives the same places when run again on its own result', () => {
+    const once = assignPlaces(new Map([[4, 0], [5, 1], [6, 2]]), [5, 6, 7]);
+    expect([...assignPlaces(once, [5, 6, 7])]).toEqual([...once]);
+  });
+});
+
+describe('steadyRange', () => {
+  const range = (startIndex: number, endIndex: number, count: number, overscan = 1) =>
+    ({ startIndex, endIndex, count, overscan }) as Range;
+  it.each<[string, Range, number, number[]]>([
+    ['the visible rows and one each side', range(5, 7, 100), 0, [4, 5, 6, 7, 8]],
+    ['fewer visible rows still draw as many as before', range(5, 6, 100), 5, [4, 5, 6, 7, 8]],
+    ['at the top the extra rows are added below', range(0, 1, 100), 5, [0, 1, 2, 3, 4]],
+    ['at the end they are added above', range(98, 99, 100), 5, [95, 96, 97, 98, 99]],
+    ['a list shorter than that draws what it has', range(0, 2, 3), 5, [0, 1, 2]],
+    ['more visible rows than before are all drawn', range(5, 9, 100), 3, [4, 5, 6, 7, 8, 9, 10]],
+  ])('%s', (_, r, least, drawn) => {
+    expect(steadyRange(r, least)).toEqual(drawn);
   });
 });

@@ -2,7 +2,7 @@
  * Long lists: only the rows near the visible part are in the DOM. A list of ten thousand rows opens
  * as fast as one of ten, and drawing it no longer grows with its length.
  */
-import { useVirtualizer, type ReactVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type ReactVirtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
   Fragment,
@@ -61,9 +61,40 @@ export interface VirtualRowsProps {
   paddingStart?: number;
   /** Space below the last row, inside the scrolled height. */
   paddingEnd?: number;
+  /**
+   * A row that leaves the view hands its elements to one that comes into it, which then only
+   * changes what differs, rather than building its elements anew. For rows of a like build whose
+   * items keep no state of their own beyond what their props give them; the rows then stand in
+   * the DOM in the order they were first drawn, not in the list's.
+   */
+  reuseRows?: boolean;
 }
 
 type Rows = ReactVirtualizer<HTMLElement, HTMLDivElement>;
+
+/**
+ * The places (0, 1, 2...) of the rows `keys` among the drawn elements: a row that stays keeps
+ * its place, one that comes into view takes the lowest place a row that left has freed.
+ */
+export function assignPlaces(held: ReadonlyMap<RowKey, number>, keys: readonly RowKey[]): Map<RowKey, number> {
+  const next = new Map<RowKey, number>();
+  const taken = new Set<number>();
+  for (const key of keys) {
+    const place = held.get(key);
+    if (place !== undefined && !next.has(key)) {
+      next.set(key, place);
+      taken.add(place);
+    }
+  }
+  let free = 0;
+  for (const key of keys) {
+    if (next.has(key)) continue;
+    while (taken.has(free)) free++;
+    next.set(key, free);
+    taken.add(free);
+  }
+  return next;
+}
 
 /**
  * A row's height from its resize observation. A row just put on screen counts at its estimate
@@ -177,6 +208,59 @@ function useOffsetIn(scroller: HTMLElement | null | undefined, box: RefObject<HT
   return scroller ? offset : 0;
 }
 
+const NO_KEYS: RowKey[] = [];
+
+/**
+ * The rows to draw for `range`, never fewer than `least` while the list has them: with as many
+ * rows drawn at each step, one that comes into view does so as one leaves, and takes its elements.
+ */
+export function steadyRange(range: Range, least: number): number[] {
+  let start = Math.max(range.startIndex - range.overscan, 0);
+  let end = Math.min(range.endIndex + range.overscan, range.count - 1);
+  const want = Math.min(least, range.count);
+  if (end - start + 1 < want) {
+    end = Math.min(start + want - 1, range.count - 1);
+    start = Math.max(0, end - want + 1);
+  }
+  const drawn: number[] = [];
+  for (let i = start; i <= end; i++) drawn.push(i);
+  return drawn;
+}
+
+/** `steadyRange` with the most rows drawn so far: a stable function, as the virtualizer keeps it. */
+function useSteadyRange(on: boolean): ((range: Range) => number[]) | undefined {
+  const most = useRef(0);
+  const extract = useCallback((range: Range) => {
+    const drawn = steadyRange(range, most.current);
+    most.current = Math.max(most.current, drawn.length);
+    return drawn;
+  }, []);
+  return on ? extract : undefined;
+}
+
+/** The rows' places, kept from one render to the next. */
+function usePlaces(keys: readonly RowKey[]): ReadonlyMap<RowKey, number> {
+  const held = useRef<Map<RowKey, number>>(new Map());
+  // The same keys give the same places, so a render that is run twice or dropped changes nothing.
+  held.current = assignPlaces(held.current, keys);
+  return held.current;
+}
+
+/**
+ * A row element's measuring ref for each place, new whenever its place shows another row: the
+ * virtualizer then learns which row the element now stands for.
+ */
+function useReusedRefs(rows: Rows): (place: number, index: number) => (el: HTMLDivElement | null) => void {
+  const refs = useRef(new Map<number, { index: number; ref: (el: HTMLDivElement | null) => void }>());
+  return (place, index) => {
+    const had = refs.current.get(place);
+    if (had?.index === index) return had.ref;
+    const ref = (el: HTMLDivElement | null) => rows.measureElement(el);
+    refs.current.set(place, { index, ref });
+    return ref;
+  };
+}
+
 const ROWS_STYLE: CSSProperties = { position: 'relative' };
 // The virtualizer writes each row's top and the rows' height itself, without a render.
 const ROW_STYLE: CSSProperties = { position: 'absolute', left: 0, width: '100%', boxSizing: 'border-box' };
@@ -213,7 +297,10 @@ export function VirtualRows(p: VirtualRowsProps) {
     (line: number) => (columns === 1 ? rowKey(line) : `${columns}:${rowKey(line * columns)}`),
     [rowKey, columns],
   );
+  const reuse = p.reuseRows === true;
+  const rangeExtractor = useSteadyRange(reuse);
   const rows: Rows = useVirtualizer<HTMLElement, HTMLDivElement>({
+    ...(rangeExtractor && { rangeExtractor }),
     count: scroller ? lines : 0,
     getScrollElement: () => scroller,
     estimateSize: (line) => lineEstimate(line, columns, count, estimateSize),
@@ -244,22 +331,39 @@ export function VirtualRows(p: VirtualRowsProps) {
   );
 
   const style = rowStyle(columns, gap);
-  const drawn = rows.getVirtualItems().map((v) => {
+  const virtual = rows.getVirtualItems();
+  // The virtualizer's keys are those of `lineKey`.
+  const places = usePlaces(reuse ? virtual.map((v) => v.key as RowKey) : NO_KEYS);
+  const measureAs = useReusedRefs(rows);
+  const drawn = virtual.map((v) => {
     const [first, end] = itemsOfRow(v.index, columns, count);
     const items: ReactNode[] = [];
-    for (let i = first; i < end; i++) items.push(<Fragment key={rowKey(i)}>{renderRow(i)}</Fragment>);
-    return (
-      <div key={v.key} className={p.rowClassName} style={style} data-index={v.index} ref={rows.measureElement}>
+    // Reused, an item is known by its place in the row, so that it is updated rather than replaced.
+    for (let i = first; i < end; i++) items.push(<Fragment key={reuse ? i - first : rowKey(i)}>{renderRow(i)}</Fragment>);
+    const place = places.get(v.key as RowKey) ?? 0;
+    const row = (
+      <div
+        key={reuse ? `@${place}` : v.key}
+        className={p.rowClassName}
+        style={style}
+        data-index={v.index}
+        ref={reuse ? measureAs(place, v.index) : rows.measureElement}
+      >
         {items}
       </div>
     );
+    return { place, row };
   });
+  // In the order of their places, so that React never moves a drawn row: a moved element is laid
+  // out and painted anew, as a new one is.
+  if (reuse) drawn.sort((a, b) => a.place - b.place);
+  const shown = drawn.map((d) => d.row);
 
   if (!own) {
     return (
       <ScrollBox.Provider value={scrollElement}>
         <div {...boxProps} ref={setRows} style={ROWS_STYLE}>
-          {drawn}
+          {shown}
         </div>
       </ScrollBox.Provider>
     );
@@ -268,7 +372,7 @@ export function VirtualRows(p: VirtualRowsProps) {
     <div {...boxProps} ref={setOwnBox}>
       <ScrollBox.Provider value={ownBox}>
         <div className={p.rowsClassName} ref={setRows} style={ROWS_STYLE}>
-          {drawn}
+          {shown}
         </div>
       </ScrollBox.Provider>
     </div>
