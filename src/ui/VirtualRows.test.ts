@@ -83,20 +83,102 @@ describe('lineEstimate', () => {
 describe('assignPlaces', () => {
   const places = (held: [RowKey, number][], keys: RowKey[]) => [...assignPlaces(new Map(held), keys).entries()];
   it.each<[string, [RowKey, number][], RowKey[], [RowKey, number][]]>([
-    ['a first drawing numbers the rows in order', [], [4, 5, 6], [[4, 0], [5, 1], [6, 2]]],
+    [
+      'a first drawing numbers the rows in order',
+      [],
+      [4, 5, 6],
+      [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ],
+    ],
     // Scrolled down by a row: 4 leaves, 7 takes its place and the others stay where they are.
-    ['a row coming in takes the place of the one that left', [[4, 0], [5, 1], [6, 2]], [5, 6, 7], [[5, 1], [6, 2], [7, 0]]],
-    ['scrolled back, the row that left comes in where one leaves', [[5, 1], [6, 2], [7, 0]], [4, 5, 6], [[5, 1], [6, 2], [4, 0]]],
-    ['more rows than before take new places after the freed ones', [[4, 0], [5, 1]], [5, 6, 7], [[5, 1], [6, 0], [7, 2]]],
-    ['fewer rows keep theirs', [[4, 0], [5, 1], [6, 2]], [6], [[6, 2]]],
-    ['a jump far away reuses every place', [[4, 0], [5, 1]], [90, 91], [[90, 0], [91, 1]]],
-    ['a key twice gets one place', [], [1, 1, 2], [[1, 0], [2, 1]]],
+    [
+      'a row coming in takes the place of the one that left',
+      [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ],
+      [5, 6, 7],
+      [
+        [5, 1],
+        [6, 2],
+        [7, 0],
+      ],
+    ],
+    [
+      'scrolled back, the row that left comes in where one leaves',
+      [
+        [5, 1],
+        [6, 2],
+        [7, 0],
+      ],
+      [4, 5, 6],
+      [
+        [5, 1],
+        [6, 2],
+        [4, 0],
+      ],
+    ],
+    [
+      'more rows than before take new places after the freed ones',
+      [
+        [4, 0],
+        [5, 1],
+      ],
+      [5, 6, 7],
+      [
+        [5, 1],
+        [6, 0],
+        [7, 2],
+      ],
+    ],
+    [
+      'fewer rows keep theirs',
+      [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ],
+      [6],
+      [[6, 2]],
+    ],
+    [
+      'a jump far away reuses every place',
+      [
+        [4, 0],
+        [5, 1],
+      ],
+      [90, 91],
+      [
+        [90, 0],
+        [91, 1],
+      ],
+    ],
+    [
+      'a key twice gets one place',
+      [],
+      [1, 1, 2],
+      [
+        [1, 0],
+        [2, 1],
+      ],
+    ],
   ])('%s', (_, held, keys, expected) => {
     expect(places(held, keys)).toEqual(expected);
   });
 
   it('gives the same places when run again on its own result', () => {
-    const once = assignPlaces(new Map([[4, 0], [5, 1], [6, 2]]), [5, 6, 7]);
+    const once = assignPlaces(
+      new Map([
+        [4, 0],
+        [5, 1],
+        [6, 2],
+      ]),
+      [5, 6, 7],
+    );
     expect([...assignPlaces(once, [5, 6, 7])]).toEqual([...once]);
   });
 });
