@@ -92,6 +92,8 @@ test.describe('the member balances report', () => {
     // A member with bills and payments, further down.
     await scrollToEnd(balances(page));
     await pagesAsked(page, standin, 3);
+    // The end is where the third page's rows end: a scroll before they are in would end short of it.
+    await expect.poll(() => rowCount(page)).toBe(30);
     await scrollToEnd(balances(page));
     await pagesAsked(page, standin, 4);
     const kunal = balanceRow(page, 'Kunal Verma');
