@@ -39,7 +39,17 @@ export const headWidths = (scope: Locator): Promise<number[]> =>
 
 /** Scrolls the rows to their end, as a user does to ask for the next page. */
 export async function scrollToEnd(scope: Locator): Promise<void> {
-  await scope.getByTestId('report-rows').evaluate((el) => {
+  await scope.getByTestId('report-rows').evaluate(async (el) => {
+    // The rows near the end are drawn and measured first, a little short of it: rows measure
+    // taller than their estimate (a name over two lines), and a move straight to the end could
+    // find itself short of a grown end by the time its scroll event is handled.
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    let height = -1;
+    for (let i = 0; i < 20 && el.scrollHeight !== height; i++) {
+      height = el.scrollHeight;
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 60);
+      await frames();
+    }
     // One arrival at the end: a move fires its own scroll event; at the end already, the move is
     // told by hand (a second event for a move would be a second arrival, asking for one more page).
     const before = el.scrollTop;
