@@ -93,6 +93,39 @@ function ionicEntryPureClasses(): Plugin {
 }
 
 /**
+ * Each icon written into the modules that show it. `ionicons/icons` is one module of every icon,
+ * so the chunk that held it carried every icon the app uses anywhere to every screen that shows
+ * one (the dashboard loaded those of all the areas). An icon is a short text: a copy in each
+ * module that names it costs less than a request of its own.
+ */
+function iconsInPlace(): Plugin {
+  let icons: Record<string, unknown> | null = null;
+  return {
+    name: 'icons-in-place',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes('ionicons/icons')) return null;
+      icons ??= (await import('ionicons/icons')) as Record<string, unknown>;
+      const all = icons;
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_whole, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [name, as = name] = n.split(/\s+as\s+/);
+            const icon = all[name];
+            if (typeof icon !== 'string') this.error(`ionicons has no icon "${name}" (${id})`);
+            return `const ${as} = ${JSON.stringify(icon)};`;
+          })
+          .join('\n'),
+      );
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
+/**
  * Names the chunk "start" for every module the start-up imports statically (not the start-up
  * itself, which stays the entry). The start screens import the records they name from the
  * records' own files, not the barrel of every record, which would bring them all.
@@ -152,6 +185,7 @@ function offlineCopy(productName: string) {
 
 export default defineConfig(async ({ command, mode }) => ({
   plugins: [
+    iconsInPlace(),
     react(),
     offlineCopy(loadEnv(mode, process.cwd(), 'VITE_').VITE_PRODUCT_NAME || 'Gym Manager'),
     ...(command === 'serve' && mode === 'development' ? [standinPlugin()] : []),

@@ -1,19 +1,15 @@
 import {
   IonButton,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonIcon,
   IonMenu,
   IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
   IonSplitPane,
   useIonViewWillLeave,
   useIonViewWillEnter,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { chatboxEllipses, gitNetworkOutline, logOutOutline, personAdd, refreshCircleOutline } from 'ionicons/icons';
+import { chatboxEllipses, logOutOutline, personAdd, refreshCircleOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil, FAILED_TO_LOAD, HomeWebService, settings } from '../api';
@@ -52,6 +48,8 @@ import './HomeView.css';
 // the dashboard itself does not need.
 const BalanceSheet = lazy(() => import('./homeSheets').then((m) => ({ default: m.BalanceSheet })));
 const OrgPicker = lazy(() => import('./homeSheets').then((m) => ({ default: m.OrgPicker })));
+const HomeRefresher = lazy(() => import('./homeLater').then((m) => ({ default: m.HomeRefresher })));
+const OrgFab = lazy(() => import('./homeLater').then((m) => ({ default: m.OrgFab })));
 
 /** The drawer's id, for code that opens or closes it. */
 export const HOME_MENU_ID = 'home-menu';
@@ -361,9 +359,9 @@ export function HomeView() {
           }
         />
         <IonContent className="home-content">
-          <IonRefresher slot="fixed" onIonRefresh={pullRefresh} data-testid="home-refresher">
-            <IonRefresherContent />
-          </IonRefresher>
+          <Suspense fallback={null}>
+            <HomeRefresher onRefresh={pullRefresh} />
+          </Suspense>
           <HomeBanner
             slides={slides}
             running={onTop && visible && balance === null && !picking && !dialog}
@@ -371,11 +369,9 @@ export function HomeView() {
           />
           {mainBody()}
           {accessIds.length >= 2 && (
-            <IonFab slot="fixed" vertical="bottom" horizontal="end">
-              <IonFabButton title="All Org" aria-label="All Org" data-testid="home-org-fab" onClick={() => setPicking(true)}>
-                <IonIcon icon={gitNetworkOutline} className="home-route-icon" />
-              </IonFabButton>
-            </IonFab>
+            <Suspense fallback={null}>
+              <OrgFab onClick={() => setPicking(true)} />
+            </Suspense>
           )}
         </IonContent>
         <Suspense fallback={null}>
