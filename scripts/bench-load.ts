@@ -9,7 +9,9 @@
  *   npx tsx scripts/bench-load.ts
  *
  * BENCH_SKIP_BUILD=1 reuses the build folder (BENCH_OUT, dist-load unless set); BENCH_RUNS
- * changes the number of runs.
+ * changes the number of runs; BENCH_REQUESTS=1 prints each run's long tasks and its requests, when
+ * they started and ended, with their sizes; BENCH_TRACE=file a Chromium trace of each run's load
+ * (file-<screen>.json, the last run's kept).
  *
  * Goal: largest contentful paint at most 2.0 s, total blocking time at most 100 ms.
  */
@@ -120,15 +122,33 @@ async function measure(port: number, screen: 'login' | 'dashboard'): Promise<Fig
     let requests = 0;
     let bytes = 0;
     let lastRequest = Date.now();
-    cdp.on('Network.requestWillBeSent', () => {
+    const started = Date.now();
+    const timeline = new Map<string, { url: string; start: number; end?: number; kb?: number }>();
+    cdp.on('Network.requestWillBeSent', (e) => {
       requests++;
       lastRequest = Date.now();
+      timeline.set(e.requestId, { url: e.request.url, start: lastRequest - started });
     });
     cdp.on('Network.loadingFinished', (e) => {
       bytes += e.encodedDataLength;
       lastRequest = Date.now();
+      const r = timeline.get(e.requestId);
+      if (r) Object.assign(r, { end: lastRequest - started, kb: e.encodedDataLength / 1024 });
     });
     await page.addInitScript({ content: OBSERVE });
+    const trace = process.env.BENCH_TRACE;
+    if (trace) {
+      await browser.startTracing(page, {
+        path: `${trace}-${screen}.json`,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'blink',
+          'v8',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      });
+    }
     await page.goto(screen === 'login' ? '/login' : '/home', { waitUntil: 'load' });
     await page
       .locator(screen === 'login' ? '#login-submit' : '[data-screen="HomeView"] .home-tile')
@@ -136,6 +156,17 @@ async function measure(port: number, screen: 'login' | 'dashboard'): Promise<Fig
       .waitFor();
     await settle(page, () => lastRequest);
     const paints = await readFigures(page);
+    if (trace) await browser.stopTracing();
+    if (process.env.BENCH_REQUESTS) {
+      const tasks = (await page.evaluate('window.__load.longTasks')) as [number, number][];
+      console.log(`  long tasks: ${tasks.map(([t, d]) => `${Math.round(t)}+${Math.round(d)}`).join(' ')}`);
+      for (const r of timeline.values()) {
+        const url = r.url.startsWith('data:') ? 'data:' : r.url.replace(/^https?:\/\/[^/]+/, '');
+        console.log(
+          `  ${String(r.start).padStart(6)} ${String(r.end ?? '-').padStart(6)} ms ${(r.kb ?? 0).toFixed(1).padStart(7)} KB  ${url}`,
+        );
+      }
+    }
     return { ...paints, requests, kb: bytes / 1024 };
   } finally {
     await browser.close();

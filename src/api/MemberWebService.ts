@@ -1,6 +1,6 @@
 /** The member portal's calls, the member login among them. */
 import { SimpleResponseModel } from '../wire/common';
-import { LoginMemberResponse, LoginModel } from '../wire/login';
+import { type LoginModel } from '../wire/login';
 import { MeasureResponse } from '../wire/measurement';
 import {
   AttendanceRequest,
@@ -17,12 +17,12 @@ import {
   ReminderRequest,
   ReminderResponse,
 } from '../wire/portal';
-import { GymService } from './service';
+import { StartWebService } from './StartWebService';
 
-export class MemberWebService extends GymService {
+export class MemberWebService extends StartWebService {
   /** A 400 without a body is a refused login, not a garbled reply. */
   login(m: LoginModel) {
-    return this.record('/login.php', LoginModel.toJson(m), LoginMemberResponse, 'emptySkipsCheck');
+    return this.memberLogin(m);
   }
   getMyPlans(m: MyPlanRequest) {
     return this.list('/my_plan.php', MyPlanRequest.toJson(m), MyPlanResponse);

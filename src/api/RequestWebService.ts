@@ -14,20 +14,18 @@ import { AddAssignDietModel, AddDietModel } from '../wire/diet';
 import { type FormPairs } from '../wire/engine';
 import { AddCustCatModel, AddEnqTypeModel, AddEnquiryModel, AddThreadModel } from '../wire/enquiry';
 import { DeletePaymentModel } from '../wire/invoices';
-import { VersionRequest, VersionResponse } from '../wire/login';
 import { AddMeasurementModel } from '../wire/measurement';
 import { BlockMemberModel, DeleteMemberModel, DeleteMemberResponse, UnBlockMemberModel } from '../wire/memberActions';
 import { AddMemberModel, AddMemberResponse, OTPRequest, OtpResponse } from '../wire/memberForm';
 import { AddTemplateModel, DeleteSMSModel } from '../wire/messages';
-import { AddOrgModel, AddOrgResponseModel, AllOrgRequest, AssignOrgModel, OrgResponseModel } from '../wire/organisations';
+import { AddOrgModel, AddOrgResponseModel, AssignOrgModel } from '../wire/organisations';
 import { CheckInvoiceModel, DeleteInvoiceModel } from '../wire/register';
 import { AddRoleModel, DeleteRoleModel } from '../wire/roles';
 import { AddBatchModel, AddPlanModel, AddSliderModel, AddTaxModel } from '../wire/setup';
 import { AddUserModel } from '../wire/users';
 import { AddAssignWorkoutModel, AddExerciseRequest, AddWorkoutModel, DeleteExercise } from '../wire/workout';
-import { GymService } from './service';
-import { settings } from '../config/settings';
-import { AddressError, buildAddress, formBody, post, recordReply, type FilePart } from './transport';
+import { StartWebService } from './StartWebService';
+import { AddressError, type FilePart } from './transport';
 
 /** Exactly "edit" picks the update endpoint; any other word, "Edit" included, adds. */
 function byAction(action: string, update: string, add: string): string {
@@ -43,18 +41,8 @@ function saleEndpoint(action: string, endpoint: string): string {
   return endpoint;
 }
 
-/** Sent with every version check, in this order. */
-const VERSION_HEADERS: [string, string][] = [
-  ['Access-Control-Allow-Origin', '*'],
-  ['Access-Control-Allow-Credentials', 'true'],
-  ['Access-Control-Allow-Headers', 'Origin,Content-Type,X-Amz-Date,Authorization,X-Api-Key,X-Amz-Security-Token,locale'],
-  ['Access-Control-Allow-Methods', 'POST, OPTIONS'],
-];
-
-/** How long the splash waits for the version service. */
-export const VERSION_TIMEOUT_MS = 4_000;
-
-export class RequestWebService extends GymService {
+/** The staff screens' calls; the start screens' own (version check, branch list) are inherited. */
+export class RequestWebService extends StartWebService {
   /** The text fields of a multipart request: the record's form fields, appended in their order. */
   jsonToFormData(pairs: FormPairs, map: FormPairs): FormPairs {
     for (const [k, v] of map) pairs.push([k, String(v)]);
@@ -270,20 +258,5 @@ export class RequestWebService extends GymService {
   }
   deleteInvoiceApi(m: DeleteInvoiceModel) {
     return this.record('/invoice.php', DeleteInvoiceModel.toJson(m), SimpleResponseModel);
-  }
-
-  // --- login and start-up ----------------------------------------------------------------------
-
-  getOrgList(m: AllOrgRequest) {
-    return this.list('/view_org.php', AllOrgRequest.toJson(m), OrgResponseModel);
-  }
-  /**
-   * The maker's version service, not the gym's server: no base data is read. The splash waits
-   * for it, so it gets only a few seconds before the app goes on without it.
-   */
-  async checkVersion(m: VersionRequest) {
-    const url = buildAddress(settings.versionHost, '/api/version.php');
-    const body = formBody(VersionRequest.toJson(m), VERSION_HEADERS);
-    return recordReply(await post(url, body, VERSION_TIMEOUT_MS), VersionResponse);
   }
 }

@@ -1,4 +1,4 @@
-// The web-service layer: the four service classes over one transport.
+// The web-service layer: the service classes over one transport.
 export * from './transport';
 export * from './service';
 export * from '../config/settings';
@@ -7,3 +7,4 @@ export * from './HomeWebService';
 export * from './RequestWebService';
 export * from './MemberWebService';
 export * from './LoginWebService';
+export * from './StartWebService';

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil } from '../api/AppUtil';
 import { LoginWebService } from '../api/LoginWebService';
-import { MemberWebService } from '../api/MemberWebService';
-import { RequestWebService } from '../api/RequestWebService';
+import { StartWebService } from '../api/StartWebService';
 import { settings } from '../config/settings';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
@@ -36,8 +35,7 @@ import { session } from '../core/session';
 import './LoginView.css';
 
 const loginWebService = new LoginWebService();
-const memberWebService = new MemberWebService();
-const requestWebService = new RequestWebService();
+const startWebService = new StartWebService();
 
 function store(entries: SessionEntry[]) {
   for (const [k, v] of entries) {
@@ -64,7 +62,7 @@ function lookUpGym(): Promise<BaseResponseModel> {
 async function setUpOrganisations(): Promise<OrgChoices> {
   const request = AllOrgRequest.create();
   request.gymid = await AppUtil.getBaseData('gymId');
-  return orgChoices(await requestWebService.getOrgList(request));
+  return orgChoices(await startWebService.getOrgList(request));
 }
 
 /** Where staff users and members sign in; it first looks the gym up to learn its server's address. */
@@ -159,7 +157,7 @@ export function LoginView() {
       await session.flushed();
       NavigationService.openAsRoot(HOME_PATH);
     } else {
-      const reply = await memberWebService.login(model);
+      const reply = await startWebService.memberLogin(model);
       if (!mounted()) return;
       if (reply.error !== false) throw new Error(t('lang_loginfail'));
       store(memberSessionEntries(reply, remember));

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RequestWebService } from '../api/RequestWebService';
+import { StartWebService } from '../api/StartWebService';
 import { settings } from '../config/settings';
 import { packageInfo } from '../platform/appInfo';
 import { openStorePage } from '../platform/launcher';
@@ -14,7 +14,7 @@ import { StartContent } from '../ui/StartContent';
 import { laterContinues, REDIRECT_DELAY_MS, splashTarget, versionOutcome, type VersionOutcome } from './splashRules';
 import './Splash.css';
 
-const requestWebService = new RequestWebService();
+const startWebService = new StartWebService();
 
 function _saveVersion(outcome: VersionOutcome): void {
   session.setString('version', outcome.store);
@@ -26,7 +26,7 @@ async function checkVersion(): Promise<VersionOutcome> {
   request.type = 'view';
   request.appid = settings.appId;
   // No usable answer: the version stays unknown and the app goes on.
-  const reply = await requestWebService.checkVersion(request).catch(() => null);
+  const reply = await startWebService.checkVersion(request).catch(() => null);
   try {
     return versionOutcome(reply, await packageInfo());
   } catch {
