@@ -18,7 +18,7 @@
 import { execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { loadavg } from 'node:os';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession } from '@playwright/test';
 import { useStandin } from '../e2e/standin';
 
 const OUT = process.env.BENCH_OUT ?? 'dist-load';
@@ -64,28 +64,48 @@ interface Figures {
 const OBSERVE = `(() => {
   const w = window;
   w.__load = { lcp: 0, longTasks: [], last: performance.now() };
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__load.lcp = e.startTime; })
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) { w.__load.lcp = e.startTime; w.__load.lcpElement = e.element ? e.element.outerHTML.slice(0, 160) : e.url; } })
     .observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) { w.__load.longTasks.push([e.startTime, e.duration]); w.__load.last = performance.now(); }
   }).observe({ type: 'longtask', buffered: true });
 })()`;
 
-async function readFigures(page: Page): Promise<{ fcp: number; lcp: number; tbt: number }> {
-  return page.evaluate(`(() => {
+/**
+ * The page's value of `expression`, asked through the DevTools protocol. Playwright's own page
+ * calls (locators, evaluate) first put its script into the page, a task of about 100 ms at 4x
+ * slow-down that fell in the middle of the start-up and counted as the app's.
+ */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const reply = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  return reply.result.value as T;
+}
+
+/** Waits until an element matching `selector` is in the page. */
+async function waitForElement(cdp: CDPSession, selector: string) {
+  while (!(await inPage<boolean>(cdp, `!!document.querySelector(${JSON.stringify(selector)})`))) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function readFigures(cdp: CDPSession): Promise<{ fcp: number; lcp: number; tbt: number }> {
+  return inPage(
+    cdp,
+    `(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const l = window.__load;
     // Blocking time: the part of every long task past 50 ms, from the first paint on.
     const tbt = l.longTasks.filter(([s]) => s >= fcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
     return { fcp, lcp: l.lcp, tbt };
-  })()`) as Promise<{ fcp: number; lcp: number; tbt: number }>;
+  })()`,
+  );
 }
 
 /** Waits until neither a request nor a long task has come for QUIET_MS. */
-async function settle(page: Page, lastRequest: () => number) {
+async function settle(cdp: CDPSession, lastRequest: () => number) {
   for (;;) {
     await new Promise((r) => setTimeout(r, 500));
-    const sinceTask = (await page.evaluate('performance.now() - window.__load.last')) as number;
+    const sinceTask = await inPage<number>(cdp, 'performance.now() - window.__load.last');
     if (sinceTask >= QUIET_MS && Date.now() - lastRequest() >= QUIET_MS) return;
   }
 }
@@ -150,15 +170,13 @@ async function measure(port: number, screen: 'login' | 'dashboard'): Promise<Fig
       });
     }
     await page.goto(screen === 'login' ? '/login' : '/home', { waitUntil: 'load' });
-    await page
-      .locator(screen === 'login' ? '#login-submit' : '[data-screen="HomeView"] .home-tile')
-      .first()
-      .waitFor();
-    await settle(page, () => lastRequest);
-    const paints = await readFigures(page);
+    await waitForElement(cdp, screen === 'login' ? '#login-submit' : '[data-screen="HomeView"] .home-tile');
+    await settle(cdp, () => lastRequest);
+    const paints = await readFigures(cdp);
     if (trace) await browser.stopTracing();
     if (process.env.BENCH_REQUESTS) {
-      const tasks = (await page.evaluate('window.__load.longTasks')) as [number, number][];
+      const tasks = await inPage<[number, number][]>(cdp, 'window.__load.longTasks');
+      console.log(`  largest paint: ${await inPage<string>(cdp, 'window.__load.lcpElement')}`);
       console.log(`  long tasks: ${tasks.map(([t, d]) => `${Math.round(t)}+${Math.round(d)}`).join(' ')}`);
       for (const r of timeline.values()) {
         const url = r.url.startsWith('data:') ? 'data:' : r.url.replace(/^https?:\/\/[^/]+/, '');
