@@ -328,7 +328,15 @@ export function reply<F extends Fields>(name: string, fields: F): ReplySpec<F> {
     return out as RecordOf<F>;
   };
 
-  const fillRow = ((decoderOptions.compile ? compileFill(compiled) : null) as typeof fill | null) ?? fill;
+  // Written out at the first reply, not when the table is declared: the start-up declares the
+  // tables of every record it may read, and building them all delayed the first screen.
+  const compile = decoderOptions.compile;
+  let written: typeof fill | null = null;
+  const filler = (): typeof fill => {
+    if (!compile) return fill;
+    written ??= (compileFill(compiled) as typeof fill | null) ?? fill;
+    return written;
+  };
 
   // Re-throws a failure with the record's place in the reply in front of the key.
   const located = (e: unknown, where: string): never => {
@@ -338,6 +346,7 @@ export function reply<F extends Fields>(name: string, fields: F): ReplySpec<F> {
 
   const fromJson = (value: JsonValue, where = name): RecordOf<F> => {
     if (!isJsonObject(value)) fail(where, 'an object', value);
+    const fillRow = filler();
     try {
       return fillRow(value);
     } catch (e) {
@@ -348,6 +357,7 @@ export function reply<F extends Fields>(name: string, fields: F): ReplySpec<F> {
   const listFromValue = (value: JsonValue, where = name): RecordOf<F>[] => {
     if (!Array.isArray(value)) fail(`${where} list`, 'an array', value);
     const rows = new Array<RecordOf<F>>(value.length);
+    const fillRow = filler();
     let i = 0;
     try {
       for (; i < value.length; i++) {
