@@ -68,6 +68,17 @@ async function openEntry(page: Page, info: TestInfo, o: Opening = {}) {
   return standin;
 }
 
+/**
+ * The entry's post, the second to the endpoint after the list's read. A saved entry opens a fresh
+ * list, whose read may follow it before a count of exactly two is seen.
+ */
+async function entryPost(standin: PageStandin) {
+  await expect
+    .poll(() => posts(standin, '/expensesN.php').length, { message: 'posts to /expensesN.php' })
+    .toBeGreaterThanOrEqual(2);
+  return posts(standin, '/expensesN.php')[1];
+}
+
 async function fillRow(page: Page, n: number, r: { cat?: string; acc?: string; user?: boolean; desc?: string; amount?: string }) {
   const row = rowOf(page, n);
   if (r.cat) await row.getByLabel(en.lang_category).selectOption(r.cat);
@@ -210,7 +221,7 @@ test.describe('expense entry', () => {
     await fillRow(page, 2, { cat: '171', acc: '175', desc: 'no amount', amount: '   ' });
     await fillRow(page, 3, { cat: '171', desc: 'bulbs', amount: '250' });
     await entry(page).getByRole('button', { name: en.lang_member_submit }).click();
-    const post = await waitForPost(standin, '/expensesN.php', 2);
+    const post = await entryPost(standin);
     const userId = post.pairs.find(([k]) => k === 'user_id[]')![1];
     expect(userId).not.toBe('');
     expect(post.pairs[0]).toEqual(['exp_id', '']);
@@ -241,6 +252,12 @@ test.describe('expense entry', () => {
     await expect(toast(page, { color: 'success', text: 'Expense added successfully' })).toBeVisible();
     await expect(list(page).getByTestId('me-card')).toHaveCount(4);
     await expect(list(page).getByTestId('me-total')).toHaveText('30450.0');
+    // The list's read, the entry once, the fresh list's read.
+    expect(posts(standin, '/expensesN.php').map((p) => p.pairs.find(([k]) => k === 'type')?.[1])).toEqual([
+      'view',
+      'add',
+      'view',
+    ]);
   });
 
   test('the remove icon removes the tapped row; ten rows hide "add more"', async ({ page }, info) => {
@@ -264,7 +281,7 @@ test.describe('expense entry', () => {
     const standin = await openEntry(page, info);
     await fillRow(page, 1, { desc: 'no category', amount: '5' });
     await entry(page).getByRole('button', { name: en.lang_member_submit }).click();
-    const post = await waitForPost(standin, '/expensesN.php', 2);
+    const post = await entryPost(standin);
     expect(rowKeys(post.pairs)).toEqual([
       ['from_id[]', ''],
       ['to_id[]', ''],
@@ -274,6 +291,7 @@ test.describe('expense entry', () => {
     ]);
     await expect(toast(page, { color: 'danger', text: 'Please add at least one expense' })).toBeVisible();
     await expect(busy(page)).toHaveCount(0);
+    expect(posts(standin, '/expensesN.php')).toHaveLength(2);
     await expect(rowOf(page, 1).getByLabel(en.lang_description)).toHaveValue('no category');
   });
 
