@@ -15,25 +15,45 @@ export const i18nReady = i18next.use(initReactI18next).init({
   returnNull: false,
 });
 
-let rest: Promise<void> | null = null;
+/** Each language's texts, read as text so that they stay out of the first screens' bundle. */
+const TEXT_FILES: Record<string, () => Promise<{ default: string }>> = {
+  'en-US': () => import('./en.json?raw'),
+  'ar-AE': () => import('./ar-AE.json?raw'),
+};
+
+const loading = new Map<string, Promise<void>>();
+
+/** Adds every text of `lng` once; a failed load (a dropped connection) is tried again next time. */
+function loadTexts(lng: string): Promise<void> {
+  const file = TEXT_FILES[lng];
+  if (!file) return Promise.resolve();
+  let p = loading.get(lng);
+  if (!p) {
+    p = file()
+      .then((m) => {
+        i18next.addResourceBundle(lng, 'translation', JSON.parse(m.default), true, true);
+      })
+      .catch((e: unknown) => {
+        loading.delete(lng);
+        throw e;
+      });
+    loading.set(lng, p);
+  }
+  return p;
+}
+
+// A switch of language brings that language's texts; until they are in, the English ones show.
+i18next.on('languageChanged', (lng) => {
+  if (lng !== 'en-US') void loadTexts(lng).catch(() => undefined);
+});
 
 /**
- * Every text of both languages, loaded once; a screen after the first ones awaits it before it
- * draws, so no key shows in place of its text. The files are read as text so that they stay out of
- * the first screens' bundle, which takes its few texts from en.json by name.
+ * Every text of the language in use, loaded once; a screen after the first ones awaits it before
+ * it draws, so no key shows in place of its text. The first screens take their few texts from
+ * en.json by name. The other language's texts come only with a switch to it.
  */
 export function allTexts(): Promise<void> {
-  rest ??= Promise.all([import('./en.json?raw'), import('./ar-AE.json?raw'), i18nReady])
-    .then(([en, arAE]) => {
-      i18next.addResourceBundle('en-US', 'translation', JSON.parse(en.default), true, true);
-      i18next.addResourceBundle('ar-AE', 'translation', JSON.parse(arAE.default), true, true);
-    })
-    .catch((e: unknown) => {
-      // A failed load (a dropped connection) is tried again by the next screen that needs it.
-      rest = null;
-      throw e;
-    });
-  return rest;
+  return i18nReady.then(() => Promise.all([loadTexts('en-US'), loadTexts(i18next.language)])).then(() => undefined);
 }
 
 export { i18next };

@@ -71,13 +71,20 @@ describe("the first screens' texts", () => {
     for (const [key, text] of Object.entries(firstTexts)) expect([key, text]).toEqual([key, english[key]]);
   });
 
-  it('are joined by every other text of both languages once a later screen asks for them', async () => {
+  it('are joined by every other English text once a later screen asks for them, and Arabic by a switch to it', async () => {
     await i18nReady;
     expect(i18next.exists('lang_about_admin')).toBe(false);
     await Promise.all([allTexts(), allTexts()]);
-    for (const lng of ['en-US', 'ar-AE']) {
-      expect(i18next.getResourceBundle(lng, 'translation')).toEqual(lng === 'en-US' ? en : arAE);
-    }
+    expect(i18next.getResourceBundle('en-US', 'translation')).toEqual(en);
+    expect(i18next.hasResourceBundle('ar-AE', 'translation')).toBe(false);
     expect(i18next.t('lang_login')).toBe(en.lang_login);
+
+    await i18next.changeLanguage('ar-AE');
+    try {
+      await allTexts();
+      expect(i18next.getResourceBundle('ar-AE', 'translation')).toEqual(arAE);
+    } finally {
+      await i18next.changeLanguage('en-US');
+    }
   });
 });
