@@ -68,17 +68,6 @@ async function openEntry(page: Page, info: TestInfo, o: Opening = {}) {
   return standin;
 }
 
-/**
- * The entry's post, the second to the endpoint after the list's read. A saved entry opens a fresh
- * list, whose read may follow it before a count of exactly two is seen.
- */
-async function entryPost(standin: PageStandin) {
-  await expect
-    .poll(() => posts(standin, '/expensesN.php').length, { message: 'posts to /expensesN.php' })
-    .toBeGreaterThanOrEqual(2);
-  return posts(standin, '/expensesN.php')[1];
-}
-
 async function fillRow(page: Page, n: number, r: { cat?: string; acc?: string; user?: boolean; desc?: string; amount?: string }) {
   const row = rowOf(page, n);
   if (r.cat) await row.getByLabel(en.lang_category).selectOption(r.cat);
@@ -221,7 +210,7 @@ test.describe('expense entry', () => {
     await fillRow(page, 2, { cat: '171', acc: '175', desc: 'no amount', amount: '   ' });
     await fillRow(page, 3, { cat: '171', desc: 'bulbs', amount: '250' });
     await entry(page).getByRole('button', { name: en.lang_member_submit }).click();
-    const post = await entryPost(standin);
+    const post = await waitForPost(standin, '/expensesN.php', 2);
     const userId = post.pairs.find(([k]) => k === 'user_id[]')![1];
     expect(userId).not.toBe('');
     expect(post.pairs[0]).toEqual(['exp_id', '']);
@@ -281,7 +270,7 @@ test.describe('expense entry', () => {
     const standin = await openEntry(page, info);
     await fillRow(page, 1, { desc: 'no category', amount: '5' });
     await entry(page).getByRole('button', { name: en.lang_member_submit }).click();
-    const post = await entryPost(standin);
+    const post = await waitForPost(standin, '/expensesN.php', 2);
     expect(rowKeys(post.pairs)).toEqual([
       ['from_id[]', ''],
       ['to_id[]', ''],

@@ -57,9 +57,14 @@ export const busy = (scope: Page | Locator): Locator => scope.getByTestId('busy'
 /** What the app posted to `endpoint`, in order. */
 export const posts = (standin: Standin, endpoint: string): Posted[] => standin.posted.filter((p) => p.endpoint === endpoint);
 
-/** Waits until the app has posted to `endpoint` `n` times (default once), and gives that post. */
+/**
+ * Waits until the app has posted to `endpoint` `n` times (default once), and gives that post. At
+ * least `n`: a save is often followed at once by a read of the same endpoint (a list shown
+ * afresh), and between two looks of a poll under load the count can pass `n` by. A test that
+ * means exactly `n` posts says so with `posts` once the screen has settled.
+ */
 export async function waitForPost(standin: Standin, endpoint: string, n = 1): Promise<Posted> {
-  await expect.poll(() => posts(standin, endpoint).length, { message: `posts to ${endpoint}` }).toBe(n);
+  await expect.poll(() => posts(standin, endpoint).length, { message: `posts to ${endpoint}` }).toBeGreaterThanOrEqual(n);
   return posts(standin, endpoint)[n - 1];
 }
 
