@@ -1,7 +1,7 @@
 /**
- * The gym-server calls of the start screens (the splash's version check, the login's branch list
- * and the member login), apart from the services of the areas, so that the first download does
- * not carry the records of every area with them.
+ * The start screens' calls (the splash's version check on the maker's service, the login's branch
+ * list and member login on the gym's server), apart from the services of the areas, so that the
+ * first download does not carry the records of every area with them.
  */
 import { settings } from '../config/settings';
 import { LoginMemberResponse, LoginModel, VersionRequest, VersionResponse } from '../wire/login';
