@@ -661,6 +661,9 @@ test.describe('message history', () => {
 
   test('WhatsApp: its endpoint and title; all organisations sent as stored; an empty reply in orange', async ({ page }) => {
     const standin = await open(page, '/home', { orgId: 'all&org_ids=3,7' });
+    // The dashboard stores the organisations as the user's details give them before its counters
+    // show; a page opened before that sends them as they were stored at the start.
+    await expect(page.getByTestId('home-grid')).toBeVisible();
     await navigateWithArgs(page, '/smsLogs', 'whatsapp');
     await expect(view(page).locator('ion-title')).toHaveText(en.lang_home_whtsapp_hist);
     await expect(rows(page)).toHaveCount(1);
