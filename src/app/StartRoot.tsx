@@ -29,6 +29,17 @@ export function loadFrame(): Promise<ComponentType> {
   return frame;
 }
 
+/**
+ * The frame fetched while a start screen is on view, in two steps a task apart: each step's code
+ * starts in one task once it is in, and the whole frame at once made one long task.
+ */
+function fetchFrameInSteps(): void {
+  import('./frameCore')
+    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    .then(loadFrame)
+    .catch(() => undefined);
+}
+
 /** After the page's load, long enough for the first paint's last pictures to be drawn. */
 const FRAME_AFTER_MS = 300;
 
@@ -50,7 +61,7 @@ export function StartRoot({ path }: { path: string }) {
     // and its pictures are in and the browser is idle, so that it does not slow their drawing.
     let early = 0;
     const fetchFrame = () => {
-      early = window.setTimeout(() => void loadFrame(), FRAME_AFTER_MS);
+      early = window.setTimeout(fetchFrameInSteps, FRAME_AFTER_MS);
     };
     if (document.readyState === 'complete') fetchFrame();
     else window.addEventListener('load', fetchFrame, { once: true });
