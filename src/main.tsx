@@ -39,10 +39,17 @@ if (import.meta.env.MODE === 'e2e') {
 await lockPortrait();
 const path = window.location.pathname;
 // A first screen of its own draws at once; any other page waits for the frame, and for what its
-// screen would ask for next, fetched at the same time: the texts, and the dashboard's code.
+// screen would ask for next, fetched at the same time: the texts, and the dashboard's code, whose
+// first reads go out as soon as it is in.
 const Frame = startScreenOf(path)
   ? null
-  : (await Promise.all([loadFrame(), allTexts(), path === HOME_PATH ? import('./shell/HomeView') : null]))[0];
+  : (
+      await Promise.all([
+        loadFrame(),
+        allTexts(),
+        path === HOME_PATH ? import('./shell/HomeView').then((m) => m.askEarly()) : null,
+      ])
+    )[0];
 createRoot(document.getElementById('root')!).render(
   <>
     {Frame ? <Frame /> : <StartRoot path={path} />}

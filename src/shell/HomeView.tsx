@@ -86,6 +86,34 @@ async function dashboardData(request: DashRequestModel) {
   return { request, reply: await homeWebService.getDashboard(request) };
 }
 
+type UserDetails = Awaited<ReturnType<typeof getUserDetails>>;
+
+/** The first reads of a dashboard opened by its address, asked for before it draws; each taken once. */
+const early: { session: string; slides?: Promise<string[]>; details?: Promise<UserDetails> } = { session: '' };
+
+/**
+ * Asks for the slides and the user's details as soon as the dashboard's code is in, while the
+ * frame is still starting: its first paint then finds them answered or on their way, rather than
+ * asking only then. A page opened for another session asks again.
+ */
+export function askEarly(): void {
+  const s = readSession();
+  if (!s) return;
+  const slides = setupSlider(s);
+  const details = getUserDetails(s);
+  // Whether or not the page takes them, a failure is the page's to show, not a stray rejection.
+  slides.catch(() => undefined);
+  details.catch(() => undefined);
+  Object.assign(early, { session: JSON.stringify(s), slides, details });
+}
+
+/** The early read `kind` if it was asked for session `s` and not taken yet. */
+function takeEarly<K extends 'slides' | 'details'>(kind: K, s: HomeSession): (typeof early)[K] {
+  const p = early[kind];
+  early[kind] = undefined;
+  return p && early.session === JSON.stringify(s) ? p : undefined;
+}
+
 function dashRequest(s: HomeSession): DashRequestModel {
   const m = DashRequestModel.create();
   m.org_id = s.orgId;
@@ -128,10 +156,10 @@ export function HomeView() {
   useIonViewWillEnter(() => setOnTop(true));
   useIonViewWillLeave(() => setOnTop(false));
 
-  const slidesLoad = useMemo(() => (opened ? () => setupSlider(opened) : null), [opened]);
+  const slidesLoad = useMemo(() => (opened ? () => takeEarly('slides', opened) ?? setupSlider(opened) : null), [opened]);
   const { data: slides } = useLoad(slidesLoad, [slidesLoad], { initial: [] });
 
-  const detailsLoad = useMemo(() => (opened ? () => getUserDetails(opened) : null), [opened]);
+  const detailsLoad = useMemo(() => (opened ? () => takeEarly('details', opened) ?? getUserDetails(opened) : null), [opened]);
   const details = useLoad(detailsLoad, [detailsLoad], {
     initial: null,
     onLoaded: (update) => {
