@@ -1,6 +1,4 @@
-import { IonIcon } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openStorePage } from '../platform/launcher';
@@ -184,7 +182,7 @@ export function SideMenuView(props: SideMenuProps) {
         <button type="button" className="menu-top" data-menu={entry.id} onClick={() => tap(entry)}>
           <img className="menu-icon" src={entry.icon} alt="" width={20} height={20} loading="lazy" />
           <span className="menu-caption">{label}</span>
-          {trailing && <IonIcon className="menu-trailing" icon={chevronForward} aria-hidden="true" />}
+          {trailing && <span className="menu-trailing menu-trailing-forward" aria-hidden="true" />}
         </button>
         <Divider permission={s.permission} divKey={entry.divider} />
       </Fragment>
@@ -215,7 +213,7 @@ export function SideMenuView(props: SideMenuProps) {
           <button type="button" className="menu-top" aria-expanded={open} onClick={() => toggle(section.id)}>
             <img className="menu-icon" src={section.icon} alt="" width={20} height={20} loading="lazy" />
             <span className="menu-caption">{t(section.caption)}</span>
-            <IonIcon className="menu-trailing" icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+            <span className={`menu-trailing ${open ? 'menu-trailing-up' : ''}`} aria-hidden="true" />
           </button>
           {open && (
             <div className="menu-section-body">
