@@ -3,13 +3,13 @@ import {
   IonContent,
   IonIcon,
   IonMenu,
-  IonMenuButton,
   IonSplitPane,
   useIonViewWillLeave,
   useIonViewWillEnter,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { chatboxEllipses, logOutOutline, personAdd, refreshCircleOutline } from 'ionicons/icons';
+import { chatboxEllipses, logOutOutline, menuSharp, personAdd, refreshCircleOutline } from 'ionicons/icons';
+import { menuController } from '@ionic/core/components';
 import { lazy, Suspense, useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil, FAILED_TO_LOAD, HomeWebService, settings } from '../api';
@@ -345,7 +345,19 @@ export function HomeView() {
       <div className="ion-page" id={mainId}>
         <ScreenHeader
           noBack
-          start={drawer && <IonMenuButton menu={HOME_MENU_ID} autoHide={false} data-testid="home-menu-button" />}
+          start={
+            // A button of the bar rather than Ionic's menu button, which is a component of its own to
+            // load and start before the dashboard draws.
+            drawer && (
+              <IonButton
+                data-testid="home-menu-button"
+                aria-label="menu"
+                onClick={() => void menuController.toggle(HOME_MENU_ID)}
+              >
+                <IonIcon slot="icon-only" icon={menuSharp} aria-hidden="true" />
+              </IonButton>
+            )
+          }
           title={<span data-testid="home-title">{title}</span>}
           end={
             <>
