@@ -41,7 +41,6 @@ import { useAlert } from '../ui/overlay';
 import { useWindowWidth } from '../ui/Responsive';
 import { hasRight } from '../core/rights';
 import { ADD_MEMBER_NEEDS_ONE_ORG, session } from '../core/session';
-import { SideMenuView } from './SideMenuView';
 import './HomeView.css';
 
 // The two sheets load when first opened: the organisation list brings the long-list code, which
@@ -50,6 +49,10 @@ const BalanceSheet = lazy(() => import('./homeSheets').then((m) => ({ default: m
 const OrgPicker = lazy(() => import('./homeSheets').then((m) => ({ default: m.OrgPicker })));
 const HomeRefresher = lazy(() => import('./homeLater').then((m) => ({ default: m.HomeRefresher })));
 const OrgFab = lazy(() => import('./homeLater').then((m) => ({ default: m.OrgFab })));
+// The side menu's rows follow the dashboard's first paint: on a phone the drawer is closed then,
+// and beside the body it fills in a moment after.
+const loadSideMenu = () => import('./SideMenuView');
+const SideMenuView = lazy(() => loadSideMenu().then((m) => ({ default: m.SideMenuView })));
 
 /** The drawer's id, for code that opens or closes it. */
 export const HOME_MENU_ID = 'home-menu';
@@ -179,6 +182,8 @@ export function HomeView() {
   const stuck = !loaded && !details.loading && !countersRead.loading && (details.failed !== null || countersRead.failed !== null);
 
   useEffect(() => {
+    // Fetched at once, so that the drawer is filled by the time it can be opened.
+    loadSideMenu().catch(() => undefined);
     hideKeyboard();
     // Leaving the dashboard turns the system bars back on, whatever hid them meanwhile.
     return () => void showSystemBars();
@@ -339,7 +344,9 @@ export function HomeView() {
     <IonSplitPane when={SPLIT_WHEN} contentId={mainId} className="home-split">
       {showMenu && copy && (
         <IonMenu contentId={mainId} menuId={HOME_MENU_ID} swipeGesture={onTop} className="home-menu" data-testid="home-menu">
-          <SideMenuView name={copy.name} version={copy.version} accountType={copy.accountType} email={copy.email} />
+          <Suspense fallback={null}>
+            <SideMenuView name={copy.name} version={copy.version} accountType={copy.accountType} email={copy.email} />
+          </Suspense>
         </IonMenu>
       )}
       <div className="ion-page" id={mainId}>
