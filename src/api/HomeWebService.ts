@@ -9,7 +9,6 @@ import {
   AttendanceLogResponse,
   AutoIDResponse,
   BannerModel,
-  BannerResponseModel,
   BatchReportRequest,
   BatchReportResponse,
   BatchResponseModel,
@@ -23,8 +22,6 @@ import {
   CountryResponseModel,
   CurrencyResponseModel,
   CustCatResponseModel,
-  DashboardResponse,
-  DashRequestModel,
   DemoModel,
   DueMemberModel,
   EndFreezeMemberModel,
@@ -81,18 +78,16 @@ import {
   TranscationDetailsModel,
   TranscationReportResponse,
   TranscationRequest,
-  UserDetailModel,
-  UserDetailsResponse,
   UserLogsRequest,
   UserLogsResponse,
   UserResponseModel,
 } from '../wire';
 import { showToast } from '../platform/toast';
-import { GymService } from './service';
+import { DashboardWebService } from './DashboardWebService';
 import { settings } from '../config/settings';
 import { buildAddress, formBody, get, listReply, post, recordReply } from './transport';
 
-export class HomeWebService extends GymService {
+export class HomeWebService extends DashboardWebService {
   // --- setup and catalogue lists -------------------------------------------------------------
 
   getAllPlans(m: BannerModel) {
@@ -110,9 +105,6 @@ export class HomeWebService extends GymService {
   }
   getHoldBatch(m: SimpleBannerModel1) {
     return this.list('/batch_list.php', SimpleBannerModel1.toJson(m), BatchResponseModel);
-  }
-  bannerList(m: BannerModel) {
-    return this.list('/view_slider.php', BannerModel.toJson(m), BannerResponseModel);
   }
   getAllOrganisation(m: SimpleBannerModel2) {
     return this.list('/view_org.php', SimpleBannerModel2.toJson(m), OrgResponseModel);
@@ -249,13 +241,7 @@ export class HomeWebService extends GymService {
 
   // --- dashboard and the signed-in user --------------------------------------------------------
 
-  /** The counters count only when the server did not flag an error. */
-  getDashboard(m: DashRequestModel) {
-    return this.record('/dashboard.php', DashRequestModel.toJson(m), DashboardResponse, 'errorNotTrue');
-  }
-  userDetails(m: UserDetailModel) {
-    return this.record('/user_permission.php', UserDetailModel.toJson(m), UserDetailsResponse);
-  }
+  // bannerList, getDashboard and userDetails: DashboardWebService, which this extends.
 
   // --- attendance and enquiries ----------------------------------------------------------------
 

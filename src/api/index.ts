@@ -3,6 +3,7 @@ export * from './transport';
 export * from './service';
 export * from '../config/settings';
 export * from './AppUtil';
+export * from './DashboardWebService';
 export * from './HomeWebService';
 export * from './RequestWebService';
 export * from './MemberWebService';

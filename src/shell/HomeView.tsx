@@ -12,7 +12,11 @@ import { chatboxEllipses, logOutOutline, menuSharp, personAdd, refreshCircleOutl
 import { menuController } from '@ionic/core/components';
 import { lazy, Suspense, useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppUtil, FAILED_TO_LOAD, HomeWebService, settings } from '../api';
+// From their modules, not the services' index: that one brings every service's records with it.
+import { AppUtil } from '../api/AppUtil';
+import { DashboardWebService } from '../api/DashboardWebService';
+import { FAILED_TO_LOAD } from '../api/transport';
+import { settings } from '../config/settings';
 import { hideKeyboard, showSystemBars } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BannerModel, DashRequestModel, UserDetailModel } from '../wire';
@@ -60,7 +64,7 @@ export const HOME_MENU_ID = 'home-menu';
 const SPLIT_WHEN = '(min-width: 1100px)';
 const SPLIT_WIDTH = 1100;
 
-const homeWebService = new HomeWebService();
+const homeWebService = new DashboardWebService();
 
 const readSession = () => readHomeSession((k) => session.getString(k));
 
