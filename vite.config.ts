@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { withoutIosStyles } from './scripts/iosStyles';
 
 /**
  * `npm start` serves the app and the stand-in gym server from one HTTPS origin on loopback, so a
@@ -88,6 +89,21 @@ function ionicEntryPureClasses(): Plugin {
         code: `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${out}`,
         map: null,
       };
+    },
+  };
+}
+
+/**
+ * Ionic's components carry the style sheets of both its modes; the app runs in the Material one
+ * only, so the iOS sheets are left out (scripts/iosStyles.ts).
+ */
+function ionicMdStylesOnly(): Plugin {
+  return {
+    name: 'ionic-md-styles-only',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id)) return null;
+      const out = withoutIosStyles(code);
+      return out === code ? null : { code: out, map: null };
     },
   };
 }
@@ -210,7 +226,7 @@ export default defineConfig(async ({ command, mode }) => ({
     manifest: true,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      plugins: [ionicEntryPureClasses()],
+      plugins: [ionicEntryPureClasses(), ionicMdStylesOnly()],
       output: {
         codeSplitting: {
           // Everything the start-up imports comes as one file: it is all needed before the first

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 // loads as soon as the first screen has drawn.
 const SCREENS = [
   { name: 'login screen', sources: ['src/shell/LoginView.tsx'], budgetJs: 130 * 1024 },
-  { name: 'dashboard', sources: ['src/app/App.tsx', 'src/shell/HomeView.tsx'], budgetJs: 211 * 1024 },
+  { name: 'dashboard', sources: ['src/app/App.tsx', 'src/shell/HomeView.tsx'], budgetJs: 210 * 1024 },
 ];
 const outDir = 'dist-size';
 execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--logLevel', 'warn', '--emptyOutDir'], {
