@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { withoutIosStyles } from './scripts/iosStyles';
+import { withoutIosStyles } from './scripts/iosStyles.ts';
 
 /**
  * `npm start` serves the app and the stand-in gym server from one HTTPS origin on loopback, so a
