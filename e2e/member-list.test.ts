@@ -933,3 +933,54 @@ test.describe('a change made from a card reloads the counters and the list', () 
     await expect(invoice.getByTestId('invoice-due')).toHaveText('4000');
   });
 });
+
+// ---------------------------------------------------------------------------------------------
+
+test('scrolled a step a frame, down and back up, every card in sight shows the member of its place', async ({ page }) => {
+  const standin = await useStandin(page);
+  // Every other member is a VIP, whose card is shorter: a card shown late would also change its row's height.
+  onlyMembers(
+    standin,
+    copies(standin, '1002', 40).map((m, i) => (i % 2 ? { ...m, vip: '1' } : m)),
+  );
+  await openList(page, standin, '1');
+  for (let n = 10; n < 40; n += 10) {
+    await scrollToEndAndSettle(page, standin);
+    await expect(list(page)).toHaveAttribute('data-count', String(n + 10));
+  }
+  // On a slow phone a card drawn late would still be on its way as its row comes into sight.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const wrong = await list(page).evaluate(async (el) => {
+    const found: string[] = [];
+    const check = (step: number) => {
+      const view = el.getBoundingClientRect();
+      for (const row of el.querySelectorAll<HTMLElement>('[data-index]')) {
+        const r = row.getBoundingClientRect();
+        if (r.bottom <= view.top || r.top >= view.bottom) continue;
+        const grid = getComputedStyle(row).gridTemplateColumns;
+        const columns = grid === 'none' ? 1 : grid.split(' ').length;
+        row.querySelectorAll('[data-testid="member-card"]').forEach((c, k) => {
+          // The newest member comes first.
+          const want = `Copy ${40 - Number(row.dataset.index) * columns - k}`;
+          if (!new RegExp(`${want}(?!\\d)`).test(c.textContent ?? '')) found.push(`step ${step}: ${want}`);
+        });
+      }
+    };
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    el.scrollTop = 0;
+    await frame();
+    let step = 0;
+    for (const dir of [1, -1]) {
+      for (;;) {
+        const before = el.scrollTop;
+        el.scrollTop += dir * 150;
+        await frame();
+        check(step++);
+        if (el.scrollTop === before) break;
+      }
+    }
+    return found;
+  });
+  expect(wrong).toEqual([]);
+});

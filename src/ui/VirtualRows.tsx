@@ -6,8 +6,10 @@ import { useVirtualizer, type Range, type ReactVirtualizer } from '@tanstack/rea
 import {
   createContext,
   Fragment,
+  memo,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -65,7 +67,8 @@ export interface VirtualRowsProps {
    * A row that leaves the view hands its elements to one that comes into it, which then only
    * changes what differs, rather than building its elements anew. For rows of a like build whose
    * items keep no state of their own beyond what their props give them; the rows then stand in
-   * the DOM in the order they were first drawn, not in the list's.
+   * the DOM in the order they were first drawn, not in the list's. A row of several items handed
+   * over below the view may show its old items for a frame or two (it is out of sight meanwhile).
    */
   reuseRows?: boolean;
 }
@@ -261,6 +264,26 @@ function useReusedRefs(rows: Rows): (place: number, index: number) => (el: HTMLD
   };
 }
 
+interface OutOfSightItemProps {
+  index: number;
+  /** Shows `index` in the same render: its row is in sight, above it, or of one item. */
+  atOnce: boolean;
+  count: number;
+  render: (index: number) => ReactNode;
+}
+
+/**
+ * An item of a reused row. A row of several items handed over below the view shows its new items
+ * in a render of lower priority, which React does between frames and in slices, rather than in
+ * the scroll's own frame, which would then run long; until then it still shows the items it had.
+ * A row that comes into sight shows its items at once.
+ */
+const OutOfSightItem = memo(function OutOfSightItem({ index, atOnce, count, render }: OutOfSightItemProps) {
+  const later = useDeferredValue(index);
+  // An item no longer in the list (a new, shorter one) is never shown.
+  return render(atOnce || later >= count ? index : later);
+});
+
 const ROWS_STYLE: CSSProperties = { position: 'relative' };
 // The virtualizer writes each row's top and the rows' height itself, without a render.
 const ROW_STYLE: CSSProperties = { position: 'absolute', left: 0, width: '100%', boxSizing: 'border-box' };
@@ -335,11 +358,20 @@ export function VirtualRows(p: VirtualRowsProps) {
   // The virtualizer's keys are those of `lineKey`.
   const places = usePlaces(reuse ? virtual.map((v) => v.key as RowKey) : NO_KEYS);
   const measureAs = useReusedRefs(rows);
+  // The rows in sight; the virtualizer draws again whenever either end changes.
+  const seen = rows.range;
   const drawn = virtual.map((v) => {
     const [first, end] = itemsOfRow(v.index, columns, count);
     const items: ReactNode[] = [];
-    // Reused, an item is known by its place in the row, so that it is updated rather than replaced.
-    for (let i = first; i < end; i++) items.push(<Fragment key={reuse ? i - first : rowKey(i)}>{renderRow(i)}</Fragment>);
+    // Only a row of several items below the view shows them late: one item a row is drawn within
+    // a frame, where a second render would only add work, and a row above the view measured with
+    // the items it had would move the rows in sight.
+    const atOnce = !seen || columns === 1 || v.index <= seen.endIndex;
+    for (let i = first; i < end; i++) {
+      // Reused, an item is known by its place in the row, so that it is updated rather than replaced.
+      if (reuse) items.push(<OutOfSightItem key={i - first} index={i} atOnce={atOnce} count={count} render={renderRow} />);
+      else items.push(<Fragment key={rowKey(i)}>{renderRow(i)}</Fragment>);
+    }
     const place = places.get(v.key as RowKey) ?? 0;
     const row = (
       <div
