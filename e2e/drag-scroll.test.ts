@@ -171,9 +171,17 @@ test('a finger still scrolls a list natively, and its tap still acts', async ({ 
   await LISTS[0].open(page, standin);
   const card = LISTS[0].cards(page).first();
   await expect(card).toBeVisible();
-  const box = (await card.boundingBox())!;
+  // The page may still be sliding in: a finger put down where the card was meets something else.
+  let box = await card.boundingBox();
+  await expect
+    .poll(async () => {
+      const was = JSON.stringify(box);
+      box = await card.boundingBox();
+      return JSON.stringify(box) === was;
+    })
+    .toBe(true);
   const cdp = await page.context().newCDPSession(page);
-  const [x, y] = [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)];
+  const [x, y] = [Math.round(box!.x + box!.width / 2), Math.round(box!.y + box!.height / 2)];
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
   await touch('touchStart', 0);
