@@ -948,7 +948,7 @@ test('scrolled a step a frame, down and back up, every card in sight shows the m
     await scrollToEndAndSettle(page, standin);
     await expect(list(page)).toHaveAttribute('data-count', String(n + 10));
   }
-  // On a slow phone a card drawn late would still be on its way as its row comes into sight.
+  // On a slow device a card drawn late would still be on its way as its row comes into sight.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   const wrong = await list(page).evaluate(async (el) => {

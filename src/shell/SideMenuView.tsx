@@ -213,7 +213,7 @@ export function SideMenuView(props: SideMenuProps) {
           <button type="button" className="menu-top" aria-expanded={open} onClick={() => toggle(section.id)}>
             <img className="menu-icon" src={section.icon} alt="" width={20} height={20} loading="lazy" />
             <span className="menu-caption">{t(section.caption)}</span>
-            <span className={`menu-trailing ${open ? 'menu-trailing-up' : ''}`} aria-hidden="true" />
+            <span className={open ? 'menu-trailing menu-trailing-up' : 'menu-trailing'} aria-hidden="true" />
           </button>
           {open && (
             <div className="menu-section-body">

@@ -264,7 +264,7 @@ function useReusedRefs(rows: Rows): (place: number, index: number) => (el: HTMLD
   };
 }
 
-interface OutOfSightItemProps {
+interface ReusedItemProps {
   index: number;
   /** Shows `index` in the same render: its row is in sight, above it, or of one item. */
   atOnce: boolean;
@@ -278,7 +278,7 @@ interface OutOfSightItemProps {
  * the scroll's own frame, which would then run long; until then it still shows the items it had.
  * A row that comes into sight shows its items at once.
  */
-const OutOfSightItem = memo(function OutOfSightItem({ index, atOnce, count, render }: OutOfSightItemProps) {
+const ReusedItem = memo(function ReusedItem({ index, atOnce, count, render }: ReusedItemProps) {
   const later = useDeferredValue(index);
   // An item no longer in the list (a new, shorter one) is never shown.
   return render(atOnce || later >= count ? index : later);
@@ -369,7 +369,7 @@ export function VirtualRows(p: VirtualRowsProps) {
     const atOnce = !seen || columns === 1 || v.index <= seen.endIndex;
     for (let i = first; i < end; i++) {
       // Reused, an item is known by its place in the row, so that it is updated rather than replaced.
-      if (reuse) items.push(<OutOfSightItem key={i - first} index={i} atOnce={atOnce} count={count} render={renderRow} />);
+      if (reuse) items.push(<ReusedItem key={i - first} index={i} atOnce={atOnce} count={count} render={renderRow} />);
       else items.push(<Fragment key={rowKey(i)}>{renderRow(i)}</Fragment>);
     }
     const place = places.get(v.key as RowKey) ?? 0;
