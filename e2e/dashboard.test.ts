@@ -444,6 +444,9 @@ test.describe('edge swipe', () => {
 
     await tile(page, 11).click();
     await expect(screen(page, 'ManageExpenseView')).toBeVisible();
+    // The new page is in the document, unseen, before it slides in: until the dashboard has left,
+    // it is still the page on top, whose drawer a swipe may open.
+    await expect(screen(page, 'HomeView')).toBeHidden();
     // A drawer that takes a swipe says so as the drag begins, before the finger lifts.
     const opening = await countEvents(page, 'ionWillOpen');
     await swipeFromLeftEdge(page);
