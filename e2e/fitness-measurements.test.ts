@@ -557,11 +557,8 @@ test.describe('measurement form', () => {
       'src',
       `${SITE}/upload/measure/c161.jpg`,
     );
-    // Both stored pictures live in the measurement folder.
-    await expect(form(page).getByTestId('am-measure-pic').locator('img')).toHaveAttribute(
-      'src',
-      `${SITE}/upload/measure/m%20161.jpg`,
-    );
+    // The form looks for the measurement picture in the upload folder itself.
+    await expect(form(page).getByTestId('am-measure-pic').locator('img')).toHaveAttribute('src', `${SITE}/upload/m%20161.jpg`);
     await field(page, 'Select Member').click();
     await settled(page, standin);
     await expect(dialog(page, 'pick-dialog')).toHaveCount(0);

@@ -11,7 +11,7 @@ import type { FilePart } from '../api/transport';
 import { NavigationService, routeRecord } from '../core/navigation';
 import { i18next } from '../i18n';
 import { isAllOrgs, session } from '../core/session';
-import { MALE_MEMBER_PICTURE, pictureAddress } from '../lib/addresses';
+import { MALE_MEMBER_PICTURE } from '../lib/addresses';
 import { ymd } from '../lib/dates';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
@@ -39,6 +39,7 @@ import {
   measurementRefusal,
   modeRight,
   pictureFileName,
+  storedPictureAddress,
   TRAINER_FIELD,
   TYPED_FIELDS,
   valuesFrom,
@@ -135,9 +136,6 @@ function MeasurementForm({ mode, record }: { mode: FormMode; record: View_measur
       if (showReply(reply) && mounted()) NavigationService.navigatePopAndPushNamed('/measurementManage');
     });
 
-  // Stored pictures are both kept in the measurement folder of the gym's site.
-  const stored = (name: string | null | undefined) => pictureAddress(opened.gymUrl, 'upload/measure', name ?? '') || null;
-
   return (
     <>
       <ScreenHeader title={t(mode === 'add' ? 'lang_addmeasurement' : 'lang_editmeasurement')} backTestId="am-back" />
@@ -195,7 +193,7 @@ function MeasurementForm({ mode, record }: { mode: FormMode; record: View_measur
                 <PictureSlot
                   shape="round"
                   picked={pictures.current_pic}
-                  storedUrl={stored(record?.current_pic)}
+                  storedUrl={storedPictureAddress(opened.gymUrl, 'current_pic', record?.current_pic)}
                   placeholder={MALE_MEMBER_PICTURE}
                   pickLabel={t('lang_cuurent_picture')}
                   onPick={() => pick.ask('current_pic')}
@@ -207,7 +205,7 @@ function MeasurementForm({ mode, record }: { mode: FormMode; record: View_measur
                 <PictureSlot
                   shape="round"
                   picked={pictures.measure_pic}
-                  storedUrl={stored(record?.measure_pic)}
+                  storedUrl={storedPictureAddress(opened.gymUrl, 'measure_pic', record?.measure_pic)}
                   placeholder={MEASURE_PLACEHOLDER}
                   pickLabel={t('lang_uoload_measurement')}
                   onPick={() => pick.ask('measure_pic')}

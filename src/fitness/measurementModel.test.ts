@@ -10,6 +10,7 @@ import {
   memberCard,
   modeRight,
   sheetDate,
+  storedPictureAddress,
   TYPED_FIELDS,
   valuesFrom,
 } from './measurementModel';
@@ -114,4 +115,15 @@ describe('the save', () => {
       '',
     ]);
   });
+});
+
+describe("the form's stored pictures", () => {
+  const site = 'https://gym.test/demo';
+  it.each([
+    ['current_pic', 'c 161.jpg', `${site}/upload/measure/c%20161.jpg`],
+    // The measurement picture is looked for in the upload folder itself, not the measurement folder.
+    ['measure_pic', 'm 161.jpg', `${site}/upload/m%20161.jpg`],
+    ['measure_pic', '', null],
+    ['current_pic', null, null],
+  ] as const)('%s %j', (field, name, want) => expect(storedPictureAddress(site, field, name)).toBe(want));
 });

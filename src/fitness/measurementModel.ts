@@ -1,5 +1,6 @@
 /** The measurement list's and the measurement form's rules: rights, texts, checks and requests. */
 import { hasRight } from '../core/rights';
+import { pictureAddress, type PictureFolder } from '../lib/addresses';
 import { changeDateFormat } from '../lib/dates';
 import { AddMeasurementModel, BannerModel, DeletePlanModel, type MeasureResponse, type View_measure } from '../wire';
 
@@ -172,3 +173,18 @@ export function fillAddMeasurementModel(v: MeasureValues, c: MeasurementContext)
 
 /** The file name a picked picture is sent under: the crop gives a JPEG of no name of its own. */
 export const pictureFileName = (field: 'current_pic' | 'measure_pic', at: Date): string => `${field}_${at.getTime()}.jpg`;
+
+/**
+ * Where the form finds a measurement's stored pictures: the current picture in the measurement
+ * folder, the measurement picture in the upload folder itself (the list and the measurement view
+ * look for both in the measurement folder).
+ */
+export const STORED_PICTURE_FOLDER: Record<'current_pic' | 'measure_pic', PictureFolder> = {
+  current_pic: 'upload/measure',
+  measure_pic: 'upload',
+};
+
+/** A stored picture's address on the gym's site; null without a stored name. */
+export function storedPictureAddress(site: string, field: 'current_pic' | 'measure_pic', name: string | null | undefined) {
+  return pictureAddress(site, STORED_PICTURE_FOLDER[field], name ?? '') || null;
+}
