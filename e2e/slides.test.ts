@@ -4,8 +4,7 @@ import { busy, PNG, posts, routeArgs, screen, settled, staffUser, toast, waitFor
 import { navigateWithArgs, openAsStaff, readSession } from './session';
 import { useStandin, type PageStandin } from './standin';
 
-/** Every JPEG starts with the bytes FF D8 FF, "/9j/" in base64. */
-const JPEG_BASE64 = /^\/9j\/[A-Za-z0-9+/]+=*$/;
+const BASE64 = /^[A-Za-z0-9+/]+=*$/;
 const SITE = 'https://gym.test/demo/upload/slider/';
 const SAVE_KEYS = ['image', 'edit', 'name', 'heading', 'heading1', 'log_by', 'gymid'];
 
@@ -54,14 +53,40 @@ async function openManager(page: Page, n: number, extra: Record<string, string> 
   return standin;
 }
 
-async function pickPicture(page: Page, source: 'files' | 'camera' = 'files') {
-  await page.getByTestId('slide-picture-slot').getByRole('button', { name: 'Select Image' }).click();
+/** Picks `file` (a 1 x 1 PNG unless told) in the slide form; the slot shows it at once. */
+async function pickPicture(page: Page, source: 'files' | 'camera' = 'files', file = { name: 'picture.png', buffer: PNG }) {
+  const slot = page.getByTestId('slide-picture-slot');
+  await slot.getByRole('button', { name: 'Select Image' }).click();
   const chooser = page.waitForEvent('filechooser');
   await button(page, source === 'files' ? 'Photo Library' : 'Camera').click();
-  await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PNG });
-  await expect(button(page, 'Done')).toBeEnabled();
-  await button(page, 'Done').click();
-  await expect(page.getByRole('dialog', { name: 'Crop the picture' })).toHaveCount(0);
+  await (await chooser).setFiles({ ...file, mimeType: 'image/png' });
+  await expect(slot.locator('img')).toHaveAttribute('src', /^blob:/);
+}
+
+/** A PNG of `width` x `height`, drawn by the page. */
+async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#c2272d';
+      g.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [width, height],
+  );
+  return Buffer.from(data, 'base64');
+}
+
+/** The width and height of the picture whose base64 text was sent. */
+function sentSize(page: Page, base64: string): Promise<[number, number]> {
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes]));
+    return [bitmap.width, bitmap.height] as [number, number];
+  }, base64);
 }
 
 /** The slide form for a new slide, opened from the manager's add link. */
@@ -388,11 +413,12 @@ test.describe('delete', () => {
 // The slide form
 
 test.describe('the slide form', () => {
-  test('a new slide: the picture as base64, the fields in order, to the add endpoint; a fresh manager shows it', async ({
+  test('a new slide: the picture as base64 in the shape it was picked, the fields in order, to the add endpoint; a fresh manager shows it', async ({
     page,
   }) => {
     const standin = await openAddForm(page);
-    await pickPicture(page, 'camera');
+    // A wide banner is neither cropped to a square nor made smaller.
+    await pickPicture(page, 'camera', { name: 'banner.png', buffer: await pngOf(page, 1200, 400) });
     await byLabel(page, 'Member Name').fill(' Summer ');
     await byLabel(page, 'Heading').fill('Join now');
     await button(page, 'Submit').click();
@@ -401,7 +427,8 @@ test.describe('the slide form', () => {
     expect(p.files).toEqual([]);
     expect(p.pairs.map(([k]) => k)).toEqual(SAVE_KEYS);
     const s = Object.fromEntries(p.pairs);
-    expect(s.image).toMatch(JPEG_BASE64);
+    expect(s.image).toMatch(BASE64);
+    expect(await sentSize(page, s.image)).toEqual([1200, 400]);
     expect(s).toMatchObject({
       edit: '',
       name: 'Summer',
@@ -457,7 +484,7 @@ test.describe('the slide form', () => {
     await pickPicture(page);
     await button(page, 'Submit').click();
     const p = await waitForPost(standin, '/update_slider.php');
-    expect(sent(standin, '/update_slider.php').image).toMatch(JPEG_BASE64);
+    expect(sent(standin, '/update_slider.php').image).toMatch(BASE64);
     expect(Object.fromEntries(p.pairs).edit).toBe('52');
   });
 
@@ -475,8 +502,9 @@ test.describe('the slide form', () => {
     await page.getByTestId('slide-picture-slot').getByRole('button', { name: 'Select Image' }).click();
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'Photo Library').click();
-    await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PNG });
-    await button(page, 'Cancel').click();
+    // The browser's file dialog closed without a file.
+    await (await chooser).element().dispatchEvent('cancel');
+    await expect(page.locator('input[data-picker]')).toHaveCount(0);
     await expect(img).toHaveAttribute('src', '/images/def_image.png');
     await expect(button(page, 'Remove photo')).toBeVisible();
   });

@@ -33,6 +33,9 @@ import './slides.css';
 
 const requestWebService = new RequestWebService();
 
+/** The quality the camera and the photo library are asked to give the picture at. */
+const SLIDE_QUALITY = 50;
+
 interface Opening {
   mode: SlideFormMode;
   /** The edited slide's id, name, heading and stored picture; all "" for a new slide. */
@@ -71,7 +74,8 @@ export function AddSliderView() {
   const [picked, setPicked] = useState<Blob | null>(null);
   const [imageName, setImageName] = useState(slide.image);
   const [removed, setRemoved] = useState(false);
-  const pictures = usePicturePick<'slide'>((_slot, picture) => setPicked(picture));
+  // A banner keeps the shape and size it was picked in: no crop frame, no square.
+  const pictures = usePicturePick<'slide'>((_slot, picture) => setPicked(picture), { crop: false, quality: SLIDE_QUALITY });
   const submit = useSubmit();
   // Once the server has the slide, the form never posts it again.
   const [saved, setSaved] = useState(false);
@@ -153,7 +157,6 @@ export function AddSliderView() {
           onClose={pictures.cancel}
         />
       )}
-      {pictures.cropFrame}
     </>
   );
 }
