@@ -282,7 +282,7 @@ test.describe("check-in with the gym's code", () => {
     },
   );
 
-  cameraTest('a scan started before midnight and accepted after it is dated at its acceptance', async ({ page, camera }) => {
+  cameraTest('a scan started before midnight and accepted after it is dated when it started', async ({ page, camera }) => {
     await camera.show(GYM_CODE);
     // The camera starts only when the test lets it, so the clock can pass midnight meanwhile.
     await page.addInitScript(() => {
@@ -303,10 +303,10 @@ test.describe("check-in with the gym's code", () => {
     await page.evaluate(() => (window as unknown as { __startCamera: () => void }).__startCamera());
     const post = await waitForPost(standin, ATTEND);
     expect(post.pairs.filter(([k]) => k === 'date' || k === 'time')).toEqual([
-      ['date', '2026-06-04'],
-      ['time', '00:00:03'],
+      ['date', '2026-06-03'],
+      ['time', '23:59:58'],
     ]);
-    await expect(logs(page).getByTestId('logs-punch')).toHaveText(`${text('lang_attendmarks')} : 00:00:03`);
+    await expect(logs(page).getByTestId('logs-punch')).toHaveText(`${text('lang_attendmarks')} : 23:59:58`);
   });
 
   cameraTest('with no worker allowed, the code is read on the page all the same', async ({ page, camera }) => {

@@ -35,7 +35,7 @@ export function punchTime(at: Date): string {
   return formatDate(at, 'HH:mm:ss');
 }
 
-/** The record of one check-in, dated at the moment its code was accepted. */
+/** The record of one check-in, dated at the moment its scan started. */
 export function attendanceRequest(ids: CheckInIds, invNo: string, at: Date): AttendanceRequest {
   return {
     ...AttendanceRequest.create(),

@@ -62,10 +62,8 @@ export function useQrCheckIn(): QrCheckIn {
   const underWay = useRef(false);
 
   const post = useCallback(
-    (ids: CheckInIds, invNo: string, token: number) =>
+    (ids: CheckInIds, invNo: string, at: Date, token: number) =>
       run(async () => {
-        // The record is dated when its code is accepted, not when the scanner opened.
-        const at = new Date();
         const reply = await memberWebService.addAttendanceMember(attendanceRequest(ids, invNo, at));
         if (!checkInAccepted(reply)) {
           showToast(t('lang_wrongtryagain'), 'danger');
@@ -82,6 +80,9 @@ export function useQrCheckIn(): QrCheckIn {
     async (invNo: string) => {
       if (underWay.current) return;
       underWay.current = true;
+      // The check-in is dated when the member starts it: a code read after midnight counts for
+      // the day the scan began, and the history greets with the same time.
+      const at = new Date();
       const token = latest.next();
       try {
         await runDetached(async () => {
@@ -97,7 +98,7 @@ export function useQrCheckIn(): QrCheckIn {
           }
           if (!latest.isLatest(token)) return;
           const outcome = scanOutcome(text, ids);
-          if (outcome === 'accepted') await post(ids, invNo, token);
+          if (outcome === 'accepted') await post(ids, invNo, at, token);
           else showToast(t(outcome === 'cancelled' ? 'lang_cancelled' : 'lang_youarenotmember'), 'warning');
         });
       } finally {
