@@ -54,7 +54,11 @@ async function openManager(page: Page, n: number, extra: Record<string, string> 
 }
 
 /** Picks `file` (a 1 x 1 PNG unless told) in the slide form; the slot shows it at once. */
-async function pickPicture(page: Page, source: 'files' | 'camera' = 'files', file = { name: 'picture.png', buffer: PNG }) {
+async function pickPicture(
+  page: Page,
+  source: 'files' | 'camera' = 'files',
+  file: { name: string; buffer: Buffer } = { name: 'picture.png', buffer: PNG },
+) {
   const slot = page.getByTestId('slide-picture-slot');
   await slot.getByRole('button', { name: 'Select Image' }).click();
   const chooser = page.waitForEvent('filechooser');
