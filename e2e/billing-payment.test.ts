@@ -291,6 +291,28 @@ test.describe('part payment', () => {
     await expect(screen(page, 'HomeView')).toBeVisible();
   });
 
+  test("the invoice sheet opened by the print action lets a user without the payments right pay an invoice's due", async ({
+    page,
+  }) => {
+    const standin = await useStandin(page);
+    standin.data.members.splice(0, standin.data.members.length, memberRow(standin, '1001'));
+    // The dashboard takes the user's rights afresh from the server.
+    const permission = ',membership,Print_member,';
+    staffUser(standin, 'owner').permission = permission;
+    await openOverHome(page, standin, { route: '/manageMember', arg: '1', screen: 'ManageMemberView', prefs: { permission } });
+    await cards(page).first().locator('[data-action="print"]').click();
+    const row = dialog(page, 'invoices-sheet').locator('[data-testid=invoice-row][data-invoice="INV2001"]');
+    await row.getByTestId('invoice-add-payment').click();
+    await expect(page).toHaveURL(/\/addPayment$/);
+    await expect(byLabel(page, 'Member Name')).toHaveValue('Aarav Shah');
+    await byLabel(page, 'Select Payment Method').selectOption('Cash');
+    await byLabel(page, 'Paid Amount').fill('250');
+    await submitButton(page).click();
+    await expect(toast(page, { text: 'Payment added successfully' })).toHaveAttribute('data-color', 'success');
+    await expect(page).toHaveURL(/\/manageMember$/);
+    expect(aaravInvoice(standin).due_amount).toBe('750');
+  });
+
   test('its address typed without a bill, or a reload once the bill is lost, opens the live members', async ({ page }) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner', '/addPayment');

@@ -15,7 +15,7 @@ import {
   emptyPayment,
   fillAddPartPaymentModel,
   invoiceBill,
-  PAYMENT_RIGHT,
+  paymentRights,
   paymentRefusal,
   type PaymentBill,
   type PaymentValues,
@@ -38,7 +38,7 @@ function billOf(args: RouteArgs | null): PaymentBill | null {
 
 /** A payment towards the open due of one bill: a membership invoice or an add-on. */
 export function AddPayment() {
-  const opening = useFormOpening({ right: PAYMENT_RIGHT }, billOf);
+  const opening = useFormOpening({ right: paymentRights }, billOf);
   if (opening.kind !== 'open') return null;
   return <PartPayment arg={opening.arg} bill={opening.record} />;
 }

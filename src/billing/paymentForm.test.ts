@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { hasAnyRight } from '../core/rights';
 import { readJson } from '../wire/json';
 import { AddPartPaymentModel, MemberAllInvoiceResponse, MemberResponseModel } from '../wire';
 import {
@@ -8,6 +9,7 @@ import {
   fillAddPartPaymentModel,
   invoiceBill,
   paymentRefusal,
+  paymentRights,
   type PaymentBill,
   type PaymentValues,
 } from './paymentForm';
@@ -53,6 +55,20 @@ describe('the bill a payment goes against', () => {
     ['a member without an organisation', addOnBill(member('{"id":"1011","receipt_no":"INV1","due_amount":"5"}'))],
     ['no record at all', invoiceBill(null)],
   ])('%s takes no payment', (_, bill) => expect(bill).toBeNull());
+});
+
+describe('who may open the payment, by the way in', () => {
+  it.each([
+    ['an invoice, with the payments right', 'add', ',membership,add_member,', true],
+    // The invoice sheet opened by the print action offers the payment too.
+    ['an invoice, with only the print right', 'add', ',membership,Print_member,', true],
+    ['an invoice, with neither', 'add', ',membership,edit_member,Print_memberx,', false],
+    ['an add-on, with the payments right', 'addon', ',add_member,', true],
+    ['an add-on, with only the print right', 'addon', ',membership,Print_member,', false],
+    ['an address typed without a way in', '', ',Print_member,', false],
+  ])('%s', (_, arg, permission, opens) => {
+    expect(hasAnyRight(permission, paymentRights(arg))).toBe(opens);
+  });
 });
 
 describe('the checks, in their order', () => {

@@ -10,6 +10,16 @@ import { emptyBilling, isPlainDecimal, paymentDetails, SELECT_PAYMENT_METHOD, ty
 /** The right a staff user needs to take a payment. */
 export const PAYMENT_RIGHT = ',add_member,';
 
+/**
+ * The rights that open the form, by the way in ("arg"). The member's invoice sheet is opened by
+ * the card's payments action and by its print action, and offers the payment of an open invoice
+ * either way, so either right opens the invoice's payment; an add-on's payment comes only from
+ * the payments action.
+ */
+export function paymentRights(arg: string): readonly string[] {
+  return arg === 'add' ? [PAYMENT_RIGHT, ',Print_member,'] : [PAYMENT_RIGHT];
+}
+
 /** Told when the bill's due cannot be read as a number, so no bound can be checked. */
 export const DUE_NOT_VALID = 'Due Amount is not valid';
 

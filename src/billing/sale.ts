@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { HomeWebService } from '../api';
 import { HOME_PATH, NavigationService, routeRecord, useRouteArgs, type RouteArgs } from '../core/navigation';
-import { hasRight } from '../core/rights';
+import { hasAnyRight } from '../core/rights';
 import { isAllOrgs, session } from '../core/session';
 import { i18next } from '../i18n';
 import { showToast } from '../platform/toast';
@@ -48,16 +48,18 @@ export type FormOpening<T> =
 
 /**
  * How a billing form other than a sale opens: by a user who holds `right` (when the form names
- * one), within the working organisation when `oneOrg` is set, for the record `read` takes from
- * the route's arguments (null: none fit).
+ * one; a form reached several ways names, for the route's "arg", the rights of which any one
+ * opens it), within the working organisation when `oneOrg` is set, for the record `read` takes
+ * from the route's arguments (null: none fit).
  */
 export function useFormOpening<T>(
-  rule: { right?: string; oneOrg?: boolean },
+  rule: { right?: string | ((arg: string) => readonly string[]); oneOrg?: boolean },
   read: (args: RouteArgs | null) => T | null,
 ): FormOpening<T> {
   const args = useRouteArgs();
   const [opening] = useState<FormOpening<T>>(() => {
-    if (rule.right !== undefined && !hasRight(session.text('permission'), rule.right))
+    const rights = typeof rule.right === 'function' ? rule.right(args?.arg ?? '') : rule.right;
+    if (rights !== undefined && !hasAnyRight(session.text('permission'), typeof rights === 'string' ? [rights] : rights))
       return { kind: 'refused', message: 'Permission Required!' };
     if (rule.oneOrg) {
       const scope = session.orgScope();
