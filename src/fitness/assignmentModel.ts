@@ -4,7 +4,7 @@
  * everything else the two share.
  */
 import { hasRight } from '../core/rights';
-import { changeDateFormat, readYmd } from '../lib/dates';
+import { changeDateFormat, isZeroDate, readYmd } from '../lib/dates';
 import { BannerModel, DeletePlanModel } from '../wire';
 import { AddAssignDietModel, type AssignDietResponse } from '../wire/diet';
 import { AddAssignWorkoutModel, type AssignWorkoutResponse } from '../wire/workout';
@@ -25,10 +25,13 @@ export interface AssignmentRow {
   date: string;
 }
 
-/** "yyyy-MM-dd" as "05 Mar 2024"; a date with a time after it reads as its day; other texts as they stand. */
+/**
+ * "yyyy-MM-dd" as "05 Mar 2024"; a date with a time after it reads as its day; the server's empty
+ * date shows nothing; other texts as they stand.
+ */
 export function shownAssignDate(date: string | null | undefined): string {
   const t = text(date).trim();
-  if (t === '') return '';
+  if (t === '' || isZeroDate(t)) return '';
   const day = readYmd(t);
   return day === null ? t : changeDateFormat(day, 'yyyy-MM-dd', 'dd MMM yyyy');
 }

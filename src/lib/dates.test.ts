@@ -73,6 +73,9 @@ describe('readYmd', () => {
     [null, null],
     [undefined, null],
     ['09/07/2024', null],
+    // The server's empty date is no date, not 30 November 1899.
+    ['0000-00-00', null],
+    ['0000-00-00 00:00:00', null],
   ])('reads the stored date %j as %j', (text, out) => {
     expect(readYmd(text)).toBe(out);
   });
@@ -98,6 +101,29 @@ describe('changeDateFormat', () => {
   ])('%j from %s to %s -> %j', (t, from, to, out) => {
     expect(changeDateFormat(t, from, to)).toBe(out);
   });
+
+  it.each([
+    ['0000-00-00', 'yyyy-MM-dd', 'MMM dd,yyyy'],
+    ['0000-00-00', 'yyyy-MM-dd', 'dd MMM, yyyy'],
+    ['0000-00-00 00:00:00', 'yyyy-MM-dd HH:mm:ss', 'MMM dd, yyyy hh:mm a'],
+    ['0000-00-00 00:00:00', 'yyyy-MM-dd', 'MMM dd, yyyy'],
+    // Shorter than its pattern, it would otherwise come back as sent.
+    ['0000-00-00', 'yyyy-MM-dd HH:mm:ss', 'dd MMM HH:mm:ss'],
+    ['0000-0-0', 'yyyy-MM-dd', 'MMM dd, yyyy'],
+  ])("the server's empty date %j (%s to %s) shows as nothing", (t, from, to) => {
+    expect(changeDateFormat(t, from, to)).toBe('');
+  });
+
+  it.each([
+    // Only the whole empty date counts; other days of the year 0, and days that roll over, stay lenient.
+    ['0000-01-05', 'yyyy-MM-dd', 'MMM dd, yyyy', 'Jan 05, 0000'],
+    ['2024-00-10', 'yyyy-MM-dd', 'yyyy-MM-dd', '2023-12-10'],
+    ['2024-03-00', 'yyyy-MM-dd', 'yyyy-MM-dd', '2024-02-29'],
+    ['00:00', 'HH:mm', 'hh:mm a', '12:00 AM'],
+    ['00000-00-00', 'yyyy-MM-dd', 'yyyy-MM-dd', '00000-00-00'],
+  ])('%j from %s to %s is no empty date: %j', (t, from, to, out) => {
+    expect(changeDateFormat(t, from, to)).toBe(out);
+  });
 });
 
 describe('shownDate', () => {
@@ -105,6 +131,7 @@ describe('shownDate', () => {
     ['2026-03-05', 'Mar 05, 2026'],
     ['2026-03-05 10:30:00', 'Mar 05, 2026'],
     ['2026-02-30', 'Mar 02, 2026'],
+    ['0000-00-00', ''],
     ['soon', 'soon'],
     ['', ''],
     [null, ''],

@@ -152,11 +152,23 @@ function parseByPattern(text: string, pattern: string): Date | null {
 }
 
 /**
+ * The server's empty date: "0000-00-00", alone or with a time after it, as its database writes a
+ * date never entered. Read leniently it would roll back to 30 November of the year 0.
+ */
+const ZERO_DATE = /^\s*0{4}-0{1,2}-0{1,2}(?!\d)/;
+
+/** Whether a server date or date and time is the empty date "0000-00-00" (with any time after it). */
+export function isZeroDate(text: string | null | undefined): boolean {
+  return ZERO_DATE.test(text ?? '');
+}
+
+/**
  * Rewrites a date or time text from one pattern into another, with English month names and
- * AM/PM whatever the device. "" stays ""; a text that does not fit is returned unchanged.
+ * AM/PM whatever the device. "" and the server's empty date "0000-00-00" give ""; a text that
+ * does not fit is returned unchanged.
  */
 export function changeDateFormat(text: string, from: string, to: string): string {
-  if (text === '') return '';
+  if (text === '' || isZeroDate(text)) return '';
   const d = parseByPattern(text, from);
   if (d === null || Number.isNaN(d.getTime())) return text;
   return formatDate(d, to);
@@ -169,9 +181,11 @@ export function ymd(d: Date): string {
 
 /**
  * A stored "yyyy-MM-dd" date read leniently, the way the server's own dates are (a day past the
- * month's end rolls over, a time after the date is ignored); null when the text holds no date.
+ * month's end rolls over, a time after the date is ignored); null when the text holds no date,
+ * the server's empty date "0000-00-00" among them.
  */
 export function readYmd(text: string | null | undefined): string | null {
+  if (isZeroDate(text)) return null;
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec((text ?? '').trim());
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
