@@ -3,7 +3,7 @@
  * or one of the list's roles changed. The tree comes from the server each time the form opens; an
  * edited role's stored text ticks it. After a save the list beneath makes way for a fresh one.
  */
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
@@ -22,6 +22,7 @@ import { buildPermission, permissionValue, rolePreTickText } from './permissionT
 import { PermissionTreeView } from './PermissionTreeView';
 import { editableRole, ROLE_RIGHT, roleRefusal, roleRequest } from './roleModel';
 import { usePermissionTree } from './usePermissionTree';
+import { RetryButton } from '../ui/RetryButton';
 import './roles.css';
 
 const requestWebService = new RequestWebService();
@@ -92,9 +93,7 @@ function RoleForm({ mode, role }: { mode: 'add' | 'edit'; role: MRoleResponse | 
             />
             {permissions.failed && !permissions.loading && (
               <div className="ar-failed" data-testid="ar-tree-failed">
-                <IonButton fill="outline" onClick={() => load(preTickText)} data-testid="ar-tree-retry">
-                  Try again
-                </IonButton>
+                <RetryButton onRetry={() => load(preTickText)} testId="ar-tree-retry" />
               </div>
             )}
             <SubmitButton onClick={() => void save()}>{t('lang_org_submit')}</SubmitButton>

@@ -3,7 +3,7 @@
  * person's details, the data scope, the rights (every right, or codes ticked in the permission
  * tree) and three pictures. After a save the list beneath makes way for a fresh one.
  */
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
@@ -55,6 +55,7 @@ import {
   type PictureSlotKind,
   type UserFormValues,
 } from './userFormModel';
+import { RetryButton } from '../ui/RetryButton';
 import './userForm.css';
 
 const DOCUMENT_PLACEHOLDER = '/images/def_image.png';
@@ -231,9 +232,7 @@ function UserForm({ mode, user }: { mode: 'add' | 'edit'; user: UserResponseMode
         onChange={pickRole}
         note={
           roles.failed !== null && !roles.loading ? (
-            <IonButton size="small" fill="outline" onClick={roles.reload} data-testid="user-roles-retry">
-              Try again
-            </IonButton>
+            <RetryButton onRetry={roles.reload} testId="user-roles-retry" size="small" />
           ) : undefined
         }
       />
@@ -356,9 +355,7 @@ function UserForm({ mode, user }: { mode: 'add' | 'edit'; user: UserResponseMode
       )}
       {radiosShown && tree.failed && !tree.loading && (
         <div className="uf-failed" data-testid="user-tree-failed">
-          <IonButton fill="outline" onClick={() => tree.load(preTickText)} data-testid="user-tree-retry">
-            Try again
-          </IonButton>
+          <RetryButton onRetry={() => tree.load(preTickText)} testId="user-tree-retry" />
         </div>
       )}
     </>

@@ -19,6 +19,7 @@ import { Dialog } from '../ui/overlay';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SimpleBannerModel2, type OrgResponseModel } from '../wire';
 import { ALL_ORGS_VALUE, chosenScope, markedValue, mayEditOrg, orgTitle, orgValue } from './orgModel';
+import { RetryButton } from '../ui/RetryButton';
 import './org.css';
 
 const homeWebService = new HomeWebService();
@@ -137,9 +138,7 @@ export function ManageOrgView() {
         )}
         {list.data === null && !list.loading && list.failed !== null && (
           <div className="org-failed" data-testid="org-failed">
-            <IonButton fill="outline" onClick={list.reload} data-testid="org-retry">
-              Try again
-            </IonButton>
+            <RetryButton onRetry={list.reload} testId="org-retry" />
           </div>
         )}
       </IonContent>

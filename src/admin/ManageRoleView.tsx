@@ -19,6 +19,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { MRoleResponse } from '../wire';
 import { deleteRoleRequest, roleListRequest, roleRights } from './roleModel';
+import { RetryButton } from '../ui/RetryButton';
 import './roles.css';
 
 const CARD_ESTIMATE = 56;
@@ -85,9 +86,7 @@ export function ManageRoleView() {
   } else if (!list.loading && list.failed !== null) {
     body = (
       <div className="mr-failed" data-testid="mr-failed">
-        <IonButton fill="outline" onClick={list.reload} data-testid="mr-retry">
-          Try again
-        </IonButton>
+        <RetryButton onRetry={list.reload} testId="mr-retry" />
       </div>
     );
   }

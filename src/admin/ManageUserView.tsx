@@ -3,7 +3,7 @@
  * hold, each loaded whole; from here users are added, edited, deleted and assigned to
  * organisations.
  */
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { list as listIcon, pencil, personAdd, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -33,6 +33,7 @@ import {
   type UserListRights,
 } from './userListModel';
 import { CardIconButton } from '../ui/CardIconButton';
+import { RetryButton } from '../ui/RetryButton';
 import './userList.css';
 
 // A card's height before it is measured.
@@ -140,9 +141,7 @@ export function ManageUserView() {
   } else if (list.failed !== null) {
     body = (
       <div className="usr-failed" data-testid="usr-failed">
-        <IonButton fill="outline" onClick={reload} data-testid="usr-retry">
-          Try again
-        </IonButton>
+        <RetryButton onRetry={reload} testId="usr-retry" />
       </div>
     );
   } else {

@@ -36,6 +36,7 @@ import {
   type FilterMode,
   type LogDates,
 } from './userLogModel';
+import { RetryButton } from '../ui/RetryButton';
 import './userLogs.css';
 
 /** Each page waits this long first, so the emptied list and its spinner are drawn before it goes. */
@@ -131,9 +132,7 @@ export function UserLogsView() {
   } else if (list.failed !== null) {
     body = (
       <div className="ul-center" data-testid="ul-failed">
-        <IonButton fill="outline" onClick={() => void reload()} data-testid="ul-retry">
-          Try again
-        </IonButton>
+        <RetryButton onRetry={reload} testId="ul-retry" />
       </div>
     );
   } else {

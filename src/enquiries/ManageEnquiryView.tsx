@@ -35,6 +35,7 @@ import {
   PERMISSION_REQUIRED,
   type EnquiryListKind,
 } from './enquiryModel';
+import { RetryButton } from '../ui/RetryButton';
 import './enquiries.css';
 
 const CARD_ESTIMATE = 230;
@@ -151,9 +152,7 @@ export function ManageEnquiryView() {
           )}
           {list.data === null && !list.loading && list.failed !== null && (
             <div className="enq-failed" data-testid="enq-failed">
-              <IonButton fill="outline" onClick={list.reload} data-testid="enq-retry">
-                Try again
-              </IonButton>
+              <RetryButton onRetry={list.reload} testId="enq-retry" />
             </div>
           )}
           {enquiries.length > 0 && (

@@ -3,7 +3,7 @@
  * order. The history endpoints take no page, so the history is read once, whole, and drawn
  * with only the rows near the screen.
  */
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
@@ -16,6 +16,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { SmsHistoryResponse } from '../wire/messages';
 import { historyDate, historyKind, historyRequest, historyTitle, type HistoryKind } from './masterModel';
+import { RetryButton } from '../ui/RetryButton';
 import './masters.css';
 
 const ROW_ESTIMATE = 110;
@@ -49,9 +50,7 @@ export function SmsLogsView() {
   } else if (list.failed !== null && list.data === null) {
     body = (
       <div className="mh-failed" data-testid="mh-failed">
-        <IonButton fill="outline" onClick={list.reload} data-testid="mh-retry">
-          Try again
-        </IonButton>
+        <RetryButton onRetry={list.reload} testId="mh-retry" />
       </div>
     );
   } else if (rows.length > 0) {

@@ -26,6 +26,7 @@ import {
   templateSaveRequest,
   whatsappTemplatesRequest,
 } from './masterModel';
+import { RetryButton } from '../ui/RetryButton';
 import './masters.css';
 
 const homeWebService = new HomeWebService();
@@ -165,9 +166,7 @@ function TemplateList({
   if (!list.loading && list.failed !== null) {
     return (
       <div className="mt-failed" data-testid="mt-failed">
-        <IonButton fill="outline" onClick={list.reload} data-testid="mt-retry">
-          Try again
-        </IonButton>
+        <RetryButton onRetry={list.reload} testId="mt-retry" />
       </div>
     );
   }

@@ -4,7 +4,7 @@
  * one, each loaded whole; from it records are added, renamed, deleted and assigned to
  * organisations. Each screen is this design with its table of masterModel.ts.
  */
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { addCircle, businessOutline, createOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -41,6 +41,7 @@ import {
   type SaveValues,
 } from './masterModel';
 import { CardIconButton } from '../ui/CardIconButton';
+import { RetryButton } from '../ui/RetryButton';
 import './masters.css';
 
 const CARD_HEIGHT = 110;
@@ -192,9 +193,7 @@ export function MasterListView({ config }: { config: MasterConfig }) {
   } else if (list.failed !== null) {
     body = (
       <div className="em-failed" data-testid="em-failed">
-        <IonButton fill="outline" onClick={reload} data-testid="em-retry">
-          Try again
-        </IonButton>
+        <RetryButton onRetry={reload} testId="em-retry" />
       </div>
     );
   } else {

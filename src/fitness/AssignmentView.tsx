@@ -34,6 +34,7 @@ import {
   type ItemValueOf,
 } from './assignmentModel';
 import { PERMISSION_REQUIRED } from '../core/rights';
+import { RetryButton } from '../ui/RetryButton';
 import './assign.css';
 
 const MEMBER_PICK: PickKind = 'memberLive';
@@ -159,9 +160,7 @@ export function AssignmentView({ config }: { config: AssignmentConfig }) {
           {list.data === null && !list.loading && list.failed !== null && (
             <div className="as-failed" data-testid="as-failed">
               <p>{list.failed}</p>
-              <IonButton fill="outline" onClick={list.reload} data-testid="as-retry">
-                Try again
-              </IonButton>
+              <RetryButton onRetry={list.reload} testId="as-retry" />
             </div>
           )}
           {rows.length > 0 && (

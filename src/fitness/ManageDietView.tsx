@@ -20,6 +20,7 @@ import { VirtualRows } from '../ui/VirtualRows';
 import { openDocument } from '../widgets/DocumentViewers';
 import type { ManageDietResponse } from '../wire/diet';
 import { deleteDietRequest, dietAttachment, dietListRequest, dietRights, shownRows } from './dietModel';
+import { RetryButton } from '../ui/RetryButton';
 import './diets.css';
 
 const CARD_ESTIMATE = 320;
@@ -99,9 +100,7 @@ export function ManageDietView() {
           )}
           {list.data === null && !list.loading && list.failed !== null && (
             <div className="md-failed" data-testid="md-failed">
-              <IonButton fill="outline" onClick={list.reload} data-testid="md-retry">
-                Try again
-              </IonButton>
+              <RetryButton onRetry={list.reload} testId="md-retry" />
             </div>
           )}
           {diets.length > 0 && (

@@ -32,6 +32,7 @@ import {
   watchAddress,
   workoutText,
 } from './workoutModel';
+import { RetryButton } from '../ui/RetryButton';
 import './workouts.css';
 
 const CARD_ESTIMATE = 360;
@@ -127,9 +128,7 @@ export function ManagePlanExercise() {
           )}
           {list.data === null && !list.loading && list.failed !== null && (
             <div className="wp-failed" data-testid="wp-failed">
-              <IonButton fill="outline" onClick={list.reload} data-testid="wp-retry">
-                Try again
-              </IonButton>
+              <RetryButton onRetry={list.reload} testId="wp-retry" />
             </div>
           )}
           {plans.length > 0 && (

@@ -21,6 +21,7 @@ import { MeasurementSheet } from '../widgets/MeasurementSheet';
 import type { MeasureResponse, View_measure } from '../wire';
 import { deleteMeasurementRequest, measureListRequest, measurementRights, memberCard } from './measurementModel';
 import { PERMISSION_REQUIRED } from '../core/rights';
+import { RetryButton } from '../ui/RetryButton';
 import './measurements.css';
 
 const CARD_HEIGHT = 120;
@@ -106,9 +107,7 @@ export function MeasurementView() {
     body = (
       <div className="ms-empty" data-testid="ms-failed">
         <p>{list.failed}</p>
-        <IonButton fill="outline" data-testid="ms-retry" onClick={list.reload}>
-          Try again
-        </IonButton>
+        <RetryButton onRetry={list.reload} testId="ms-retry" />
       </div>
     );
   } else if (members.length === 0) {

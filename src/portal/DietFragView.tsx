@@ -2,7 +2,7 @@
  * The diet tab of the member home: one card per diet the gym assigned to the member, with its
  * description, its attached document and its meals. Loaded afresh each time the tab is opened.
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import DOMPurify from 'dompurify';
 import { documentTextOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -15,6 +15,7 @@ import { useLoad } from '../ui/load';
 import { openDocument } from '../widgets/DocumentViewers';
 import type { MyDietResponse } from '../wire';
 import { mealRows, reminderRequest, tabDocument, type TabDocument } from './memberTabsModel';
+import { RetryButton } from '../ui/RetryButton';
 import './tabs.css';
 
 const memberWebService = new MemberWebService();
@@ -49,9 +50,7 @@ export function TabStatus({
     return (
       <div className="mt-tab mt-centre" data-testid={`${prefix}-failed`}>
         <p>{failed}</p>
-        <IonButton fill="outline" data-testid={`${prefix}-retry`} onClick={onRetry}>
-          Try again
-        </IonButton>
+        <RetryButton onRetry={onRetry} testId={`${prefix}-retry`} />
       </div>
     );
   }

@@ -3,7 +3,7 @@
  * app bar or after a QR check-in. After a check-in it greets the member with the check-in time;
  * that time only feeds the greeting and is never sent. It loads once when it opens.
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,6 +15,7 @@ import { useLoad } from '../ui/load';
 import { openOverlay, PageFrame } from '../ui/overlay';
 import { VirtualRows } from '../ui/VirtualRows';
 import { LogRequest, type LogResponse } from '../wire';
+import { RetryButton } from '../ui/RetryButton';
 import './home.css';
 
 const memberWebService = new MemberWebService();
@@ -86,9 +87,7 @@ export function LogsView({ punchTime, onClose }: { punchTime: string; onClose: (
             {punchTime !== '' && <Greeting punchTime={punchTime} />}
             {logs.failed !== null && (
               <div className="mh-failed" data-testid="logs-failed">
-                <IonButton fill="outline" onClick={logs.reload} data-testid="logs-retry">
-                  Try again
-                </IonButton>
+                <RetryButton onRetry={logs.reload} testId="logs-retry" />
               </div>
             )}
             {rows.length > 0 && (

@@ -6,7 +6,7 @@
  * The three reads start side by side when the tab opens; a plan kind chosen while another kind's
  * plans are on their way wins, and the older reply is dropped.
  */
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -37,6 +37,7 @@ import {
   type PlanKind,
 } from './planTabModel';
 import { useQrCheckIn } from './useQrCheckIn';
+import { RetryButton } from '../ui/RetryButton';
 import './plans.css';
 
 const homeWebService = new HomeWebService();
@@ -127,9 +128,7 @@ export function PlanFragView() {
   } else if (plans.failed !== null) {
     planArea = (
       <div className="pf-failed" data-testid="pf-failed">
-        <IonButton fill="outline" onClick={plans.reload} data-testid="pf-retry">
-          Try again
-        </IonButton>
+        <RetryButton onRetry={plans.reload} testId="pf-retry" />
       </div>
     );
   } else if (shown !== null && shown.rows.length > 0) {

@@ -2,7 +2,7 @@
  * The gym's membership plans as a member sees them: name and kind, price, duration and
  * description, read once for the member's organisation. Nothing here changes anything.
  */
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
@@ -13,6 +13,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { PlanResponseModel } from '../wire';
 import { planListTitle, plansRequest } from './planTabModel';
+import { RetryButton } from '../ui/RetryButton';
 import './plans.css';
 
 const homeWebService = new HomeWebService();
@@ -44,9 +45,7 @@ export function PlansView() {
   } else if (list.failed !== null) {
     body = (
       <div className="pv-failed" data-testid="pv-failed">
-        <IonButton fill="outline" onClick={list.reload} data-testid="pv-retry">
-          Try again
-        </IonButton>
+        <RetryButton onRetry={list.reload} testId="pv-retry" />
       </div>
     );
   } else if (plans.length > 0) {

@@ -3,7 +3,7 @@
  * the amount due as the server sends them. Built afresh, and loaded again, each time the tab is
  * chosen.
  */
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MemberWebService } from '../api/MemberWebService';
@@ -11,6 +11,7 @@ import { session } from '../core/session';
 import { useLoad } from '../ui/load';
 import { VirtualRows } from '../ui/VirtualRows';
 import { ReminderRequest, type ReminderResponse } from '../wire';
+import { RetryButton } from '../ui/RetryButton';
 import './home.css';
 
 const memberWebService = new MemberWebService();
@@ -56,9 +57,7 @@ export function ReminderFragView() {
   } else if (reminders.data === null && reminders.failed !== null) {
     body = (
       <div className="mh-failed" data-testid="reminders-failed">
-        <IonButton fill="outline" onClick={reminders.reload} data-testid="reminders-retry">
-          Try again
-        </IonButton>
+        <RetryButton onRetry={reminders.reload} testId="reminders-retry" />
       </div>
     );
   } else if (rows.length === 0) {

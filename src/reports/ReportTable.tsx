@@ -4,7 +4,7 @@
  * width, so the labels and the cells line up. Only the rows near the screen are drawn, so a
  * report of thousands of members scrolls as smoothly as one of ten.
  */
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { session } from '../core/session';
@@ -14,6 +14,7 @@ import { useWindowWidth } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import { columnWidth, type ColumnWidth } from './reportModel';
+import { RetryButton } from '../ui/RetryButton';
 import './reports.css';
 
 export interface ReportColumn<R> extends ColumnWidth {
@@ -183,9 +184,7 @@ function ReportTableOf<R>({ columns, divisor, rows, loading, failed, onRetry, on
       </div>
       {failed && rows.length === 0 && onRetry && (
         <div className="rpt-retry">
-          <IonButton fill="outline" onClick={onRetry} data-testid="report-retry">
-            Try again
-          </IonButton>
+          <RetryButton onRetry={onRetry} testId="report-retry" />
         </div>
       )}
     </div>

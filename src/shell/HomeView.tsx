@@ -45,6 +45,7 @@ import { useAlert } from '../ui/overlay';
 import { useWindowWidth } from '../ui/Responsive';
 import { hasRight } from '../core/rights';
 import { ADD_MEMBER_NEEDS_ONE_ORG, session } from '../core/session';
+import { RetryButton } from '../ui/RetryButton';
 import './HomeView.css';
 
 // The two sheets load when first opened: the organisation list brings the long-list code, which
@@ -302,10 +303,7 @@ export function HomeView() {
   function loadFailed() {
     return (
       <div className="home-no-access" data-testid="home-load-failed">
-        <IonButton fill="outline" onClick={loadAgain} data-testid="home-retry">
-          <IonIcon slot="start" icon={refreshCircleOutline} aria-hidden="true" />
-          Try again
-        </IonButton>
+        <RetryButton onRetry={loadAgain} testId="home-retry" icon={refreshCircleOutline} />
       </div>
     );
   }
