@@ -314,6 +314,35 @@ test.describe('membership renewal', () => {
     await expect(page).toHaveURL(/\/manageMember$/);
   });
 
+  test("a plan's days stored as 30.0 give the expiry date; days that are no whole number refuse the save, sending nothing", async ({
+    page,
+  }) => {
+    const { standin } = await openRenewal(page, '1002', (s) => {
+      const monthly = s.data.plans.find((p) => p.id === '11')!;
+      s.data.plans.push(
+        { ...monthly, id: '91', plan_name: 'Stored', duo: '30.0' },
+        { ...monthly, id: '92', plan_name: 'Loose', duo: '30 days' },
+      );
+    });
+    await byLabel(page, 'Plan').selectOption({ label: 'Loose (1500)(30 days Days)' });
+    await byLabel(page, 'Start Date').fill('2024-01-01');
+    await expect(byLabel(page, 'Expiry Date')).toHaveValue('');
+    await byLabel(page, 'Select Payment Method').selectOption('Cash');
+    await byLabel(page, 'Paid Amount').fill('1500');
+    await submitButton(page).click();
+    await expect(
+      toast(page, { color: 'warning', text: "The chosen plan's duration is not a whole number of days" }),
+    ).toBeVisible();
+    await settled(page, standin);
+    expect(posts(standin, RENEWAL)).toHaveLength(0);
+
+    await byLabel(page, 'Plan').selectOption({ label: 'Stored (1500)(30.0 Days)' });
+    await expect(byLabel(page, 'Expiry Date')).toHaveValue('2024-01-31');
+    await submitButton(page).click();
+    const sent = Object.fromEntries((await waitForPost(standin, RENEWAL)).pairs);
+    expect(sent).toMatchObject({ plan_id: '91', start_date: '2024-01-01', expiry_date: '2024-01-31' });
+  });
+
   test('a save that fails or is refused is red, takes the cover away and keeps the input; one post per tap', async ({ page }) => {
     const { standin } = await openRenewal(page, '1002');
     await fillCashRenewal(page);

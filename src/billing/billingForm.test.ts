@@ -216,6 +216,12 @@ describe('plan choice and expiry dates', () => {
     ['2024-01-01', '0', '2024-01-01'],
     ['2024-01-01', '', ''],
     ['2024-01-01', '3.5', ''],
+    // A whole number stored with a fraction of zeros is that number; any other text gives no date.
+    ['2024-01-01', '30.0', '2024-01-31'],
+    ['2024-01-01', ' 30.00 ', '2024-01-31'],
+    ['2024-01-01', '30 days', ''],
+    ['2024-01-01', '1e1', ''],
+    ['2024-01-01', '30.', ''],
     ['', '30', ''],
     ['01-01-2024', '30', ''],
   ])('%s plus %s days is %s', (date, days, expected) => expect(addDays(date, days)).toBe(expected));
@@ -281,6 +287,10 @@ describe('save checks, in their order', () => {
     ['a ready renewal passes', {}, null],
     ['no member name', { memberName: '', planDays: '' }, 'lang_entermemanames'],
     ['no plan chosen', { planDays: '', startDate: '' }, 'lang_pleasesltplan'],
+    ["a plan's days stored as 30.0", { planDays: '30.0' }, null],
+    ["a plan's days that are no whole number", { planDays: '30 days', startDate: '' }, 'lang_plandaysnotwhole'],
+    ["a plan's days in exponent form", { planDays: '1e1' }, 'lang_plandaysnotwhole'],
+    ["a combo plan's PT days that are no whole number", { ptDays: '10 days' }, 'lang_plandaysnotwhole'],
     ['no start date', { startDate: '', paymentMethod: 'Select Payment Method' }, 'lang_pleasesltsdate'],
     ['no payment method', { paymentMethod: 'Select Payment Method', paidAmount: '' }, 'lang_plssltpaymode'],
     ['no paid amount', { paidAmount: '', discount: '5' }, 'lang_plsenterpaidamt'],

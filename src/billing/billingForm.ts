@@ -64,11 +64,21 @@ const finiteText = (s: string): boolean => isNumeric(s) && Number.isFinite(Numbe
 // ---------------------------------------------------------------------------------------------
 // Dates
 
+/**
+ * A plan's days as a whole number: digits, or digits with a fraction of zeros only ("30.0", as
+ * some plans are stored); null for any other text ("30 days", "1e1", "3.5", "").
+ */
+export function wholeDays(days: string): number | null {
+  const m = /^\s*([+-]?\d+)(?:\.0+)?\s*$/.exec(days);
+  return m ? parseInt(m[1], 10) : null;
+}
+
 /** "yyyy-MM-dd" plus a whole number of days; "" when the date or the days cannot be read. */
 export function addDays(date: string, days: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim());
-  if (!m || !/^\s*[+-]?\d+\s*$/.test(days)) return '';
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + parseInt(days, 10)));
+  const n = wholeDays(days);
+  if (!m || n === null) return '';
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + n));
   if (Number.isNaN(d.getTime())) return '';
   const y = String(d.getUTCFullYear()).padStart(4, '0');
   return `${y}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`;
@@ -336,6 +346,8 @@ export function amountRefusal(v: BillingValues): string | null {
 export function saleRefusal(v: BillingValues): string | null {
   if (v.memberName.trim() === '') return 'lang_entermemanames';
   if (v.planDays === '') return 'lang_pleasesltplan';
+  // Days that are no whole number give no expiry date, which the server would take as given.
+  if (wholeDays(v.planDays) === null || (v.ptDays !== '' && wholeDays(v.ptDays) === null)) return 'lang_plandaysnotwhole';
   if (v.startDate.trim() === '') return 'lang_pleasesltsdate';
   return amountRefusal(v);
 }
