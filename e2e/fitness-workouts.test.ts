@@ -393,7 +393,7 @@ test.describe('workout plans', () => {
     expect(columns).toBe(isPhone(info) ? 2 : 3);
   });
 
-  test("video ids: only the service's ids get a picture and a page; a picture that fails gives way", async ({ page }) => {
+  test("video ids: only the service's ids get a picture and a page; the others say they cannot be played", async ({ page }) => {
     await recordOpens(page);
     await openPlans(page, {
       prepare: (s) => {
@@ -405,11 +405,14 @@ test.describe('workout plans', () => {
     });
     const tiles = planCard(page, '131').getByTestId('wp-tile');
     await expect(tiles).toHaveCount(3);
+    const refusals = await countToasts(page, 'danger');
     for (const i of [0, 1]) {
       await expect(tiles.nth(i)).toHaveAttribute('data-video', 'none');
       await expect(tiles.nth(i).getByTestId('wp-thumb')).toHaveAttribute('data-photo', 'placeholder');
       await tiles.nth(i).click();
+      await expect.poll(refusals).toBe(i + 1);
     }
+    await expect(toast(page, { color: 'danger', text: en.lang_youcantplayvideo }).first()).toBeVisible();
     await expect(tiles.nth(2).getByTestId('wp-thumb')).toHaveAttribute('src', `${THUMB_HOST}/vi/${ID2}/0.jpg`);
     await tiles.nth(2).click();
     await expect.poll(() => openedUrls(page)).toEqual([`${WATCH_HOST}/watch?v=${ID2}`]);
@@ -730,6 +733,32 @@ test.describe('workout plan form', () => {
     await planForm(page).getByTestId('wf-more').click();
     await expect(rows(page)).toHaveCount(1);
     await expect(rowField(page, en.lang_videotitle, 1)).toHaveValue('');
+  });
+
+  test('a plan stored with an odd video id saves a new description with that id as it came; a pasted link gives its id', async ({
+    page,
+  }) => {
+    const standin = await openPlans(page, {
+      prepare: (s) => Object.assign(s.data.workouts[0].items[1], { url: 'bench-press-old' }),
+    });
+    await planCard(page, '131').getByTestId('wp-edit').click();
+    await expect(rowField(page, en.lang_youtubeid, 2)).toHaveValue('bench-press-old');
+    await field(page, en.lang_workout).fill('Upper body, four days a week.');
+    await planForm(page).getByTestId('wf-more').click();
+    await rowField(page, en.lang_videotitle, 3).fill('Rows');
+    // A watch link and a share link, as the service's share button gives them.
+    await rowField(page, en.lang_youtubeid, 3).fill(`${WATCH_HOST}/watch?v=${ID}&t=42s`);
+    await expect(rowField(page, en.lang_youtubeid, 3)).toHaveValue(ID);
+    await rowField(page, en.lang_youtubeid, 3).fill(`https://youtu.be/${ID2}?si=Zx1`);
+    await expect(rowField(page, en.lang_youtubeid, 3)).toHaveValue(ID2);
+    await submit(page).click();
+    const saved = new Map((await waitForPost(standin, '/update_exercise.php')).pairs);
+    expect([saved.get('workout'), saved.get('details')]).toEqual([
+      'Upper body, four days a week.',
+      `Push-ups,Xq1PushUps0,Push-ups: 3 sets of 12~Bench Press,bench-press-old,Bench Press: 3 sets of 12~Rows,${ID2},`,
+    ]);
+    await expect(toast(page, { color: 'success', text: 'Workout updated successfully' })).toBeVisible();
+    await expect(planCard(page, '131').getByTestId('wp-tile')).toHaveCount(3);
   });
 
   test('a failed save is red, clears the cover and keeps everything typed', async ({ page }) => {

@@ -35,20 +35,20 @@ describe('store links', () => {
 
 describe('video hosts', () => {
   it.each([
-    ['no video variable', {}, ['img.youtube.com', 'www.youtube.com']],
+    ['no video variable', {}, ['img.youtube.com', 'www.youtube.com', 'youtu.be']],
     [
       'own hosts',
-      { VITE_VIDEO_THUMB_HOST: 'thumbs.test', VITE_VIDEO_WATCH_HOST: 'watch.test:8443' },
-      ['thumbs.test', 'watch.test:8443'],
+      { VITE_VIDEO_THUMB_HOST: 'thumbs.test', VITE_VIDEO_WATCH_HOST: 'watch.test:8443', VITE_VIDEO_SHARE_HOST: 'v.test' },
+      ['thumbs.test', 'watch.test:8443', 'v.test'],
     ],
     [
       'empty texts, as an unset variable',
-      { VITE_VIDEO_THUMB_HOST: '', VITE_VIDEO_WATCH_HOST: '' },
-      ['img.youtube.com', 'www.youtube.com'],
+      { VITE_VIDEO_THUMB_HOST: '', VITE_VIDEO_WATCH_HOST: '', VITE_VIDEO_SHARE_HOST: '' },
+      ['img.youtube.com', 'www.youtube.com', 'youtu.be'],
     ],
   ])('a build with %s', (_, env, hosts) => {
     const s = settingsFrom(env);
-    expect([s.videoThumbHost, s.videoWatchHost]).toEqual(hosts);
+    expect([s.videoThumbHost, s.videoWatchHost, s.videoShareHost]).toEqual(hosts);
   });
 });
 

@@ -40,6 +40,8 @@ export function settingsFrom(env: Env) {
     /** Hosts of the public video service: its thumbnail pictures and its watch pages, asked for over HTTPS. */
     videoThumbHost: pick('VITE_VIDEO_THUMB_HOST', 'img.youtube.com'),
     videoWatchHost: pick('VITE_VIDEO_WATCH_HOST', 'www.youtube.com'),
+    /** Host of the service's short share links, whose path is the video id; a pasted one is taken as its id. */
+    videoShareHost: pick('VITE_VIDEO_SHARE_HOST', 'youtu.be'),
     /** The sender's mark the SMS messages end with, after " -". */
     smsSignature: pick('VITE_SMS_SIGNATURE', 'drux'),
     /** The app's identifier at the version service. */

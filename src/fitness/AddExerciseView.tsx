@@ -7,6 +7,7 @@ import { addCircle, trash } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
+import { settings } from '../config/settings';
 import { NavigationService, routeRecord } from '../core/navigation';
 import { session, isOneOrg } from '../core/session';
 import { i18next } from '../i18n';
@@ -30,6 +31,7 @@ import {
   planRequest,
   removeVideoRow,
   updateVideoRow,
+  videoIdField,
   workoutText,
   type FormMode,
   type PlanFormValues,
@@ -39,6 +41,7 @@ import './workouts.css';
 
 const LIST = '/managePlanExercise';
 const PICKER_TITLE = 'Exercise Category';
+const VIDEO_LINK_HOSTS = { watch: settings.videoWatchHost, share: settings.videoShareHost };
 
 const requestWebService = new RequestWebService();
 
@@ -157,7 +160,7 @@ function PlanForm({ mode, plan }: { mode: FormMode; plan: ManageExerciseReponse 
                   hint={t('lang_youtubeid')}
                   autoCapitalize="none"
                   value={r.videoId}
-                  onChange={(videoId) => updateRow(i, { videoId })}
+                  onChange={(text) => updateRow(i, { videoId: videoIdField(text, VIDEO_LINK_HOSTS) })}
                 />
                 <TextField
                   label={`${t('lang_descrip')} #${i + 1}`}

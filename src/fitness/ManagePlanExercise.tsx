@@ -228,33 +228,23 @@ function VideoTile({ item }: { item: Items }) {
   const thumb = thumbnailAddress(settings.videoThumbHost, id);
   const watch = watchAddress(settings.videoWatchHost, id);
   const title = item.title ?? '';
-  const layers = (
-    <>
-      <FallbackImage className="wp-thumb" testId="wp-thumb" src={thumb ?? ''} fallback={NO_PICTURE} />
-      <span className="wp-title">{title}</span>
-      <span className="wp-play" aria-hidden="true">
-        <IonIcon icon={logoYoutube} />
-      </span>
-    </>
-  );
-  // An id that is none of the video service's has no picture and no page to open.
-  if (watch === null)
-    return (
-      <div className="wp-tile" data-testid="wp-tile" data-video="none" aria-label={title}>
-        {layers}
-      </div>
-    );
+  // An id that is none of the video service's has no picture and no page: its tile says so.
+  const play = () => (watch === null ? showToast(i18next.t('lang_youcantplayvideo'), 'danger') : void _launchURL(watch));
   return (
     <button
       type="button"
       className="wp-tile"
       data-testid="wp-tile"
-      data-video={id}
-      data-href={watch}
+      data-video={watch === null ? 'none' : id}
+      data-href={watch ?? undefined}
       aria-label={title}
-      onClick={() => void _launchURL(watch)}
+      onClick={play}
     >
-      {layers}
+      <FallbackImage className="wp-thumb" testId="wp-thumb" src={thumb ?? ''} fallback={NO_PICTURE} />
+      <span className="wp-title">{title}</span>
+      <span className="wp-play" aria-hidden="true">
+        <IonIcon icon={logoYoutube} />
+      </span>
     </button>
   );
 }

@@ -15,6 +15,7 @@ import {
   removeVideoRow,
   thumbnailAddress,
   videoDetails,
+  videoIdField,
   watchAddress,
   type PlanFormValues,
   type VideoRow,
@@ -205,7 +206,32 @@ describe('the plan form', () => {
     ['"," in a description', { rows: rows(row('Squat', ID, 'slow, then fast')) }, null],
     ['an id of ten characters', { rows: rows(row('Squat', ID.slice(1))) }, { key: 'lang_video_bad_id', row: 1 }],
     ['an odd text in a row left out', { rows: rows(row('Squat', ID), row('', '', 'a~b')) }, null],
+    ['an odd id the plan came with', { rows: rows(row('Old', 'abc123')), storedIds: ['abc123'] }, null],
+    [
+      'an odd id typed beside it',
+      { rows: rows(row('Old', 'abc123'), row('New', 'xyz')), storedIds: ['abc123'] },
+      { key: 'lang_video_bad_id', row: 2 },
+    ],
   ])('save check: %s', (_, patch, want) => expect(planRefusal(filled(patch))).toEqual(want));
+
+  it('a plan stored with ids the player cannot take saves a changed description with those ids as they came', () => {
+    const stored = plan([
+      { title: 'Old', url: 'abc123', discription: 'd' },
+      { title: 'Linked', url: ' legacy-video-7 ' },
+    ]);
+    const v = { ...planFormOf(stored, strip), workout: 'Up, then down' };
+    expect(planRefusal(v)).toBeNull();
+    expect(new Map(AddWorkoutModel.toJson(planRequest(v, ctx))).get('details')).toBe('Old,abc123,d~Linked,legacy-video-7,');
+  });
+
+  it.each([
+    ['a watch link', `https://www.videos.test/watch?v=${ID}&t=3`, ID],
+    ['a share link', `https://vid.test/${ID2}?si=x`, ID2],
+    ['an id being typed', 'dQw4', 'dQw4'],
+    ['a link without an id of the service', 'https://www.videos.test/watch?v=abc', 'https://www.videos.test/watch?v=abc'],
+  ])('the video id field keeps of %s %j', (_, text, kept) =>
+    expect(videoIdField(text, { watch: 'www.videos.test', share: 'vid.test' })).toBe(kept),
+  );
 
   const ctx = { mode: 'edit' as const, planKey: '131', orgId: '7', userId: '4', gymId: '101' };
 

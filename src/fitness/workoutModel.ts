@@ -3,7 +3,7 @@
  * rights, requests, the video addresses, the plan's video rows and the save checks.
  */
 import { hasRight } from '../core/rights';
-import { isVideoId, videoBase } from '../widgets/videoAddress';
+import { isVideoId, videoBase, videoIdOfLink, type VideoLinkHosts } from '../widgets/videoAddress';
 import { BannerModel, DeletePlanModel, SimpleBannerModel1 } from '../wire';
 import { AddExerciseRequest, AddWorkoutModel, DeleteExercise, type Items, type ManageExerciseReponse } from '../wire/workout';
 
@@ -195,11 +195,26 @@ export interface PlanFormValues {
   /** Whether the plan has videos. */
   videos: boolean;
   rows: VideoRows;
+  /**
+   * The video ids the edited plan came with, trimmed. One the player cannot take is still saved
+   * back as it is, so that an older plan stays editable; only a newly typed id is checked.
+   */
+  storedIds: readonly string[];
 }
 
 export function emptyPlanForm(): PlanFormValues {
-  return { categoryId: '', categoryLabel: 'Select', workout: '', videos: false, rows: { rows: [emptyVideoRow()], count: 1 } };
+  return {
+    categoryId: '',
+    categoryLabel: 'Select',
+    workout: '',
+    videos: false,
+    rows: { rows: [emptyVideoRow()], count: 1 },
+    storedIds: [],
+  };
 }
+
+/** What the video id field keeps of a typed or pasted text: the id of a link to a video, else the text as it is. */
+export const videoIdField = (text: string, hosts: VideoLinkHosts): string => videoIdOfLink(text, hosts) ?? text;
 
 /**
  * The form filled from an edited plan: its category, its description as plain text and its
@@ -215,6 +230,7 @@ export function planFormOf(p: ManageExerciseReponse, plainText: (html: string) =
     workout: plainText(text(p.workout)),
     videos: items.length > 0 && !onlyWithoutId,
     rows: { rows, count: rows.length },
+    storedIds: rows.map((r) => r.videoId.trim()),
   };
 }
 
@@ -244,7 +260,8 @@ export type PlanRefusalKey =
 /**
  * The first check the save fails, in order, with the row it concerns; null lets it through.
  * A video's "~" or a "," in its title or id would split the server's rows and fields wrongly,
- * and an id that is none of the service's would give a tile with no picture and no page.
+ * and a newly typed id that is none of the service's would give a tile with no picture and no
+ * page.
  */
 export function planRefusal(v: PlanFormValues): { key: PlanRefusalKey; row?: number } | null {
   if (v.categoryId.trim() === '') return { key: 'lang_entercatname' };
@@ -255,7 +272,7 @@ export function planRefusal(v: PlanFormValues): { key: PlanRefusalKey; row?: num
   for (const { n, row } of rows) {
     if ([row.title, row.videoId, row.description].some((f) => f.includes('~'))) return { key: 'lang_video_no_tilde', row: n };
     if (row.title.includes(',') || row.videoId.includes(',')) return { key: 'lang_video_no_comma', row: n };
-    if (!isVideoId(row.videoId)) return { key: 'lang_video_bad_id', row: n };
+    if (!isVideoId(row.videoId) && !v.storedIds.includes(row.videoId)) return { key: 'lang_video_bad_id', row: n };
   }
   return null;
 }
