@@ -7,7 +7,7 @@
  * Amounts are worked out in floating point and written as whole units, halves away from zero;
  * a small negative due is written "-0" and passes the due check.
  */
-import { isNumeric } from '../lib/money';
+import { amountValue, finiteValue } from '../lib/money';
 import {
   RenewMemberModel,
   UpgradeMemberModel,
@@ -38,10 +38,7 @@ export function isPlainDecimal(s: string): boolean {
 
 /** A value the server sent (a price, a percentage) as a number when it reads as a finite one, else 0. */
 export function serverFigure(v: unknown): number {
-  const s = text(v).trim();
-  if (!isNumeric(s)) return 0;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : 0;
+  return amountValue(text(v));
 }
 
 /** A typed amount as a number when it is a plain decimal, else 0 (the save refuses such a text). */
@@ -58,8 +55,6 @@ export function wholeFigure(x: number): string {
   const r = Math.round(Math.abs(x));
   return x < 0 ? `-${r}` : String(r);
 }
-
-const finiteText = (s: string): boolean => isNumeric(s) && Number.isFinite(Number(s.trim()));
 
 // ---------------------------------------------------------------------------------------------
 // Dates
@@ -190,9 +185,9 @@ export function workOutDue(base: string, f: DueFields, taxes: readonly TaxRespon
   let taxIdText = '';
   taxes.forEach((t, i) => {
     if (!f.taxTicks[i]) return;
-    const rate = text(t.percentage);
-    if (!finiteText(rate)) return;
-    S += Number(rate.trim());
+    const rate = finiteValue(text(t.percentage));
+    if (rate === null) return;
+    S += rate;
     taxIdText += `${text(t.id)},`;
   });
   const B = A - discountAmount;
@@ -336,7 +331,7 @@ export function amountRefusal(v: BillingValues): string | null {
     if (v.discountType === 'Percent' && Number(discount) > 100) return 'lang_discountnotmore';
   }
   // A total tax rate of -100 % on a tax-included amount has no amount before tax.
-  if (!finiteText(v.taxAmount) || !finiteText(v.dueAmount)) return 'lang_invalidinput';
+  if (finiteValue(v.taxAmount) === null || finiteValue(v.dueAmount) === null) return 'lang_invalidinput';
   // "-0" is not below 0: a due that rounds to nothing passes.
   if (Number(v.dueAmount.trim()) < 0) return 'lang_paidamountnotnull';
   return null;

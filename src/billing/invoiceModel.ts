@@ -1,6 +1,6 @@
 /** The rules of the invoice and receipt pages: their arguments, requests, shown rows and file name. */
 import { routeRecord, type RouteArgs } from '../core/navigation';
-import { isNumeric } from '../lib/money';
+import { amountValue, isNumeric } from '../lib/money';
 import { InvoicePaymentHistoryResponse, InvoiceRequest, SendSMSModel, type InvoiceResponse } from '../wire';
 
 /** The member portal marks its own invoices by writing this after the number. */
@@ -49,8 +49,8 @@ export function receiptPayment(args: RouteArgs | null): ReceiptPayment | null {
   return { invoiceNo: invoice_no, entryDate: entry_date, amount, orgId: gym_id };
 }
 
-/** An amount text that is a number above 0 ("500"); "", "0" and "n/a" are not. */
-const aboveZero = (text: string) => isNumeric(text) && Number(text) > 0;
+/** An amount text that is a number above 0 ("500"); "", "0", "n/a" and "Infinity" are not. */
+const aboveZero = (text: string) => amountValue(text) > 0;
 
 /** Which of the amounts table's optional rows the invoice shows. */
 export function optionalRows(inv: InvoiceResponse): { fee: boolean; discount: boolean; tax: boolean } {

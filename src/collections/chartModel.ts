@@ -4,7 +4,7 @@
  */
 import { isAllOrgs, NO_ORG_SCOPE } from '../core/session';
 import { httpsBase } from '../lib/addresses';
-import { isNumeric, roundHalfAway } from '../lib/money';
+import { finiteValue, roundHalfAway } from '../lib/money';
 import { CGraphModel, type CGraphResponse } from '../wire';
 
 /** One slice of the pie: the month's label, the amount text the server sent, and its colour. */
@@ -68,8 +68,9 @@ export function slicesOf(reply: CGraphResponse): Slice[] {
   const out: Slice[] = [];
   for (const m of MONTHS) {
     const text = (reply[m.key] ?? '').trim();
-    if (!isNumeric(text) || !(Number(text) > 0)) continue;
-    out.push({ label: m.label, amount: text, color: m.color, value: roundHalfAway(Number(text)) });
+    const value = finiteValue(text);
+    if (value === null || !(value > 0)) continue;
+    out.push({ label: m.label, amount: text, color: m.color, value: roundHalfAway(value) });
   }
   return out;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountValue, decimalText, isNumeric, roundHalfAway, wholeText } from './money';
+import { amountValue, decimalText, finiteValue, isNumeric, roundHalfAway, wholeText } from './money';
 
 describe('isNumeric', () => {
   it.each(['12', ' 12 ', '-0.5', '.5', '5.', '1e3', '+4', 'NaN', 'Infinity', '-Infinity', '1E-2'])('%j is numeric', (s) => {
@@ -24,8 +24,17 @@ describe('amountValue', () => {
     ['1,000', 0],
     [null, 0],
     [undefined, 0],
+    // Numeric, but no amount: arithmetic on them would show "NaN" or "Infinity".
+    ['NaN', 0],
+    ['Infinity', 0],
+    ['-Infinity', 0],
+    ['1e999', 0],
   ])('%j reads %d', (text, value) => {
     expect(amountValue(text)).toBe(value);
+  });
+
+  it('finiteValue tells a zero from no amount', () => {
+    expect([finiteValue('0'), finiteValue('-0.0'), finiteValue('NaN'), finiteValue('abc')]).toEqual([0, -0, null, null]);
   });
 });
 

@@ -11,10 +11,23 @@ export function isNumeric(s: string): boolean {
   return NUMERIC.test(s.trim());
 }
 
-/** An amount text as a number; a text that is no number counts as 0. */
-export function amountValue(text: string | null | undefined): number {
+/**
+ * An amount text as a finite number; null for a text that is no number, and for the numeric texts
+ * that hold no amount: "NaN", "Infinity" and a number too large for a double ("1e999").
+ */
+export function finiteValue(text: string | null | undefined): number | null {
   const s = (text ?? '').trim();
-  return isNumeric(s) ? Number(s) : 0;
+  if (!isNumeric(s)) return null;
+  const n = Number(s);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * An amount text as a number for arithmetic; a text that is no finite number counts as 0, so no
+ * sum or due is ever shown as "NaN" or "Infinity".
+ */
+export function amountValue(text: string | null | undefined): number {
+  return finiteValue(text) ?? 0;
 }
 
 /** Halves away from zero (2.5 gives 3, -2.5 gives -3); never -0. */

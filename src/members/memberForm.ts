@@ -3,6 +3,7 @@
  * and due arithmetic, the save checks and the request the save sends.
  */
 import { AppUtil } from '../api/AppUtil';
+import { amountValue, finiteValue } from '../lib/money';
 import {
   AddMemberModel,
   OTPRequest,
@@ -264,8 +265,8 @@ export function isFiniteDecimal(s: string): boolean {
   return /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(s.trim());
 }
 
-/** A value the server sent, read as a number when it is one, else 0. */
-const serverAmount = (s: string): number => (AppUtil.isNumeric(s) ? Number(s.trim()) : 0);
+/** A value the server sent, read as a number when it is a finite one, else 0. */
+const serverAmount = (s: string): number => amountValue(s);
 /** A typed amount, read only when it is a plain decimal, else 0. */
 const typedAmount = (s: string): number => (isFiniteDecimal(s) ? Number(s.trim()) : 0);
 
@@ -281,9 +282,9 @@ export function calculateDue(f: MemberFormValues, taxes: TaxResponseModel[]): Me
   let taxIdList = '';
   taxes.forEach((t, i) => {
     if (!f.taxTicks[i]) return;
-    const rate = text(t.percentage);
-    if (!AppUtil.isNumeric(rate)) return;
-    S += Number(rate.trim());
+    const rate = finiteValue(text(t.percentage));
+    if (rate === null) return;
+    S += rate;
     taxIdList += `${text(t.id)},`;
   });
   const B = P + E - d;

@@ -3,7 +3,7 @@
  * and the invoice arithmetic. No screen state and no calls here, so each rule can be tested alone.
  */
 import { readYmd } from '../../lib/dates';
-import { decimalText, isNumeric, roundHalfAway } from '../../lib/money';
+import { decimalText, finiteValue, roundHalfAway } from '../../lib/money';
 import {
   AddFreezeMemberModel,
   AddGiftDaysModel,
@@ -115,7 +115,7 @@ export function giftDaysRequest(days: string, member: MemberResponseModel, w: Wr
 
 /**
  * An amount as the server's arithmetic sees it: a whole-number text stays a whole number, any
- * other numeric text is a decimal, and a text that is no number counts as 0.
+ * other numeric text is a decimal, and a text that is no finite number counts as 0.
  */
 interface Amount {
   value: number;
@@ -126,16 +126,17 @@ const ZERO: Amount = { value: 0, decimal: false };
 
 function amountOf(text: string | null | undefined): Amount {
   const s = (text ?? '').trim();
-  if (!isNumeric(s)) return ZERO;
-  return { value: Number(s), decimal: !/^[+-]?\d+$/.test(s) };
+  const value = finiteValue(s);
+  if (value === null) return ZERO;
+  return { value, decimal: !/^[+-]?\d+$/.test(s) };
 }
 
 /** A tax amount counts only when it is a number and is not already inside the amount. */
 function taxOf(tax: string | null | undefined, taxInclude: string | null | undefined): Amount {
   if (taxInclude === '1') return ZERO;
-  const s = (tax ?? '').trim();
+  const value = finiteValue(tax);
   // A counted tax is always a decimal, so a total with tax always shows its fraction.
-  return isNumeric(s) ? { value: Number(s), decimal: true } : ZERO;
+  return value === null ? ZERO : { value, decimal: true };
 }
 
 export interface InvoiceAmounts {
