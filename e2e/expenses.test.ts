@@ -207,7 +207,7 @@ test.describe('expense entry', () => {
     await entry(page).getByTestId('ae-more').click();
     await entry(page).getByTestId('ae-more').click();
     await fillRow(page, 1, { cat: '172', acc: '174', user: true, desc: ' March rent ', amount: ' 1000 ' });
-    await fillRow(page, 2, { cat: '171', acc: '175', desc: 'no amount', amount: '   ' });
+    // Row 2 is left untouched: it is not sent, and holds nothing back.
     await fillRow(page, 3, { cat: '171', desc: 'bulbs', amount: '250' });
     await entry(page).getByRole('button', { name: en.lang_member_submit }).click();
     const post = await waitForPost(standin, '/expensesN.php', 2);
@@ -266,9 +266,8 @@ test.describe('expense entry', () => {
     await expect(entry(page).getByTestId('ae-more')).toHaveCount(0);
   });
 
-  test('no complete row sends each "[]" key once, empty; a refusal is red and keeps the rows', async ({ page }, info) => {
+  test('no row filled sends each "[]" key once, empty; a refusal is red and keeps the form', async ({ page }, info) => {
     const standin = await openEntry(page, info);
-    await fillRow(page, 1, { desc: 'no category', amount: '5' });
     await entry(page).getByRole('button', { name: en.lang_member_submit }).click();
     const post = await waitForPost(standin, '/expensesN.php', 2);
     expect(rowKeys(post.pairs)).toEqual([
@@ -281,7 +280,64 @@ test.describe('expense entry', () => {
     await expect(toast(page, { color: 'danger', text: 'Please add at least one expense' })).toBeVisible();
     await expect(busy(page)).toHaveCount(0);
     expect(posts(standin, '/expensesN.php')).toHaveLength(2);
-    await expect(rowOf(page, 1).getByLabel(en.lang_description)).toHaveValue('no category');
+    await expect(entry(page).getByTestId('ae-row')).toHaveCount(1);
+  });
+
+  const unfinished: [what: string, r: Parameters<typeof fillRow>[2], marked: { category: boolean; amount: boolean }][] = [
+    ['a category without an amount', { cat: '171', desc: 'bulbs' }, { category: false, amount: true }],
+    ['a category with an amount of blanks', { cat: '171', amount: '   ' }, { category: false, amount: true }],
+    ['an amount without a category', { acc: '174', amount: '250' }, { category: true, amount: false }],
+    ['a description only', { desc: 'bulbs' }, { category: true, amount: true }],
+  ];
+  for (const [what, r, marked] of unfinished) {
+    test(`a row with ${what} holds the save back, marked, until it is complete`, async ({ page }, info) => {
+      const standin = await openEntry(page, info);
+      await entry(page).getByTestId('ae-more').click();
+      await fillRow(page, 1, { cat: '172', amount: '1000' });
+      await fillRow(page, 2, r);
+      const submit = entry(page).getByRole('button', { name: en.lang_member_submit });
+      await submit.click();
+      await expect(toast(page, { color: 'warning', text: en.lang_expense_rows_incomplete })).toBeVisible();
+      await settled(page, standin);
+      expect(posts(standin, '/expensesN.php').filter((p) => p.pairs[1][1] === 'add')).toHaveLength(0);
+      await expect(rowOf(page, 1)).not.toHaveAttribute('data-incomplete');
+      await expect(rowOf(page, 2)).toHaveAttribute('data-incomplete', '1');
+      const category = rowOf(page, 2).getByLabel(en.lang_category);
+      const amount = rowOf(page, 2).getByLabel(en.lang_amount);
+      for (const [field, on] of [
+        [category, marked.category],
+        [amount, marked.amount],
+      ] as const) {
+        if (on) await expect(field).toHaveAttribute('aria-invalid', 'true');
+        else await expect(field).not.toHaveAttribute('aria-invalid');
+      }
+      if (marked.category) await expect(rowOf(page, 2).getByText(en.lang_expense_row_category)).toBeVisible();
+      if (marked.amount) await expect(rowOf(page, 2).getByText(en.lang_expense_row_amount)).toBeVisible();
+      await expect(rowOf(page, 1).getByLabel(en.lang_amount)).toHaveValue('1000');
+      // Completed, the row loses its mark and both rows go out.
+      await fillRow(page, 2, { cat: '171', amount: '250' });
+      await expect(rowOf(page, 2)).not.toHaveAttribute('data-incomplete');
+      await submit.click();
+      const post = await waitForPost(standin, '/expensesN.php', 2);
+      expect(rowKeys(post.pairs).filter(([k]) => k === 'amount[]')).toEqual([
+        ['amount[]', '1000'],
+        ['amount[]', '250'],
+      ]);
+    });
+  }
+
+  test('a marked row that is removed lets the save go', async ({ page }, info) => {
+    const standin = await openEntry(page, info);
+    await entry(page).getByTestId('ae-more').click();
+    await fillRow(page, 1, { cat: '172', amount: '1000' });
+    await fillRow(page, 2, { amount: '5' });
+    const submit = entry(page).getByRole('button', { name: en.lang_member_submit });
+    await submit.click();
+    await expect(rowOf(page, 2)).toHaveAttribute('data-incomplete', '1');
+    await rowOf(page, 2).getByTestId('ae-remove').click();
+    await submit.click();
+    const post = await waitForPost(standin, '/expensesN.php', 2);
+    expect(rowKeys(post.pairs).filter(([k]) => k === 'amount[]')).toEqual([['amount[]', '1000']]);
   });
 
   test('a failed save clears the cover, keeps the input, and a second tap does not post twice', async ({ page }, info) => {

@@ -4,7 +4,7 @@
  */
 import { IonContent, IonIcon } from '@ionic/react';
 import { addCircleOutline, removeCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
@@ -25,6 +25,8 @@ import {
   fillAddExpenseModel,
   MAX_ROWS,
   removeRow,
+  rowGaps,
+  rowsHeldBack,
   splitHeads,
   type ExpenseRow,
 } from './expenseModel';
@@ -60,6 +62,9 @@ export function AddExpense() {
   const [opened] = useState(openedSession);
   const [date, setDate] = useState(() => ymd(new Date()));
   const [rows, setRows] = useState<ExpenseRow[]>(() => [emptyRow()]);
+  // Once a save was held back by unfinished rows, each row shows what it still lacks.
+  const [marking, setMarking] = useState(false);
+  const formBox = useRef<HTMLDivElement>(null);
   const heads = useLoad(() => expCatApi(opened), [opened], { initial: { categories: [], accounts: [] } });
   const users = useLoad(() => userListApi(opened), [opened], { initial: [] as Choice[] });
 
@@ -71,6 +76,13 @@ export function AddExpense() {
     hideKeyboard();
     if (date.trim() === '') {
       showToast(t('lang_please_select_a_date'), 'warning');
+      return;
+    }
+    const held = rowsHeldBack(rows);
+    if (held.length > 0) {
+      setMarking(true);
+      showToast(t('lang_expense_rows_incomplete'), 'warning');
+      formBox.current?.querySelector(`[data-row="${held[0] + 1}"]`)?.scrollIntoView({ block: 'center' });
       return;
     }
     void submit.run(async () => {
@@ -89,65 +101,76 @@ export function AddExpense() {
     <>
       <ScreenHeader title={t('lang_add_expense')} backTestId="ae-back" />
       <IonContent className="ae-form">
-        <div className="ae-box" data-testid="ae-form">
+        <div className="ae-box" data-testid="ae-form" ref={formBox}>
           <Form>
             <DateField label={t('lang_date')} value={date} onPick={setDate} min={FIRST_DATE} max={LAST_DATE} />
-            {rows.map((r, i) => (
-              <div className="ae-row" key={r.key} data-testid="ae-row" data-row={i + 1}>
-                <div className="ae-row-head">
-                  <span>#{i + 1}</span>
-                  {i > 0 && (
-                    <button
-                      type="button"
-                      className="ae-remove"
-                      data-testid="ae-remove"
-                      aria-label={`${t('lang_delete')} #${i + 1}`}
-                      onClick={() => setRows((rs) => removeRow(rs, i))}
-                    >
-                      <IonIcon icon={removeCircle} aria-hidden="true" />
-                    </button>
-                  )}
+            {rows.map((r, i) => {
+              const gaps = marking ? rowGaps(r) : null;
+              return (
+                <div
+                  className="ae-row"
+                  key={r.key}
+                  data-testid="ae-row"
+                  data-row={i + 1}
+                  data-incomplete={gaps ? '1' : undefined}
+                >
+                  <div className="ae-row-head">
+                    <span>#{i + 1}</span>
+                    {i > 0 && (
+                      <button
+                        type="button"
+                        className="ae-remove"
+                        data-testid="ae-remove"
+                        aria-label={`${t('lang_delete')} #${i + 1}`}
+                        onClick={() => setRows((rs) => removeRow(rs, i))}
+                      >
+                        <IonIcon icon={removeCircle} aria-hidden="true" />
+                      </button>
+                    )}
+                  </div>
+                  <div className="ae-pair">
+                    <SelectField
+                      label={t('lang_category')}
+                      placeholder="Category"
+                      value={r.categoryId}
+                      error={gaps?.category ? t('lang_expense_row_category') : undefined}
+                      options={heads.data.categories}
+                      onChange={(id) => update(i, { categoryId: id })}
+                    />
+                    <SelectField
+                      label={t('lang_account')}
+                      placeholder="Account"
+                      value={r.accountId}
+                      options={heads.data.accounts}
+                      onChange={(id) => update(i, { accountId: id })}
+                    />
+                  </div>
+                  <TextField
+                    label={t('lang_description')}
+                    hint={t('lang_description')}
+                    value={r.description}
+                    onChange={(v) => update(i, { description: v })}
+                  />
+                  <div className="ae-pair">
+                    <NumberField
+                      decimal
+                      label={t('lang_amount')}
+                      hint={t('lang_amount')}
+                      value={r.amount}
+                      error={gaps?.amount ? t('lang_expense_row_amount') : undefined}
+                      onChange={(v) => update(i, { amount: v })}
+                    />
+                    <SelectField
+                      label={t('lang_select_user')}
+                      placeholder="Select User"
+                      value={r.userId}
+                      options={users.data}
+                      onChange={(id) => update(i, { userId: id })}
+                    />
+                  </div>
                 </div>
-                <div className="ae-pair">
-                  <SelectField
-                    label={t('lang_category')}
-                    placeholder="Category"
-                    value={r.categoryId}
-                    options={heads.data.categories}
-                    onChange={(id) => update(i, { categoryId: id })}
-                  />
-                  <SelectField
-                    label={t('lang_account')}
-                    placeholder="Account"
-                    value={r.accountId}
-                    options={heads.data.accounts}
-                    onChange={(id) => update(i, { accountId: id })}
-                  />
-                </div>
-                <TextField
-                  label={t('lang_description')}
-                  hint={t('lang_description')}
-                  value={r.description}
-                  onChange={(v) => update(i, { description: v })}
-                />
-                <div className="ae-pair">
-                  <NumberField
-                    decimal
-                    label={t('lang_amount')}
-                    hint={t('lang_amount')}
-                    value={r.amount}
-                    onChange={(v) => update(i, { amount: v })}
-                  />
-                  <SelectField
-                    label={t('lang_select_user')}
-                    placeholder="Select User"
-                    value={r.userId}
-                    options={users.data}
-                    onChange={(id) => update(i, { userId: id })}
-                  />
-                </div>
-              </div>
-            ))}
+              );
+            })}
             {rows.length < MAX_ROWS && (
               <button type="button" className="ae-more" data-testid="ae-more" onClick={() => setRows(addRow)}>
                 <span>{t('lang_add_more')}</span>

@@ -16,6 +16,8 @@ import {
   fillAddExpenseModel,
   MAX_ROWS,
   removeRow,
+  rowGaps,
+  rowsHeldBack,
   splitHeads,
   totalText,
   type ExpenseRow,
@@ -80,6 +82,28 @@ describe('expense save', () => {
       ['amount[]', ''],
       ['user_id[]', ''],
     ]);
+  });
+});
+
+describe('rows that hold the save back', () => {
+  const cases: [what: string, r: Partial<ExpenseRow>, gaps: ReturnType<typeof rowGaps>][] = [
+    ['complete', { categoryId: '11', amount: '5' }, null],
+    ['complete without account or user', { categoryId: '11', amount: '0' }, null],
+    ['untouched', {}, null],
+    ['blanks only', { description: '  ', amount: ' ' }, null],
+    ['a category, no amount', { categoryId: '11' }, { category: false, amount: true }],
+    ['a category, an amount of blanks', { categoryId: '11', amount: '   ' }, { category: false, amount: true }],
+    ['an amount, no category', { amount: '5' }, { category: true, amount: false }],
+    ['a description only', { description: 'bulbs' }, { category: true, amount: true }],
+    ['an account only', { accountId: '21' }, { category: true, amount: true }],
+    ['a user only', { userId: '31' }, { category: true, amount: true }],
+  ];
+  for (const [what, r, gaps] of cases) it(what, () => expect(rowGaps(row(r))).toEqual(gaps));
+
+  it('names every such row by its place; untouched and complete rows pass', () => {
+    const rows = [row({ categoryId: '1', amount: '2' }), row({ amount: '9' }), row({}), row({ categoryId: '3' })];
+    expect(rowsHeldBack(rows)).toEqual([1, 3]);
+    expect(rowsHeldBack([row({}), row({ categoryId: '1', amount: '2' })])).toEqual([]);
   });
 });
 

@@ -111,6 +111,30 @@ export function rowComplete(r: ExpenseRow): boolean {
   return r.categoryId.trim() !== '' && r.amount.trim() !== '';
 }
 
+/** What a row that is started but not complete lacks; null for a complete row or an untouched one. */
+export interface RowGaps {
+  category: boolean;
+  amount: boolean;
+}
+
+/**
+ * A row is sent only with both a category and an amount. One with anything else chosen or typed
+ * (an amount without a category, a category without an amount, a description) would vanish from
+ * the save unseen, so it holds the save back until it is filled or cleared; a row left untouched
+ * is simply not sent.
+ */
+export function rowGaps(r: ExpenseRow): RowGaps | null {
+  if (rowComplete(r)) return null;
+  const touched = [r.categoryId, r.accountId, r.userId, r.description, r.amount].some((v) => v.trim() !== '');
+  if (!touched) return null;
+  return { category: r.categoryId.trim() === '', amount: r.amount.trim() === '' };
+}
+
+/** The places (from 0) of the rows that hold the save back. */
+export function rowsHeldBack(rows: readonly ExpenseRow[]): number[] {
+  return rows.flatMap((r, i) => (rowGaps(r) === null ? [] : [i]));
+}
+
 export interface ExpenseSaveContext {
   date: string;
   orgId: string;
