@@ -71,7 +71,8 @@ function invoiceOf(standin: PageStandin, memberId: string, planType?: string): R
 /**
  * Kunal Verma's quarterly invoice (4000, 2500 paid) as a correction would find it: 5 % off,
  * GST and Cess in the short stored form "{3,7,", an enrolment fee, billed to "North" (7) while
- * the member and the working organisation are "Central" (3).
+ * the member and the working organisation are "Central" (3). 4000 + 300 - 200 = 4100 with 23 %
+ * tax (943) bills 5043, of which 2543 is due.
  */
 function prepareKunal(standin: PageStandin): Row {
   standin.data.taxes = [taxRow('3', 'GST', '18'), taxRow('7', 'Cess', '5')];
@@ -82,7 +83,8 @@ function prepareKunal(standin: PageStandin): Row {
     start_datee: '2024-01-05',
     expiry_date: '2024-04-01',
     tax_id: '{3,7,',
-    tax_amount: '874',
+    tax_amount: '943',
+    due_amount: '2543',
     discount_type: 'percent',
     discount: '5',
     discount_amount: '200',
@@ -142,13 +144,13 @@ test.describe('invoice edit', () => {
         ['gymid', '101'],
       ]);
 
-    // The plan is the invoice's own: shown, not chosen; its current price and days apply.
+    // The plan is the invoice's own: shown, not chosen; the invoice's own figures and dates stand.
     await expect(byLabel(page, 'Plan')).toHaveValue('Quarterly Gym');
     await expect(byLabel(page, 'Plan')).toHaveAttribute('readonly', '');
     await expect(byLabel(page, 'Bill Date')).toHaveValue('2024-01-05');
     await expect(byLabel(page, 'Plan Amount')).toHaveValue('4000');
     await expect(byLabel(page, 'Start Date')).toHaveValue('2024-01-05');
-    await expect(byLabel(page, 'Expiry Date')).toHaveValue('2024-04-04');
+    await expect(byLabel(page, 'Expiry Date')).toHaveValue('2024-04-01');
     await expect(byLabel(page, 'PT Expiry Date')).toHaveCount(0);
     await expect(byLabel(page, 'Select Payment Method')).toHaveValue('Cash');
     await expect(byLabel(page, 'Paid Amount')).toHaveValue('2500');
@@ -159,8 +161,8 @@ test.describe('invoice edit', () => {
     await expect(byLabel(page, 'GST')).toBeChecked();
     await expect(byLabel(page, 'Cess')).toBeChecked();
     await expect(byLabel(page, 'Is Plan Amount Tax Included')).not.toBeChecked();
-    await expect(byLabel(page, 'Tax Amount')).toHaveValue('874');
-    await expect(byLabel(page, 'Due Amount')).toHaveValue('2174');
+    await expect(byLabel(page, 'Tax Amount')).toHaveValue('943');
+    await expect(byLabel(page, 'Due Amount')).toHaveValue('2543');
     // The invoice's cheque and card details are not brought back.
     await byLabel(page, 'Select Payment Method').selectOption('Cheque');
     await expect(byLabel(page, 'Cheque Number')).toHaveValue('');
@@ -174,8 +176,9 @@ test.describe('invoice edit', () => {
     await byLabel(page, 'Bill Date').fill('2024-02-01');
     await byLabel(page, 'Paid Amount').fill('3000');
     await byLabel(page, 'Cess').uncheck();
-    await expect(byLabel(page, 'Tax Amount')).toHaveValue('684');
-    await expect(byLabel(page, 'Due Amount')).toHaveValue('1484');
+    // The fee is billed with the plan: 18 % of 4100, and 4838 less the 3000 paid.
+    await expect(byLabel(page, 'Tax Amount')).toHaveValue('738');
+    await expect(byLabel(page, 'Due Amount')).toHaveValue('1838');
 
     const listsBefore = posts(standin, '/view_member.php').length;
     await submitButton(page).click();
@@ -188,7 +191,7 @@ test.describe('invoice edit', () => {
         invoice_no: inv.invoice_no,
         plan_id: '12',
         start_datee: '2024-01-05',
-        expiry_date: '2024-04-04',
+        expiry_date: '2024-04-01',
         payment_method: 'Card Payment',
         card_no: '4111',
         card_transaction_detail: 'ref 9',
@@ -198,9 +201,9 @@ test.describe('invoice edit', () => {
         discount: '5',
         discount_amount: '200',
         plan_amount: '4000',
-        tax_amount: '684',
+        tax_amount: '738',
         tax_include: '0',
-        due_amount: '1484',
+        due_amount: '1838',
         org_id: '7',
         log_by: staffUser(standin, 'owner').id,
         gymid: '101',
@@ -212,19 +215,19 @@ test.describe('invoice edit', () => {
     // The list beneath is replaced by a fresh list of the live members.
     await expect.poll(() => posts(standin, '/view_member.php').length).toBeGreaterThan(listsBefore);
     expect(posts(standin, '/view_member.php').at(-1)?.pairs).toContainEqual(['type', 'live']);
-    // The invoice holds the correction; its due and the member's follow (the fee is the server's to bill).
+    // The invoice holds the correction; its due and the member's follow, as the form worked them out.
     expect(inv).toMatchObject({
       entry_date: '2024-02-01',
-      expiry_date: '2024-04-04',
+      expiry_date: '2024-04-01',
       paid_amount: '3000',
       tax_id: '{,3,',
-      tax_amount: '684',
+      tax_amount: '738',
       payment_method: 'Card Payment',
       card_no: '4111',
       cheque_no: '',
-      due_amount: '1784',
+      due_amount: '1838',
     });
-    expect(memberRow(standin, '1013').due_amount).toBe('1784');
+    expect(memberRow(standin, '1013').due_amount).toBe('1838');
   });
 
   test("from the member form: the member's own invoice, found by its number, with every plan to choose from", async ({
@@ -272,17 +275,17 @@ test.describe('invoice edit', () => {
     await expect(byLabel(page, 'Plan Amount')).toHaveValue('8000');
     await expect(byLabel(page, 'Expiry Date')).toHaveValue('2024-04-04');
     await expect(byLabel(page, 'PT Expiry Date')).toHaveValue('2024-02-04');
-    // 8000 less 5 % is 7600; 23 % tax 1748; 2500 paid.
-    await expect(byLabel(page, 'Tax Amount')).toHaveValue('1748');
-    await expect(byLabel(page, 'Due Amount')).toHaveValue('6848');
+    // 8000 less 5 % is 7600, with the fee 7900; 23 % tax 1817; 2500 paid.
+    await expect(byLabel(page, 'Tax Amount')).toHaveValue('1817');
+    await expect(byLabel(page, 'Due Amount')).toHaveValue('7217');
     // A plain plan after the combo plan leaves no PT expiry behind.
     await byLabel(page, 'Plan').selectOption({ label: 'Yearly Gym (12000)(365 Days)' });
     await expect(byLabel(page, 'PT Expiry Date')).toHaveCount(0);
     await byLabel(page, 'Plan').selectOption({ label: 'Gym and PT Combo (8000)(90 Days)' });
     await byLabel(page, 'Is Plan Amount Tax Included').check();
-    await expect(byLabel(page, 'Plan Amount Before Tax')).toHaveValue('6179');
-    await expect(byLabel(page, 'Tax Amount')).toHaveValue('1421');
-    await expect(byLabel(page, 'Due Amount')).toHaveValue('5100');
+    await expect(byLabel(page, 'Plan Amount Before Tax')).toHaveValue('6423');
+    await expect(byLabel(page, 'Tax Amount')).toHaveValue('1477');
+    await expect(byLabel(page, 'Due Amount')).toHaveValue('5400');
 
     await submitButton(page).click();
     // A membership invoice is corrected through the membership endpoint whatever plan is chosen.
@@ -297,8 +300,8 @@ test.describe('invoice edit', () => {
       tax_include: '1',
       tax_string: '{,3,7,',
       plan_amount: '8000',
-      tax_amount: '1421',
-      due_amount: '5100',
+      tax_amount: '1477',
+      due_amount: '5400',
       org_id: '3',
     });
     expect(posts(standin, EDIT_ADDON)).toHaveLength(0);
@@ -306,6 +309,33 @@ test.describe('invoice edit', () => {
     await expect(page).toHaveURL(/\/manageMember$/);
     await expect.poll(async () => (await routeArgs(page))?.arg).toBe('1');
     expect(inv).toMatchObject({ plan_id: '16', plan_name: 'Gym and PT Combo' });
+  });
+
+  test("an invoice opened and saved unchanged sends its own figures: the fee in the due, its amount over the plan's price", async ({
+    page,
+  }) => {
+    // A plan of 1000 with a fee of 500, 1000 paid, on a quarterly plan now priced 4000.
+    const { standin } = await openInvoice(page, '1013', {
+      amount: '1000',
+      enrollment_fee: '500',
+      paid_amount: '1000',
+      due_amount: '500',
+      expiry_date: '2024-03-01',
+      start_datee: '2024-01-01',
+    });
+    await filled(page, 'Kunal Verma');
+    await expect(byLabel(page, 'Plan Amount')).toHaveValue('1000');
+    await expect(byLabel(page, 'Due Amount')).toHaveValue('500');
+    await submitButton(page).click();
+    const sent = Object.fromEntries((await waitForPost(standin, EDIT)).pairs);
+    expect(sent).toMatchObject({
+      plan_amount: '1000',
+      paid_amount: '1000',
+      tax_amount: '0',
+      due_amount: '500',
+      expiry_date: '2024-03-01',
+    });
+    await expect(page).toHaveURL(/\/manageMember$/);
   });
 
   for (const [planType, endpoint] of [

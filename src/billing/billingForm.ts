@@ -90,6 +90,8 @@ export interface DueFields {
   taxIncluded: boolean;
   /** One tick per tax of the tax list, at the same position; a missing tick is unticked. */
   taxTicks: readonly boolean[];
+  /** An invoice's enrolment fee, billed with its plan; the sales bill none. */
+  enrollmentFee?: string;
 }
 
 /** Everything a billing form shows or sends, as the texts of its fields. */
@@ -178,8 +180,10 @@ export function workOutDue(base: string, f: DueFields, taxes: readonly TaxRespon
   const A = serverFigure(base);
   const D = typedFigure(f.discount);
   const P = typedFigure(f.paidAmount);
+  const E = serverFigure(f.enrollmentFee);
   // The stored type of an edited invoice comes lower case.
   const type = f.discountType.toLowerCase();
+  // A percent discount is of the plan amount alone, not of the fee, as the member form takes it.
   const discountAmount = type === 'percent' ? (A * D) / 100 : type === 'amount' ? D : 0;
   let S = 0;
   let taxIdText = '';
@@ -190,7 +194,7 @@ export function workOutDue(base: string, f: DueFields, taxes: readonly TaxRespon
     S += rate;
     taxIdText += `${text(t.id)},`;
   });
-  const B = A - discountAmount;
+  const B = A + E - discountAmount;
   if (f.taxIncluded) {
     const X = (B * 100) / (100 + S);
     return {

@@ -29,13 +29,16 @@ const invoice = (over: Record<string, string> = {}) =>
     plan_name: 'Quarterly Gym',
     plan_type: 'GYM',
     payment_method: 'Cash',
-    amount: '3800',
+    // 4000 less 5 % (200) with the fee of 300 is 4100; 18 % of it is 738; 4838 billed, 2500 paid.
+    amount: '4000',
     paid_amount: '2500',
     tax_id: '{,3,',
-    tax_amount: '684',
+    tax_amount: '738',
+    tax_include: '0',
     discount: '5',
     discount_type: 'percent',
-    due_amount: '1984',
+    discount_amount: '200',
+    due_amount: '2338',
     enrollment_fee: '300',
     start_datee: '2024-01-05',
     expiry_date: '2024-04-01',
@@ -115,7 +118,10 @@ describe('the member form looks up the member’s own invoice', () => {
 });
 
 describe('the fill from a stored invoice', () => {
-  it('shows the invoice, then the plan’s current price and days, with the due worked out on them', () => {
+  const sent = (v: EditInvoiceValues) =>
+    Object.fromEntries(EditInvoiceModel.toJson(fillEditInvoiceModel(v, CTX, invoiceRef(invoice()))));
+
+  it("opens with the invoice's own figures and dates, and a save without a change sends them back", () => {
     const v = fillFromInvoice(emptyInvoiceEdit(), invoice(), PLANS, TAXES);
     expect(v).toMatchObject({
       billDate: '2024-01-05',
@@ -125,38 +131,102 @@ describe('the fill from a stored invoice', () => {
       ptDays: '',
       planAmount: '4000',
       startDate: '2024-01-05',
-      // The start date plus the plan's current 90 days, not the stored expiry.
-      expiryDate: '2024-04-04',
+      expiryDate: '2024-04-01',
       paymentMethod: 'Cash',
       paidAmount: '2500',
       enrollmentFee: '300',
       discountType: 'Percent',
       discount: '5',
       taxTicks: [true, false, false],
-      // 4000 less 5 % is 3800; 18 % of it is 684; the fee is not billed again.
       discountAmount: 200,
       taxIdText: '3,',
-      taxAmount: '684',
-      dueAmount: '1984',
+      taxAmount: '738',
+      dueAmount: '2338',
       taxIncluded: false,
+    });
+    expect(saleRefusal(v)).toBeNull();
+    expect(sent(v)).toMatchObject({
+      plan_amount: '4000',
+      expiry_date: '2024-04-01',
+      discount_amount: '200',
+      tax_amount: '738',
+      tax_include: '0',
+      due_amount: '2338',
     });
     // The percent check applies to a stored "percent".
     expect(saleRefusal({ ...v, discount: '101' })).toBe('lang_discountnotmore');
-    expect(saleRefusal(v)).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    [
+      'a plan of 1000 with a fee of 500, 1000 paid',
+      {
+        amount: '1000',
+        enrollment_fee: '500',
+        paid_amount: '1000',
+        due_amount: '500',
+        discount: '',
+        discount_type: '',
+        discount_amount: '0',
+        tax_id: '{,',
+        tax_amount: '0',
+      },
+      { plan_amount: '1000', tax_amount: '0', due_amount: '500' },
+    ],
+    [
+      // Its amount is the difference to the plan before, not the plan's price.
+      'an upgrade billed at 2500 of a plan priced 4000',
+      {
+        amount: '2500',
+        enrollment_fee: '0',
+        paid_amount: '1000',
+        due_amount: '1950',
+        discount: '',
+        discount_type: '',
+        discount_amount: '0',
+        tax_amount: '450',
+      },
+      { plan_amount: '2500', tax_amount: '450', due_amount: '1950' },
+    ],
+    [
+      'an amount that includes its tax',
+      {
+        amount: '1180',
+        enrollment_fee: '0',
+        tax_include: '1',
+        paid_amount: '1000',
+        due_amount: '180',
+        discount: '',
+        discount_type: '',
+        discount_amount: '0',
+        tax_amount: '180',
+      },
+      { plan_amount: '1180', tax_include: '1', tax_amount: '180', due_amount: '180' },
+    ],
+  ])('%s: saved unchanged, its figures go back as they are', (_, over, expected) => {
+    expect(sent(fillFromInvoice(emptyInvoiceEdit(), invoice(over), PLANS, TAXES))).toMatchObject(expected);
+  });
+
+  it('counts the fee in the due as the member form does once a figure changes; the stored tax stands until then', () => {
+    // A tax worked out at an older rate is sent back as stored while nothing changes.
+    const v = fillFromInvoice(emptyInvoiceEdit(), invoice({ tax_amount: '700', due_amount: '2300' }), PLANS, TAXES);
+    expect(v).toMatchObject({ taxAmount: '700', dueAmount: '2300' });
+    // 2000 paid: 4000 + 300 - 200 (5 % of the plan amount alone) = 4100, 18 % tax 738, due 2838.
+    expect(recalculate({ ...v, paidAmount: '2000' }, TAXES)).toMatchObject({
+      discountAmount: 200,
+      taxAmount: '738',
+      dueAmount: '2838',
+    });
   });
 
   it('gives a stored amount discount as money, and none without a type', () => {
-    expect(
-      fillFromInvoice(emptyInvoiceEdit(), invoice({ discount_type: 'amount', discount: '150' }), PLANS, TAXES),
-    ).toMatchObject({
-      discountType: 'Amount',
-      discountAmount: 150,
-      taxAmount: '693',
-      dueAmount: '2043',
-    });
+    const amount = fillFromInvoice(emptyInvoiceEdit(), invoice({ discount_type: 'amount', discount: '150' }), PLANS, TAXES);
+    expect(amount).toMatchObject({ discountType: 'Amount', discountAmount: 150 });
+    // 4000 + 300 - 150 = 4150, 18 % is 747.
+    expect(recalculate(amount, TAXES)).toMatchObject({ taxAmount: '747', dueAmount: '2397' });
     // No type and a discount of "0": the field starts empty and the save does not ask for a type.
     const none = fillFromInvoice(emptyInvoiceEdit(), invoice({ discount_type: '', discount: '0' }), PLANS, TAXES);
-    expect(none).toMatchObject({ discountType: 'Discount Type', discount: '', discountAmount: 0, dueAmount: '2220' });
+    expect(none).toMatchObject({ discountType: 'Discount Type', discount: '', discountAmount: 0 });
     expect(saleRefusal(none)).toBeNull();
     // No type but a real discount: the type has to be chosen.
     const untyped = fillFromInvoice(emptyInvoiceEdit(), invoice({ discount_type: '', discount: '50' }), PLANS, TAXES);
@@ -164,26 +234,30 @@ describe('the fill from a stored invoice', () => {
     expect(saleRefusal(untyped)).toBe('lang_discounttype');
   });
 
-  it('keeps the stored amounts on view for a plan the list does not hold, and cannot be saved', () => {
+  it('keeps the stored figures on view for a plan the list does not hold, and cannot be saved', () => {
     const v = fillFromInvoice(emptyInvoiceEdit(), invoice({ plan_id: '99' }), PLANS, TAXES);
     expect(v).toMatchObject({
       planId: '99',
       planDays: '',
-      planAmount: '',
-      taxAmount: '684',
-      dueAmount: '1984',
+      planAmount: '4000',
+      taxAmount: '738',
+      dueAmount: '2338',
       expiryDate: '2024-04-01',
     });
     expect(saleRefusal(v)).toBe('lang_pleasesltplan');
   });
 
-  it('a combo plan brings its PT expiry; a plan chosen after it takes it away', () => {
+  it('an invoice without an expiry date takes the start date plus the plan days', () => {
+    expect(fillFromInvoice(emptyInvoiceEdit(), invoice({ expiry_date: '' }), PLANS, TAXES).expiryDate).toBe('2024-04-04');
+  });
+
+  it('a combo plan brings its PT expiry; a plan chosen after it takes it away and brings its own price', () => {
     const combo = fillFromInvoice(emptyInvoiceEdit(), invoice({ plan_id: '16' }), PLANS, TAXES);
-    expect(combo).toMatchObject({ ptDays: '30', expiryDate: '2024-04-04', ptExpiryDate: '2024-02-04', planAmount: '8000' });
+    expect(combo).toMatchObject({ ptDays: '30', expiryDate: '2024-04-01', ptExpiryDate: '2024-02-04', planAmount: '4000' });
     const monthly = setPlanAmount(combo, PLANS, '11', TAXES);
     expect(monthly).toMatchObject({ ptDays: '', ptExpiryDate: '', expiryDate: '2024-02-04', planAmount: '1500' });
-    // 1500 less 5 % = 1425, 18 % tax 256.5 -> 257, due 1425 + 256.5 - 2500 = -818.5 -> -819.
-    expect(monthly.dueAmount).toBe('-819');
+    // 1500 less 5 % = 1425, with the fee 1725, 18 % tax 310.5 -> 311, due 1725 + 310.5 - 2500 = -464.5 -> -465.
+    expect(monthly).toMatchObject({ taxAmount: '311', dueAmount: '-465' });
     expect(saleRefusal(monthly)).toBe('lang_paidamountnotnull');
   });
 });
@@ -204,15 +278,17 @@ describe('the edit arithmetic', () => {
     expect(v).toMatchObject({ taxableAmount: '1000', taxAmount: '170', dueAmount: '1000', taxIdText: '5,12,' });
   });
 
+  // The plan amount of 4000 and the fee of 300, 2500 paid.
   it.each([
-    ['no tax ticked', { taxTicks: [false, false, false] }, { taxAmount: '0', dueAmount: '1500', taxIdText: '' }],
-    ['two taxes ticked', { taxTicks: [true, true, false] }, { taxAmount: '920', dueAmount: '2420', taxIdText: '3,7,' }],
+    ['no tax ticked', { taxTicks: [false, false, false] }, { taxAmount: '0', dueAmount: '1800', taxIdText: '' }],
+    ['two taxes ticked', { taxTicks: [true, true, false] }, { taxAmount: '989', dueAmount: '2789', taxIdText: '3,7,' }],
     [
       'included, none ticked',
       { taxIncluded: true, taxTicks: [false, false, false] },
-      { taxableAmount: '4000', taxAmount: '0', dueAmount: '1500' },
+      { taxableAmount: '4300', taxAmount: '0', dueAmount: '1800' },
     ],
-    ['100 %', { discountType: 'Percent', discount: '100' }, { discountAmount: 4000, taxAmount: '0', dueAmount: '-2500' }],
+    // The fee is not discounted.
+    ['100 %', { discountType: 'Percent', discount: '100' }, { discountAmount: 4000, taxAmount: '54', dueAmount: '-2146' }],
   ])('%s', (_, over, expected) => expect(filled(over)).toMatchObject(expected));
 });
 
@@ -235,7 +311,7 @@ describe('the correction request', () => {
       ['invoice_no', 'INV2013'],
       ['plan_id', '16'],
       ['start_datee', '2024-01-05'],
-      ['expiry_date', '2024-04-04'],
+      ['expiry_date', '2024-04-01'],
       ['expiry_date_pt', '2024-02-04'],
       ['details', ''],
       ['payment_method', 'Cheque'],
@@ -250,11 +326,11 @@ describe('the correction request', () => {
       ['tax_string', '{,3,7,'],
       ['discount_type', 'percent'],
       ['discount', '5'],
-      ['discount_amount', '400'],
-      ['plan_amount', '8000'],
-      ['tax_amount', '1748'],
+      ['discount_amount', '200'],
+      ['plan_amount', '4000'],
+      ['tax_amount', '943'],
       ['tax_include', '0'],
-      ['due_amount', '6848'],
+      ['due_amount', '2543'],
       ['org_id', '3'],
       ['log_by', '9'],
       ['gymid', '101'],

@@ -5,14 +5,15 @@
  */
 import { EditInvoiceModel, type MemberAllInvoiceResponse, type PlanResponseModel, type TaxResponseModel } from '../wire';
 import {
+  addDays,
   DISCOUNT_TYPE,
   DISCOUNT_TYPES,
   discountDetails,
   emptyBilling,
   PAYMENT_METHODS,
   paymentDetails,
+  recalculate,
   SELECT_PAYMENT_METHOD,
-  setPlanAmount,
   taxString,
   type BillingValues,
   type SaleContext,
@@ -102,10 +103,11 @@ export function storedDiscount(discount: string, type: string): string {
 }
 
 /**
- * The form filled from the stored invoice, then its plan taken from the plan list: the plan's
- * current price and the expiry from the start date, with the due worked out on them. A plan the
- * list does not hold leaves the invoice's own amounts on view and the save refused until one is
- * chosen.
+ * The form filled from the stored invoice, as it stands: its amount, dates, fee, discount, taxes
+ * (included in the amount or not), tax and due, so that a correction saved without a change sends
+ * the invoice's own figures. The plan of the plan list gives only its days (a plan the list does
+ * not hold leaves the save refused until one is chosen) and a combo plan's PT expiry, which the
+ * invoice does not hold; a plan chosen later brings its current price and days.
  */
 export function fillFromInvoice<V extends EditInvoiceValues>(
   v: V,
@@ -114,23 +116,35 @@ export function fillFromInvoice<V extends EditInvoiceValues>(
   taxes: readonly TaxResponseModel[],
 ): V {
   const discountType = discountTypeOf(inv.discount_type);
+  const planId = text(inv.plan_id);
+  const startDate = text(inv.start_datee);
+  const p = plans.find((x) => text(x.id) === planId);
+  const planDays = p ? text(p.duo) : '';
+  const ptDays = p && text(p.type).toLowerCase() === 'combo' ? text(p.pt_duo) : '';
+  const storedExpiry = text(inv.expiry_date);
   const filled: V = {
     ...v,
     billDate: text(inv.entry_date),
     memberName: text(inv.member_name),
-    startDate: text(inv.start_datee),
-    expiryDate: text(inv.expiry_date),
+    planId,
+    planDays,
+    ptDays,
+    planAmount: text(inv.amount),
+    startDate,
+    expiryDate: storedExpiry.trim() !== '' ? storedExpiry : addDays(startDate, planDays),
+    ptExpiryDate: ptDays !== '' ? addDays(startDate, ptDays) : '',
     paymentMethod: paymentMethodOf(inv.payment_method),
     paidAmount: text(inv.paid_amount),
     enrollmentFee: text(inv.enrollment_fee),
     discountType,
     discount: storedDiscount(text(inv.discount), discountType),
-    taxAmount: text(inv.tax_amount),
-    dueAmount: text(inv.due_amount),
+    taxIncluded: text(inv.tax_include).trim() === '1',
     taxTicks: taxTicksOf(text(inv.tax_id), taxes),
-    planId: text(inv.plan_id),
   };
-  return setPlanAmount(filled, plans, filled.planId, taxes);
+  const worked = recalculate(filled, taxes);
+  // The stored tax and due stand until something is changed (a tax rate may have changed since).
+  const stored = (s: string | null | undefined, computed: string) => (text(s).trim() !== '' ? text(s) : computed);
+  return { ...worked, taxAmount: stored(inv.tax_amount, worked.taxAmount), dueAmount: stored(inv.due_amount, worked.dueAmount) };
 }
 
 /** The correction of an invoice, in the server's key order; `toJson` trims every value. */
