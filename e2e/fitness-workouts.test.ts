@@ -627,6 +627,28 @@ test.describe('workout plan form', () => {
     await expect(planCard(page, '132').getByTestId('wp-tile')).toHaveCount(2);
   });
 
+  test('a new plan is offered only the categories without a plan; an edit is offered every category', async ({ page }) => {
+    const standin = await openPlans(page);
+    const offered = async () => {
+      await planForm(page).getByTestId('wf-category').locator('input').click();
+      const rowsOffered = dialog(page, 'pick-dialog').locator('.pick-row');
+      await expect(dialog(page, 'pick-dialog').getByRole('progressbar')).toHaveCount(0);
+      return rowsOffered.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id));
+    };
+    await planList(page).getByTestId('wp-add').click();
+    // Strength (131) has its plan already; saving another under it would replace that plan.
+    expect(await offered()).toEqual(['132']);
+    expect(posts(standin, VIEW_PLAN).at(-1)!.pairs).toEqual([
+      ['org_id', '3'],
+      ['gymid', '101'],
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(dialog(page, 'pick-dialog')).toHaveCount(0);
+    await planForm(page).getByTestId('wf-back').click();
+    await planCard(page, '131').getByTestId('wp-edit').click();
+    expect(await offered()).toEqual(['131', '132']);
+  });
+
   test('a clear box sends no details though rows hold text; a refusal is red and keeps the input', async ({ page }) => {
     const standin = await openPlans(page);
     await planList(page).getByTestId('wp-add').click();

@@ -79,8 +79,9 @@ function PlanForm({ mode, plan }: { mode: FormMode; plan: ManageExerciseReponse 
   }
 
   function openPicker() {
+    // A new plan is offered only the categories without one: saving it under another would replace that plan.
     void CustomSearchDialog.searchBottomSheetMenu(
-      'exerciseCat',
+      mode === 'add' ? 'exerciseCatNoPlan' : 'exerciseCat',
       false,
       getNameOnClick,
       PICKER_TITLE,

@@ -95,6 +95,22 @@ describe('the pick list of each kind', () => {
     expect(rows[0]).toEqual(first);
   });
 
+  it.each([
+    ['3', ['132']],
+    ['7', ['131']],
+  ])('a new workout plan in organisation %s is offered only the categories without a plan', async (org, ids) => {
+    const rows = await loadPickRows('exerciseCatNoPlan', '', '101', org);
+    expect(rows.map((r) => r.id)).toEqual(ids);
+    expect(standin.posted.map((p) => p.endpoint).sort()).toEqual(['/view_exerciseplan.php', '/view_exetcat.php']);
+  });
+
+  it('a new workout plan is offered no category when every one has a plan, and none when the plans cannot be read', async () => {
+    standin.data.workouts.push({ ...standin.data.workouts[1], row: { ...standin.data.workouts[1].row, gym_id: '3' } });
+    expect(await loadPickRows('exerciseCatNoPlan', '', '101', '3')).toEqual([]);
+    standin.script('/view_exerciseplan.php', { status: 500, body: 'oops' });
+    await expect(loadPickRows('exerciseCatNoPlan', '', '101', '3')).rejects.toThrow();
+  });
+
   it('searches members by keyword, still on page 1 of the kind', async () => {
     const rows = await loadPickRows('memberLive', 'ash', '101', '3');
     const post = standin.lastPost('/search_member.php')!;

@@ -25,8 +25,11 @@ import { useCall } from '../ui/load';
 import { Dialog, openOverlay } from '../ui/overlay';
 import './CustomSearchDialog.css';
 
-/** What the dialog lists. */
-export type PickKind = 'memberLive' | 'memberExpired' | 'staff' | 'diet' | 'exerciseCat' | 'exercise';
+/**
+ * What the dialog lists. `exerciseCatNoPlan`: the workout categories that have no plan in the
+ * organisation yet, for a new plan (a category holds one plan, and saving another replaces it).
+ */
+export type PickKind = 'memberLive' | 'memberExpired' | 'staff' | 'diet' | 'exerciseCat' | 'exerciseCatNoPlan' | 'exercise';
 
 /** One row: the label shown and the id handed back. */
 export interface PickRow {
@@ -87,6 +90,12 @@ export async function loadPickRows(
       return (await service.getAllDietList(b)).map(dietRow);
     case 'exerciseCat':
       return (await service.manageExerciseCat(b)).map(workoutCategoryRow);
+    case 'exerciseCatNoPlan': {
+      const [categories, plans] = await Promise.all([service.manageExerciseCat(b), service.getAllWorkoutList(b)]);
+      // A plan is known by its category's id.
+      const planned = new Set(plans.map((p) => (p.workout_name ?? '').trim()));
+      return categories.filter((c) => !planned.has((c.id ?? '').trim())).map(workoutCategoryRow);
+    }
     case 'exercise':
       return (await service.getAllWorkoutList(b)).map(workoutPlanRow);
     default:
