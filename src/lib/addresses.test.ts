@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { httpsBase, pictureAddress, type PictureFolder } from './addresses';
+import { httpsBase, pictureAddress, sitePicture, type PictureFolder } from './addresses';
 
 const SITE = 'https://gym.test/demo';
 
@@ -68,5 +68,37 @@ describe('httpsBase', () => {
     ['https://gym.test', null],
   ])('%j -> %j', (server, base) => {
     expect(httpsBase(server)).toBe(base);
+  });
+});
+
+describe('sitePicture', () => {
+  const SITE = 'https://gym.test/demo';
+  it.each<[string, string, string | null]>([
+    ['a picture under the site', 'https://gym.test/demo/upload/diet/meal.jpg', 'https://gym.test/demo/upload/diet/meal.jpg'],
+    ['over HTTP, asked for over HTTPS', 'http://gym.test/demo/upload/a.png', 'https://gym.test/demo/upload/a.png'],
+    ['the host in capitals', 'https://GYM.test/demo/a.png', 'https://gym.test/demo/a.png'],
+    ['with a query', 'https://gym.test/demo/a.png?v=2', 'https://gym.test/demo/a.png?v=2'],
+    ['another host', 'https://tracker.example/pixel.gif', null],
+    ['a host that only starts like the site', 'https://gym.test.tracker.example/demo/a.png', null],
+    ['the site host on another port', 'https://gym.test:8443/demo/a.png', null],
+    ['the site host outside its folder', 'https://gym.test/other/a.png', null],
+    ['a folder that only starts like the site', 'https://gym.test/demo2/a.png', null],
+    ['climbing out of the folder', 'https://gym.test/demo/../other/a.png', null],
+    ['climbing out, encoded', 'https://gym.test/demo/%2e%2e/other/a.png', null],
+    ['credentials', 'https://user:pw@gym.test/demo/a.png', null],
+    ['a relative address', '/demo/a.png', null],
+    ['protocol-relative', '//gym.test/demo/a.png', null],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['no address', '', null],
+  ])('%s: %j', (_case, address, out) => {
+    expect(sitePicture(address, SITE)).toBe(out);
+  });
+
+  it('a site stored without its scheme or with a trailing slash is the same site; no site allows no picture', () => {
+    expect(sitePicture('https://gym.test/demo/a.png', 'gym.test/demo/')).toBe('https://gym.test/demo/a.png');
+    expect(sitePicture('https://gym.test/a.png', 'https://gym.test')).toBe('https://gym.test/a.png');
+    expect(sitePicture('https://gym.test/demo/a.png', '')).toBeNull();
+    expect(sitePicture('https://evil.test/a.png', 'evil.test/a?b')).toBeNull();
   });
 });

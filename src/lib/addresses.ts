@@ -53,3 +53,26 @@ export const FEMALE_MEMBER_PICTURE = '/images/female_member.png';
 export function genderPicture(gender: string | null | undefined): string {
   return (gender ?? '').toLowerCase() === 'female' ? FEMALE_MEMBER_PICTURE : MALE_MEMBER_PICTURE;
 }
+
+/**
+ * A picture address written into HTML from the server, when it lies on the gym's own site (its
+ * host, under its folders) over HTTP or HTTPS; written as HTTPS. null for any other address (another
+ * host, a relative or data address, credentials), so no picture is fetched from elsewhere.
+ */
+export function sitePicture(address: string, siteUrl: string): string | null {
+  const base = httpsBase(siteUrl.trim().replace(WEB_SCHEME, '').replace(/\/$/, ''));
+  if (base === null || !WEB_SCHEME.test(address.trim())) return null;
+  let site: URL;
+  let picture: URL;
+  try {
+    site = new URL(`${base}/`);
+    // Read as the browser would fetch it: "." and ".." folders (also percent-encoded) resolved.
+    picture = new URL(address.trim());
+  } catch {
+    return null;
+  }
+  if (picture.username !== '' || picture.password !== '') return null;
+  picture.protocol = 'https:';
+  if (picture.host !== site.host || !picture.pathname.startsWith(site.pathname)) return null;
+  return picture.href;
+}

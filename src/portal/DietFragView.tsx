@@ -3,7 +3,6 @@
  * description, its attached document and its meals. Loaded afresh each time the tab is opened.
  */
 import { IonIcon } from '@ionic/react';
-import DOMPurify from 'dompurify';
 import { documentTextOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import { AppUtil, MemberWebService } from '../api';
 import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { FallbackImage } from '../ui/FallbackImage';
+import { ServerHtml } from '../ui/ServerHtml';
 import { useLoad } from '../ui/load';
 import { openDocument } from '../widgets/DocumentViewers';
 import type { MyDietResponse } from '../wire';
@@ -65,16 +65,6 @@ export function TabStatus({
     <div className="mt-tab" data-testid={`${prefix}-list`}>
       <div className="mt-list">{children}</div>
     </div>
-  );
-}
-
-// A description is shown as markup only: no script or handler, and no style sheet that would restyle the app.
-const HTML_RULES = { FORBID_TAGS: ['style'] };
-
-/** A description the gym wrote as HTML, shown formatted once it has been made safe. */
-export function ServerHtml({ html, testId }: { html: string; testId: string }) {
-  return (
-    <div className="mt-html" data-testid={testId} dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(html, HTML_RULES) }} />
   );
 }
 
@@ -164,7 +154,7 @@ function DietCard({ diet, site }: { diet: MyDietResponse; site: string }) {
         {t('lang_sidebar_assigndate')} <span data-field="date">{diet.date}</span>
       </div>
       <hr className="mt-divider" />
-      <ServerHtml html={diet.diet_desc} testId="diet-desc" />
+      <ServerHtml className="mt-html" html={diet.diet_desc} site={site} testId="diet-desc" />
       {doc && <DocumentPreview caption={t('lang_diet')} title={diet.diet_name} doc={doc} testId="diet-document" />}
       <div className="mt-meals" role="table" aria-label={t('lang_diet')}>
         <div className="mt-meal mt-meal-head" role="row">

@@ -8,9 +8,10 @@ import { AppUtil, MemberWebService } from '../api';
 import { settings } from '../config/settings';
 import { session } from '../core/session';
 import { useLoad } from '../ui/load';
+import { ServerHtml } from '../ui/ServerHtml';
 import { embedAddress, VideoPlayer } from '../widgets/VideoPlayer';
 import type { MyWorkoutResponse } from '../wire';
-import { DocumentPreview, ServerHtml, TabStatus } from './DietFragView';
+import { DocumentPreview, TabStatus } from './DietFragView';
 import { reminderRequest, tabDocument, workoutDetails } from './memberTabsModel';
 import './tabs.css';
 
@@ -74,7 +75,7 @@ function WorkoutCard({ workout, site }: { workout: MyWorkoutResponse; site: stri
           NA
         </div>
       ) : (
-        <ServerHtml html={details} testId="workout-details" />
+        <ServerHtml className="mt-html" html={details} site={site} testId="workout-details" />
       )}
     </article>
   );
