@@ -65,6 +65,23 @@ function ledger(s: PageStandin) {
     pay('4', `${Number(year) - 1}-06-15`, '800', 'Dev Patel'),
     pay('5', today, '1600', 'Other Branch', { gym_id: '7' }),
   ];
+  // The same days' expenses: 50 today, 30 earlier this week, 1000 last year, 999 at the other branch.
+  const base = s.data.expenses[0];
+  const spend = (id: string, date: string, amount: string, head: string, gym = '3'): Row => ({
+    ...base,
+    id,
+    date,
+    amount,
+    to_name: head,
+    description: head,
+    gym_id: gym,
+  });
+  s.data.expenses = [
+    spend('61', today, '50', 'Water'),
+    spend('62', weekAgo, '30', 'Cleaning'),
+    spend('63', `${Number(year) - 1}-11-20`, '1000', 'Repairs'),
+    spend('64', today, '999', 'Other Branch', '7'),
+  ];
   return { today, weekAgo };
 }
 
@@ -291,8 +308,10 @@ test.describe('profit and loss', () => {
     const menu = await reportMenu(page, info);
     await menu.locator('[data-menu="balanceReport"]').click();
     await expect(page).toHaveURL(/\/BalanceReport$/);
-    await expect(pl(page).getByTestId('pl-net')).toHaveText(`${en.lang_net_profit}: 1500 Total`);
-    await expect(pl(page).getByTestId('pl-figures')).toContainText(`${en.lang_expense} : 0`);
+    // The collection less the expense of every day of the branch.
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(`${en.lang_net_profit}: 420 Total`);
+    await expect(pl(page).getByTestId('pl-collection')).toHaveText(`${en.lang_home_collect_month} :  1500`);
+    await expect(pl(page).getByTestId('pl-expense')).toHaveText(`${en.lang_expense} : 1080`);
     await expect(pl(page).getByTestId('pl-line')).toHaveCount(4);
     await expect(pl(page).getByTestId('pl-tab-collection')).toHaveAttribute('aria-selected', 'true');
     expect((await waitForPost(standin, COLL)).pairs[1]).toEqual(['collection', 'all']);
@@ -308,7 +327,7 @@ test.describe('profit and loss', () => {
     await expect(pl(page).getByTestId('pl-line')).toHaveCount(4);
     await page.reload();
     await expect(pl(page).getByTestId('pl-line')).toHaveCount(4);
-    await expect(pl(page).getByTestId('pl-net')).toHaveText(`${en.lang_net_profit}: 1500 Total`);
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(`${en.lang_net_profit}: 420 Total`);
   });
 
   test('a tab tap reloads exactly the last request: a period, then a day', async ({ page }) => {
@@ -316,7 +335,7 @@ test.describe('profit and loss', () => {
     await expect(pl(page).getByTestId('pl-line')).toHaveCount(4);
     await pickEntry(page, 'month');
     await waitForPost(standin, COLL, 2);
-    await expect(pl(page).getByTestId('pl-net')).toHaveText(/: \d+ This Month$/);
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(/: -?\d+ This Month$/);
     const n = 2;
     await pl(page).getByTestId('pl-tab-collection').click();
     expect(Object.fromEntries((await waitForPost(standin, COLL, n + 1)).pairs).collection).toBe('month');
@@ -326,24 +345,85 @@ test.describe('profit and loss', () => {
     await pickEntry(page, 'custom');
     await dateInput(page, 'coll-date').fill(today);
     await custom(page).getByRole('button', { name: en.lang_org_submit }).click();
-    await expect(pl(page).getByTestId('pl-net')).toHaveText(/: 100 [A-Z][a-z]{2} \d{2}, \d{4}$/);
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(/: 50 [A-Z][a-z]{2} \d{2}, \d{4}$/);
     await pl(page).getByTestId('pl-tab-collection').click();
     expect(Object.fromEntries((await waitForPost(standin, COLL, n + 3)).pairs)).toMatchObject({ collection: '', date: today });
-    await expect(pl(page).getByTestId('pl-net')).toHaveText(/: 100 /);
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(/: 50 /);
   });
 
-  test('the expense tab asks for nothing and lists nothing; the total stays', async ({ page }) => {
+  test("the expense tab lists the period's expenses of the branch, whose total the band takes off the collection", async ({
+    page,
+  }) => {
     const standin = await open(page, '/BalanceReport');
     await expect(pl(page).getByTestId('pl-line')).toHaveCount(4);
+    // The expense list's own request: the expenses of the scope.
+    expect((await waitForPost(standin, '/expensesN.php')).pairs).toEqual([
+      ['type', 'view'],
+      ['org_id', '3'],
+      ['gymid', '101'],
+    ]);
     const n = posts(standin, COLL).length;
     await pl(page).getByTestId('pl-tab-expense').click();
-    await expect(pl(page).getByTestId('pl-empty')).toHaveText(en.lang_notfound);
     await expect(pl(page).getByTestId('pl-tab-expense')).toHaveAttribute('aria-selected', 'true');
-    await expect(pl(page).getByTestId('pl-net')).toHaveText(`${en.lang_net_profit}: 1500 Total`);
-    await settled(page, standin);
-    expect(posts(standin, COLL)).toHaveLength(n);
+    // A tab tap reads both again.
+    await waitForPost(standin, COLL, n + 1);
+    await expect(pl(page).getByTestId('pl-table')).toHaveAttribute('data-tab', 'expense');
+    const lines = pl(page).getByTestId('pl-line');
+    await expect(lines).toHaveCount(3);
+    await expect(lines.first().locator('[data-field="to_name"]')).toHaveText('Water');
+    await expect(lines.first().locator('[data-field="amount"]')).toHaveText('50');
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(`${en.lang_net_profit}: 420 Total`);
+
+    // This year only: last year's repairs leave the tab and the band.
+    await pickEntry(page, 'year');
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(`${en.lang_net_profit}: 620 This Year`);
+    await expect(pl(page).getByTestId('pl-expense')).toHaveText(`${en.lang_expense} : 80`);
+    await expect(lines).toHaveCount(2);
+    await expect(pl(page).getByTestId('pl-tab-expense')).toHaveAttribute('aria-selected', 'true');
+
+    // One day: today's payment less today's expense.
+    await pickEntry(page, 'custom');
+    await dateInput(page, 'coll-date').fill(standin.data.today);
+    await custom(page).getByRole('button', { name: en.lang_org_submit }).click();
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(/: 50 [A-Z][a-z]{2} \d{2}, \d{4}$/);
+    await expect(lines).toHaveCount(1);
     await pl(page).getByTestId('pl-tab-collection').click();
+    await expect(pl(page).getByTestId('pl-table')).toHaveAttribute('data-tab', 'collection');
+    await expect(lines).toHaveCount(1);
+    await expect(lines.first().locator('[data-field="member_name"]')).toHaveText('Asha Rao');
+  });
+
+  test('a period with more expense than collection shows the loss; one without expenses lists none', async ({ page }) => {
+    await open(page, '/BalanceReport', {
+      prepare: (s) => {
+        s.data.expenses[0].amount = '350.5';
+      },
+    });
+    await pickEntry(page, 'today');
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(`${en.lang_net_profit}: -250.5 Today`);
+    await expect(pl(page).getByTestId('pl-expense')).toHaveText(`${en.lang_expense} : 350.5`);
+    await pl(page).getByTestId('pl-tab-expense').click();
+    await expect(pl(page).getByTestId('pl-line')).toHaveCount(1);
+    // A day long past: nothing either side.
+    await pickEntry(page, 'custom');
+    await dateInput(page, 'coll-date').fill('2015-03-04');
+    await custom(page).getByRole('button', { name: en.lang_org_submit }).click();
+    await expect(pl(page).getByTestId('pl-empty')).toHaveText(en.lang_notfound);
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(/^[^:]+: 0 Mar 04, 2015$/);
+  });
+
+  test('a failed expense read is red, clears the spinner and leaves no figure of the period', async ({ page }) => {
+    const standin = await open(page, '/BalanceReport');
     await expect(pl(page).getByTestId('pl-line')).toHaveCount(4);
+    const reds = await countToasts(page, 'danger');
+    standin.script('/expensesN.php', { status: 500, body: 'oops', contentType: 'text/plain' }, 1);
+    await pl(page).getByTestId('pl-tab-expense').click();
+    await expect.poll(reds).toBe(1);
+    await expect(pl(page).getByTestId('pl-loading')).toHaveCount(0);
+    await expect(pl(page).getByTestId('pl-line')).toHaveCount(0);
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(`${en.lang_net_profit}: 0 Total`);
+    await pl(page).getByTestId('pl-tab-expense').click();
+    await expect(pl(page).getByTestId('pl-line')).toHaveCount(3);
   });
 
   test('a failure is red and clears the spinner; a late reply of an earlier period is dropped', async ({ page }) => {
@@ -359,9 +439,9 @@ test.describe('profit and loss', () => {
     await pickEntry(page, 'today');
     await waitForPost(standin, COLL, 3);
     await pickEntry(page, 'year');
-    await expect(pl(page).getByTestId('pl-net')).toHaveText(/: 700 This Year$/);
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(/: 620 This Year$/);
     await held.release();
-    await expect(pl(page).getByTestId('pl-net')).toHaveText(/: 700 This Year$/);
+    await expect(pl(page).getByTestId('pl-net')).toHaveText(/: 620 This Year$/);
     await expect(pl(page).getByTestId('pl-line')).toHaveCount(3);
   });
 

@@ -1,56 +1,76 @@
 /**
- * Profit and loss of a period: the collection total in a band, and the period's payments as a
- * compact table. The expense side has no figures of its own yet: its tab lists nothing and its
- * figure is zero. A tab tap loads again exactly what was last asked for.
+ * Profit and loss of a period: the collection and the expense of the period and what is left, and
+ * under them the period's payments or its expenses as a compact table. Every load reads both, so
+ * the band is whole on either tab; a tab tap loads again exactly what was last asked for.
  */
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { HomeWebService } from '../api';
+import { session } from '../core/session';
 import { useLoad } from '../ui/load';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import type { CollectionResponse } from '../wire';
-import { entryDateText, filterEntries, firstTotal } from './collectionModel';
+import type { ExpenseListResponse } from '../wire/collections';
+import {
+  entryDateText,
+  expensesOfDays,
+  figureText,
+  filterEntries,
+  firstTotal,
+  netProfit,
+  queryDays,
+  type CollectionQuery,
+} from './collectionModel';
 import { CustomDateDialog, FilterMenu, loadCollection, usePeriodFilter } from './CollectionView';
+import { expenseListRequest, expenseTotal } from './expenseModel';
 import './collections.css';
+
+const LINE_HEIGHT = 38;
+
+const homeWebService = new HomeWebService();
 
 type TabKind = 'collection' | 'expense';
 
 interface Sheet {
-  kind: TabKind;
-  rows: CollectionResponse[];
+  payments: CollectionResponse[];
+  expenses: ExpenseListResponse[];
 }
 
-const NOTHING: Sheet = { kind: 'collection', rows: [] };
+const NOTHING: Sheet = { payments: [], expenses: [] };
+
+/** The payments of the query and, from the whole expense list, the expenses of its days. */
+async function loadSheet(query: CollectionQuery): Promise<Sheet> {
+  const today = new Date();
+  const [payments, expenses] = await Promise.all([
+    loadCollection(query),
+    homeWebService.expenseListApi(expenseListRequest(session.text('orgId'), session.required('gymID'))),
+  ]);
+  return { payments, expenses: expensesOfDays(expenses, queryDays(query, today)) };
+}
 
 export function BalanceSheet() {
   const { t } = useTranslation();
   const filter = usePeriodFilter('all');
   const { query } = filter;
   const [tab, setTab] = useState<TabKind>('collection');
-  // The collection total outlives a visit of the expense tab, which asks for nothing.
-  const [heldTotal, setHeldTotal] = useState('0');
-  const sheet = useLoad(
-    async (): Promise<Sheet> =>
-      tab === 'expense' ? { kind: 'expense', rows: [] } : { kind: 'collection', rows: await loadCollection(query) },
-    [query, tab],
-    {
-      initial: NOTHING,
-      delayMs: 100,
-      onLoaded: (s) => {
-        if (s.kind === 'collection') setHeldTotal(firstTotal(s.rows));
-      },
-    },
-  );
+  const [contentRef, scroller] = useContentScroll();
+  const sheet = useLoad(() => loadSheet(query), [query], { initial: NOTHING, delayMs: 100 });
 
+  // Each load starts the band from nothing again; a failed one leaves it so.
   const settled = !sheet.loading && sheet.failed === null;
-  const rows = settled ? sheet.data.rows : [];
-  let total = heldTotal;
-  if (tab === 'collection' && !settled) total = '0';
+  const shown = settled ? sheet.data : NOTHING;
+  const collection = settled ? firstTotal(shown.payments) : '0';
+  const expense = expenseTotal(shown.expenses);
+  const net = settled ? netProfit(collection, expense) : 0;
+  const count = tab === 'collection' ? shown.payments.length : shown.expenses.length;
 
+  // Either tab tap, the chosen one's too, reads the last query again.
   function tap(next: TabKind) {
-    if (next === tab) sheet.reload();
-    else setTab(next);
+    setTab(next);
+    sheet.reload();
   }
 
   let body;
@@ -60,27 +80,20 @@ export function BalanceSheet() {
         <IonSpinner name="circular" />
       </div>
     );
-  } else if (rows.length > 0) {
+  } else if (count > 0) {
     body = (
       <div className="pl-scroll">
-        <div className="pl-table" data-testid="pl-table" data-count={rows.length}>
-          {rows.map((r, i) => (
-            <div key={`${r.id ?? ''}-${i}`} className="pl-line" data-testid="pl-line">
-              <span className="pl-cell" data-field="entry_date">
-                {entryDateText(r.entry_date)}
-              </span>
-              <span className="pl-cell" data-field="member_name">
-                {r.member_name ?? ''}
-              </span>
-              <span className="pl-cell pl-amount" data-field="amount">
-                {r.amount ?? ''}
-              </span>
-              <span className="pl-cell" data-field="invoice_no">
-                {r.invoice_no ?? ''}
-              </span>
-            </div>
-          ))}
-        </div>
+        <VirtualRows
+          count={count}
+          rowKey={(i) => (tab === 'collection' ? `p${shown.payments[i].id ?? ''}-${i}` : `e${shown.expenses[i].id ?? ''}-${i}`)}
+          estimateSize={() => LINE_HEIGHT}
+          renderRow={(i) =>
+            tab === 'collection' ? <PaymentLine row={shown.payments[i]} /> : <ExpenseLine row={shown.expenses[i]} />
+          }
+          scrollElement={scroller}
+          boxProps={{ className: 'pl-table', 'data-testid': 'pl-table', 'data-count': count, 'data-tab': tab }}
+          overscan={10}
+        />
       </div>
     );
   } else if (sheet.failed === null) {
@@ -102,15 +115,15 @@ export function BalanceSheet() {
           </IonButton>
         }
       />
-      <IonContent className="pl-page">
+      <IonContent ref={contentRef} className="pl-page">
         <div className="coll-band pl-band" data-testid="pl-band">
           <p className="pl-band-line" data-testid="pl-net">
-            {`${t('lang_net_profit')}: ${total} ${filter.caption === '' ? 'Total' : filter.caption}`}
+            {`${t('lang_net_profit')}: ${figureText(net)} ${filter.caption === '' ? 'Total' : filter.caption}`}
           </p>
           <p className="pl-band-line" data-testid="pl-figures">
-            <span>{`${t('lang_home_collect_month')} :  ${total}`}</span>
+            <span data-testid="pl-collection">{`${t('lang_home_collect_month')} :  ${collection}`}</span>
             <span className="pl-gap" />
-            <span>{`${t('lang_expense')} : 0 `}</span>
+            <span data-testid="pl-expense">{`${t('lang_expense')} : ${figureText(expense)}`}</span>
           </p>
         </div>
         <div className="pl-tabs" role="tablist" data-testid="pl-tabs">
@@ -154,3 +167,42 @@ export function BalanceSheet() {
     </>
   );
 }
+
+const PaymentLine = memo(function PaymentLine({ row }: { row: CollectionResponse }) {
+  return (
+    <div className="pl-line" data-testid="pl-line">
+      <span className="pl-cell" data-field="entry_date">
+        {entryDateText(row.entry_date)}
+      </span>
+      <span className="pl-cell" data-field="member_name">
+        {row.member_name ?? ''}
+      </span>
+      <span className="pl-cell pl-amount" data-field="amount">
+        {row.amount ?? ''}
+      </span>
+      <span className="pl-cell" data-field="invoice_no">
+        {row.invoice_no ?? ''}
+      </span>
+    </div>
+  );
+});
+
+/** An expense in the same four cells: its date, its category, its amount and the account that paid. */
+const ExpenseLine = memo(function ExpenseLine({ row }: { row: ExpenseListResponse }) {
+  return (
+    <div className="pl-line" data-testid="pl-line" data-id={row.id ?? ''}>
+      <span className="pl-cell" data-field="date">
+        {entryDateText(row.date)}
+      </span>
+      <span className="pl-cell" data-field="to_name">
+        {row.to_name ?? ''}
+      </span>
+      <span className="pl-cell pl-amount-out" data-field="amount">
+        {row.amount ?? ''}
+      </span>
+      <span className="pl-cell" data-field="from_name">
+        {row.from_name ?? ''}
+      </span>
+    </div>
+  );
+});

@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { CollectionModel, CollectionResponse } from '../wire';
+import { ExpenseListResponse } from '../wire/collections';
 import {
   bandText,
   collectionRequest,
   customChoice,
   entryDateText,
+  expensesOfDays,
+  figureText,
   filterEntries,
   firstTotal,
+  netProfit,
   paidText,
   periodQuery,
+  queryDays,
   rangeCaption,
 } from './collectionModel';
 
@@ -144,4 +149,56 @@ describe('payment texts', () => {
   it('a range caption joins both days', () => {
     expect(rangeCaption('2023-01-01', '2023-01-31')).toBe('Jan 01, 2023 To Jan 31, 2023');
   });
+});
+
+describe('profit and loss: the days of a load', () => {
+  // Early in March: the week reaches back into February.
+  const today = new Date(2026, 2, 3);
+  it.each([
+    ['today', periodQuery('today'), { from: '2026-03-03', to: '2026-03-03' }],
+    ['the seven days to today', periodQuery('7days'), { from: '2026-02-25', to: '2026-03-03' }],
+    ['the month so far', periodQuery('month'), { from: '2026-03-01', to: '2026-03-03' }],
+    ['the year so far', periodQuery('year'), { from: '2026-01-01', to: '2026-03-03' }],
+    ['everything', periodQuery('all'), null],
+    [
+      'one day, whatever the stored period',
+      { period: 'month', first: '2025-12-24', second: '' },
+      { from: '2025-12-24', to: '2025-12-24' },
+    ],
+    ['a range as picked', { period: 'all', first: '2025-12-01', second: '2025-12-31' }, { from: '2025-12-01', to: '2025-12-31' }],
+  ])('%s', (_what, q, days) => expect(queryDays(q, today)).toEqual(days));
+});
+
+describe('profit and loss: the expenses of the period', () => {
+  const rows = [
+    ['1', '2026-02-28', '100'],
+    ['2', '2026-03-01', '250.5'],
+    ['3', '2026-03-31', '40'],
+    ['4', '2026-3-5', '7'],
+    ['5', '', '9'],
+    ['6', '0000-00-00', '11'],
+  ].map(([id, date, amount]) => ExpenseListResponse.fromJson({ id, date, amount }));
+  const ids = (r: ExpenseListResponse[]) => r.map((e) => e.id);
+
+  it.each([
+    ['both ends count', { from: '2026-03-01', to: '2026-03-31' }, ['2', '3', '4']],
+    ['one day', { from: '2026-02-28', to: '2026-02-28' }, ['1']],
+    ['a range picked the wrong way round covers no day', { from: '2026-03-31', to: '2026-03-01' }, []],
+    ['every day keeps every entry, dated or not', null, ['1', '2', '3', '4', '5', '6']],
+  ])('%s', (_what, days, expected) => expect(ids(expensesOfDays(rows, days))).toEqual(expected));
+
+  it.each([
+    ['collection less expense', '1500', 290.5, 1209.5],
+    ['a loss', '100', 250.5, -150.5],
+    ['a missing total counts as 0', '', 40, -40],
+    ['a total that is no number counts as 0', 'NaN', 40, -40],
+  ])('net profit: %s', (_what, total, expense, net) => expect(netProfit(total, expense)).toBe(net));
+
+  it.each([
+    [0.1 + 0.2, '0.3'],
+    [1209.5, '1209.5'],
+    [937, '937'],
+    [-40.25, '-40.25'],
+    [-0.001, '0'],
+  ])('figure %s reads %s', (n, text) => expect(figureText(n)).toBe(text));
 });

@@ -2,8 +2,11 @@
  * The rules of the collection list and of profit and loss, which share one period filter: what a
  * choice asks the server for, what the band says, and how a payment's fields are shown.
  */
-import { changeDateFormat, shownDate } from '../lib/dates';
+import { addDays } from 'date-fns';
+import { changeDateFormat, readYmd, shownDate, ymd } from '../lib/dates';
+import { amountValue } from '../lib/money';
 import { CollectionModel, type CollectionResponse } from '../wire';
+import type { ExpenseListResponse } from '../wire/collections';
 import { NO_ORG_SCOPE } from '../core/session';
 
 /** One load: a period code with no dates, one day ("yyyy-MM-dd", second ""), or a range. */
@@ -98,4 +101,59 @@ export function paidText(amount: string | null | undefined, method: string | nul
   const a = amount ?? '';
   const m = method ?? '';
   return m === '' ? a : `${a} (${m})`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Profit and loss: the expenses of the period asked for
+
+/** The first and last day ("yyyy-MM-dd", both counted) a load covers; null for every day. */
+export interface Days {
+  from: string;
+  to: string;
+}
+
+/**
+ * The days of one load, counted as the server counts a collection period: "7days" is today and
+ * the six days before it, "month" and "year" run from their first day to today. A range is taken
+ * as picked, so one whose days were picked the wrong way round covers no day.
+ */
+export function queryDays(q: CollectionQuery, today: Date): Days | null {
+  if (q.first !== '' && q.second !== '') return { from: q.first, to: q.second };
+  if (q.first !== '') return { from: q.first, to: q.first };
+  const day = ymd(today);
+  switch (q.period) {
+    case 'today':
+      return { from: day, to: day };
+    case '7days':
+      return { from: ymd(addDays(today, -6)), to: day };
+    case 'month':
+      return { from: `${day.slice(0, 7)}-01`, to: day };
+    case 'year':
+      return { from: `${day.slice(0, 4)}-01-01`, to: day };
+    default:
+      return null;
+  }
+}
+
+/**
+ * The expenses dated within `days`, in the list's order. The expense list is read whole, so the
+ * period is picked out here; an entry without a readable date belongs to no period but "all".
+ */
+export function expensesOfDays(rows: readonly ExpenseListResponse[], days: Days | null): ExpenseListResponse[] {
+  if (days === null) return [...rows];
+  return rows.filter((r) => {
+    const d = readYmd(r.date);
+    return d !== null && d >= days.from && d <= days.to;
+  });
+}
+
+/** The period's profit: the collection total (a text that is no number counts as 0) less the expense. */
+export function netProfit(collectionTotal: string, expense: number): number {
+  return amountValue(collectionTotal) - expense;
+}
+
+/** A worked-out figure of the band: at most two decimals, none when whole (12.5, 937, -40.25). */
+export function figureText(n: number): string {
+  const r = Math.round(n * 100) / 100;
+  return String(r === 0 ? 0 : r);
 }
