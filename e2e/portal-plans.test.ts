@@ -85,6 +85,41 @@ async function plansShown(page: Page) {
 }
 
 test.describe('the plans tab', () => {
+  test('10,000 plans open with only the cards near the screen drawn; the tab scrolls to the last one', async ({ page }, info) => {
+    const standin = await openTab(page, (s) => {
+      const gold = sale(s, '12', 'GYM', {
+        plan_amt: '1000',
+        tax_amount: '0',
+        enrollment_fee: '0',
+        discount_amount: '0',
+        paid_amount: '400',
+      });
+      const many = Array.from({ length: 10_000 }, (_, i) => ({ ...gold, id: String(70_000 + i), plan_name: `Plan ${i}` }));
+      s.data.invoices.push(...many);
+    });
+    await expect(tab(page).getByTestId('pf-cards')).toHaveAttribute('data-count', '10003');
+    await expect(cards(page).first()).toBeVisible();
+    const drawn = await cards(page).count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(150);
+    // From a tablet's width on, cards stand side by side, as before.
+    if (info.project.name === 'desktop') {
+      const [a, b] = [await cards(page).nth(0).boundingBox(), await cards(page).nth(1).boundingBox()];
+      expect(Math.abs(a!.y - b!.y)).toBeLessThan(1);
+    }
+    const last = card(page, '79999');
+    await expect
+      .poll(async () => {
+        await tab(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return last.isVisible();
+      })
+      .toBe(true);
+    await expect(last.locator('[data-field="plan_name"] .pf-value')).toHaveText('Plan 9999 (INV12)');
+    await expect(cell(last, 'due_amount')).toHaveText('600');
+    expect(await cards(page).count()).toBeLessThan(150);
+    await settled(page, standin);
+  });
+
   test("opening it reads the plans, the slides and the gym's batches, then the member's batch, in the server's key order", async ({
     page,
   }) => {

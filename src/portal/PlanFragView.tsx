@@ -17,6 +17,7 @@ import { session } from '../core/session';
 import { FallbackImage } from '../ui/FallbackImage';
 import { useLoad } from '../ui/load';
 import { TabBar } from '../ui/TabBar';
+import { VirtualRows } from '../ui/VirtualRows';
 import type { MyPlanResponse } from '../wire';
 import { BatchChangeSheet } from './BatchChangeSheet';
 import {
@@ -42,6 +43,11 @@ import './plans.css';
 
 const homeWebService = new HomeWebService();
 const memberWebService = new MemberWebService();
+
+/** A plan card's least width (side by side on wide screens), its height before it is measured, and the space between. */
+const CARD_WIDTH = 320;
+const CARD_ESTIMATE = 236;
+const CARD_GAP = 10;
 
 /** How often the carousel moves on, and how long one move takes. */
 export const SLIDE_EVERY_MS = 4000;
@@ -99,6 +105,8 @@ export function PlanFragView() {
   const myBatchLoad = hasGymBatches ? checkMyBatch : null;
   const mine = useLoad(myBatchLoad, [myBatchLoad], { initial: null });
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The tab scrolls as a whole; the plan cards below the slides are drawn only near the screen.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
   const checkIn = useQrCheckIn();
   const { reload: reloadMine } = mine;
 
@@ -132,11 +140,18 @@ export function PlanFragView() {
       </div>
     );
   } else if (shown !== null && shown.rows.length > 0) {
+    const { rows } = shown;
     planArea = (
-      <div className="pf-cards" data-testid="pf-cards" data-kind={shown.kind}>
-        {shown.rows.map((row, i) => (
-          <PlanCard key={`${row.id}-${i}`} row={row} qr={ptFlag} onPrint={print} onScan={scanQRForAttendance} />
-        ))}
+      <div className="pf-cards" data-testid="pf-cards" data-kind={shown.kind} data-count={rows.length}>
+        <VirtualRows
+          count={rows.length}
+          rowKey={(i) => `${rows[i].id}-${i}`}
+          estimateSize={() => CARD_ESTIMATE}
+          renderRow={(i) => <PlanCard row={rows[i]} qr={ptFlag} onPrint={print} onScan={scanQRForAttendance} />}
+          scrollElement={scrollBox}
+          columnWidth={CARD_WIDTH}
+          gap={CARD_GAP}
+        />
       </div>
     );
   } else {
@@ -150,7 +165,7 @@ export function PlanFragView() {
   const batch = hasGymBatches ? mine.data : null;
 
   return (
-    <div className="pf-tab" data-testid="plan-tab">
+    <div className="pf-tab" data-testid="plan-tab" ref={setScrollBox}>
       <PlanCarousel key={slides.data.join('\n')} slides={carouselSlides(slides.data)} />
       {batch !== null && (
         <div className="pf-batch" data-testid="batch-card" data-id={batch.row.id ?? ''}>
