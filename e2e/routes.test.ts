@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { screen, toast } from './kit';
+import { screen, screens, toast } from './kit';
 import { BASE_DATA, navigateWithArgs, openAsStaff, seedSession } from './session';
 import { useStandin } from './standin';
 
@@ -42,6 +42,36 @@ test.describe('a route opened by its address', () => {
       }
     });
   }
+
+  // Forms typed by address without "arg" give way to their list: the list's rights are needed
+  // to open the form at all, whatever add or edit right the user holds.
+  for (const [path, permission, list] of [
+    ['/addRole', ',master,add_role,edit_role,', 'ManageRoleView'],
+    ['/addOrg', ',add_org_details,', 'ManageOrgView'],
+    ['/addCustCat', ',manage_enquiry,add_customer_cate,', 'ManageCustCatView'],
+    ['/addEnqType', ',manage_enquiry,add_inquiry_type,', 'ManageEnqTypeView'],
+    ['/addDiet', ',view_assdiet,add_diet,', 'ManageDietView'],
+    ['/addExerciseCategory', ',view_assworkout,add_workout_cate,', 'ManageExerciseCatView'],
+    ['/addExercise', ',view_assworkout,add_workout,', 'ManagePlanExercise'],
+    // A billing form opened without its member gives way to the member list, checked too.
+    ['/renewMember', ',mem_renewal,', 'ManageMemberView'],
+  ] as const) {
+    test(`${path} typed without the rights of its list is refused`, async ({ page }) => {
+      const standin = await useStandin(page);
+      await openAsStaff(page, standin, 'owner', path, { permission, orgId: '3' });
+      await expect(toast(page, { text: 'Permission Required!' })).toHaveAttribute('data-color', 'warning');
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(screen(page, 'HomeView')).toBeVisible();
+      await expect(screens(page, list)).toHaveCount(0);
+    });
+  }
+
+  test("a form typed by a user with its list's rights gives way to the list", async ({ page }) => {
+    const standin = await useStandin(page);
+    await openAsStaff(page, standin, 'owner', '/addRole', { permission: ',master,manage_role,add_role,' });
+    await expect(screen(page, 'ManageRoleView')).toBeVisible();
+    await expect(page).toHaveURL(/\/manageRole$/);
+  });
 
   test('a page the app opened is checked again when it is reloaded', async ({ page }) => {
     const standin = await useStandin(page);

@@ -81,7 +81,7 @@ export function useInvoice(invoiceNo: string, orgId: string, needsUser: boolean)
  */
 export function returnToList(): void {
   if (session.getBool('is_member_login')) NavigationService.openAsRoot(MEMBER_HOME_PATH);
-  else NavigationService.navigatePopAndPushNamedVal();
+  else NavigationService.giveWayTo('/manageMember', '1');
 }
 
 export function LoadingPicture({ size }: { size: number }) {

@@ -74,7 +74,7 @@ export function useFormOpening<T>(
       showToast(opening.message, 'warning');
       NavigationService.openAsRoot(HOME_PATH);
     } else if (opening.kind === 'lost') {
-      NavigationService.navigatePopAndPushNamedVal();
+      NavigationService.giveWayTo('/manageMember', '1');
     }
   }, [opening]);
   return opening;

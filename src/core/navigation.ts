@@ -36,7 +36,11 @@ const STORE_KEY = 'gym.routeArgs';
 const MAX_ENTRIES = 50;
 
 let bound: Bound | null = null;
-let pending: { args: RouteArgs | null } | null = null;
+/**
+ * The navigation on its way to the router: its arguments, and whether the opener has made the
+ * route's checks (`checked` false: the route guard checks it as an address typed by hand).
+ */
+let pending: { args: RouteArgs | null; checked: boolean } | null = null;
 const argsByKey = new Map<string, RouteArgs | null>();
 
 function loadStored() {
@@ -90,7 +94,7 @@ export function noteLocation(key: string, action: 'PUSH' | 'POP' | 'REPLACE' = '
   lastAction = action;
   currentIndex = historyIndex(typeof window === 'undefined' ? null : window.history.state);
   if (pending !== null) {
-    openedByApp.add(key);
+    if (pending.checked) openedByApp.add(key);
     argsByKey.set(key, pending.args);
     pending = null;
     persist();
@@ -163,7 +167,7 @@ const openedByApp = new Set<string>();
  * than by an address typed by hand, a reload or a link from outside.
  */
 export function isOpenedByApp(key: string): boolean {
-  return openedByApp.has(key) || (pending !== null && key === currentKey);
+  return openedByApp.has(key) || (pending !== null && pending.checked && key === currentKey);
 }
 
 /** The arguments the page on view was opened with (null: none, or lost with a reload). */
@@ -197,7 +201,7 @@ export function releaseNavigation(router: BoundRouter): void {
   if (bound?.router === router) bound = null;
 }
 
-function go(path: RoutePath | '', action: Action, args: RouteArgs | null = null) {
+function go(path: RoutePath | '', action: Action, args: RouteArgs | null = null, checked = true) {
   if (!bound) throw new Error('Navigation is not ready: the app has not been built yet');
   const r = bound.router;
   if (action === 'back' && [...backTakers].some((take) => take())) return;
@@ -206,7 +210,7 @@ function go(path: RoutePath | '', action: Action, args: RouteArgs | null = null)
     r.goBack();
     return;
   }
-  pending = { args };
+  pending = { args, checked };
   // A page opened as the root, or in place of the current one, starts afresh: the router may
   // show a page it kept for that address (a form replaced by its list lands on the list that
   // lay beneath it), and that page must not show what it held before.
@@ -236,6 +240,14 @@ export const NavigationService = {
   /** The form's page makes way for its list (after a save). */
   navigatePopAndPushNamed(route: RoutePath): void {
     go(route, 'replace');
+  },
+  /**
+   * A page opened without what it needs (a reload lost its record, an address typed by hand) makes
+   * way for its list. Nothing the user was allowed to do led there, so the list is checked as a
+   * typed address is: without its rights the dashboard opens instead.
+   */
+  giveWayTo(route: RoutePath, arg?: string): void {
+    go(route, 'replace', arg === undefined ? null : { arg }, false);
   },
   /** Member and billing forms return to the live-member list after a save. */
   navigatePopAndPushNamedVal(): void {

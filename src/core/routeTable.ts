@@ -24,6 +24,11 @@ export interface RouteSpec {
   readonly org?: OrgGuard;
   /** The localisation key of the one-organisation refusal. */
   readonly orgToast?: string;
+  /**
+   * Why a staff route needs no rights of its own here: the screen's own test when it opens, or
+   * the list it gives way to.
+   */
+  readonly ownCheck?: string;
 }
 
 const SELECT_GYM = 'lang_member_please_select_a_gym';
@@ -32,8 +37,29 @@ type Row = readonly [
   path: string,
   screen: string,
   audience: Audience,
-  guard?: { rights?: readonly string[]; org?: OrgGuard; section?: readonly string[] },
+  guard?: { rights?: readonly string[]; org?: OrgGuard; section?: readonly string[]; ownCheck?: string },
 ];
+
+// A form opens by its address for whoever may open its list (the rights of the list and of the
+// menu's section that leads to it); the form then tests its own add or edit right as well. A form
+// that gives way to its list when opened without a record must not lead where its user may not go.
+const ROLES = { rights: [',manage_role,'], section: [',master,'] } as const;
+const ORGANISATIONS = { rights: [',org_details,'] } as const;
+const DIETS = { rights: [',view_diet,'], section: [',view_diet,', ',view_assdiet,'] } as const;
+const WORKOUT_SECTION = [',view_workout,', ',view_assworkout,'] as const;
+const WORKOUT_CATEGORIES = { rights: [',view_workout,'], section: WORKOUT_SECTION } as const;
+const WORKOUT_PLANS = { rights: [',view_workout,'], org: 'all', section: WORKOUT_SECTION } as const;
+const ENQUIRY_SECTION = [',manage_customer_cate,', ',manage_inquiry_type,', ',manage_enquiry,'] as const;
+const CUSTOMER_CATEGORIES = { rights: [',manage_customer_cate,'], section: ENQUIRY_SECTION } as const;
+const ENQUIRY_TYPES = { rights: [',manage_inquiry_type,'], section: ENQUIRY_SECTION } as const;
+const COLLECTIONS = {
+  rights: [',collection_report,', ',7day_collection,', ',mday_collection,', ',yday_collection,', ',t_collection,'],
+} as const;
+const ENQUIRIES = { rights: [',manage_enquiry,', ',delayd_followup,'] } as const;
+
+const MEMBER_FORM =
+  'opened with a member or an invoice from the member list, after its own right where it has one; without its record it gives way to the member list, which is checked';
+const ADDS_UNLESS_EDIT = 'any opening but an edit is an add: the form tests the add or the edit right';
 
 const shellRows = [
   ['/splash', 'Splash', 'public'],
@@ -45,17 +71,19 @@ const shellRows = [
 
 const areaRows = [
   ['/manageMember', 'ManageMemberView', 'staff', { rights: [',membership,'] }],
-  ['/addMember', 'AddMember', 'staff'],
-  ['/memProfile', 'ProfileView', 'staff'],
-  ['/dueMember', 'DueMemberView', 'staff'],
-  ['/addOnMember', 'AddOnMember', 'staff'],
-  ['/renewMember', 'RenewMember', 'staff'],
-  ['/upgradeMember', 'UpgradeMember', 'staff'],
-  ['/addBillMember', 'AddBillMember', 'staff'],
-  ['/addPayment', 'AddPayment', 'staff'],
-  ['/viewInvoice', 'InvoiceView', 'signedIn'],
-  ['/viewReceipt', 'ReceiptView', 'staff'],
-  ['/editInvoice', 'EditInvoice', 'staff'],
+  // The member list (any add or edit starts there), the dashboard's and the enquiry list's add.
+  ['/addMember', 'AddMember', 'staff', { rights: [',membership,', ',add_member,'] }],
+  ['/memProfile', 'ProfileView', 'staff', { rights: [',membership,'] }],
+  // The dashboard's due-amount tile is its only way in.
+  ['/dueMember', 'DueMemberView', 'staff', { rights: [',gym_dueamount,'] }],
+  ['/addOnMember', 'AddOnMember', 'staff', { ownCheck: MEMBER_FORM }],
+  ['/renewMember', 'RenewMember', 'staff', { ownCheck: MEMBER_FORM }],
+  ['/upgradeMember', 'UpgradeMember', 'staff', { ownCheck: MEMBER_FORM }],
+  ['/addBillMember', 'AddBillMember', 'staff', { ownCheck: MEMBER_FORM }],
+  ['/addPayment', 'AddPayment', 'staff', { ownCheck: MEMBER_FORM }],
+  ['/viewInvoice', 'InvoiceView', 'signedIn', { ownCheck: MEMBER_FORM }],
+  ['/viewReceipt', 'ReceiptView', 'staff', { ownCheck: MEMBER_FORM }],
+  ['/editInvoice', 'EditInvoice', 'staff', { ownCheck: MEMBER_FORM }],
   [
     '/manageInvoice',
     'ManageInvoiceView',
@@ -63,7 +91,7 @@ const areaRows = [
     { rights: [',manage_invoice,'], org: 'allOrEmpty', section: [',manage_invoice,'] },
   ],
   ['/managePlan', 'ManagePlanView', 'staff', { rights: [',manage_plan,'], section: [',master,'] }],
-  ['/addPlan', 'AddPlanView', 'staff'],
+  ['/addPlan', 'AddPlanView', 'staff', { ownCheck: ADDS_UNLESS_EDIT }],
   ['/manageTax', 'ManageTaxView', 'staff', { rights: [',manage_tax,'], section: [',master,'] }],
   // The forms open for who may open their list; each tests its own add or edit right as well.
   ['/addTax', 'AddTaxView', 'staff', { rights: [',manage_tax,'], section: [',master,'] }],
@@ -88,13 +116,9 @@ const areaRows = [
   ['/addExpense', 'AddExpense', 'staff', { rights: [',add_exp,'], org: 'allOrEmpty', section: [',view_exp,'] }],
   ['/manageExpenseCat', 'ManageExpCatView', 'staff', { rights: [',view_exp,'], section: [',view_exp,'] }],
   ['/addExpenseCat', 'AddExpenseCatView', 'staff', { rights: [',add_exp,'], section: [',view_exp,'] }],
-  ['/collectionGraph', 'CollectionGraphView', 'staff'],
-  [
-    '/collection',
-    'CollectionView',
-    'staff',
-    { rights: [',collection_report,', ',7day_collection,', ',mday_collection,', ',yday_collection,', ',t_collection,'] },
-  ],
+  // No screen opens the chart: it is opened by its address, for who may read the collections.
+  ['/collectionGraph', 'CollectionGraphView', 'staff', COLLECTIONS],
+  ['/collection', 'CollectionView', 'staff', COLLECTIONS],
   ['/BalanceReport', 'BalanceSheet', 'staff', { rights: [',profit_loss_report,'], section: [',report,'] }],
   ['/cashFlowReport', 'CashflowReportView', 'staff', { rights: [',cashflow_report,'], org: 'allOrEmpty', section: [',master,'] }],
   ['/MemberReport', 'MemberReport', 'staff', { rights: [',all_memberereport,'], section: [',report,'] }],
@@ -106,28 +130,18 @@ const areaRows = [
   ['/TrainerReport', 'TrainerReport', 'staff', { rights: [',trainer_ptreport,'], section: [',report,'] }],
   ['/PlanReport', 'PlanReport', 'staff', { rights: [',plan_report,'], section: [',report,'] }],
   ['/TranscationDetails', 'TranscationDetails', 'staff', { rights: [',mem_trans,'], section: [',report,'] }],
-  ['/manageDiet', 'ManageDietView', 'staff', { rights: [',view_diet,'], section: [',view_diet,', ',view_assdiet,'] }],
-  ['/addDiet', 'AddDietView', 'staff'],
+  ['/manageDiet', 'ManageDietView', 'staff', DIETS],
+  ['/addDiet', 'AddDietView', 'staff', DIETS],
   [
     '/assignDiet',
     'AssignDietView',
     'staff',
     { rights: [',view_assdiet,'], org: 'all', section: [',view_diet,', ',view_assdiet,'] },
   ],
-  [
-    '/manageExerciseCategory',
-    'ManageExerciseCatView',
-    'staff',
-    { rights: [',view_workout,'], section: [',view_workout,', ',view_assworkout,'] },
-  ],
-  ['/addExerciseCategory', 'AddExerciseCategory', 'staff'],
-  [
-    '/managePlanExercise',
-    'ManagePlanExercise',
-    'staff',
-    { rights: [',view_workout,'], org: 'all', section: [',view_workout,', ',view_assworkout,'] },
-  ],
-  ['/addExercise', 'AddExerciseView', 'staff'],
+  ['/manageExerciseCategory', 'ManageExerciseCatView', 'staff', WORKOUT_CATEGORIES],
+  ['/addExerciseCategory', 'AddExerciseCategory', 'staff', WORKOUT_CATEGORIES],
+  ['/managePlanExercise', 'ManagePlanExercise', 'staff', WORKOUT_PLANS],
+  ['/addExercise', 'AddExerciseView', 'staff', WORKOUT_PLANS],
   [
     '/assignExercise',
     'AssignExercise',
@@ -135,31 +149,21 @@ const areaRows = [
     { rights: [',view_assworkout,'], org: 'all', section: [',view_workout,', ',view_assworkout,'] },
   ],
   ['/measurementManage', 'MeasurementView', 'staff', { rights: [',view_managemeasur,'], org: 'all' }],
-  ['/addMeasurement', 'AddMeasurementView', 'staff'],
-  [
-    '/manageCustCat',
-    'ManageCustCatView',
-    'staff',
-    { rights: [',manage_customer_cate,'], section: [',manage_customer_cate,', ',manage_inquiry_type,', ',manage_enquiry,'] },
-  ],
-  ['/addCustCat', 'AddCustCatView', 'staff'],
-  [
-    '/manageEnqType',
-    'ManageEnqTypeView',
-    'staff',
-    { rights: [',manage_inquiry_type,'], section: [',manage_customer_cate,', ',manage_inquiry_type,', ',manage_enquiry,'] },
-  ],
-  ['/addEnqType', 'AddEnqTypeView', 'staff'],
-  ['/manageEnquiry', 'ManageEnquiryView', 'staff', { rights: [',manage_enquiry,', ',delayd_followup,'] }],
-  ['/addEnquiry', 'AddEnquiry', 'staff'],
+  ['/addMeasurement', 'AddMeasurementView', 'staff', { ownCheck: ADDS_UNLESS_EDIT }],
+  ['/manageCustCat', 'ManageCustCatView', 'staff', CUSTOMER_CATEGORIES],
+  ['/addCustCat', 'AddCustCatView', 'staff', CUSTOMER_CATEGORIES],
+  ['/manageEnqType', 'ManageEnqTypeView', 'staff', ENQUIRY_TYPES],
+  ['/addEnqType', 'AddEnqTypeView', 'staff', ENQUIRY_TYPES],
+  ['/manageEnquiry', 'ManageEnquiryView', 'staff', ENQUIRIES],
+  ['/addEnquiry', 'AddEnquiry', 'staff', ENQUIRIES],
   ['/smsLogs', 'SmsLogsView', 'staff', { rights: [',sms_history,', ',sms_master,'] }],
   ['/smsTemplate', 'SmsTemplateView', 'staff', { rights: [',sms_template,'], section: [',sms_template,', ',sms_history,'] }],
-  ['/addOrg', 'AddOrg', 'staff'],
-  ['/manageOrg', 'ManageOrgView', 'staff', { rights: [',org_details,'] }],
-  ['/manageRole', 'ManageRoleView', 'staff', { rights: [',manage_role,'], section: [',master,'] }],
-  ['/addRole', 'AddRoleView', 'staff'],
+  ['/addOrg', 'AddOrg', 'staff', ORGANISATIONS],
+  ['/manageOrg', 'ManageOrgView', 'staff', ORGANISATIONS],
+  ['/manageRole', 'ManageRoleView', 'staff', ROLES],
+  ['/addRole', 'AddRoleView', 'staff', ROLES],
   ['/manageUser', 'ManageUserView', 'staff', { rights: [',manage_user,'], section: [',master,'] }],
-  ['/addUser', 'AddUserView', 'staff'],
+  ['/addUser', 'AddUserView', 'staff', { ownCheck: ADDS_UNLESS_EDIT }],
   ['/userLogs', 'UserLogsView', 'staff', { rights: [',user_log,'], org: 'allOrEmpty', section: [',master,'] }],
   ['/memberProfile', 'MemberProfileView', 'member'],
   ['/memberPlans', 'PlansView', 'member'],
@@ -168,7 +172,7 @@ const areaRows = [
 /** Pages without a route name: the start page, the dashboard and the member home. */
 const unnamedRows = [
   ['/', 'Splash', 'public'],
-  ['/home', 'HomeView', 'staff'],
+  ['/home', 'HomeView', 'staff', { ownCheck: 'the dashboard offers each tile and button by its own right' }],
   ['/memHome', 'MemberHomeView', 'member'],
 ] as const satisfies readonly Row[];
 

@@ -231,7 +231,7 @@ export function AddMember() {
   useEffect(() => () => idCheck.dispose(), [idCheck]);
 
   useEffect(() => {
-    if (open.lost) NavigationService.navigatePopAndPushNamedVal();
+    if (open.lost) NavigationService.giveWayTo('/manageMember', '1');
   }, [open.lost]);
 
   useEffect(() => {

@@ -50,7 +50,7 @@ export function ProfileView() {
 
   useEffect(() => {
     // Opened without its member (a reload lost it): the member list takes its place.
-    if (member === null) NavigationService.navigatePopAndPushNamedVal();
+    if (member === null) NavigationService.giveWayTo('/manageMember', '1');
   }, [member]);
 
   if (member === null) return null;

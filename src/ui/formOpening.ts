@@ -66,7 +66,8 @@ export function useAddEditOpening<T>(rule: AddEditRule<T>): AddEditOpening<T> {
     const { verdict, list } = opened;
     if (verdict.kind === 'refused') showToast(verdict.message, 'warning');
     if (verdict.kind === 'refused' && verdict.to === 'home') NavigationService.openAsRoot(HOME_PATH);
-    else if (verdict.kind !== 'open') NavigationService.navigatePopAndPushNamed(list);
+    else if (verdict.kind === 'refused') NavigationService.navigatePopAndPushNamed(list);
+    else if (verdict.kind === 'lost') NavigationService.giveWayTo(list);
   }, [opened]);
   return opened.verdict.kind === 'open' ? opened.verdict : { kind: 'closed' };
 }
