@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Row, Standin } from '../standin/index';
 import { MemberResponseModel } from '../src/wire';
-import { memberRow, posts, screen } from './kit';
+import { memberRow, posts, screen, staffUser } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin } from './standin';
 
@@ -179,4 +179,28 @@ test('the organisation picker with 2,000 organisations opens at once; a far one 
   await picker.locator(`[data-org="${lastId}"] ion-radio`).click();
   await expect(page.getByTestId('org-picker')).toHaveCount(0);
   await expect(page.getByTestId('home-title')).toHaveText(`Branch ${ORGS - 1}`);
+});
+
+test('the organisation list of 10,000 branches opens at once; the last one can be chosen', async ({ page }) => {
+  const standin = await useStandin(page);
+  const base = standin.data.organisations[0];
+  standin.script('/view_org.php', { body: many(ROWS, (i) => ({ ...base, id: String(1_000 + i), address: `Branch ${i}` })) });
+  const lastId = String(1_000 + ROWS - 1);
+  // The dashboard keeps a chosen branch only when the user may reach it.
+  staffUser(standin, 'owner').gym_id = `,3,7,${lastId},`;
+  await openAsStaff(page, standin, 'owner', '/home', { accessgymId: `,3,7,${lastId},` });
+  await expect(screen(page, 'HomeView')).toBeVisible();
+  const ms = await timeToFirstRow(page, '[data-testid=org-row]', () => navigateWithArgs(page, '/manageOrg', ''));
+  const list = screen(page, 'ManageOrgView');
+  const rows = list.getByTestId('org-row');
+  await expect(rows.first().locator('[data-field=title]')).toHaveText('Branch 0 (1000)');
+  await expectWindowed(rows);
+  expect(ms).toBeLessThan(OPEN_WITHIN_MS);
+
+  const last = list.locator(`[data-testid=org-row][data-id="${lastId}"]`);
+  await scrollToEnd(list.locator('ion-content'), last);
+  await expectWindowed(rows);
+  await last.getByRole('radio').click();
+  await expect(screen(page, 'HomeView')).toBeVisible();
+  await expect(page.getByTestId('home-title')).toHaveText(`Branch ${ROWS - 1}`);
 });

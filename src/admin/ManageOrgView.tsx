@@ -17,12 +17,17 @@ import { PERMISSION_REQUIRED } from '../ui/formOpening';
 import { useLoad } from '../ui/load';
 import { Dialog } from '../ui/overlay';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import { SimpleBannerModel2, type OrgResponseModel } from '../wire';
 import { ALL_ORGS_VALUE, chosenScope, markedValue, mayEditOrg, orgTitle, orgValue } from './orgModel';
 import { RetryButton } from '../ui/RetryButton';
 import './org.css';
 
 const homeWebService = new HomeWebService();
+
+/** A row's height before it is measured, and the space between rows (org.css's gap). */
+const ROW_HEIGHT = 72;
+const ROW_GAP = 8;
 
 function openedSession() {
   return {
@@ -49,6 +54,7 @@ export function ManageOrgView() {
   // The all-organisations row until a list with rows says otherwise; an empty list leaves it.
   const [marked, setMarked] = useState<number | null>(ALL_ORGS_VALUE);
   const [message, setMessage] = useState(false);
+  const [contentRef, scroller] = useContentScroll();
   const list = useLoad<OrgResponseModel[], null>(() => callOrgViewApi(opened), [opened], {
     initial: null,
     onLoaded: (orgs) => {
@@ -101,7 +107,7 @@ export function ManageOrgView() {
           ) : undefined
         }
       />
-      <IonContent>
+      <IonContent ref={contentRef}>
         {list.data === null && list.loading && (
           <div className="org-loader" data-testid="org-loading">
             <img src={LOADER_PICTURE} alt="" />
@@ -116,24 +122,33 @@ export function ManageOrgView() {
               onChoose={() => choose(ALL_ORGS_VALUE, t('lang_all_gym'))}
               testId="org-all"
             />
-            {orgs.map((o, i) => {
-              const value = orgValue(o.id);
-              return (
-                <OrgRow
-                  key={`${o.id ?? ''}-${i}`}
-                  value={value}
-                  title={orgTitle(o)}
-                  phone={o.phone ?? ''}
-                  branch={o.address ?? ''}
-                  marked={value !== null && marked === value}
-                  onChoose={() => choose(value, o.address ?? '')}
-                  onSettings={() => openForm(o)}
-                  settingsLabel={t('lang_edit_org')}
-                  testId="org-row"
-                  id={o.id ?? ''}
-                />
-              );
-            })}
+            {/* A gym's server may list thousands of branches: only the rows near the screen are drawn. */}
+            <VirtualRows
+              count={orgs.length}
+              rowKey={(i) => `${orgs[i].id ?? ''}-${i}`}
+              estimateSize={() => ROW_HEIGHT}
+              scrollElement={scroller}
+              gap={ROW_GAP}
+              overscan={10}
+              renderRow={(i) => {
+                const o = orgs[i];
+                const value = orgValue(o.id);
+                return (
+                  <OrgRow
+                    value={value}
+                    title={orgTitle(o)}
+                    phone={o.phone ?? ''}
+                    branch={o.address ?? ''}
+                    marked={value !== null && marked === value}
+                    onChoose={() => choose(value, o.address ?? '')}
+                    onSettings={() => openForm(o)}
+                    settingsLabel={t('lang_edit_org')}
+                    testId="org-row"
+                    id={o.id ?? ''}
+                  />
+                );
+              }}
+            />
           </div>
         )}
         {list.data === null && !list.loading && list.failed !== null && (
