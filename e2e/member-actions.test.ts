@@ -403,6 +403,21 @@ test.describe("the member's invoices", () => {
     });
   }
 
+  test("each row's band shows its bill date whole; the invoice number and plan give way", async ({ page }) => {
+    const standin = await useStandin(page);
+    const invoice = standin.data.invoices.find((i) => i.member_id === '1001')!;
+    invoice.plan_name = 'Twelve months all inclusive premium membership with sauna, pool, classes and personal training '.repeat(
+      3,
+    );
+    await openHarness(page, standin, '1001');
+    await page.getByTestId('open-payments').click();
+    const band = page.locator(`[data-testid=invoice-row][data-invoice="${invoice.invoice_no}"] .ma-invoice-band > span`);
+    await expect(band.first()).toHaveText(`Bill Date: ${invoice.entry_date}`);
+    const cut = (el: Element) => el.scrollWidth > el.clientWidth;
+    expect(await band.first().evaluate(cut)).toBe(false);
+    expect(await band.nth(1).evaluate(cut)).toBe(true);
+  });
+
   test('payment states: none yet, and a failed payment load', async ({ page }) => {
     const standin = await useStandin(page);
     setInvoices(standin, [{ paid_amount: '0' }, { paid_amount: '0' }]);

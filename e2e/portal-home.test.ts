@@ -28,6 +28,26 @@ async function openHome(page: Page): Promise<PageStandin> {
 }
 
 test.describe('member home', () => {
+  test('each caption shows whole when its tab is chosen, on the narrowest phone too', async ({ page }) => {
+    await openHome(page);
+    const tabs = home(page).locator('[data-testid=mh-tabs] [role=tab]');
+    const cut = (el: Element) => {
+      const caption = el.querySelector('span')!;
+      return caption.scrollWidth > caption.clientWidth;
+    };
+    await expect(tabs).toHaveCount(5);
+    for (const width of [page.viewportSize()!.width, 320]) {
+      await page.setViewportSize({ width, height: 700 });
+      for (const tab of await tabs.all()) {
+        await tab.click();
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        // The bold face comes with the first chosen caption; measured in the fallback, it would fit.
+        await page.evaluate(() => document.fonts.ready);
+        expect(await tab.evaluate(cut), `${await tab.textContent()} at ${width} px`).toBe(false);
+      }
+    }
+  });
+
   test('five tabs with their captions; only the chosen one is mounted, and it reloads each time it is chosen', async ({
     page,
   }) => {

@@ -172,7 +172,7 @@ const RIGHTS: PermissionNode[] = [
       { label: 'Renewal', code: 'mem_renewal' },
       { label: 'Upgrade', code: 'upgradeall_members' },
       { label: 'Add-on', code: 'add_on' },
-      { label: 'Messages', code: 'mail_sms' },
+      { label: 'Send SMS and WhatsApp', code: 'mail_sms' },
       {
         label: 'Invoices',
         code: 'manage_invoice',
