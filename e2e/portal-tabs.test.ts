@@ -393,6 +393,40 @@ test.describe('every tab', () => {
     });
   }
 
+  for (const [id, grow] of [
+    ['diet', (s: PageStandin) => s.data.dietAssignments],
+    ['workout', (s: PageStandin) => s.data.workoutAssignments],
+  ] as const) {
+    test(`${id}: 10,000 assigned open with only the cards near the screen drawn; the last can be scrolled to`, async ({
+      page,
+    }) => {
+      const standin = await useStandin(page);
+      const assigned = grow(standin);
+      const first = assigned[0];
+      assigned.push(
+        ...Array.from({ length: 9_999 }, (_, i) => ({
+          ...first,
+          id: String(90_000 + i),
+          date: `2026-01-${i === 9_998 ? 31 : 1}`,
+        })),
+      );
+      await openTab(page, standin, id);
+      const list = home(page).getByTestId(`${id}-list`);
+      await expect(list).toHaveAttribute('data-count', '10000');
+      const cards = home(page).getByTestId(`${id}-card`);
+      await expect(cards.first()).toBeVisible();
+      expect(await cards.count()).toBeLessThan(60);
+      const last = cards.filter({ has: page.locator('[data-field="date"]', { hasText: '2026-01-31' }) });
+      await expect
+        .poll(async () => {
+          await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+          return last.isVisible();
+        })
+        .toBe(true);
+      expect(await cards.count()).toBeLessThan(60);
+    });
+  }
+
   test('a reply that comes after the tab was left is dropped', async ({ page }) => {
     const standin = await useStandin(page);
     const held = standin.hold(DIETS);

@@ -11,6 +11,7 @@ import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { FallbackImage } from '../ui/FallbackImage';
 import { ServerHtml } from '../ui/ServerHtml';
+import { VirtualRows } from '../ui/VirtualRows';
 import { useLoad } from '../ui/load';
 import { openDocument } from '../widgets/DocumentViewers';
 import type { MyDietResponse } from '../wire';
@@ -23,21 +24,32 @@ const memberWebService = new MemberWebService();
 // ---------------------------------------------------------------------------------------------
 // What the diet, workout and measurement tabs draw alike
 
-/** A tab's body while it waits, after a failed read, or without anything to show. */
+/** The cards of a tab: as many as the server sends, of which only those near the screen are drawn. */
+export interface TabCards {
+  count: number;
+  rowKey: (index: number) => string;
+  /** A card's height before it is measured. */
+  estimate: number;
+  renderCard: (index: number) => ReactNode;
+}
+
+const CARD_GAP = 10;
+
+/** A tab's body while it waits, after a failed read, or without anything to show; else its cards. */
 export function TabStatus({
   prefix,
   loading,
   failed,
   empty,
   onRetry,
-  children,
+  cards,
 }: {
   prefix: string;
   loading: boolean;
   failed: string | null;
   empty: string | null;
   onRetry: () => void;
-  children: ReactNode;
+  cards: TabCards;
 }) {
   if (loading) {
     return (
@@ -62,9 +74,17 @@ export function TabStatus({
     );
   }
   return (
-    <div className="mt-tab" data-testid={`${prefix}-list`}>
-      <div className="mt-list">{children}</div>
-    </div>
+    <VirtualRows
+      count={cards.count}
+      rowKey={cards.rowKey}
+      estimateSize={() => cards.estimate}
+      renderRow={cards.renderCard}
+      boxProps={{ className: 'mt-tab mt-scroll', 'data-testid': `${prefix}-list`, 'data-count': cards.count }}
+      rowsClassName="mt-list"
+      gap={CARD_GAP}
+      paddingStart={CARD_GAP}
+      paddingEnd={CARD_GAP}
+    />
   );
 }
 
@@ -134,11 +154,13 @@ export function DietFragView() {
       failed={list.failed}
       empty={diets.length === 0 ? t('lang_nodietasign') : null}
       onRetry={list.reload}
-    >
-      {diets.map((d, i) => (
-        <DietCard key={`${d.id}-${i}`} diet={d} site={site} />
-      ))}
-    </TabStatus>
+      cards={{
+        count: diets.length,
+        rowKey: (i) => `${diets[i].id}-${i}`,
+        estimate: 360,
+        renderCard: (i) => <DietCard diet={diets[i]} site={site} />,
+      }}
+    />
   );
 }
 

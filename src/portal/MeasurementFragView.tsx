@@ -47,35 +47,13 @@ export function MeasurementFragView() {
         failed={list.failed}
         empty={records.length === 0 ? t('lang_sidebar_nomeasurement') : null}
         onRetry={list.reload}
-      >
-        {records.map((r, i) => {
-          const c = measureCard(r, memberName);
-          return (
-            <article className="mt-card" data-testid="measure-card" key={`${r.id ?? ''}-${i}`}>
-              <b className="mt-name" data-field="name">
-                {c.name}
-              </b>
-              <div className="mt-columns">
-                <div className="mt-column">
-                  <span className="mt-label">{t('lang_member_membersship_id')}</span>
-                  <span className="mt-value" data-field="membership">
-                    {c.membershipId}
-                  </span>
-                </div>
-                <div className="mt-column mt-column-end">
-                  <span className="mt-label">{t('lang_sidebar_assigndate')}</span>
-                  <span className="mt-value" data-field="date">
-                    {c.date}
-                  </span>
-                </div>
-              </div>
-              <button type="button" className="mt-link" data-testid="measure-card-view" onClick={() => setSheet(r)}>
-                {t('lang_sidebar_view')}
-              </button>
-            </article>
-          );
-        })}
-      </TabStatus>
+        cards={{
+          count: records.length,
+          rowKey: (i) => `${records[i].id ?? ''}-${i}`,
+          estimate: 110,
+          renderCard: (i) => <MeasureCard record={records[i]} memberName={memberName} onView={setSheet} />,
+        }}
+      />
       {sheet && (
         <MeasurementSheet
           record={sheet}
@@ -86,5 +64,42 @@ export function MeasurementFragView() {
         />
       )}
     </>
+  );
+}
+
+function MeasureCard({
+  record,
+  memberName,
+  onView,
+}: {
+  record: MeasureResponse;
+  memberName: string;
+  onView: (record: MeasureResponse) => void;
+}) {
+  const { t } = useTranslation();
+  const c = measureCard(record, memberName);
+  return (
+    <article className="mt-card" data-testid="measure-card">
+      <b className="mt-name" data-field="name">
+        {c.name}
+      </b>
+      <div className="mt-columns">
+        <div className="mt-column">
+          <span className="mt-label">{t('lang_member_membersship_id')}</span>
+          <span className="mt-value" data-field="membership">
+            {c.membershipId}
+          </span>
+        </div>
+        <div className="mt-column mt-column-end">
+          <span className="mt-label">{t('lang_sidebar_assigndate')}</span>
+          <span className="mt-value" data-field="date">
+            {c.date}
+          </span>
+        </div>
+      </div>
+      <button type="button" className="mt-link" data-testid="measure-card-view" onClick={() => onView(record)}>
+        {t('lang_sidebar_view')}
+      </button>
+    </article>
   );
 }

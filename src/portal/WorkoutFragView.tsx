@@ -43,11 +43,13 @@ export function WorkoutFragView() {
       failed={list.failed}
       empty={workouts.length === 0 ? t('lang_noworkoutassign') : null}
       onRetry={list.reload}
-    >
-      {workouts.map((w, i) => (
-        <WorkoutCard key={`${w.id}-${i}`} workout={w} site={site} />
-      ))}
-    </TabStatus>
+      cards={{
+        count: workouts.length,
+        rowKey: (i) => `${workouts[i].id}-${i}`,
+        estimate: 420,
+        renderCard: (i) => <WorkoutCard workout={workouts[i]} site={site} />,
+      }}
+    />
   );
 }
 
