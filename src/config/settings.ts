@@ -2,6 +2,8 @@
  * Build settings. Every value can be set at build time through a VITE_* variable; the defaults
  * point at the local stand-in server that `npm start` serves beside the app.
  */
+import { DEFAULT_PRODUCT_NAME, DEFAULT_STORE_ID } from './identity';
+
 type Env = Record<string, string | undefined>;
 
 const buildEnv: Env = (import.meta as unknown as { env?: Env }).env ?? {};
@@ -27,7 +29,7 @@ export function settingsFrom(env: Env) {
     const v = env[name];
     return v === undefined || v === '' ? fallback : v;
   };
-  const storeId = pick('VITE_STORE_ID', 'com.example.gymmanager');
+  const storeId = pick('VITE_STORE_ID', DEFAULT_STORE_ID);
   return {
     /** The gym's code in the maker's gym directory. */
     gymCode: pick('VITE_GYM_CODE', 'DEMOGYM'),
@@ -50,7 +52,7 @@ export function settingsFrom(env: Env) {
     storeId,
     /** The app's page in the store, and its review section. */
     ...storeLinks(storeId, env.VITE_STORE_URL, env.VITE_STORE_REVIEW_URL),
-    productName: pick('VITE_PRODUCT_NAME', 'Gym Manager'),
+    productName: pick('VITE_PRODUCT_NAME', DEFAULT_PRODUCT_NAME),
     /** The maker's contact details on the about page. */
     makerPhone1: pick('VITE_MAKER_PHONE_1', '+1 555 0100'),
     makerPhone2: pick('VITE_MAKER_PHONE_2', '+1 555 0101'),
