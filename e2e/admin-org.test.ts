@@ -103,12 +103,22 @@ async function submit(page: Page) {
   await form(page).getByRole('button', { name: en.lang_org_submit }).click();
 }
 
-async function pickLogo(page: Page) {
+async function pickLogo(page: Page, buffer = PNG) {
   await form(page).getByTestId('org-logo').locator('.form-picture-pick').click();
   const chooser = page.waitForEvent('filechooser');
   await dialog(page, 'picture-source').getByRole('button', { name: en.lang_photolibrary }).click();
-  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer });
   await expect(form(page).getByTestId('org-logo').locator('img')).toHaveAttribute('src', /^blob:/);
+}
+
+/** The kind, width and height of the picture whose base64 text was sent. */
+function sentPicture(page: Page, base64: string): Promise<{ jpeg: boolean; size: [number, number]; bytes: number }> {
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes]));
+    const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
+    return { jpeg, size: [bitmap.width, bitmap.height] as [number, number], bytes: bytes.length };
+  }, base64);
 }
 
 const sent = (standin: PageStandin, n = 1) => Object.fromEntries(posts(standin, EDIT)[n - 1].pairs);
@@ -509,8 +519,8 @@ test('lists of countries and currencies that fail leave the stored choices, sent
 
 for (const c of [
   { name: 'removed', pick: false, remove: true, logo: () => 'blank' },
-  { name: 'removed, then a new one picked', pick: true, remove: true, logo: () => PNG.toString('base64') },
-  { name: 'a new one picked over the stored one', pick: true, remove: false, logo: () => PNG.toString('base64') },
+  { name: 'removed, then a new one picked', pick: true, remove: true, logo: null },
+  { name: 'a new one picked over the stored one', pick: true, remove: false, logo: null },
 ]) {
   test(`the logo ${c.name}`, async ({ page }, info) => {
     const standin = await openForm(page, info);
@@ -528,11 +538,46 @@ for (const c of [
     }
     await submit(page);
     await expect(toast(page, { color: 'success' })).toBeVisible();
-    expect(sent(standin).logo).toBe(c.logo());
+    // A picked logo goes as the JPEG the picker writes of it (see the test of its quality).
+    if (c.logo === null) expect(await sentPicture(page, sent(standin).logo)).toMatchObject({ jpeg: true, size: [1, 1] });
+    else expect(sent(standin).logo).toBe(c.logo());
     expect(posts(standin, EDIT)[0].pairs.map(([k]) => k)).toHaveLength(23);
     expect(standin.data.organisations[0].logo).toBe(c.pick ? 'logo3.png' : '');
   });
 }
+
+test("a camera's large picture is sent as a JPEG of quality 50 at its own size", async ({ page }, info) => {
+  const standin = await openForm(page, info);
+  // Noise, which no encoder can squeeze: a PNG of megabytes, as a phone's camera may give; with it
+  // the sizes the browser's own JPEG encoder gives at quality 50 and at its best.
+  const drawn = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 900;
+    const g = canvas.getContext('2d')!;
+    const pixels = g.createImageData(canvas.width, canvas.height);
+    let seed = 7;
+    for (let i = 0; i < pixels.data.length; i += 1) {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      pixels.data[i] = i % 4 === 3 ? 255 : seed & 255;
+    }
+    g.putImageData(pixels, 0, 0);
+    const jpegBytes = (quality: number) =>
+      new Promise<number>((resolve) => canvas.toBlob((b) => resolve(b!.size), 'image/jpeg', quality));
+    return { png: canvas.toDataURL('image/png').split(',')[1], q50: await jpegBytes(0.5), best: await jpegBytes(1) };
+  });
+  const big = Buffer.from(drawn.png, 'base64');
+  expect(big.length).toBeGreaterThan(2_000_000);
+  await pickLogo(page, big);
+  await submit(page);
+  await expect(toast(page, { color: 'success' })).toBeVisible();
+  const logo = await sentPicture(page, sent(standin).logo);
+  expect(logo).toEqual({ jpeg: true, size: [1200, 900], bytes: drawn.q50 });
+  expect(logo.bytes).toBeLessThan(drawn.best);
+  expect(logo.bytes).toBeLessThan(big.length / 2);
+});
 
 test('closing the picture source sheet leaves the logo as it was', async ({ page }, info) => {
   const standin = await openForm(page, info);

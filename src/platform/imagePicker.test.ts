@@ -92,6 +92,29 @@ describe('browser image picker', () => {
     expect(input.removed).toBe(true);
   });
 
+  it('writes the picked file anew at the quality a form asks for, and hands it over whole otherwise', async () => {
+    const asked: [string, number][] = [];
+    const written = new File([new Uint8Array([9])], 'logo.jpg', { type: 'image/jpeg' });
+    const { doc, inputs } = fakeDocument();
+    const picker = createBrowserPicker(doc, async (f, quality) => {
+      asked.push([f.name, quality]);
+      return written;
+    });
+    const file = new File([new Uint8Array([1, 2, 3])], 'logo.png', { type: 'image/png' });
+    const withQuality = picker.pickImage('files', { quality: 50 });
+    inputs[0].files = [file];
+    inputs[0].fire('change');
+    await expect(withQuality).resolves.toBe(written);
+    const whole = picker.pickImage('camera');
+    inputs[1].files = [file];
+    inputs[1].fire('change');
+    await expect(whole).resolves.toBe(file);
+    const cancelled = picker.pickImage('files', { quality: 50 });
+    inputs[2].fire('cancel');
+    await expect(cancelled).resolves.toBeNull();
+    expect(asked).toEqual([['logo.png', 50]]);
+  });
+
   it('gives null when the user cancels', async () => {
     const { doc, inputs } = fakeDocument();
     const picked = createBrowserPicker(doc).pickImage('files');

@@ -4,11 +4,15 @@
  * the camera, which phones honour and desktops treat as a file choice). `setImagePicker` puts
  * another picker in place.
  */
+import { loadImage } from '../lib/images';
 import { isNative } from './native';
 
 export type ImageSource = 'camera' | 'files';
 
-/** How the picture is taken: `quality` 0-100 of the JPEG the camera or gallery gives (native only). */
+/**
+ * How the picture is taken: `quality` 0-100 of the JPEG the camera or gallery gives; in a browser
+ * the picked file is written anew as a JPEG of that quality, as the plugin would give it.
+ */
 export interface PickOptions {
   quality?: number;
 }
@@ -24,31 +28,67 @@ export interface PickerDocument {
   body: { appendChild(node: HTMLInputElement): unknown };
 }
 
-export function createBrowserPicker(doc: PickerDocument): ImagePicker {
+/** A picked picture written anew as a JPEG of `quality` (0-100), at its own size. */
+export type Reencode = (file: File, quality: number) => Promise<File>;
+
+/**
+ * The canvas writes the picture (turned as its camera meant it) on white, since JPEG has no
+ * transparency. A file the browser cannot draw goes as it was picked, as it always did.
+ */
+export const reencodeAsJpeg: Reencode = async (file, quality) => {
+  const url = URL.createObjectURL(file);
+  try {
+    const img = await loadImage(url);
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d');
+    if (!ctx || canvas.width === 0 || canvas.height === 0) return file;
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage(img, 0, 0);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+    if (!blob) return file;
+    const name = `${file.name.replace(/\.[^.]*$/, '') || 'picture'}.jpg`;
+    return new File([blob], name, { type: 'image/jpeg' });
+  } catch {
+    return file;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+};
+
+export function createBrowserPicker(doc: PickerDocument, reencode: Reencode = reencodeAsJpeg): ImagePicker {
   let open: { input: HTMLInputElement; done: (f: File | null) => void } | null = null;
+  const pickFile = (source: ImageSource) => {
+    // A picker the browser never reported on (no cancel event) gives way to the new one.
+    open?.done(null);
+    return new Promise<File | null>((resolve) => {
+      const input = doc.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      input.setAttribute('data-picker', source);
+      const done = (f: File | null) => {
+        if (open?.input !== input) return;
+        open = null;
+        input.remove();
+        resolve(f);
+      };
+      open = { input, done };
+      input.addEventListener('change', () => done(input.files?.[0] ?? null));
+      input.addEventListener('cancel', () => done(null));
+      doc.body.appendChild(input);
+      input.click();
+    });
+  };
   return {
-    pickImage(source) {
-      // A picker the browser never reported on (no cancel event) gives way to the new one.
-      open?.done(null);
-      return new Promise<File | null>((resolve) => {
-        const input = doc.createElement('input');
-        input.type = 'file';
-        input.accept = 'image/*';
-        if (source === 'camera') input.setAttribute('capture', 'environment');
-        input.style.display = 'none';
-        input.setAttribute('data-picker', source);
-        const done = (f: File | null) => {
-          if (open?.input !== input) return;
-          open = null;
-          input.remove();
-          resolve(f);
-        };
-        open = { input, done };
-        input.addEventListener('change', () => done(input.files?.[0] ?? null));
-        input.addEventListener('cancel', () => done(null));
-        doc.body.appendChild(input);
-        input.click();
-      });
+    async pickImage(source, options = {}) {
+      const file = await pickFile(source);
+      // The camera plugin hands back a JPEG of the asked quality; a browser gives the file whole,
+      // at the size the phone's camera made it, which a server may refuse.
+      return file !== null && options.quality !== undefined ? reencode(file, options.quality) : file;
     },
   };
 }
