@@ -204,3 +204,99 @@ test('the organisation list of 10,000 branches opens at once; the last one can b
   await expect(screen(page, 'HomeView')).toBeVisible();
   await expect(page.getByTestId('home-title')).toHaveText(`Branch ${ROWS - 1}`);
 });
+
+test.describe('setup and collection lists of 10,000 rows', () => {
+  test('the slide manager opens at once; the last of the gym’s slides is reached and opens its form', async ({ page }) => {
+    const standin = await useStandin(page);
+    const base = standin.data.slides[0];
+    standin.script('/view_slider.php', {
+      body: many(ROWS, (i) => ({ ...base, id: String(200_000 + i), name: `Banner ${i}`, heading: `Offer ${i}` })),
+    });
+    await openAsStaff(page, standin, 'owner');
+    await expect(screen(page, 'HomeView')).toBeVisible();
+    const ms = await timeToFirstRow(page, '[data-testid=slides-custom] [data-testid=slide-card]', () =>
+      navigateWithArgs(page, '/manageSlider', ''),
+    );
+    test.info().annotations.push({ type: 'first row (ms)', description: String(Math.round(ms)) });
+    const custom = screen(page, 'ManageSliderView').getByTestId('slides-custom').getByTestId('slide-card');
+    await expect(custom.first()).toHaveAttribute('data-id', '200000');
+    // The last four rows are the server's default slides, listed above the gym's own.
+    await expect(screen(page, 'ManageSliderView').getByTestId('slides-default').getByTestId('slide-card')).toHaveCount(4);
+    await expectWindowed(custom);
+    expect(ms).toBeLessThan(OPEN_WITHIN_MS);
+
+    const lastOwn = ROWS - 5;
+    const last = custom.and(page.locator(`[data-id="${200_000 + lastOwn}"]`));
+    await scrollToEnd(screen(page, 'ManageSliderView').locator('ion-content'), last);
+    await expectWindowed(custom);
+    await last.getByTestId('slide-edit').click();
+    await expect(screen(page, 'AddSliderView')).toBeVisible();
+    await expect(page.getByLabel('Member Name', { exact: true })).toHaveValue(`Banner ${lastOwn}`);
+  });
+
+  test('the expense categories open at once; the last one is reached and asks before its delete', async ({ page }) => {
+    const standin = await useStandin(page);
+    const base = standin.data.expenseCategories.find((h) => h.type === 'dr')!;
+    standin.script('/exp_cat.php', {
+      body: many(ROWS, (i) => ({ ...base, id: String(300_000 + i), cashflow_subcat: `Head ${i}` })),
+    });
+    await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', orgName: 'Central' });
+    await expect(screen(page, 'HomeView')).toBeVisible();
+    const ms = await timeToFirstRow(page, '[data-testid=mc-card]', () => navigateWithArgs(page, '/manageExpenseCat', ''));
+    test.info().annotations.push({ type: 'first row (ms)', description: String(Math.round(ms)) });
+    const cards = screen(page, 'ManageExpCatView').getByTestId('mc-card');
+    await expect(cards.first()).toHaveAttribute('data-id', '300000');
+    await expectWindowed(cards);
+    expect(ms).toBeLessThan(OPEN_WITHIN_MS);
+
+    const last = cards.and(page.locator(`[data-id="${300_000 + ROWS - 1}"]`));
+    await scrollToEnd(screen(page, 'ManageExpCatView').locator('ion-content'), last);
+    await expectWindowed(cards);
+    await last.getByTestId('mc-delete').click();
+    await expect(page.getByTestId('mc-confirm')).toContainText(`Head ${ROWS - 1} ?`);
+  });
+
+  const payment = (base: Row, i: number): Row => ({
+    ...base,
+    id: String(400_000 + i),
+    invoice_no: `INV-C${i}`,
+    member_name: `Payer ${i}`,
+    amount: '10',
+    total: String(10 * ROWS),
+  });
+
+  test('the collection list opens at once and scrolls to its last payment', async ({ page }) => {
+    const standin = await useStandin(page);
+    const base = { ...standin.data.payments[0], entry_date: standin.data.today };
+    standin.script('/coll_range.php', { body: many(ROWS, (i) => payment(base, i)) });
+    await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', orgName: 'Central' });
+    await expect(screen(page, 'HomeView')).toBeVisible();
+    const ms = await timeToFirstRow(page, '[data-testid=coll-card]', () => navigateWithArgs(page, '/collection', 'all', null));
+    test.info().annotations.push({ type: 'first row (ms)', description: String(Math.round(ms)) });
+    const cards = screen(page, 'CollectionView').getByTestId('coll-card');
+    await expect(cards.first()).toContainText('INV-C0');
+    await expect(screen(page, 'CollectionView').getByTestId('coll-band')).toHaveText(` (${10 * ROWS})`);
+    await expectWindowed(cards);
+    expect(ms).toBeLessThan(OPEN_WITHIN_MS);
+
+    await scrollToEnd(screen(page, 'CollectionView').locator('ion-content'), cards.filter({ hasText: `INV-C${ROWS - 1}` }));
+    await expectWindowed(cards);
+  });
+
+  test('profit and loss opens at once and scrolls to its last payment', async ({ page }) => {
+    const standin = await useStandin(page);
+    const base = { ...standin.data.payments[0], entry_date: standin.data.today };
+    standin.script('/coll_range.php', { body: many(ROWS, (i) => payment(base, i)) });
+    await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', orgName: 'Central' });
+    await expect(screen(page, 'HomeView')).toBeVisible();
+    const ms = await timeToFirstRow(page, '[data-testid=pl-line]', () => navigateWithArgs(page, '/BalanceReport', ''));
+    test.info().annotations.push({ type: 'first row (ms)', description: String(Math.round(ms)) });
+    const lines = screen(page, 'BalanceSheet').getByTestId('pl-line');
+    await expect(lines.first()).toContainText('INV-C0');
+    await expectWindowed(lines);
+    expect(ms).toBeLessThan(OPEN_WITHIN_MS);
+
+    await scrollToEnd(screen(page, 'BalanceSheet').locator('ion-content'), lines.filter({ hasText: `INV-C${ROWS - 1}` }));
+    await expectWindowed(lines);
+  });
+});

@@ -6,7 +6,7 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import i18next from 'i18next';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
 import { useRouteArgs } from '../core/navigation';
@@ -18,6 +18,7 @@ import { useLoad } from '../ui/load';
 import { Dialog, OverlayLayer } from '../ui/overlay';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import type { CollectionResponse } from '../wire';
 import {
   bandText,
@@ -34,6 +35,9 @@ import {
   type FilterEntry,
 } from './collectionModel';
 import './collections.css';
+
+const CARD_HEIGHT = 96;
+const CARD_GAP = 10;
 
 const homeWebService = new HomeWebService();
 
@@ -198,6 +202,7 @@ export function CollectionView() {
   const { query } = filter;
   const list = useLoad(() => loadCollection(query), [query], { initial: [] as CollectionResponse[], delayMs: 100 });
   const desktop = useLayoutClass() === 'desktop';
+  const [contentRef, scroller] = useContentScroll();
 
   const rows = list.loading || list.failed !== null ? [] : list.data;
   const total = list.loading || list.failed !== null ? '0' : firstTotal(list.data);
@@ -212,16 +217,15 @@ export function CollectionView() {
   } else if (rows.length > 0) {
     body = (
       <div className="coll-list" data-testid="coll-list" data-count={rows.length}>
-        {rows.map((r, i) => (
-          <article key={`${r.id ?? ''}-${i}`} className="coll-card" data-testid="coll-card">
-            <div className={desktop ? 'coll-fields coll-half' : 'coll-fields'}>
-              <Field label={t('lang_mngmeminvno')} value={r.invoice_no ?? ''} field="invoice_no" />
-              <Field label={t('lang_date')} value={entryDateText(r.entry_date)} field="entry_date" />
-              <Field label={t('lang_name')} value={r.member_name ?? ''} field="member_name" />
-              <Field label={t('lang_member_paid_amount')} value={paidText(r.amount, r.payment_method)} field="amount" />
-            </div>
-          </article>
-        ))}
+        <VirtualRows
+          count={rows.length}
+          rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
+          estimateSize={() => CARD_HEIGHT}
+          renderRow={(i) => <PaymentCard row={rows[i]} half={desktop} />}
+          scrollElement={scroller}
+          gap={CARD_GAP}
+          overscan={6}
+        />
       </div>
     );
   } else if (list.failed === null) {
@@ -243,7 +247,7 @@ export function CollectionView() {
           </IonButton>
         }
       />
-      <IonContent className="coll-page">
+      <IonContent ref={contentRef} className="coll-page">
         <div className="coll-band" data-testid="coll-band">
           {bandText(filter.caption, routeLabel, total)}
         </div>
@@ -268,6 +272,20 @@ export function CollectionView() {
     </>
   );
 }
+
+const PaymentCard = memo(function PaymentCard({ row, half }: { row: CollectionResponse; half: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <article className="coll-card" data-testid="coll-card">
+      <div className={half ? 'coll-fields coll-half' : 'coll-fields'}>
+        <Field label={t('lang_mngmeminvno')} value={row.invoice_no ?? ''} field="invoice_no" />
+        <Field label={t('lang_date')} value={entryDateText(row.entry_date)} field="entry_date" />
+        <Field label={t('lang_name')} value={row.member_name ?? ''} field="member_name" />
+        <Field label={t('lang_member_paid_amount')} value={paidText(row.amount, row.payment_method)} field="amount" />
+      </div>
+    </article>
+  );
+});
 
 function Field({ label, value, field }: { label: string; value: string; field: string }) {
   return (

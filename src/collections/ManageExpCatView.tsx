@@ -15,9 +15,13 @@ import { useLoad } from '../ui/load';
 import { ConfirmDialog } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import type { ExpenseCategoryResponse } from '../wire/collections';
 import { categoryRights, deleteExpenseRequest, expenseListRequest, headCard } from './expenseModel';
 import './expenses.css';
+
+const CARD_HEIGHT = 84;
+const CARD_GAP = 8;
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
@@ -46,6 +50,7 @@ export function ManageExpCatView() {
   // null until the first list is in: only that first read shows the loader.
   const list = useLoad<ExpenseCategoryResponse[], null>(() => _callExpenseCategoryApi(opened), [opened], { initial: null });
   const deleting = useSubmit();
+  const [contentRef, scroller] = useContentScroll();
   const rows = list.data ?? [];
 
   async function callApiToDeleteCat(id: string) {
@@ -79,23 +84,30 @@ export function ManageExpCatView() {
           ) : undefined
         }
       />
-      <IonContent>
+      <IonContent ref={contentRef}>
         {list.data === null && list.loading ? (
           <div className="mc-loader" data-testid="mc-loading">
             <img src={LOADER_PICTURE} alt="" />
           </div>
         ) : (
           <div className="mc-list" data-testid="mc-list" data-count={rows.length} data-deleting={deleting.busy ? '1' : '0'}>
-            {rows.map((h, i) => (
-              <HeadCard
-                key={`${h.id ?? ''}-${i}`}
-                head={h}
-                canEdit={rights.edit}
-                canDelete={rights.delete}
-                deleting={deleting.busy}
-                onDelete={setConfirm}
-              />
-            ))}
+            <VirtualRows
+              count={rows.length}
+              rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
+              estimateSize={() => CARD_HEIGHT}
+              renderRow={(i) => (
+                <HeadCard
+                  head={rows[i]}
+                  canEdit={rights.edit}
+                  canDelete={rights.delete}
+                  deleting={deleting.busy}
+                  onDelete={setConfirm}
+                />
+              )}
+              scrollElement={scroller}
+              gap={CARD_GAP}
+              overscan={6}
+            />
           </div>
         )}
       </IonContent>

@@ -21,6 +21,7 @@ import { ConfirmDialog } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import type { BannerResponseModel } from '../wire';
 import {
   changeBox,
@@ -35,6 +36,10 @@ import {
   type SlideBoxes,
 } from './slideModel';
 import './slides.css';
+
+/** A card's height before it is measured: the picture and the card's padding. */
+const CARD_HEIGHT = 106;
+const CARD_GAP = 10;
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
@@ -75,6 +80,7 @@ export function ManageSliderView() {
   const [confirm, setConfirm] = useState<BannerResponseModel | null>(null);
   const slides = useLoad(() => setupSlider(opened), [opened], { initial: NO_SLIDES });
   const deleting = useSubmit();
+  const [contentRef, scroller] = useContentScroll();
 
   // Each load starts from empty sets; a failed one leaves them empty.
   const shown = slides.loading || slides.failed !== null ? NO_SLIDES : slides.data;
@@ -127,7 +133,7 @@ export function ManageSliderView() {
   return (
     <>
       <ScreenHeader title={t('lang_manage_slide')} onBack={_onWillPop} backTestId="slides-back" />
-      <IonContent>
+      <IonContent ref={contentRef}>
         <div className={`slides-body${desktop ? ' slides-wide' : ''}`}>
           <div className="slides-column">
             <div className="slides-set-row" data-testid="slides-default-row">
@@ -146,18 +152,19 @@ export function ManageSliderView() {
                 <IonIcon icon={addCircle} aria-hidden="true" />
               </button>
             </div>
-            <div className="slides-cards" data-testid="slides-custom">
-              {sets.custom.map((row, i) => (
-                <SlideCard
-                  key={`${row.id}-${i}`}
-                  row={row}
-                  site={shown.site}
-                  kind="custom"
-                  onEdit={editSlide}
-                  onDelete={showMyDialog}
-                />
-              ))}
-            </div>
+            {/* The gym's own slides may run long: only those near the screen are drawn. */}
+            <VirtualRows
+              count={sets.custom.length}
+              rowKey={(i) => `${sets.custom[i].id}-${i}`}
+              estimateSize={() => CARD_HEIGHT}
+              renderRow={(i) => (
+                <SlideCard row={sets.custom[i]} site={shown.site} kind="custom" onEdit={editSlide} onDelete={showMyDialog} />
+              )}
+              scrollElement={scroller}
+              boxProps={{ 'data-testid': 'slides-custom', 'data-count': sets.custom.length }}
+              gap={CARD_GAP}
+              overscan={6}
+            />
           </div>
           <BusyOverlay show={slides.loading || deleting.busy} />
         </div>
