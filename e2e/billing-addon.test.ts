@@ -231,14 +231,15 @@ test.describe('add-on sale', () => {
     // The list beneath the form is replaced by a fresh one of the live members.
     await expect.poll(() => posts(standin, '/view_member.php').length).toBeGreaterThan(listReads);
     expect(posts(standin, '/view_member.php').at(-1)?.pairs).toContainEqual(['type', 'live']);
-    // The add-on is an invoice of its own, for the bill's total; the member has the trainer.
+    // The add-on is an invoice of its own, of the plan amount as sent and the due of its final
+    // amount; the member has the trainer.
     expect(standin.data.invoices).toHaveLength(invoicesBefore + 1);
     expect(standin.data.invoices.at(-1)).toMatchObject({
       member_id: '1004',
       plan_id: '14',
       plan_type: 'PT',
       trainer_id: '4',
-      amount: '5535',
+      amount: '5000',
       paid_amount: '2000',
       due_amount: '3535',
       tax_id: '{3,7,',

@@ -196,12 +196,13 @@ test.describe('membership renewal', () => {
     await expect(page).toHaveURL(/\/manageMember$/);
     await expect(screen(page, 'ManageMemberView')).toBeVisible();
     await expect.poll(async () => (await routeArgs(page))?.arg).toBe('1');
-    // The renewal is the member's newest invoice, its total the amount less the discount plus tax.
+    // The renewal is the member's newest invoice: the plan amount as sent, and the due of its final
+    // amount (less the discount, plus tax) less what was paid.
     expect(standin.data.invoices).toHaveLength(invoicesBefore + 1);
     expect(standin.data.invoices.at(-1)).toMatchObject({
       member_id: '1004',
       plan_id: '16',
-      amount: '8856',
+      amount: '8000',
       paid_amount: '5000',
       due_amount: '3856',
       tax_id: '{,3,7,',

@@ -121,7 +121,8 @@ function orderBill(over: Record<string, string | boolean> = {}) {
 test.describe('the invoice page', () => {
   test('asks for the invoice of its branch and shows it exactly as the server sends it', async ({ page }) => {
     const standin = await useStandin(page);
-    firstInvoice(standin, { enrollment_fee: '500', tax_amount: '90', amount: '1500.00', paid_amount: '1000', due_amount: '590' });
+    // 1500 and the fee of 500 with 90 tax on top bill 2090; 1000 paid.
+    firstInvoice(standin, { enrollment_fee: '500', tax_amount: '90', amount: '1500.00', paid_amount: '1000', due_amount: '1090' });
     await openInvoice(page, standin);
     await shownInvoice(page);
     expect((await waitForPost(standin, '/view_orderbill.php')).pairs).toEqual([
@@ -166,11 +167,11 @@ test.describe('the invoice page', () => {
     // Amounts as sent: the server's own taxable amount, no sums of the page's.
     for (const [name, value] of [
       ['fee', '500'],
-      ['taxable', '1410'],
+      ['taxable', '2000'],
       ['tax', '90'],
-      ['final', '1500.00'],
+      ['final', '2090'],
       ['paid', '1000'],
-      ['due', '590'],
+      ['due', '1090'],
     ])
       await expect(row(page, name).getByTestId('invoice-row-value')).toHaveText(value);
     await expect(row(page, 'due').locator('.inv-amount-label')).toHaveText(text('lang_member_due_amount'));

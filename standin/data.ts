@@ -8,6 +8,7 @@
  * stand-in and exist nowhere else.
  */
 import { addDays, yearsBefore, ymd } from './dates';
+import { settle } from './ledger';
 
 /** One reply row: every key the server sends for it, every value a text. */
 export type Row = Record<string, string>;
@@ -693,6 +694,7 @@ export function createDemoData(options: DemoOptions, now: Date = new Date()): St
       member_trash: m.trash,
       ...extra,
     };
+    settle(inv);
     invoices.push(inv);
     if (paid > 0) {
       paymentId += 1;
@@ -807,12 +809,13 @@ export function createDemoData(options: DemoOptions, now: Date = new Date()): St
       branch_name: BRANCH[org],
       prefix_name: PREFIX[org],
     };
+    // The invoice holds the plan's price with its tax beside it.
     const inv = addInvoice(
       m,
       p,
       start,
       realExpiry,
-      amount,
+      price,
       amount - due,
       tax ? { tax_id: '{,21,22,', tax_amount: String(tax) } : {},
     );

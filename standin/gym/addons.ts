@@ -1,6 +1,7 @@
 /** The sales of add-ons and the part payments against a bill. */
-import { addInvoice, addPayment, details, isMember, memberOf, refreshDue } from './billing';
-import { amount, byId, missing, notFound, ok, refused, type Handler } from './context';
+import { figure as stored } from '../ledger';
+import { addInvoice, details, isMember, memberOf, refreshDue, setPaid } from './billing';
+import { byId, missing, notFound, ok, refused, type Handler } from './context';
 
 const ADD_ON_TYPES = ['pt', 'groupx'];
 
@@ -10,13 +11,10 @@ function figure(text: string): number {
   return /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(s) ? Number(s) : Number.NaN;
 }
 
-/** An amount written back to the cent, without the float's dust (0.3 - 0.1). */
-const written = (n: number): string => String(Math.round(n * 100) / 100);
-
 /**
- * A personal-training or group add-on: an invoice of its own beside the membership, for the bill's
- * total (the amount less its discount, with the tax on top unless the amount includes it). A PT
- * add-on gives the member its trainer and the add-on's dates.
+ * A personal-training or group add-on: an invoice of its own beside the membership, for the plan
+ * amount as sent (its final amount and due are the ledger's). A PT add-on gives the member its
+ * trainer and the add-on's dates.
  */
 const addOn: Handler = (c) => {
   const m = memberOf(c);
@@ -28,14 +26,12 @@ const addOn: Handler = (c) => {
   const trainerId = c.f('trainer_id');
   if (trainerId !== '' && !c.data.staff.some((s) => s.user.id === trainerId)) return notFound('Trainer');
   const isPt = String(plan.type).toLowerCase() === 'pt';
-  const billed = amount(c.f('plan_amount')) - amount(c.f('discount_amount'));
-  const total = c.f('tax_include') === '1' ? billed : billed + amount(c.f('tax_amount'));
   const inv = addInvoice(c.data, m, plan, {
     ...details(c),
     entry_date: c.f('date') || c.data.today,
     start_datee: c.f('plan_start_date'),
     expiry_date: c.f('plan_expiry_date'),
-    amount: String(total),
+    amount: c.f('plan_amount') || '0',
     paid_amount: c.f('paid_amount'),
     tax_id: c.f('tax_string'),
     tax_amount: c.f('tax_amount'),
@@ -73,9 +69,7 @@ const partPayment: Handler = (c) => {
   if (!(paid > 0)) return refused('Please enter a valid amount');
   const due = figure(inv.due_amount);
   if (!(paid <= due)) return refused('Paid amount is more than the due amount');
-  inv.paid_amount = written(figure(inv.paid_amount || '0') + paid);
-  inv.due_amount = written(due - paid);
-  addPayment(c.data, inv, paid, details(c), c.f('entry_date') || c.data.today);
+  setPaid(c.data, inv, stored(inv.paid_amount) + paid, details(c), c.f('entry_date') || c.data.today);
   c.data.payments.at(-1)!.details = c.f('detail');
   refreshDue(c.data, inv.member_id);
   return ok('Payment added successfully');

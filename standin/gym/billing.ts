@@ -1,5 +1,6 @@
 /** Invoices, payments, the sales of memberships and add-ons, collections and message sending. */
 import type { Row, StandinData } from '../data';
+import { figure, settle, written } from '../ledger';
 import {
   amount,
   byId,
@@ -61,6 +62,29 @@ export function addPayment(data: StandinData, inv: Row, paid: number, details: P
   });
 }
 
+/**
+ * What an invoice was paid becomes `paid`, and its payments follow: a rise is a payment of the
+ * difference on `day`, a fall takes the difference off its latest payments.
+ */
+export function setPaid(data: StandinData, inv: Row, paid: number, details: Partial<Row> = {}, day = data.today): void {
+  const before = figure(inv.paid_amount);
+  inv.paid_amount = written(paid);
+  settle(inv);
+  if (paid > before) {
+    addPayment(data, inv, Math.round((paid - before) * 100) / 100, details, day);
+    return;
+  }
+  let less = before - paid;
+  const own = data.payments.filter((p) => p.invoice_no === inv.invoice_no);
+  for (const p of own.reverse()) {
+    if (less <= 0) break;
+    const taken = Math.min(less, figure(p.amount));
+    p.amount = written(figure(p.amount) - taken);
+    less -= taken;
+  }
+  data.payments = data.payments.filter((p) => p.invoice_no !== inv.invoice_no || figure(p.amount) > 0);
+}
+
 /** A new invoice of a member for a plan (or a sundry bill), with its first payment. */
 export function addInvoice(data: StandinData, m: Row, plan: Row | undefined, fields: Partial<Row>): Row {
   const id = nextId(data);
@@ -117,7 +141,7 @@ export function addInvoice(data: StandinData, m: Row, plan: Row | undefined, fie
     member_trash: m.trash,
   };
   for (const [k, v] of Object.entries(fields)) if (v !== undefined && v !== '') inv[k] = v;
-  inv.due_amount = String(Math.max(0, amount(inv.amount) - amount(inv.paid_amount)));
+  settle(inv);
   data.invoices.push(inv);
   addPayment(data, inv, paid, fields, inv.entry_date);
   return inv;
@@ -158,16 +182,14 @@ function sell(c: Ctx, msg: string): Json {
   const plan = byId(c.data.plans, c.f('plan_id'));
   if (!plan) return missing('plan');
   if (c.f('start_date') === '') return missing('start date');
-  // The invoice holds the bill's total: the amount less its discount, with the tax on top unless
-  // the amount includes it.
-  const billed = amount(c.f('amount')) - amount(c.f('discount_amount'));
-  const total = c.f('tax_include') === '1' ? billed : billed + amount(c.f('tax_amount'));
+  // The invoice holds the amount as sent (a renewal's plan amount, an upgrade's difference); its
+  // final amount and due are the ledger's.
   const inv = addInvoice(c.data, m, plan, {
     ...details(c),
     entry_date: c.f('date') || c.data.today,
     start_datee: c.f('start_date'),
     expiry_date: c.f('expiry_date'),
-    amount: String(total),
+    amount: c.f('amount') || '0',
     paid_amount: c.f('paid_amount'),
     tax_id: c.f('tax_string'),
     tax_amount: c.f('tax_amount'),
@@ -186,9 +208,9 @@ function sell(c: Ctx, msg: string): Json {
     amount: inv.amount,
     tax: inv.tax_amount,
     paid_amount: inv.paid_amount,
-    due_amount: inv.due_amount,
     receipt_no: inv.invoice_no,
   });
+  refreshDue(c.data, m.id);
   // A combo plan's personal training runs to its own expiry.
   if (c.f('expiry_date_pt') !== '') {
     m.tstart_date = c.f('start_date');
@@ -217,7 +239,7 @@ const upgrade: Handler = (c) => {
 export function refreshDue(data: StandinData, memberId: string): void {
   const m = byId(data.members, memberId);
   if (!m) return;
-  m.due_amount = String(sum(data.invoices.filter((i) => i.member_id === memberId).map((i) => amount(i.due_amount))));
+  m.due_amount = written(sum(data.invoices.filter((i) => i.member_id === memberId).map((i) => figure(i.due_amount))));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,14 +1,16 @@
 /** Sundry bills and the corrections of an invoice. */
 import type { Row } from '../data';
-import { addInvoice, isMember, memberOf, PAYMENT_DETAIL_KEYS, refreshDue } from './billing';
-import { amount, byId, missing, notFound, ok, refused, type Ctx, type Handler, type Json } from './context';
+import { figure } from '../ledger';
+import { addInvoice, isMember, memberOf, PAYMENT_DETAIL_KEYS, refreshDue, setPaid } from './billing';
+import { byId, missing, notFound, ok, refused, type Ctx, type Handler, type Json } from './context';
 
 const isNumber = (s: string): boolean => s.trim() !== '' && Number.isFinite(Number(s.trim()));
 
-/** What an invoice still asks for: its amount less the discount, with the tax unless included, less what was paid. */
-function dueOf(inv: Row): string {
-  const tax = inv.tax_include === '1' ? 0 : amount(inv.tax_amount);
-  return String(amount(inv.amount) - amount(inv.discount_amount) + tax + amount(inv.enrollment_fee) - amount(inv.paid_amount));
+/** The payment details of a correction, under their keys with the form's prefix. */
+function paymentOf(c: Ctx, prefix: string): Partial<Row> {
+  const out: Partial<Row> = { log_by: c.f('log_by') };
+  for (const k of PAYMENT_DETAIL_KEYS) out[k] = c.f(prefix + k);
+  return out;
 }
 
 /** The one organisation a bill is written for: an id of the gym's, never the all-organisations scope. */
@@ -46,7 +48,6 @@ const sundryBill: Handler = (c) => {
     online_payment_method: c.f('s_online_payment_method'),
     transaction_detail: c.f('s_transaction_detail'),
     amount: c.f('s_amount'),
-    paid_amount: c.f('s_paid_amount') || '0',
     tax_id: c.f('s_tax_id'),
     tax_amount: c.f('tax_amount') || '0',
     discount: c.f('s_discount') || '0',
@@ -59,13 +60,19 @@ const sundryBill: Handler = (c) => {
     const bill = byId(c.data.invoices, c.f('id'));
     if (!bill || bill.member_id !== m.id || bill.plan_type !== 'Sundry') return notFound('Bill');
     Object.assign(bill, fields, { gym_id: org });
-    bill.due_amount = dueOf(bill);
+    setPaid(c.data, bill, figure(c.f('s_paid_amount')), paymentOf(c, 's_'), bill.entry_date);
     refreshDue(c.data, m.id);
     return ok('Bill updated');
   }
   if (c.f('id') !== '') return refused('A new bill has no id');
-  const inv = addInvoice(c.data, m, undefined, { ...fields, gym_id: org, plan_type: 'Sundry', tax_include: '0' });
-  inv.due_amount = dueOf(inv);
+  addInvoice(c.data, m, undefined, {
+    ...fields,
+    ...paymentOf(c, 's_'),
+    paid_amount: c.f('s_paid_amount') || '0',
+    gym_id: org,
+    plan_type: 'Sundry',
+    tax_include: '0',
+  });
   refreshDue(c.data, m.id);
   return ok('Bill saved');
 };
@@ -99,7 +106,6 @@ function editInvoice(addOn: boolean): Handler {
     set('start_datee', c.f('start_datee') || inv.start_datee);
     set('expiry_date', c.f('expiry_date') || inv.expiry_date);
     set('amount', c.f('plan_amount'));
-    set('paid_amount', c.f('paid_amount'));
     set('tax_id', c.f('tax_string'));
     set('tax_amount', c.f('tax_amount') || '0');
     set('tax_include', c.f('tax_include') === '1' ? '1' : '0');
@@ -107,7 +113,8 @@ function editInvoice(addOn: boolean): Handler {
     set('discount_type', c.f('discount_type'));
     set('discount_amount', c.f('discount_amount') || '0');
     for (const k of PAYMENT_DETAIL_KEYS) set(k, c.f(k));
-    inv.due_amount = dueOf(inv);
+    // A paid amount corrected up is a payment of the difference; corrected down, less was paid.
+    setPaid(c.data, inv, figure(c.f('paid_amount')), paymentOf(c, ''), inv.entry_date);
     refreshDue(c.data, inv.member_id);
     return ok('Invoice updated successfully');
   };

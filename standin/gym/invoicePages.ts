@@ -1,5 +1,6 @@
 /** One invoice with its letterhead, for the invoice and receipt pages. */
-import { amount, byId, notFound, type Handler } from './context';
+import { finalOf, taxableOf, written } from '../ledger';
+import { byId, notFound, type Handler } from './context';
 
 /** One invoice with the organisation's letterhead, for the invoice and receipt pages. */
 const orderBill: Handler = (c) => {
@@ -7,7 +8,6 @@ const orderBill: Handler = (c) => {
   if (!inv) return notFound('Invoice');
   const m = byId(c.data.members, inv.member_id);
   const o = c.data.organisations.find((x) => x.id === inv.gym_id) ?? c.data.organisations[0];
-  const taxable = amount(inv.amount) - amount(inv.tax_amount);
   return {
     error: false,
     invoice_no: inv.invoice_no,
@@ -38,11 +38,11 @@ const orderBill: Handler = (c) => {
     surcharge: inv.surcharge,
     enrollment_fee: inv.enrollment_fee,
     discount_amount: inv.discount_amount,
-    taxable_amount: String(taxable),
+    taxable_amount: written(taxableOf(inv)),
     tax_id: inv.tax_id,
     tax_amount: inv.tax_amount,
     tax_include: inv.tax_include,
-    final_amount_debit: inv.amount,
+    final_amount_debit: written(finalOf(inv)),
     final_amount_credit: inv.paid_amount,
     due_amount: inv.due_amount,
     gym_id: inv.gym_id,

@@ -23,7 +23,7 @@ import {
   type Handler,
   type Json,
 } from './context';
-import { addInvoice } from './billing';
+import { addInvoice, refreshDue } from './billing';
 
 /** The member-list kinds of "type"; "" and "total" list everyone. */
 function ofKind(type: string, today: string): (m: Row) => boolean {
@@ -267,6 +267,8 @@ const addMember: Handler = (c) => {
     });
     m.receipt_no = inv.invoice_no;
     invoiceNo = inv.invoice_no;
+    // The member owes what the ledger says.
+    refreshDue(data, m.id);
   }
   const otp = m.verify === '0' ? data.otpCode : '';
   return saveReply(m, 'Member added successfully', otp, invoiceNo);

@@ -1,7 +1,8 @@
 /** The invoice and receipt registers, and the deletion of invoices and payments. */
 import type { Row, StandinData } from '../data';
 import { refreshDue } from './billing';
-import { amount, byId, inScope, missing, notFound, ok, refused, scopeOf, type Ctx, type Handler, type Json } from './context';
+import { figure, settle, written } from '../ledger';
+import { byId, inScope, missing, notFound, ok, refused, scopeOf, type Ctx, type Handler, type Json } from './context';
 
 /** The invoice columns of a register row, in the order the server writes them. */
 const INVOICE_COLUMNS = [
@@ -104,8 +105,8 @@ function deletePaymentRecord(data: StandinData, p: Row): void {
   data.payments = data.payments.filter((x) => x.id !== p.id);
   const inv = data.invoices.find((i) => i.invoice_no === p.invoice_no);
   if (inv) {
-    inv.paid_amount = String(Math.max(0, amount(inv.paid_amount) - amount(p.amount)));
-    inv.due_amount = String(Math.max(0, amount(inv.amount) - amount(inv.paid_amount)));
+    inv.paid_amount = written(Math.max(0, figure(inv.paid_amount) - figure(p.amount)));
+    settle(inv);
     refreshDue(data, inv.member_id);
   }
 }

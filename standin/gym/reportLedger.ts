@@ -1,10 +1,12 @@
 /** The members' accounts: every member's balance, and one member's ledger. */
 import type { StandinData } from '../data';
+import { finalOf } from '../ledger';
 import { amount, page, sum, type Ctx, type Json } from './context';
 import { scopedMembers } from './reportRows';
 
 function ledger(data: StandinData, memberId: string): { debit: number; credit: number } {
-  const debit = sum(data.invoices.filter((i) => i.member_id === memberId).map((i) => amount(i.amount)));
+  // The server writes the totals as whole numbers.
+  const debit = Math.round(sum(data.invoices.filter((i) => i.member_id === memberId).map(finalOf)));
   const credit = sum(data.payments.filter((p) => p.member_id === memberId).map((p) => amount(p.amount)));
   return { debit, credit };
 }
@@ -27,16 +29,22 @@ export function memberBalances(c: Ctx): Json {
 }
 
 /**
- * One member's ledger, oldest first: bills are "Debit" lines, payments "Credit" lines, each with
- * its own total (a bill's amount holds its tax), so that the bills' totals less the payments' are
- * the due.
+ * One member's ledger, oldest first: bills are "Debit" lines for their final amount (fee, discount
+ * and tax in it), payments "Credit" lines, each with its own total, so that the bills' totals less
+ * the payments' are the due.
  */
 export function memberTransactions(c: Ctx): Json {
   const id = c.f('member_id');
   const lines = [
     ...c.data.invoices
       .filter((i) => i.member_id === id)
-      .map((i) => ({ day: i.entry_date, type: 'Debit', invoice_no: i.invoice_no, amount: amount(i.amount), tax: i.tax_amount })),
+      .map((i) => ({
+        day: i.entry_date,
+        type: 'Debit',
+        invoice_no: i.invoice_no,
+        amount: Math.round(finalOf(i)),
+        tax: i.tax_amount,
+      })),
     ...c.data.payments
       .filter((p) => p.member_id === id)
       // A payment carries no tax of its own; the server writes that 0 as a number, a bill's tax as a text.
