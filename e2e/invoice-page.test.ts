@@ -122,7 +122,13 @@ test.describe('the invoice page', () => {
   test('asks for the invoice of its branch and shows it exactly as the server sends it', async ({ page }) => {
     const standin = await useStandin(page);
     // 1500 and the fee of 500 with 90 tax on top bill 2090; 1000 paid.
-    firstInvoice(standin, { enrollment_fee: '500', tax_amount: '90', amount: '1500.00', paid_amount: '1000', due_amount: '1090' });
+    firstInvoice(standin, {
+      enrollment_fee: '500',
+      tax_amount: '90',
+      amount: '1500.00',
+      paid_amount: '1000',
+      due_amount: '1090',
+    });
     await openInvoice(page, standin);
     await shownInvoice(page);
     expect((await waitForPost(standin, '/view_orderbill.php')).pairs).toEqual([
