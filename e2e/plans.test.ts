@@ -366,14 +366,26 @@ test.describe('plan form', () => {
     await expect(form(page).locator('ion-title')).toHaveText(en.lang_add_plan);
     await expect(planType(page)).toHaveValue('');
     await expect(planType(page).locator('option:checked')).toHaveText(en.lang_select_plan);
-    // One prompt only: the list's own prompt item could only be refused.
-    expect(await planType(page).locator('option:not([hidden])').allTextContents()).toEqual(['GYM', 'Combo', 'PT', 'GroupX']);
+    expect(await planType(page).locator('option:not([hidden])').allTextContents()).toEqual([
+      'Select Your Plan Type',
+      'GYM',
+      'Combo',
+      'PT',
+      'GroupX',
+    ]);
 
     const steps: [() => Promise<void>, string][] = [
       [async () => {}, en.lang_enterplanname],
       [() => field(page, en.lang_plan_name).fill('  Gold Plus '), en.lang_enterplanamt],
       [() => field(page, en.lang_amount).fill('1500'), en.lang_enterduration],
       [() => field(page, en.lang_duration_days).fill('30'), en.lang_enterplantype],
+      [
+        () =>
+          planType(page)
+            .selectOption('Select Your Plan Type')
+            .then(() => undefined),
+        en.lang_enterplantype,
+      ],
     ];
     const warnings = await countToasts(page, 'warning');
     for (const [i, [step, message]] of steps.entries()) {

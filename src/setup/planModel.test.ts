@@ -112,11 +112,9 @@ describe('how the form was opened', () => {
 
 describe('plan types', () => {
   it('offers the fixed list, and an edited plan its own type when it is none of them', () => {
-    expect(typeChoices('')).toEqual(['GYM', 'Combo', 'PT', 'GroupX']);
-    expect(typeChoices('Combo')).toEqual(['GYM', 'Combo', 'PT', 'GroupX']);
-    expect(typeChoices('combo')).toEqual(['GYM', 'Combo', 'PT', 'GroupX', 'combo']);
-    // A plan saved with the prompt as its type shows it; its save is refused (planRefusal).
-    expect(typeChoices('Select Your Plan Type')).toEqual(['GYM', 'Combo', 'PT', 'GroupX', 'Select Your Plan Type']);
+    expect(typeChoices('')).toEqual(['Select Your Plan Type', 'GYM', 'Combo', 'PT', 'GroupX']);
+    expect(typeChoices('Combo')).toEqual(['Select Your Plan Type', 'GYM', 'Combo', 'PT', 'GroupX']);
+    expect(typeChoices('combo')).toEqual(['Select Your Plan Type', 'GYM', 'Combo', 'PT', 'GroupX', 'combo']);
   });
 
   it.each([

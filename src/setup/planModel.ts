@@ -81,12 +81,11 @@ export const COMBO = 'Combo';
 export const hasPtDuration = (planType: string): boolean => planType === COMBO;
 
 /**
- * The types offered: the fixed list but its prompt (the untouched list already shows a prompt, and
- * a save with either is refused), and an edited plan's own type when it is none of them ("gym"),
+ * The types offered: the fixed list, and an edited plan's own type when it is none of them ("gym"),
  * so that the plan is shown and saved with the type it has.
  */
 export function typeChoices(storedType: string): string[] {
-  const list: string[] = PLAN_TYPES.filter((t) => t !== TYPE_PROMPT);
+  const list: string[] = [...PLAN_TYPES];
   if (storedType !== '' && !list.includes(storedType)) list.push(storedType);
   return list;
 }
