@@ -47,7 +47,7 @@ test.describe('the member profile', () => {
         `${en.lang_address}:`,
         `${en.lang_member_contact_number}:`,
       ]);
-      const rows = profile(page).locator('.mp-row');
+      const rows = profile(page).locator('.pp-row');
       await expect(rows.locator('dt')).toHaveText(
         [
           'lang_member_membersship_id',
@@ -193,7 +193,7 @@ test.describe('the password change', () => {
 });
 
 test.describe('the member logout', () => {
-  const alert = (page: Page) => page.locator('ion-alert.mp-logout-dialog');
+  const alert = (page: Page) => page.locator('ion-alert.pp-logout-dialog');
 
   test('asks first; cancelled, nothing changes', async ({ page }) => {
     const standin = await useStandin(page);
@@ -202,7 +202,7 @@ test.describe('the member logout', () => {
     await expect(alert(page).locator('.alert-title')).toHaveText(en.lang_sidebar_logout);
     await expect(alert(page).locator('.alert-message')).toHaveText(en.lang_sidebar_confirm);
     await expect(alert(page).locator('button')).toHaveText([en.lang_cancel, en.lang_org_auto_sms_yes]);
-    await alert(page).locator('button.mp-logout-cancel').click();
+    await alert(page).locator('button.pp-logout-cancel').click();
     await expect(alert(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/memberProfile$/);
     expect((await readSession(page)).prefs.is_login).toBe('true');
@@ -222,7 +222,7 @@ test.describe('the member logout', () => {
       // The login screen's own gym lookup is held back, so the store can be read as the logout left it.
       standin.hold('/web_app/api/search_gym.php');
       await profile(page).getByTestId('mp-logout').click();
-      await alert(page).locator('button.mp-logout-confirm').click();
+      await alert(page).locator('button.pp-logout-confirm').click();
       await expect(page).toHaveURL(/\/login$/);
       await expect(screen(page, 'LoginView')).toBeVisible();
       await expect(toast(page, { color: 'success', text: en.lang_sidebar_logoutdone })).toBeVisible();

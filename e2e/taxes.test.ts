@@ -13,7 +13,7 @@ const list = (page: Page) => screen(page, LIST);
 const form = (page: Page) => screen(page, FORM);
 const cards = (page: Page) => list(page).getByTestId('mt-card');
 const card = (page: Page, id: string) => list(page).locator(`[data-testid=mt-card][data-id="${id}"]`);
-const value = (c: Locator, name: string) => c.locator(`[data-field="${name}"] .mt-value`);
+const value = (c: Locator, name: string) => c.locator(`[data-field="${name}"] .tx-value`);
 const confirmBox = (page: Page) => dialog(page, 'mt-confirm');
 const nameField = (page: Page) => form(page).getByLabel(en.lang_tax_name);
 const percentField = (page: Page) => form(page).getByLabel(en.lang_ins_tax_percent);

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// eslint and the prettier check side by side: one after the other they took most of a minute.
+// eslint, the prettier check and the style sheets' class prefixes side by side: one after the other they took most of a minute.
 // Each one's output is printed whole once it ends, so the two do not interleave.
 import { spawn } from 'node:child_process';
 
@@ -16,6 +16,7 @@ const run = (cmd, args) =>
 const results = await Promise.all([
   run('npx', ['eslint', '.', '--concurrency', 'auto']),
   run('npx', ['prettier', '--check', '.']),
+  run('npx', ['tsx', 'scripts/check-css.ts']),
 ]);
 for (const r of results) process.stdout.write(r.out);
 process.exit(results.some((r) => r.code !== 0) ? 1 : 0);

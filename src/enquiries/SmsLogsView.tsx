@@ -43,13 +43,13 @@ export function SmsLogsView() {
   let body;
   if (list.loading && list.data === null) {
     body = (
-      <div className="mh-loader" data-testid="mh-loading">
+      <div className="sh-loader" data-testid="mh-loading">
         <img src={LOADER_PICTURE} alt="" />
       </div>
     );
   } else if (list.failed !== null && list.data === null) {
     body = (
-      <div className="mh-failed" data-testid="mh-failed">
+      <div className="sh-failed" data-testid="mh-failed">
         <RetryButton onRetry={list.reload} testId="mh-retry" />
       </div>
     );
@@ -60,8 +60,8 @@ export function SmsLogsView() {
         rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
         estimateSize={() => ROW_ESTIMATE}
         renderRow={(i) => <HistoryRow row={rows[i]} />}
-        boxProps={{ className: 'mh-list', 'data-testid': 'mh-list', 'data-count': rows.length }}
-        rowsClassName="mh-list-inner"
+        boxProps={{ className: 'sh-list', 'data-testid': 'mh-list', 'data-count': rows.length }}
+        rowsClassName="sh-list-inner"
         gap={ROW_GAP}
         overscan={6}
         paddingStart={ROW_GAP}
@@ -69,15 +69,15 @@ export function SmsLogsView() {
       />
     );
   } else {
-    body = <div className="mh-empty" data-testid="mh-empty" />;
+    body = <div className="sh-empty" data-testid="mh-empty" />;
   }
 
   return (
     <>
       <ScreenHeader title={t(historyTitle(kind))} backTestId="mh-back" />
       <IonContent scrollY={false}>
-        <div className="mh-body" data-kind={kind}>
-          <div className="mh-list-area">{body}</div>
+        <div className="sh-body" data-kind={kind}>
+          <div className="sh-list-area">{body}</div>
         </div>
       </IonContent>
     </>
@@ -87,8 +87,8 @@ export function SmsLogsView() {
 const HistoryRow = memo(function HistoryRow({ row }: { row: SmsHistoryResponse }) {
   const { t } = useTranslation();
   return (
-    <article className="mh-card" data-testid="mh-row" data-id={row.id ?? ''}>
-      <div className="mh-line">
+    <article className="sh-card" data-testid="mh-row" data-id={row.id ?? ''}>
+      <div className="sh-line">
         <span data-field="date">
           {t('lang_date')}: {historyDate(row.date_time)}
         </span>
@@ -96,15 +96,15 @@ const HistoryRow = memo(function HistoryRow({ row }: { row: SmsHistoryResponse }
           {t('lang_mob')}: {row.mobile_no ?? ''}
         </span>
       </div>
-      <div className="mh-line">
+      <div className="sh-line">
         <span data-field="parts">
           {t('lang_message')} ({row.no_of_msg ?? '1'})
-          <span className="mh-branch" data-field="gym_branch">
+          <span className="sh-branch" data-field="gym_branch">
             {row.gym_branch ?? ''}
           </span>
         </span>
       </div>
-      <div className="mh-message" data-field="message">
+      <div className="sh-message" data-field="message">
         {row.message ?? ''}
       </div>
     </article>

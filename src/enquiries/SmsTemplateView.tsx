@@ -99,9 +99,9 @@ export function SmsTemplateView() {
     <>
       <ScreenHeader title={t('lang_manage_sms_template')} backTestId="mt-back" />
       <IonContent scrollY={false}>
-        <div className="mt-body" data-tab={tab}>
-          <TabBar className="mt-tabs" label={t('lang_manage_sms_template')} items={TABS} value={tab} onChoose={setTab} />
-          <div className="mt-list-area">
+        <div className="st-body" data-tab={tab}>
+          <TabBar className="st-tabs" label={t('lang_manage_sms_template')} items={TABS} value={tab} onChoose={setTab} />
+          <div className="st-list-area">
             <TemplateList
               key={tab}
               list={list}
@@ -111,7 +111,7 @@ export function SmsTemplateView() {
             />
             {tab === 'whatsapp' && (
               <IonButton
-                className="mt-add"
+                className="st-add"
                 shape="round"
                 color="primary"
                 data-testid="mt-add"
@@ -165,18 +165,18 @@ function TemplateList({
   const templates = list.loading ? [] : (list.data ?? []);
   if (!list.loading && list.failed !== null) {
     return (
-      <div className="mt-failed" data-testid="mt-failed">
+      <div className="st-failed" data-testid="mt-failed">
         <RetryButton onRetry={list.reload} testId="mt-retry" />
       </div>
     );
   }
   return (
-    <div className="mt-list" data-testid="mt-list" data-loading={list.loading ? '1' : '0'} data-count={templates.length}>
-      <div className="mt-list-inner">
+    <div className="st-list" data-testid="mt-list" data-loading={list.loading ? '1' : '0'} data-count={templates.length}>
+      <div className="st-list-inner">
         {templates.map((template, i) => (
-          <article key={`${template.id ?? ''}-${i}`} className="mt-card" data-testid="mt-card" data-id={template.id ?? ''}>
-            <div className="mt-head">
-              <span className="mt-name" data-field="type">
+          <article key={`${template.id ?? ''}-${i}`} className="st-card" data-testid="mt-card" data-id={template.id ?? ''}>
+            <div className="st-head">
+              <span className="st-name" data-field="type">
                 {template.type ?? ''}
               </span>
               {editable ? (
@@ -201,13 +201,13 @@ function TemplateList({
                   </button>
                 </>
               ) : (
-                <span className="mt-badge" data-testid="mt-badge">
+                <span className="st-badge" data-testid="mt-badge">
                   {t('lang_noteditable')}
                 </span>
               )}
             </div>
-            <hr className="mt-divider" />
-            <div className="mt-content" data-field="content">
+            <hr className="st-divider" />
+            <div className="st-content" data-field="content">
               {template.content ?? ''}
             </div>
           </article>
@@ -254,9 +254,9 @@ function TemplateSheet({
 
   const title = t(editing ? 'lang_edit_message' : 'lang_add_message');
   return (
-    <BottomSheet testId="mt-sheet" label={title} className="mt-sheet" closeOnBarrier={false} onClose={close}>
-      <div className="mt-sheet-head" data-sheet-grip>
-        <h2 className="mt-sheet-title">{title}</h2>
+    <BottomSheet testId="mt-sheet" label={title} className="st-sheet" closeOnBarrier={false} onClose={close}>
+      <div className="st-sheet-head" data-sheet-grip>
+        <h2 className="st-sheet-title">{title}</h2>
         <button type="button" className="em-icon em-icon-delete" aria-label="Close" data-testid="mt-sheet-close" onClick={close}>
           ×
         </button>
@@ -269,7 +269,7 @@ function TemplateSheet({
         value={content}
         onChange={setContent}
       />
-      <div className="mt-sheet-buttons">
+      <div className="st-sheet-buttons">
         <IonButton fill="outline" data-testid="mt-sheet-cancel" onClick={close}>
           {t('lang_cancel')}
         </IonButton>

@@ -17,24 +17,24 @@ export function BatchSheet({
   const { t } = useTranslation();
   return (
     <BottomSheet label={t('lang_avalbatch')} testId="batch-sheet" onClose={onClose}>
-      <h2 className="mf-sheet-title" data-sheet-grip>
+      <h2 className="mfd-sheet-title" data-sheet-grip>
         {t('lang_avalbatch')}
       </h2>
-      <ul className="mf-batch-list">
+      <ul className="mfd-batch-list">
         {batches.map((b, i) => {
           const e = batchEntry(b);
           return (
             <li key={`${b.id ?? ''}-${i}`}>
-              <button type="button" className="mf-batch-entry" data-batch-id={b.id ?? ''} onClick={() => onPick(b)}>
-                <span className="mf-batch-title">{e.title}</span>
-                <span className="mf-batch-columns">
+              <button type="button" className="mfd-batch-entry" data-batch-id={b.id ?? ''} onClick={() => onPick(b)}>
+                <span className="mfd-batch-title">{e.title}</span>
+                <span className="mfd-batch-columns">
                   <span>
-                    <span className="mf-batch-caption">Available Limit</span>
-                    <span className="mf-batch-value">{e.available}</span>
+                    <span className="mfd-batch-caption">Available Limit</span>
+                    <span className="mfd-batch-value">{e.available}</span>
                   </span>
                   <span>
-                    <span className="mf-batch-caption">Batch Time</span>
-                    <span className="mf-batch-value">{e.time}</span>
+                    <span className="mfd-batch-caption">Batch Time</span>
+                    <span className="mfd-batch-value">{e.time}</span>
                   </span>
                 </span>
               </button>

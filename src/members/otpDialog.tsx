@@ -65,12 +65,12 @@ export function OtpDialog(p: OtpDialogProps) {
 
   return (
     <Dialog title={t('lang_verifyotp')} testId="otp-dialog" held busy={sending} onClose={stay}>
-      <div className="mf-dialog-title">
-        <div className="mf-otp-line">{t('lang_sixdigitotpyosend')}</div>
-        <div className="mf-otp-line">{`${p.memberName} (${p.mobile})`}</div>
+      <div className="mfd-dialog-title">
+        <div className="mfd-otp-line">{t('lang_sixdigitotpyosend')}</div>
+        <div className="mfd-otp-line">{`${p.memberName} (${p.mobile})`}</div>
       </div>
       <input
-        className="mf-otp-input"
+        className="mfd-otp-input"
         inputMode="numeric"
         autoComplete="one-time-code"
         maxLength={6}
@@ -79,7 +79,7 @@ export function OtpDialog(p: OtpDialogProps) {
         value={typed}
         onChange={(e) => setTyped(e.target.value)}
       />
-      <div className="mf-dialog-buttons">
+      <div className="mfd-dialog-buttons">
         <button type="button" className="form-button form-button-plain" disabled={sending} onClick={() => void verifyApi('')}>
           {t('lang_resand')}
         </button>

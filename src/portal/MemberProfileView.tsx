@@ -65,14 +65,14 @@ export function MemberProfileView() {
     showAlert({
       header: t('lang_sidebar_logout'),
       message: t('lang_sidebar_confirm'),
-      cssClass: 'mp-logout-dialog',
+      cssClass: 'pp-logout-dialog',
       backdropDismiss: true,
       buttons: [
-        { text: t('lang_cancel'), role: 'cancel', cssClass: 'mp-logout-cancel' },
+        { text: t('lang_cancel'), role: 'cancel', cssClass: 'pp-logout-cancel' },
         {
           text: t('lang_org_auto_sms_yes'),
           role: 'confirm',
-          cssClass: 'mp-logout-confirm',
+          cssClass: 'pp-logout-confirm',
           handler: () => {
             void _logoutUser();
           },
@@ -92,13 +92,13 @@ export function MemberProfileView() {
           </IonButton>
         }
       />
-      <IonContent className="mp-content">
-        <div className="mp-body">
-          <header className="mp-header" data-testid="mp-header">
-            <div className="mp-photo-disc">
-              <FallbackImage className="mp-photo" testId="mp-photo" src={photo.src} fallback={photo.fallback} />
+      <IonContent className="pp-content">
+        <div className="pp-body">
+          <header className="pp-header" data-testid="mp-header">
+            <div className="pp-photo-disc">
+              <FallbackImage className="pp-photo" testId="mp-photo" src={photo.src} fallback={photo.fallback} />
             </div>
-            <dl className="mp-summary">
+            <dl className="pp-summary">
               <dt>{`${t('lang_name')}:`}</dt>
               <dd data-field="name">{values.username}</dd>
               <dt>{`${t('lang_address')}:`}</dt>
@@ -108,18 +108,18 @@ export function MemberProfileView() {
             </dl>
           </header>
 
-          <dl className="mp-card mp-details" data-testid="mp-details">
+          <dl className="pp-card pp-details" data-testid="mp-details">
             {profileRows(values).map((r) => (
-              <div className="mp-row" key={r.caption} data-row={r.caption}>
+              <div className="pp-row" key={r.caption} data-row={r.caption}>
                 <dt>{t(r.caption)}</dt>
                 <dd>{r.value}</dd>
               </div>
             ))}
           </dl>
 
-          <section className="mp-password" aria-labelledby={passwordTitle}>
-            <h2 className="mp-band" id={passwordTitle}>{`${t('lang_org_changepass')}?`}</h2>
-            <div className="mp-card mp-fields">
+          <section className="pp-password" aria-labelledby={passwordTitle}>
+            <h2 className="pp-band" id={passwordTitle}>{`${t('lang_org_changepass')}?`}</h2>
+            <div className="pp-card pp-fields">
               <TextField
                 label={t('lang_newpassword')}
                 type="password"
@@ -134,7 +134,7 @@ export function MemberProfileView() {
                 value={confirmation}
                 onChange={setConfirmation}
               />
-              <button type="button" className="mp-change" data-testid="mp-change" onClick={changePassword}>
+              <button type="button" className="pp-change" data-testid="mp-change" onClick={changePassword}>
                 {t('lang_org_changepass')}
               </button>
             </div>

@@ -71,16 +71,16 @@ function QrScanFrame({ options, onFinish }: { options: QrScanOptions; onFinish: 
 
   return (
     <OverlayLayer onBack={cancel}>
-      <div className="qr-frame" role="dialog" aria-modal="true" aria-label="Scan QR code" data-testid="qr-scanner">
-        <video ref={setVideo} className="qr-video" muted playsInline data-testid="qr-video" />
-        <div className="qr-window" style={{ '--qr-line': options.scanLineColor } as CSSProperties}>
-          <div className="qr-line" data-testid="qr-line" />
+      <div className="qs-frame" role="dialog" aria-modal="true" aria-label="Scan QR code" data-testid="qr-scanner">
+        <video ref={setVideo} className="qs-video" muted playsInline data-testid="qr-video" />
+        <div className="qs-window" style={{ '--qr-line': options.scanLineColor } as CSSProperties}>
+          <div className="qs-line" data-testid="qr-line" />
         </div>
-        <div className="qr-bar">
+        <div className="qs-bar">
           {options.showFlash && torch !== 'none' && (
             <button
               type="button"
-              className="qr-flash"
+              className="qs-flash"
               aria-pressed={torch === 'on'}
               aria-label="Flash"
               data-testid="qr-flash"
@@ -89,7 +89,7 @@ function QrScanFrame({ options, onFinish }: { options: QrScanOptions; onFinish: 
               <IonIcon icon={torch === 'on' ? flash : flashOff} aria-hidden="true" />
             </button>
           )}
-          <button type="button" className="qr-cancel" data-testid="qr-cancel" onClick={cancel}>
+          <button type="button" className="qs-cancel" data-testid="qr-cancel" onClick={cancel}>
             {options.cancelText}
           </button>
         </div>

@@ -73,8 +73,8 @@ function TaxForm({ entry }: { entry: TaxEntry }) {
   return (
     <>
       <ScreenHeader title={t(entry.kind === 'add' ? 'lang_add_tax' : 'lang_edit_tax')} backTestId="mt-form-back" />
-      <IonContent className="mt-form">
-        <div className="mt-form-box" data-testid="mt-form" data-entry={entry.kind}>
+      <IonContent className="tx-form">
+        <div className="tx-form-box" data-testid="mt-form" data-entry={entry.kind}>
           <Form>
             <TextField label={t('lang_tax_name')} value={values.name} onChange={(v) => update({ name: v })} />
             {/* The number keys come up, but the percentage is sent as typed. */}

@@ -73,7 +73,7 @@ export function ManageTaxView() {
   let body;
   if (list.data === null && list.loading) {
     body = (
-      <div className="mt-loader" data-testid="mt-loading">
+      <div className="tx-loader" data-testid="mt-loading">
         <img src={LOADER_PICTURE} alt="" />
       </div>
     );
@@ -86,9 +86,9 @@ export function ManageTaxView() {
         renderRow={(i) => (
           <TaxCard tax={rows[i]} canEdit={rights.edit} canDelete={rights.delete} deleting={deleting.busy} onDelete={setConfirm} />
         )}
-        boxProps={{ className: 'mt-list', 'data-testid': 'mt-list', 'data-count': rows.length }}
-        rowsClassName="mt-list-inner"
-        rowClassName="mt-row"
+        boxProps={{ className: 'tx-list', 'data-testid': 'mt-list', 'data-count': rows.length }}
+        rowsClassName="tx-list-inner"
+        rowClassName="tx-row"
         columnWidth={CARD_WIDTH}
         gap={CARD_GAP}
         overscan={4}
@@ -97,7 +97,7 @@ export function ManageTaxView() {
       />
     );
   } else {
-    body = <div className="mt-empty" data-testid="mt-empty" />;
+    body = <div className="tx-empty" data-testid="mt-empty" />;
   }
 
   return (
@@ -118,7 +118,7 @@ export function ManageTaxView() {
         }
       />
       <IonContent scrollY={false}>
-        <div className="mt-body" data-deleting={deleting.busy ? '1' : '0'}>
+        <div className="tx-body" data-deleting={deleting.busy ? '1' : '0'}>
           {body}
         </div>
       </IonContent>
@@ -155,21 +155,21 @@ const TaxCard = memo(function TaxCard({
   const { t } = useTranslation();
   const c = taxCard(tax);
   return (
-    <article className="mt-card" data-testid="mt-card" data-id={tax.id ?? ''}>
-      <div className="mt-line" data-field="tax">
-        <span className="mt-label">{t('lang_tax')}</span>
-        <span className="mt-value">{c.name}</span>
+    <article className="tx-card" data-testid="mt-card" data-id={tax.id ?? ''}>
+      <div className="tx-line" data-field="tax">
+        <span className="tx-label">{t('lang_tax')}</span>
+        <span className="tx-value">{c.name}</span>
       </div>
-      <div className="mt-line" data-field="percentage">
-        <span className="mt-label">{t('lang_percentage')}</span>
-        <span className="mt-value">{c.percentage}</span>
+      <div className="tx-line" data-field="percentage">
+        <span className="tx-label">{t('lang_percentage')}</span>
+        <span className="tx-value">{c.percentage}</span>
       </div>
       {(canEdit || canDelete) && (
-        <div className="mt-icons">
+        <div className="tx-icons">
           {canEdit && (
             <button
               type="button"
-              className="mt-icon"
+              className="tx-icon"
               data-testid="mt-edit"
               aria-label={t('lang_edit_tax')}
               onClick={() => NavigationService.navigateToArgVal('/addTax', 'edit', tax)}
@@ -180,7 +180,7 @@ const TaxCard = memo(function TaxCard({
           {canDelete && (
             <button
               type="button"
-              className="mt-icon mt-delete"
+              className="tx-icon tx-delete"
               data-testid="mt-delete"
               aria-label={t('lang_delete')}
               disabled={deleting}

@@ -166,41 +166,41 @@ export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: All
   let body: ReactNode;
   if (state === 'loading') {
     body = (
-      <div className="org-sheet-note" data-sheet-grip>
+      <div className="aod-sheet-note" data-sheet-grip>
         Loading....
       </div>
     );
   } else if (state === 'failed' || !loaded) {
     body = (
-      <div className="org-sheet-note" data-sheet-grip>
+      <div className="aod-sheet-note" data-sheet-grip>
         Error: {failed}
       </div>
     );
   } else if (loaded.orgs.length === 0) {
     body = (
-      <div className="org-sheet-box org-sheet-empty" data-sheet-grip>
+      <div className="aod-sheet-box aod-sheet-empty" data-sheet-grip>
         No Gym Found
       </div>
     );
   } else {
     body = (
-      <div className="org-sheet-box">
-        <div className="org-sheet-head" data-sheet-grip>
-          <h2 className="org-sheet-title">Assign Organisation</h2>
-          <button type="button" className="org-sheet-cancel" aria-label="Cancel" data-testid="org-sheet-cancel" onClick={close}>
+      <div className="aod-sheet-box">
+        <div className="aod-sheet-head" data-sheet-grip>
+          <h2 className="aod-sheet-title">Assign Organisation</h2>
+          <button type="button" className="aod-sheet-cancel" aria-label="Cancel" data-testid="org-sheet-cancel" onClick={close}>
             ×
           </button>
         </div>
-        <hr className="org-sheet-divider" />
-        <div className="org-sheet-list">
+        <hr className="aod-sheet-divider" />
+        <div className="aod-sheet-list">
           {loaded.orgs.map((o, i) => (
-            <label key={`${o.id ?? ''}-${i}`} className="org-sheet-row" data-org-id={o.id ?? ''}>
+            <label key={`${o.id ?? ''}-${i}`} className="aod-sheet-row" data-org-id={o.id ?? ''}>
               <input type="checkbox" checked={loaded.ticks[i] === true} onChange={(e) => tick(i, e.target.checked)} />
-              <span className="org-sheet-name">{o.address ?? ''}</span>
+              <span className="aod-sheet-name">{o.address ?? ''}</span>
             </label>
           ))}
         </div>
-        <button type="button" className="org-sheet-submit" disabled={save.busy} aria-busy={save.busy} onClick={submit}>
+        <button type="button" className="aod-sheet-submit" disabled={save.busy} aria-busy={save.busy} onClick={submit}>
           Submit
         </button>
       </div>
@@ -208,8 +208,8 @@ export function AllOrgSheet({ orgIds, gymId, accessIds, onSubmit, onClose }: All
   }
 
   return (
-    <BottomSheet testId="org-sheet" label="Assign Organisation" className="org-sheet" closeOnBarrier={false} onClose={close}>
-      <div className="org-sheet-state" data-state={state}>
+    <BottomSheet testId="org-sheet" label="Assign Organisation" className="aod-sheet" closeOnBarrier={false} onClose={close}>
+      <div className="aod-sheet-state" data-state={state}>
         {body}
       </div>
       <BusyOverlay show={save.busy} />

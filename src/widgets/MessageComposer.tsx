@@ -69,8 +69,8 @@ async function launchWhatsApp(number: string, text: string, noWhatsApp: string):
 function Labelled({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div>
-      <span className="mc-label">{label}</span>
-      <span className="mc-value" data-testid={testId}>
+      <span className="cmp-label">{label}</span>
+      <span className="cmp-value" data-testid={testId}>
         {value}
       </span>
     </div>
@@ -152,7 +152,7 @@ export function MessageComposer({ target, sms, texts, onClose }: MessageComposer
   const types = templateTypes(templates);
 
   const detailField = (key: keyof Details, hint: string) => (
-    <div className="mc-detail">
+    <div className="cmp-detail">
       <input
         type="text"
         maxLength={DETAIL_MAX}
@@ -162,17 +162,17 @@ export function MessageComposer({ target, sms, texts, onClose }: MessageComposer
         value={details[key]}
         onChange={(e) => typeDetail(key, e.target.value)}
       />
-      <span className="mc-detail-count">{`${details[key].length}/${DETAIL_MAX}`}</span>
+      <span className="cmp-detail-count">{`${details[key].length}/${DETAIL_MAX}`}</span>
     </div>
   );
 
   return (
     <Dialog title={title} testId="composer" busy={busy} closeOnBarrier onClose={onClose}>
-      <div className="mc-pair">
+      <div className="cmp-pair">
         <Labelled label={t('lang_name')} value={target.name} testId="composer-name" />
         <Labelled label={t('lang_member_mobile')} value={target.mobile} testId="composer-mobile" />
       </div>
-      <label className="mc-field">
+      <label className="cmp-field">
         <span>{t('lang_member_select_type')}</span>
         <select data-testid="composer-type" value={chosenType} onChange={(e) => choose(e.target.value)}>
           <option value="" disabled>
@@ -185,8 +185,8 @@ export function MessageComposer({ target, sms, texts, onClose }: MessageComposer
           ))}
         </select>
       </label>
-      <span className="mc-caption">{t('lang_message')}</span>
-      <div className="mc-message-card">
+      <span className="cmp-caption">{t('lang_message')}</span>
+      <div className="cmp-message-card">
         <textarea
           data-testid="composer-message"
           aria-label={t('lang_message')}
@@ -196,14 +196,14 @@ export function MessageComposer({ target, sms, texts, onClose }: MessageComposer
           onChange={(e) => setMessage(e.target.value)}
         />
         {sms && chosenType !== '' && (
-          <div className="mc-counter" data-testid="composer-counter">
+          <div className="cmp-counter" data-testid="composer-counter">
             {texts.counter(countsToSend(texts, counts, message), t)}
           </div>
         )}
       </div>
       {kind !== null && (
         <>
-          <span className="mc-note">{`*${t('lang_fillbelowdetails')}`}</span>
+          <span className="cmp-note">{`*${t('lang_fillbelowdetails')}`}</span>
           {kind === 'holiday' && detailField('holiday', 'Holiday On like 20 March etc.')}
           {kind === 'offers' && (
             <>
@@ -214,7 +214,7 @@ export function MessageComposer({ target, sms, texts, onClose }: MessageComposer
           )}
         </>
       )}
-      <button type="button" className="mc-send" data-testid="composer-send" onClick={() => void send()}>
+      <button type="button" className="cmp-send" data-testid="composer-send" onClick={() => void send()}>
         {title}
       </button>
     </Dialog>
