@@ -49,7 +49,7 @@ function dueOf(standin: PageStandin, memberId: string): number {
 
 /**
  * Opens the balances report by its address as the owner, with `extra` more members (the demo's
- * Central branch has 12, which fill less than a page's screen).
+ * Central branch has 12, which fill less than the screen).
  */
 async function openBalances(page: Page, extra = 0, prepare?: (s: PageStandin) => void) {
   const standin = await useStandin(page);
@@ -78,9 +78,9 @@ const balanceRow = (page: Page, name: string) =>
 test.describe('the member balances report', () => {
   test("labels and rows: the server's figures, at the start of their boxes, the name a link", async ({ page }) => {
     const standin = await openBalances(page, 30);
-    // Ten rows do not fill the screen, so the second page follows by itself; twenty do.
-    expect(await pagesAsked(page, standin, 2)).toEqual(['1', '2']);
-    expect(balancePosts(standin).map((p) => p.pairs)).toEqual([balancePairs(1), balancePairs(2)]);
+    // A full page fills the screen: nothing more is asked until its end is reached.
+    expect(await pagesAsked(page, standin, 1)).toEqual(['1']);
+    expect(balancePosts(standin).map((p) => p.pairs)).toEqual([balancePairs(1)]);
     await expect(balances(page).locator('ion-title')).toHaveText(en.lang_member_transaction);
     expect(await headTexts(balances(page))).toEqual(['S.No', 'Member Name', 'Member ID', 'Debit', 'Credit', 'Due Balance']);
     expect(await rowCount(page)).toBe(20);
@@ -91,11 +91,11 @@ test.describe('the member balances report', () => {
 
     // A member with bills and payments, further down.
     await scrollToEnd(balances(page));
-    await pagesAsked(page, standin, 3);
-    // The end is where the third page's rows end: a scroll before they are in would end short of it.
-    await expect.poll(() => rowCount(page)).toBe(30);
+    await pagesAsked(page, standin, 2);
+    // The end is where the second page's rows end: a scroll before they are in would end short of it.
+    await expect.poll(() => rowCount(page)).toBe(40);
     await scrollToEnd(balances(page));
-    await pagesAsked(page, standin, 4);
+    await pagesAsked(page, standin, 3);
     const kunal = balanceRow(page, 'Kunal Verma');
     const invoices = standin.data.invoices.filter((i) => i.member_id === '1013');
     const debit = invoices.reduce((a, i) => a + Number(i.amount), 0);
@@ -134,34 +134,32 @@ test.describe('the member balances report', () => {
     page,
   }) => {
     const standin = await openBalances(page, 30);
-    await pagesAsked(page, standin, 2);
+    await pagesAsked(page, standin, 1);
     const warnings = await countToasts(page, 'warning');
 
     // A page on its way: a second arrival at the end asks for nothing more.
     const held = standin.hold(REPORTS);
     await scrollToEnd(balances(page));
     await scrollToEnd(balances(page));
-    expect(await pagesAsked(page, standin, 3)).toEqual(['1', '2', '3']);
+    expect(await pagesAsked(page, standin, 2)).toEqual(['1', '2']);
     await expect(screen(page, BALANCES).getByTestId('report-table')).toBeVisible();
     await held.release();
-    expect(await rowCount(page)).toBe(30);
+    await expect.poll(() => rowCount(page)).toBe(40);
 
     await scrollToEnd(balances(page));
-    await pagesAsked(page, standin, 4);
-    await scrollToEnd(balances(page));
-    await pagesAsked(page, standin, 5);
+    await pagesAsked(page, standin, 3);
     expect(await rowCount(page)).toBe(42);
     // Pages that brought rows, and the arrivals at the end, said nothing.
     expect(await warnings()).toBe(0);
 
     // Past the last member: each empty page says so, and the next one is asked for all the same.
     await scrollToEnd(balances(page));
-    await pagesAsked(page, standin, 6);
+    await pagesAsked(page, standin, 4);
     await expect(toast(page, { color: 'warning', text: NO_MEMBER })).toBeVisible();
     await scrollToEnd(balances(page));
-    expect(await pagesAsked(page, standin, 7)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(await pagesAsked(page, standin, 5)).toEqual(['1', '2', '3', '4', '5']);
     await expect.poll(warnings).toBe(2);
-    expect(balancePosts(standin)[6].pairs).toEqual(balancePairs(7));
+    expect(balancePosts(standin)[4].pairs).toEqual(balancePairs(5));
     expect(await rowCount(page)).toBe(42);
     await expect(toast(page, { color: 'success' })).toHaveCount(0);
   });
@@ -176,11 +174,15 @@ test.describe('the member balances report', () => {
     await expect(toast(page, { color: 'danger' })).toHaveCount(0);
   });
 
-  test("the demo gym's twelve members: the pages follow until one comes back empty, which says so once", async ({ page }) => {
-    const standin = await openBalances(page);
-    await expect(toast(page, { color: 'warning', text: NO_MEMBER })).toBeVisible();
-    expect(await pagesAsked(page, standin, 3)).toEqual(['1', '2', '3']);
-    expect(await rowCount(page)).toBe(12);
+  test("the demo gym's twelve members fill less than the screen: one page, and nothing said", async ({ page }) => {
+    let held!: ReturnType<PageStandin['hold']>;
+    const standin = await openBalances(page, 0, (s) => void (held = s.hold(REPORTS, 1)));
+    const warnings = await countToasts(page, 'warning');
+    await held.release();
+    await expect.poll(() => rowCount(page)).toBe(12);
+    expect(await pagesAsked(page, standin, 1)).toEqual(['1']);
+    expect(await warnings()).toBe(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 
   test('a failed first page: the red toast, "Try again", and the page asked for again', async ({ page }) => {
@@ -191,22 +193,22 @@ test.describe('the member balances report', () => {
     await expect(retry).toHaveText('Try again');
     await retry.click();
     await expect(retry).toHaveCount(0);
-    expect(await pagesAsked(page, standin, 3)).toEqual(['1', '1', '2']);
+    expect(await pagesAsked(page, standin, 2)).toEqual(['1', '1']);
     expect(await rowCount(page)).toBe(20);
     await expect(toast(page, { color: 'warning' })).toHaveCount(0);
   });
 
   test('a failed later page: the red toast, the rows kept, and the same page asked for at the next end', async ({ page }) => {
     const standin = await openBalances(page, 30);
-    await pagesAsked(page, standin, 2);
+    await pagesAsked(page, standin, 1);
     standin.script(REPORTS, { status: 500, body: 'down' }, 1);
     await scrollToEnd(balances(page));
     await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
     expect(await rowCount(page)).toBe(20);
     await expect(balances(page).getByTestId('report-retry')).toHaveCount(0);
     await scrollToEnd(balances(page));
-    expect(await pagesAsked(page, standin, 4)).toEqual(['1', '2', '3', '3']);
-    expect(await rowCount(page)).toBe(30);
+    expect(await pagesAsked(page, standin, 3)).toEqual(['1', '2', '2']);
+    expect(await rowCount(page)).toBe(40);
   });
 
   test('the widths: 40 and 100 on a phone, a sixth of the window from 750 on', async ({ page }, info) => {
@@ -225,7 +227,7 @@ test.describe("one member's ledger", () => {
   /** The balances of the demo gym, then Kunal Verma's ledger opened by a tap on his name. */
   async function openKunal(page: Page) {
     const standin = await openBalances(page);
-    await pagesAsked(page, standin, 3);
+    await pagesAsked(page, standin, 1);
     await balanceRow(page, 'Kunal Verma').getByRole('button', { name: 'Kunal Verma' }).click();
     await expect(details(page)).toBeVisible();
     return standin;
@@ -279,9 +281,9 @@ test.describe("one member's ledger", () => {
 
   test('going back shows the balances as they were, with nothing asked again', async ({ page }) => {
     const standin = await openBalances(page, 30);
-    await pagesAsked(page, standin, 2);
+    await pagesAsked(page, standin, 1);
     await scrollToEnd(balances(page));
-    await pagesAsked(page, standin, 3);
+    await pagesAsked(page, standin, 2);
     const before = {
       count: await rowCount(page),
       top: await topRow(page),
@@ -351,7 +353,7 @@ test.describe("one member's ledger", () => {
 
   test('a failed read: the red toast, "Try again" and no final due until the lines come', async ({ page }) => {
     const standin = await openBalances(page);
-    await pagesAsked(page, standin, 3);
+    await pagesAsked(page, standin, 1);
     standin.script(REPORTS, { status: 500, body: 'down' }, 1);
     await balanceRow(page, 'Kunal Verma').getByRole('button', { name: 'Kunal Verma' }).click();
     await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
@@ -367,7 +369,7 @@ test.describe("one member's ledger", () => {
     await openAsStaff(page, standin, 'owner', '/TranscationDetails', CENTRAL);
     await expect(balances(page)).toBeVisible();
     await expect(page).toHaveURL(/\/TransitionReport$/);
-    await pagesAsked(page, standin, 3);
+    await pagesAsked(page, standin, 1);
     expect(ledgerPosts(standin)).toHaveLength(0);
   });
 
@@ -405,7 +407,7 @@ test.describe('who may open it', () => {
   test('the ledger reloaded after the right was taken away is refused too', async ({ page }) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner', '/TransitionReport', CENTRAL);
-    await pagesAsked(page, standin, 3);
+    await pagesAsked(page, standin, 1);
     await balanceRow(page, 'Kunal Verma').getByRole('button', { name: 'Kunal Verma' }).click();
     await expect(details(page).getByTestId('tdet-final-due')).toHaveText('1500');
     await page.evaluate((p) => localStorage.setItem('CapacitorStorage.permission', p), WITHOUT);
@@ -443,7 +445,7 @@ test.describe('who may open it', () => {
     await expect(entry).toHaveText(en.lang_member_transaction);
     await entry.click();
     await expect(balances(page)).toBeVisible();
-    expect(await pagesAsked(page, standin, 2)).toEqual(['1', '2']);
+    expect(await pagesAsked(page, standin, 1)).toEqual(['1']);
     expect(await rowCount(page)).toBe(20);
   });
 });

@@ -102,15 +102,18 @@ async function reportMenu(page: Page, info: TestInfo) {
 for (const r of [MEMBER, JOINED]) {
   test.describe(r.name, () => {
     test('first request, labels and a row: the prefix joined to the id, and a member without a prefix', async ({ page }) => {
+      let held!: ReturnType<PageStandin['hold']>;
       const standin = await open(page, r, {
         prepare: (s) => {
           // The first page as the server may send it: one member without "m_prefix" at all.
           const first = ['1020', '1018'].map((id) => reportRow(s.data.members.find((m) => m.id === id)!));
           delete first[1].m_prefix;
           s.script(REPORTS, { body: first }, 1);
-          s.script(REPORTS, { body: [] }, 1);
+          held = s.hold(REPORTS);
         },
       });
+      const said = await Promise.all([countToasts(page, 'success'), countToasts(page, 'warning')]);
+      await held.release();
       expect(await pairsOf(standin, 1)).toEqual([
         ['type', r.type],
         ['org_id', '3'],
@@ -130,16 +133,11 @@ for (const r of [MEMBER, JOINED]) {
         en.lang_total,
         en.lang_due,
       ]);
-      // Two rows do not fill the screen: the next page is asked for, of the same report.
-      const second = await pairsOf(standin, 2);
-      expect([field(second, 'type'), field(second, 'page'), field(second, 'date1'), field(second, 'date2')]).toEqual([
-        r.type,
-        '2',
-        '',
-        '',
-      ]);
-      await expect(toast(page, { color: 'success' }).last()).toHaveText(en.lang_loadingdone);
+      // Two rows do not fill the screen: with no end to scroll to, nothing more is asked or said.
       await expect(rows(page, r)).toHaveCount(2);
+      await settled(page, standin);
+      expect(posts(standin, REPORTS)).toHaveLength(1);
+      for (const count of said) expect(await count()).toBe(0);
       const riya = standin.data.members.find((m) => m.id === '1020')!;
       const pooja = standin.data.members.find((m) => m.id === '1018')!;
       expect((await cellTexts(rows(page, r).nth(0))).map((s) => s.trim())).toEqual([
@@ -167,45 +165,42 @@ for (const r of [MEMBER, JOINED]) {
     test('scroll end: the next page of the same report is appended; an empty page says so and the next end asks past it', async ({
       page,
     }) => {
-      // Forty members in the report, so its fifth page is empty.
+      // Forty members in the report, so its third page is empty.
       const standin = await open(page, r, { prepare: (s) => void addMembers(s, 40 - r.listed) });
-      // One page does not fill the screen, so the second comes by itself.
+      // A full page fills the screen: nothing more comes until its end is reached.
       await holdsRows(page, r, 20);
-      expect(field(await pairsOf(standin, 2), 'page')).toBe('2');
+      await settled(page, standin);
+      expect(posts(standin, REPORTS)).toHaveLength(1);
       const waits = await countToasts(page, 'warning');
 
       await scrollToEnd(view(page, r));
       await expect(toast(page, { color: 'warning' }).last()).toHaveText(r.wait);
-      const third = await pairsOf(standin, 3);
-      expect(third).toEqual([
+      const second = await pairsOf(standin, 2);
+      expect(second).toEqual([
         ['type', r.type],
         ['org_id', '3'],
         ['gymid', '101'],
         ['date1', ''],
         ['date2', ''],
-        ['page', '3'],
+        ['page', '2'],
       ]);
-      await holdsRows(page, r, 30);
+      await holdsRows(page, r, 40);
       expect(await waits()).toBe(1);
 
-      await scrollToEnd(view(page, r));
-      await holdsRows(page, r, 40);
       const done = await countToasts(page, 'success');
       await scrollToEnd(view(page, r));
-      expect(field(await pairsOf(standin, 5), 'page')).toBe('5');
+      expect(field(await pairsOf(standin, 3), 'page')).toBe('3');
       await expect(toast(page, { color: 'success' }).last()).toHaveText(en.lang_loadingdone);
       await holdsRows(page, r, 40);
       expect(await done()).toBe(1);
 
       await scrollToEnd(view(page, r));
-      expect(field(await pairsOf(standin, 6), 'page')).toBe('6');
+      expect(field(await pairsOf(standin, 4), 'page')).toBe('4');
       await expect.poll(done).toBe(2);
       await holdsRows(page, r, 40);
     });
 
-    test('a first page that does not fill the screen asks for the next; an empty first page is told by no toast', async ({
-      page,
-    }) => {
+    test('an empty first page asks for nothing further and is told by no toast', async ({ page }) => {
       let held!: ReturnType<PageStandin['hold']>;
       const standin = await open(page, r, {
         prepare: (s) => {
@@ -241,14 +236,14 @@ for (const r of [MEMBER, JOINED]) {
       standin.script(REPORTS, { status: 500 }, 1);
       await scrollToEnd(view(page, r));
       await expect(toast(page, { color: 'danger' })).toHaveText(FAILED);
-      expect(field(await pairsOf(standin, 3), 'page')).toBe('3');
+      expect(field(await pairsOf(standin, 2), 'page')).toBe('2');
       await holdsRows(page, r, 20);
       await expect(view(page, r).getByTestId('report-retry')).toHaveCount(0);
 
       await scrollToEnd(view(page, r));
-      const again = await pairsOf(standin, 4);
-      expect([field(again, 'type'), field(again, 'page')]).toEqual([r.type, '3']);
-      await holdsRows(page, r, 30);
+      const again = await pairsOf(standin, 3);
+      expect([field(again, 'type'), field(again, 'page')]).toEqual([r.type, '2']);
+      await holdsRows(page, r, 40);
     });
 
     test('column widths: 40 and 100 on a phone, 40 and an eighth of the window on a desktop', async ({ page }, info) => {
@@ -297,8 +292,7 @@ for (const r of [MEMBER, JOINED]) {
       await page.reload();
       await expect(view(page, r).locator('ion-title')).toHaveText(r.title);
       await expect(rows(page, r).first()).toContainText('Riya Chawla');
-      // Pages the first opening still asks for to fill the screen may come after the count was
-      // taken; the reload's own first page is the only page 1 among them.
+      // The reload's own first page is among the requests after the count was taken.
       const asked = posts(standin, REPORTS)
         .slice(before)
         .map((p) => [field(p.pairs, 'type'), field(p.pairs, 'page')]);
@@ -367,10 +361,12 @@ test.describe('member status report kinds', () => {
     const today = standin.data.today;
     await holdsRows(page, MEMBER, 20);
     await kindMenu(page).selectOption('Expired(4-7 Days)');
-    // Thirty members expire on the fifth day: one page, then the second by itself.
+    // Thirty members expire on the fifth day: a full page, the ten after it, then an empty page.
     await holdsRows(page, MEMBER, 20);
     await scrollToEnd(view(page, MEMBER));
     await holdsRows(page, MEMBER, 30);
+    await scrollToEnd(view(page, MEMBER));
+    await expect(toast(page, { color: 'success' }).last()).toHaveText(en.lang_loadingdone);
     const later = posts(standin, REPORTS).filter((p) => field(p.pairs, 'type') === 'expired47');
     expect(later.map((p) => field(p.pairs, 'page'))).toEqual(['1', '2', '3']);
     for (const p of later)
@@ -384,33 +380,34 @@ test.describe('member status report kinds', () => {
     expect([field(first, 'type'), field(first, 'page'), field(first, 'date1')]).toEqual(['total', '1', '']);
     await holdsRows(page, MEMBER, 20);
     await scrollToEnd(view(page, MEMBER));
-    const next = await pairsOf(standin, n + 3);
-    expect([field(next, 'type'), field(next, 'page')]).toEqual(['total', '3']);
+    const next = await pairsOf(standin, n + 2);
+    expect([field(next, 'type'), field(next, 'page')]).toEqual(['total', '2']);
     // The thirty, then the Central branch's twelve.
-    await holdsRows(page, MEMBER, 30);
-    await scrollToEnd(view(page, MEMBER));
     await holdsRows(page, MEMBER, 40);
     await scrollToEnd(view(page, MEMBER));
     await holdsRows(page, MEMBER, 42);
   });
 
-  test('a new kind whose first page has as many rows as the last one still asks for its next page', async ({ page }) => {
-    const standin = await open(page, MEMBER);
-    // Ten live members in the branch: page 1, then page 2 asked by itself and empty.
+  test('a new kind whose first page does not fill the screen asks for nothing further either', async ({ page }) => {
+    let held!: ReturnType<PageStandin['hold']>;
+    const standin = await open(page, MEMBER, { prepare: (s) => void (held = s.hold(REPORTS, 1)) });
+    const said = await Promise.all([countToasts(page, 'success'), countToasts(page, 'warning')]);
+    await held.release();
+    // Ten live members in the branch, on one page.
     await holdsRows(page, MEMBER, 10);
-    await expect(toast(page, { color: 'success' }).last()).toHaveText(en.lang_loadingdone);
     await settled(page, standin);
-    expect(posts(standin, REPORTS).map((p) => field(p.pairs, 'page'))).toEqual(['1', '2']);
+    expect(posts(standin, REPORTS).map((p) => field(p.pairs, 'page'))).toEqual(['1']);
 
-    // Twelve members in all: ten on page 1, which does not fill the screen either.
+    // Twelve members in all, on one page too.
     await kindMenu(page).selectOption('All');
     await holdsRows(page, MEMBER, 12);
-    expect(
-      posts(standin, REPORTS)
-        .map((p) => `${field(p.pairs, 'type')} ${field(p.pairs, 'page')}`)
-        .slice(2, 4),
-    ).toEqual(['total 1', 'total 2']);
+    await settled(page, standin);
+    expect(posts(standin, REPORTS).map((p) => `${field(p.pairs, 'type')} ${field(p.pairs, 'page')}`)).toEqual([
+      'live 1',
+      'total 1',
+    ]);
     expect(await names(page, MEMBER)).toContain('Rohan Mehta');
+    for (const count of said) expect(await count()).toBe(0);
   });
 
   test('a late page of the kind left behind is dropped', async ({ page }) => {
@@ -419,9 +416,9 @@ test.describe('member status report kinds', () => {
     await settled(page, standin);
     const held = standin.hold(REPORTS, 1);
     await scrollToEnd(view(page, MEMBER));
-    expect(field(await pairsOf(standin, 3), 'page')).toBe('3');
+    expect(field(await pairsOf(standin, 2), 'page')).toBe('2');
 
-    // The only expired member of the branch; its page 2 comes back empty.
+    // The only expired member of the branch.
     await kindMenu(page).selectOption('Expired');
     await holdsRows(page, MEMBER, 1);
     await held.release();
@@ -437,7 +434,9 @@ test.describe('joined members report', () => {
     await holdsRows(page, JOINED, 20);
     await scrollToEnd(view(page, JOINED));
     await expect(toast(page, { color: 'warning' }).last()).toHaveText(en.lang_plswait);
-    await holdsRows(page, JOINED, 30);
+    await holdsRows(page, JOINED, 40);
+    await scrollToEnd(view(page, JOINED));
+    await holdsRows(page, JOINED, 42);
     for (const p of posts(standin, REPORTS)) {
       expect(p.pairs.map(([k]) => k)).toEqual(['type', 'org_id', 'gymid', 'date1', 'date2', 'page']);
       expect([field(p.pairs, 'type'), field(p.pairs, 'date1'), field(p.pairs, 'date2')]).toEqual(['joining', '', '']);

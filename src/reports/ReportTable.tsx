@@ -5,7 +5,7 @@
  * report of thousands of members scrolls as smoothly as one of ten.
  */
 import { IonContent } from '@ionic/react';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
@@ -41,8 +41,8 @@ export interface ReportTableProps<R> {
   failed?: boolean;
   onRetry?: () => void;
   /**
-   * Paged reports: called when the rows are scrolled to their end, and when the rows that came
-   * do not fill the box (there is then nothing to scroll, so no end to reach).
+   * Paged reports: called when the rows are scrolled to their end. Rows too few to scroll have no
+   * end to reach, so they ask for nothing further.
    */
   onEnd?: () => void;
   /** Cells of a row under the last one, one per column (a total). */
@@ -117,20 +117,6 @@ function ReportTableOf<R>({ columns, divisor, rows, loading, failed, onRetry, on
     if (atListEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) endRef.current?.();
   }, []);
 
-  // A page too short to scroll asks for the next one, once for each number of rows: after an
-  // empty page the rows are as many as before, and nothing more is asked until a scroll. A new
-  // first load starts the count again, since its first page may hold as many rows as the last.
-  const area = useRef<HTMLDivElement>(null);
-  const askedAt = useRef(-1);
-  useLayoutEffect(() => {
-    if (loading) askedAt.current = -1;
-    if (loading || rows.length === 0 || !endRef.current || askedAt.current === rows.length) return;
-    const box = area.current?.querySelector<HTMLElement>('.rpt-body');
-    if (!box || box.scrollHeight > box.clientHeight) return;
-    askedAt.current = rows.length;
-    endRef.current();
-  }, [loading, rows.length]);
-
   if (loading) {
     return (
       <div className="rpt-loader" data-testid="report-loading">
@@ -162,7 +148,7 @@ function ReportTableOf<R>({ columns, divisor, rows, loading, failed, onRetry, on
   };
 
   return (
-    <div className="rpt-frame" ref={area}>
+    <div className="rpt-frame">
       <div className="rpt-x" data-testid="report-table">
         <div className="rpt-inner" role="table" aria-rowcount={count + 1} style={{ width: total }}>
           {gapAbove && <div className="rpt-gap" />}

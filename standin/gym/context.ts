@@ -166,11 +166,16 @@ export function assignedOrHeld<T>(c: Ctx, rows: T[], orgsOf: (row: T) => string)
 // Pages, amounts and dates
 
 export const PAGE_SIZE = 10;
+/**
+ * The paged reports' pages: more rows than a phone or a desktop shows at once, so a full page can
+ * be scrolled to its end, where the next one is asked for.
+ */
+export const REPORT_PAGE_SIZE = 20;
 
 /** Page n (from "1") of a list; a page that is no number reads as the first. */
-export function page<T>(rows: T[], pageText: string): T[] {
+export function page<T>(rows: T[], pageText: string, size = PAGE_SIZE): T[] {
   const n = /^\d+$/.test(pageText.trim()) ? Math.max(1, Number(pageText.trim())) : 1;
-  return rows.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
+  return rows.slice((n - 1) * size, n * size);
 }
 
 /** An amount text as a whole number; 0 when it is no number. */

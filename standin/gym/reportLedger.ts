@@ -1,7 +1,7 @@
 /** The members' accounts: every member's balance, and one member's ledger. */
 import type { StandinData } from '../data';
 import { finalOf } from '../ledger';
-import { amount, page, sum, type Ctx, type Json } from './context';
+import { amount, page, REPORT_PAGE_SIZE, sum, type Ctx, type Json } from './context';
 import { scopedMembers } from './reportRows';
 
 function ledger(data: StandinData, memberId: string): { debit: number; credit: number } {
@@ -13,7 +13,7 @@ function ledger(data: StandinData, memberId: string): { debit: number; credit: n
 
 /** Every member's balance. */
 export function memberBalances(c: Ctx): Json {
-  return page(scopedMembers(c), c.f('page')).map((m) => {
+  return page(scopedMembers(c), c.f('page'), REPORT_PAGE_SIZE).map((m) => {
     const { debit, credit } = ledger(c.data, m.id);
     return {
       id: m.id,

@@ -1,5 +1,16 @@
 /** The one report endpoint: "type" picks the report. */
-import { FROZEN, isBlocked, isExpired, isLive, page, within, type Ctx, type Handler, type Json } from './context';
+import {
+  FROZEN,
+  isBlocked,
+  isExpired,
+  isLive,
+  page,
+  REPORT_PAGE_SIZE,
+  within,
+  type Ctx,
+  type Handler,
+  type Json,
+} from './context';
 import { memberBalances, memberTransactions } from './reportLedger';
 import { batchReport, todayEvents, trainerReport } from './reportPeople';
 import { planReport, taxReport } from './reportPlanTax';
@@ -30,7 +41,7 @@ function memberReport(c: Ctx): Json {
     default:
       rows = [];
   }
-  return page(rows, c.f('page')).map(memberRow);
+  return page(rows, c.f('page'), REPORT_PAGE_SIZE).map(memberRow);
 }
 
 const REPORTS: Record<string, (c: Ctx) => Json> = {
