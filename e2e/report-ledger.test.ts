@@ -326,7 +326,9 @@ test.describe("one member's ledger", () => {
         1,
       ),
     );
-    await expect(toast(page, { color: 'warning', text: NO_MEMBER })).toBeVisible();
+    // Two rows: nothing more is asked, so no empty page is said over them.
+    await expect(reportRows(balances(page))).toHaveCount(2);
+    await expect(toast(page, { color: 'warning' })).toHaveCount(0);
     const [unnamed, unknown] = [reportRows(balances(page)).nth(0), reportRows(balances(page)).nth(1)];
     expect(await cellTexts(unnamed)).toEqual(['1', '', '13', '9000', '7500', '1500']);
     // Missing figures print 0; with no id there is no ledger to open, so the name is no link.

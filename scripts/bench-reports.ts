@@ -7,7 +7,7 @@
  *   npx tsx scripts/bench-reports.ts
  *
  * The stand-in's report endpoint answers pages of BENCH_PAGE rows (500 unless set) in place of
- * the server's ten, so the load takes seconds rather than 500 round trips; the table drawn is the
+ * the stand-in's twenty, so the load takes seconds rather than 250 round trips; the table drawn is the
  * same. BENCH_SKIP_BUILD=1 reuses the build folder (BENCH_OUT, dist-bench-reports unless set);
  * BENCH_WIDTH=phone|desktop runs one width; BENCH_ROWS and BENCH_STEP change the number of
  * members and the pixels scrolled a frame; BENCH_HISTOGRAM=1 prints the frame times by display
