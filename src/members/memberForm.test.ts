@@ -147,6 +147,9 @@ describe('plan choice', () => {
     ['2023-12-31', '365', '2024-12-30'],
     ['2024-05-01', ' 30 ', '2024-05-31'],
     ['2024-05-01', '30.5', ''],
+    ['2024-05-01', '30.0', '2024-05-31'],
+    ['2024-05-01', '30 days', ''],
+    ['2024-05-01', '1e1', ''],
     ['', '30', ''],
   ])('%s plus %s days is "%s"', (date, days, out) => {
     expect(addDaysToDate(date, days)).toBe(out);
@@ -242,6 +245,9 @@ describe('save checks', () => {
     ['no mobile', { mobile: '' }, false, 'lang_pleaseentermobno'],
     ['no plan', { planDays: '' }, false, 'lang_pleasesltplan'],
     ['no start date', { startDate: '' }, false, 'lang_pleasesltsdate'],
+    ['plan days written "30.0"', { planDays: '30.0' }, false, null],
+    ['plan days that are no whole number', { planDays: '30 days' }, false, 'lang_plandaysnotwhole'],
+    ['PT days that are no whole number', { ptDays: '1e1' }, false, 'lang_plandaysnotwhole'],
     ['no payment method', { paymentMethod: 'Select Payment Method' }, false, 'lang_plssltpaymode'],
     ['no paid amount', { paidAmount: ' ' }, false, 'lang_plsenterpaidamt'],
     ['a paid amount that is not a number', { paidAmount: '1e3' }, false, 'lang_invalidinput'],

@@ -227,13 +227,15 @@ export function batchEntry(b: BatchResponseModel): { title: string; available: s
   };
 }
 
-const WHOLE = /^\s*[+-]?\d+\s*$/;
+// Some plans store their days as "30.0": a fraction of zeros only is still a whole number of days.
+const WHOLE = /^\s*([+-]?\d+)(?:\.0+)?\s*$/;
 
 /** "yyyy-MM-dd" plus a number of days; "" when the date or the days cannot be read. */
 export function addDaysToDate(date: string, days: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim());
-  if (!m || !WHOLE.test(days)) return '';
-  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + parseInt(days, 10));
+  const n = WHOLE.exec(days);
+  if (!m || !n) return '';
+  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + parseInt(n[1], 10));
   const d = new Date(t);
   if (Number.isNaN(d.getTime())) return '';
   const y = String(d.getUTCFullYear()).padStart(4, '0');
@@ -348,6 +350,8 @@ export function saveRefusal(f: MemberFormValues, edit: boolean, idTaken: boolean
   if (f.mobile.trim() === '') return 'lang_pleaseentermobno';
   if (!isSale(f, edit)) return null;
   if (f.planDays === '') return 'lang_pleasesltplan';
+  // Days that are no whole number give no expiry date, which the server would take as given.
+  if (!WHOLE.test(f.planDays) || (f.ptDays !== '' && !WHOLE.test(f.ptDays))) return 'lang_plandaysnotwhole';
   if (f.startDate.trim() === '') return 'lang_pleasesltsdate';
   if (f.paymentMethod === SELECT_PAYMENT_METHOD) return 'lang_plssltpaymode';
   if (f.paidAmount.trim() === '') return 'lang_plsenterpaidamt';
