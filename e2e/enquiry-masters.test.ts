@@ -554,6 +554,11 @@ test.describe('message templates', () => {
     await save.click();
     await expect(toast(page, { text: 'Name taken' })).toHaveAttribute('data-color', 'danger');
     await expect(name).toHaveValue('Dues');
+    // A reply that says neither yes nor no is no save either.
+    standin.script(WA, { body: { msg: 'Saved' } }, 1);
+    await save.click();
+    await expect(toast(page, { text: 'The server did not confirm the save. Saved' })).toHaveAttribute('data-color', 'danger');
+    await expect(name).toHaveValue('Dues');
     standin.script(WA, FAILED, 1);
     await save.click();
     await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
@@ -565,8 +570,8 @@ test.describe('message templates', () => {
     await save.click();
     await expect(toast(page, { color: 'success', text: 'Template updated successfully' })).toBeVisible();
     const sent = waPosts(standin, 'edit');
-    expect(sent).toHaveLength(3);
-    expect(sent[2].pairs.slice(0, 4)).toEqual([
+    expect(sent).toHaveLength(4);
+    expect(sent[3].pairs.slice(0, 4)).toEqual([
       ['edit', '62'],
       ['type', 'Dues'],
       ['content', 'A gentle reminder: an amount is due on your membership.'],

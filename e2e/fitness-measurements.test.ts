@@ -400,6 +400,7 @@ test.describe('measurement delete', () => {
     await openSheet(page, '1');
     const outcomes: [ScriptedReply, string][] = [
       [{ body: { error: true, msg: 'Cannot delete' } }, 'Cannot delete'],
+      [{ body: { msg: 'Deleted?' } }, 'The server did not confirm the save. Deleted?'],
       [{ status: 500, body: 'oops', contentType: 'text/html' }, 'Failed to load data!'],
     ];
     for (const [reply, message] of outcomes) {
@@ -520,6 +521,8 @@ test.describe('measurement form', () => {
     await field(page, en.lang_goal).fill('Lose 3 kg');
     const outcomes: [ScriptedReply, string][] = [
       [{ body: { error: true, msg: 'Member not found' } }, 'Member not found'],
+      // A reply that says neither yes nor no is no save.
+      [{ body: { msg: 'Weight looks wrong' } }, 'The server did not confirm the save. Weight looks wrong'],
       [{ status: 500, body: 'oops', contentType: 'text/html' }, 'Failed to load data!'],
     ];
     for (const [i, [reply, message]] of outcomes.entries()) {

@@ -572,18 +572,18 @@ test.describe('payment delete', () => {
   }
 });
 
-test('a payment delete answered without "error" counts as done, with no empty green toast', async ({ page }) => {
+test('a payment delete answered without "error" is not taken for done: red, and nothing reloads', async ({ page }) => {
   const standin = await useStandin(page);
   standin.script('/delete_payment.php', { body: {} }, 1);
   await openHarness(page, standin, '1001');
   const greens = await countToasts(page, 'success');
-  const reds = await countToasts(page, 'danger');
   await page.getByTestId('open-payments').click();
   await page.getByTestId('payment-delete-button').first().click();
   await page.getByTestId('payment-delete-yes').click();
-  await expect(log(page)).toHaveText(['close payments', 'changed payments {"reopenFor":"1001"}']);
+  await expect(toast(page, { color: 'danger', text: 'The server did not confirm the save.' })).toBeVisible();
   await settled(page, standin);
-  expect([await greens(), await reds()]).toEqual([0, 0]);
+  await expect(log(page)).toHaveText(['close payments']);
+  expect(await greens()).toBe(0);
 });
 
 test.describe('message composer', () => {

@@ -572,7 +572,7 @@ test.describe('block, unblock and delete', () => {
     });
   }
 
-  test('a block answered without "error" counts as done, as every write does', async ({ page }) => {
+  test('a block answered without "error" is not taken for done: red, and nothing reloads', async ({ page }) => {
     const standin = await useStandin(page);
     onlyMembers(standin, [memberLike(standin, '1005', {}), memberLike(standin, '1002', {})]);
     await openList(page, standin, '1');
@@ -581,8 +581,12 @@ test.describe('block, unblock and delete', () => {
     const dashboards = posts(standin, '/dashboard.php').length;
     await tapAction(page, 'Vihaan Rao', 'block');
     await dialog(page, 'confirm-dialog').getByTestId('confirm-yes').click();
-    await expect(toast(page, { text: 'Member blocked' })).toHaveAttribute('data-color', 'success');
-    await expect.poll(() => posts(standin, '/dashboard.php').length).toBe(dashboards + 1);
+    await expect(toast(page, { text: 'The server did not confirm the save. Member blocked' })).toHaveAttribute(
+      'data-color',
+      'danger',
+    );
+    await settled(page, standin);
+    expect(posts(standin, '/dashboard.php')).toHaveLength(dashboards);
   });
 
   test("a second member's block goes out while the first is still on its way", async ({ page }) => {

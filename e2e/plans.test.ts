@@ -244,6 +244,7 @@ test.describe('plan delete', () => {
 
   const outcomes: [string, ScriptedReply, string][] = [
     ['a refusal', { body: { error: true, msg: 'Plan is in use' } }, 'Plan is in use'],
+    ['a reply without "error"', { body: { msg: 'Deleted?' } }, 'The server did not confirm the save. Deleted?'],
     ['a failed call', { status: 500, body: 'oops', contentType: 'text/html' }, 'Failed to load data!'],
   ];
   for (const [name, reply, message] of outcomes) {
@@ -488,6 +489,8 @@ test.describe('plan form', () => {
     await field(page, en.lang_plan_name).fill('Monthly Gym Plus');
     const outcomes: [ScriptedReply, string][] = [
       [{ body: { error: true, msg: 'Plan already exists' } }, 'Plan already exists'],
+      // A reply that says neither yes nor no is no save.
+      [{ body: { error_msg: 'Rejected' } }, 'The server did not confirm the save. Rejected'],
       [{ status: 500, body: 'oops', contentType: 'text/html' }, 'Failed to load data!'],
     ];
     for (const [i, [reply, message]] of outcomes.entries()) {

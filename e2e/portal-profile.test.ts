@@ -170,6 +170,7 @@ test.describe('the password change', () => {
 
   for (const [what, reply, message] of [
     ['refused by the server', { body: { error: true, msg: 'Password too weak' } }, 'Password too weak'],
+    ['answered without "error"', { body: { msg: 'Session expired' } }, 'The server did not confirm the save. Session expired'],
     ['failed', { status: 500, body: 'Internal error', contentType: 'text/plain' }, 'Failed to load data!'],
   ] as const) {
     test(`a change ${what} is red and keeps what was typed`, async ({ page }) => {

@@ -14,7 +14,6 @@ import { blobToBase64 } from '../platform/imagePicker';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { refusalText } from '../ui/failureText';
 import {
   CheckField,
   choicesOf,
@@ -31,7 +30,7 @@ import {
 } from '../ui/form';
 import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { useLoad } from '../ui/load';
-import { useMounted, useSubmit } from '../ui/requests';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { CountryModel, OrgResponseModel } from '../wire';
 import {
@@ -150,12 +149,8 @@ function OrgForm({ record }: { record: OrgResponseModel }) {
       const model = fillAddOrgModel(values, { id: record.id ?? '', logo, gymId: opened.gymId, userId: opened.userId });
       const reply = await requestWebService.addOrganisationApiMulti(model, 'edit');
       // Only an explicit "error" false is a save; a reply without it is not.
-      if (reply.error !== false) {
-        showToast(refusalText(reply.msg), 'danger');
-        return;
-      }
+      if (!showReply(reply)) return;
       setSaved(true);
-      if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
       if (mounted()) NavigationService.navigatePopAndPushNamed('/manageOrg');
     });
 

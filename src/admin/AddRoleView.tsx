@@ -12,10 +12,9 @@ import { session } from '../core/session';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { refusalText } from '../ui/failureText';
 import { Form, FormCaption, FormColumn, SubmitButton, TextField } from '../ui/form';
 import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
-import { useMounted, useSubmit } from '../ui/requests';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { MRoleResponse } from '../wire';
 import { buildPermission, permissionValue, rolePreTickText } from './permissionTree';
@@ -69,11 +68,7 @@ function RoleForm({ mode, role }: { mode: 'add' | 'edit'; role: MRoleResponse | 
       });
       const reply = await requestWebService.addRoleApi(request);
       // Only a reply that says it was saved is green and closes the form; otherwise the input stays.
-      if (reply.error !== false) {
-        showToast(refusalText(reply.msg), 'danger');
-        return;
-      }
-      if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+      if (!showReply(reply)) return;
       if (mounted()) NavigationService.navigatePopAndPushNamed('/manageRole');
     });
 

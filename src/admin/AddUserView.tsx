@@ -15,7 +15,6 @@ import { blobToBase64 } from '../platform/imagePicker';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { refusalText } from '../ui/failureText';
 import {
   CheckField,
   DateField,
@@ -33,7 +32,7 @@ import {
 } from '../ui/form';
 import { PERMISSION_REQUIRED, useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { useLoad } from '../ui/load';
-import { useMounted, useSubmit } from '../ui/requests';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { MRoleModel, UserResponseModel, type MRoleResponse } from '../wire';
@@ -190,11 +189,7 @@ function UserForm({ mode, user }: { mode: 'add' | 'edit'; user: UserResponseMode
       });
       const reply = await requestWebService.addUserApi(request, mode);
       // Only a reply that says it was saved is green; the form stays as typed otherwise.
-      if (reply.error !== false) {
-        showToast(refusalText(reply.msg), 'danger');
-        return;
-      }
-      if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+      if (!showReply(reply)) return;
       if (mounted()) NavigationService.navigatePopAndPushNamed(USER_LIST);
     });
 

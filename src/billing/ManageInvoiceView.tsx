@@ -12,7 +12,6 @@ import { useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { refusalText } from '../ui/failureText';
 import { useLoad } from '../ui/load';
 import { ConfirmDialog } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
@@ -113,18 +112,15 @@ export function ManageInvoiceView() {
   /** The server's go-ahead first: a refusal is orange and nothing is deleted. */
   async function checkInvoice(id: string, planId: string | null) {
     const reply = await requestWebService.checkInvoiceApi(checkRequest(id, opened.userId ?? '', opened.gymId ?? ''));
-    if (reply.error === true) {
-      showToast(refusalText(reply.msg), 'warning');
-      return;
-    }
-    if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+    // Only an explicit "error" false is the go-ahead; a reply that says neither deletes nothing.
+    if (!showReply(reply, { refusal: 'warning' })) return;
     await deleteInvoice(id, planId);
   }
 
   async function deleteInvoice(id: string, planId: string | null) {
     const reply = await requestWebService.deleteInvoiceApi(deleteRequest(id, planId, opened.userId ?? '', opened.gymId ?? ''));
     // The tab on view is loaded again, unless the register was left meanwhile.
-    if (showReply(reply) && mounted()) register.reload();
+    if (showReply(reply, { unlessRefused: 'deleteInvoiceApi' }) && mounted()) register.reload();
   }
 
   function onConfirmed() {

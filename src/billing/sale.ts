@@ -6,7 +6,7 @@ import { hasAnyRight } from '../core/rights';
 import { isAllOrgs, session } from '../core/session';
 import { i18next } from '../i18n';
 import { showToast } from '../platform/toast';
-import { refusalText } from '../ui/failureText';
+import { showReply } from '../ui/requests';
 import { useLoad } from '../ui/load';
 import {
   BannerModel,
@@ -118,11 +118,5 @@ export function useSaleLists(ctx: SaleContext, onTaxes: (taxes: TaxResponseModel
  * "error" is false, red otherwise (a reply without "error" is no success either). True: saved.
  */
 export function showSaleReply(reply: SimpleResponseModel, success?: string): boolean {
-  if (reply.error !== false) {
-    showToast(refusalText(reply.msg), 'danger');
-    return false;
-  }
-  const message = success ?? reply.msg ?? '';
-  if (message.trim() !== '') showToast(message, 'success');
-  return true;
+  return showReply(reply, { success });
 }

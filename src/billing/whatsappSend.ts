@@ -2,8 +2,8 @@
 import { HomeWebService } from '../api';
 import { saveAndShare, saveFile } from '../platform/files';
 import { showToast } from '../platform/toast';
+import { notAcceptedText, replyAccepted } from '../ui/requests';
 import { ensureContact, openWhatsAppChat, whatsAppNumber } from '../platform/whatsapp';
-import { refusalText } from '../ui/failureText';
 import type { InvoiceResponse, SendSMSModel, SimpleResponseModel } from '../wire';
 import { invoiceSendRecord, type Sender } from './invoiceModel';
 
@@ -58,8 +58,8 @@ export async function sendInvoiceToWhatsApp(
     return 'contactsRefused';
   }
   const reply = await way.send(invoiceSendRecord(inv, sender));
-  if (reply.error === true) {
-    showToast(refusalText(reply.msg), 'danger');
+  if (!replyAccepted(reply, 'sendSMSApi:invoice')) {
+    showToast(notAcceptedText(reply), 'danger');
     return 'refused';
   }
   await way.openChat(chatNumber);

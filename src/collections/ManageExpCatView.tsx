@@ -57,7 +57,7 @@ export function ManageExpCatView() {
     const reply = await requestWebService.deleteExpenseCategory(
       deleteExpenseRequest(id, opened.userId, opened.gymId, opened.orgId),
     );
-    if (showReply(reply) && mounted()) list.reload();
+    if (showReply(reply, { unlessRefused: 'deleteExpenseCategory' }) && mounted()) list.reload();
   }
 
   function onConfirmed() {

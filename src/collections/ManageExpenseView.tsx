@@ -60,7 +60,7 @@ export function ManageExpenseView() {
 
   async function callApiToDeleteExpense(id: string) {
     const reply = await requestWebService.deleteExpense(deleteExpenseRequest(id, opened.userId, opened.gymId, opened.orgId));
-    if (showReply(reply) && mounted()) list.reload();
+    if (showReply(reply, { unlessRefused: 'deleteExpense' }) && mounted()) list.reload();
   }
 
   const askDelete = useCallback(

@@ -13,10 +13,9 @@ import { ymd } from '../lib/dates';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { refusalText } from '../ui/failureText';
 import { DateField, Form, FormColumn, SelectField, SubmitButton, TextField } from '../ui/form';
 import { useLoad } from '../ui/load';
-import { useMounted, useSubmit } from '../ui/requests';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { EnquiryResponseModel } from '../wire/enquiry';
@@ -116,11 +115,7 @@ function EnquiryForm({ mode, enquiry }: { mode: EnquiryMode; enquiry: EnquiryRes
       });
       const reply = await requestWebService.addEnquiryApi(request, mode);
       // Only a reply that says it was saved is green; the form stays as typed otherwise.
-      if (reply.error !== false) {
-        showToast(refusalText(reply.msg), 'danger');
-        return;
-      }
-      if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+      if (!showReply(reply)) return;
       if (mounted()) NavigationService.navigatePopAndPushNamed(REGISTER);
     });
 

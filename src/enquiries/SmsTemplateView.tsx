@@ -83,7 +83,7 @@ export function SmsTemplateView() {
     const reply = await requestWebService.deleteTemplate(
       templateDeleteRequest(id, session.required('userId'), session.required('gymID')),
     );
-    if (showReply(reply) && mounted()) reloadBoth();
+    if (showReply(reply, { unlessRefused: 'deleteTemplate' }) && mounted()) reloadBoth();
   }
 
   function onConfirmed() {

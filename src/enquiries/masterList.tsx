@@ -16,10 +16,9 @@ import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { AssignHoldList, useConfirmedDelete, useOrgAssign } from '../ui/AssignHoldList';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { refusalText } from '../ui/failureText';
 import { Form, FormColumn, SubmitButton, TextField } from '../ui/form';
 import { useLoad } from '../ui/load';
-import { useMounted, useSubmit } from '../ui/requests';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
@@ -130,6 +129,7 @@ export function MasterListView({ config }: { config: MasterConfig }) {
     allowed: rights.delete,
     remove: (r: MasterRecord) => CALLS[config.kind].remove(r.id ?? '', session.required('userId'), session.required('gymID')),
     reload,
+    unlessRefused: config.kind === 'type' ? 'deleteEnqTypeCat' : 'deleteCustomerCat',
   });
   // The cards show the assignment the server holds once it has answered.
   const assignment = useOrgAssign<MasterRecord>({
@@ -330,11 +330,7 @@ function MasterForm({ config, mode, record }: { config: MasterConfig; mode: Form
         gymId: session.required('gymID'),
         orgId: session.text('orgId'),
       });
-      if (reply.error !== false) {
-        showToast(refusalText(reply.msg), 'danger');
-        return;
-      }
-      if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+      if (!showReply(reply)) return;
       if (mounted()) NavigationService.navigatePopAndPushNamed(config.listRoute);
     });
 

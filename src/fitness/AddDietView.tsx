@@ -12,9 +12,8 @@ import { i18next } from '../i18n';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { refusalText } from '../ui/failureText';
 import { Form, FormColumn, FormDivider, SubmitButton, TextField, TimeField } from '../ui/form';
-import { useMounted, useSubmit } from '../ui/requests';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { ManageDietResponse } from '../wire/diet';
@@ -79,11 +78,7 @@ function DietForm({ mode, diet }: { mode: 'add' | 'edit'; diet: ManageDietRespon
       });
       const reply = await requestWebService.addDietApi(request, mode);
       // Only a reply that says it was saved is green; the form stays as typed otherwise.
-      if (reply.error !== false) {
-        showToast(refusalText(reply.msg), 'danger');
-        return;
-      }
-      if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+      if (!showReply(reply)) return;
       if (mounted()) NavigationService.navigatePopAndPushNamed('/manageDiet');
     });
 

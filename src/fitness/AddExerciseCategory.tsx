@@ -9,11 +9,9 @@ import { RequestWebService } from '../api';
 import { NavigationService, routeRecord } from '../core/navigation';
 import { session } from '../core/session';
 import { hideKeyboard } from '../platform/system';
-import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { refusalText } from '../ui/failureText';
 import { Form, FormColumn, SubmitButton, TextField } from '../ui/form';
-import { useMounted, useSubmit } from '../ui/requests';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { ManageExerciseCatResponse } from '../wire/workout';
@@ -51,11 +49,7 @@ function CategoryForm({ mode, category }: { mode: FormMode; category: ManageExer
       hideKeyboard();
       const request = categoryRequest(name, mode, category?.id ?? '', session.required('userId'), session.required('gymID'));
       const reply = await requestWebService.addExerciseApi(request, mode);
-      if (reply.error !== false) {
-        showToast(refusalText(reply.msg), 'danger');
-        return;
-      }
-      if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+      if (!showReply(reply)) return;
       if (mounted()) NavigationService.navigatePopAndPushNamed(LIST);
     });
 

@@ -14,9 +14,8 @@ import { i18next } from '../i18n';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { refusalText } from '../ui/failureText';
 import { CheckField, Form, FormColumn, FormDivider, PickField, SubmitButton, TextAreaField, TextField } from '../ui/form';
-import { useMounted, useSubmit } from '../ui/requests';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { CustomSearchDialog } from '../widgets/CustomSearchDialog';
@@ -107,11 +106,7 @@ function PlanForm({ mode, plan }: { mode: FormMode; plan: ManageExerciseReponse 
       });
       const reply = await requestWebService.addWorkoutApi(request, mode);
       // Only a reply that says it was saved is green; the form stays as typed otherwise.
-      if (reply.error !== false) {
-        showToast(refusalText(reply.msg), 'danger');
-        return;
-      }
-      if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
+      if (!showReply(reply)) return;
       if (mounted()) NavigationService.navigatePopAndPushNamed(LIST);
     });
 

@@ -11,7 +11,6 @@ import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { refusalText } from '../ui/failureText';
 import { PickField, SubmitButton } from '../ui/form';
 import { useLoad } from '../ui/load';
 import { BottomSheet, ConfirmDialog } from '../ui/overlay';
@@ -303,11 +302,7 @@ function AssignmentSheet({
       }
       const reply = await config.save(state, { ...ctx, userId: session.required('userId'), gymId: session.required('gymID') });
       // Only a reply that says it was saved is green and closes the sheet.
-      if (reply.error !== false) {
-        showToast(refusalText(reply.msg), 'danger');
-        return;
-      }
-      showReply(reply);
+      if (!showReply(reply)) return;
       if (mounted()) onSaved(opening);
     });
 

@@ -33,7 +33,7 @@ import {
 } from '../ui/form';
 import { useCall, useLoad } from '../ui/load';
 import { openOverlay } from '../ui/overlay';
-import { useMounted, useSubmit } from '../ui/requests';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import {
@@ -340,10 +340,8 @@ export function AddMember() {
       // The outcome is shown even when the page has gone meanwhile; only the way on needs the page.
       const onPage = mounted();
       const message = reply.msg ?? '';
-      if (reply.error !== false) {
-        showToast(message, 'danger');
-        return;
-      }
+      // Only an explicit "error" false is a save, in edit mode too; each way on says its own text.
+      if (!showReply(reply, { success: null })) return;
       setSaved(true);
       if (isEdit) {
         showToast(`${t('lang_congmemaupdtedone')}!`, 'success');

@@ -9,6 +9,8 @@ import { DeleteMemberModel, DeleteMemberResponse, isJsonObject, readJson, type J
 export interface DeleteOutcome {
   /** The server answered "error" true. */
   refused: boolean;
+  /** The server said the member is gone: the list of the member's invoices, or "error" false. */
+  confirmed: boolean;
   /** The server's "msg" (or "error_msg"), when it sent one. */
   message: string | null;
   /** The deleted member's invoices, as the server lists them. */
@@ -25,15 +27,18 @@ function textOf(v: JsonValue | undefined): string | null {
  */
 export function deleteOutcome(reply: Reply): DeleteOutcome {
   if (reply.status !== 200 && reply.status !== 400) throw new ApiError();
-  if (reply.text.trim() === '') return { refused: false, message: null, rows: [] };
+  // An empty body, a 400 or an object without "error" false says nothing of the member.
+  if (reply.text.trim() === '') return { refused: false, confirmed: false, message: null, rows: [] };
   const value = readJson(reply.text);
   if (Array.isArray(value)) {
-    return { refused: false, message: null, rows: reply.status === 200 ? DeleteMemberResponse.listFromValue(value) : [] };
+    const listed = reply.status === 200;
+    return { refused: false, confirmed: listed, message: null, rows: listed ? DeleteMemberResponse.listFromValue(value) : [] };
   }
   if (isJsonObject(value)) {
-    return { refused: value.error === true, message: textOf(value.msg) ?? textOf(value.error_msg), rows: [] };
+    const message = textOf(value.msg) ?? textOf(value.error_msg);
+    return { refused: value.error === true, confirmed: value.error === false && reply.status === 200, message, rows: [] };
   }
-  return { refused: false, message: null, rows: [] };
+  return { refused: false, confirmed: false, message: null, rows: [] };
 }
 
 export class MemberDeleteService extends GymService {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { allTexts } from '../i18n';
 import { BirthdayModel, MemberResponseModel, SimpleBannerModel, type MemberModel } from '../wire';
 import {
   actionEffect,
@@ -328,6 +329,21 @@ describe('the delete reply', () => {
     expect({ refused: o.refused, message: o.message, rows: o.rows.length }).toEqual(expected);
   });
 
+  it.each<[number, string, boolean]>([
+    [200, '[{"id":"2001","invoice_no":"INV2001"}]', true],
+    // A member without invoices.
+    [200, '[]', true],
+    [200, '{"error":false,"msg":"Member deleted"}', true],
+    [200, '{"error":true,"msg":"Member has open invoices"}', false],
+    // Replies that say nothing of the member.
+    [200, '', false],
+    [200, '{"msg":"Done?"}', false],
+    [200, '"ok"', false],
+    [400, '[{"id":"2001"}]', false],
+  ])('status %i with %s confirms the delete: %s', (status, text, confirmed) => {
+    expect(deleteOutcome({ status, text }).confirmed).toBe(confirmed);
+  });
+
   it.each([
     [500, '{"error":false}', 'Failed to load data!'],
     [200, '<html>oops</html>', /JSON/],
@@ -337,25 +353,40 @@ describe('the delete reply', () => {
 });
 
 describe('what a write says', () => {
+  beforeAll(() => allTexts());
+
   it.each<[string, { error: boolean | null; msg: string | null }, [string, string, boolean]]>([
     ['an accepted block', { error: false, msg: 'Member blocked successfully' }, ['success', 'Member blocked successfully', true]],
     ['an accepted block without a message', { error: false, msg: null }, ['success', '', true]],
     ['a refusal', { error: true, msg: 'Not allowed for this member' }, ['danger', 'Not allowed for this member', false]],
     ['a refusal without a message', { error: true, msg: '' }, ['danger', 'The server did not accept the request.', false]],
-    // The same rule as every other write: only "error" true is a refusal.
-    ['a reply without "error"', { error: null, msg: 'Done' }, ['success', 'Done', true]],
+    // A reply that says neither yes nor no is no block: nothing reloads.
+    ['a reply without "error"', { error: null, msg: 'Done' }, ['danger', 'The server did not confirm the save. Done', false]],
   ])('%s', (_name, reply, [color, text, reload]) => {
     expect(blockToast(reply)).toEqual({ color, text, reload });
   });
 
-  it.each<[string, { refused: boolean; message: string | null }, [string, string]]>([
-    ['a delete the server worded', { refused: false, message: 'Gone' }, ['success', 'Gone']],
-    ['a delete without a message', { refused: false, message: null }, ['success', 'Member deleted successfully']],
-    ['a refused delete', { refused: true, message: 'Member has open invoices' }, ['danger', 'Member has open invoices']],
+  it.each<[string, { refused: boolean; confirmed: boolean; message: string | null }, [string, string]]>([
+    ['a delete the server worded', { refused: false, confirmed: true, message: 'Gone' }, ['success', 'Gone']],
+    [
+      'a delete without a message',
+      { refused: false, confirmed: true, message: null },
+      ['success', 'Member deleted successfully'],
+    ],
+    [
+      'a refused delete',
+      { refused: true, confirmed: false, message: 'Member has open invoices' },
+      ['danger', 'Member has open invoices'],
+    ],
     [
       'a refused delete without a message',
-      { refused: true, message: null },
+      { refused: true, confirmed: false, message: null },
       ['danger', 'The server did not accept the request.'],
+    ],
+    [
+      'a delete the server did not confirm',
+      { refused: false, confirmed: false, message: null },
+      ['danger', 'The server did not confirm the save.'],
     ],
   ])('%s reloads the list', (_name, outcome, [color, text]) => {
     expect(deleteToast({ ...outcome, rows: [] }, 'Member deleted successfully')).toEqual({ color, text, reload: true });

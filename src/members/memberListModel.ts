@@ -9,7 +9,7 @@ import { genderPicture, pictureAddress } from '../lib/addresses';
 import { changeDateFormat, shownDate, ymd } from '../lib/dates';
 import { isNumeric, wholeText } from '../lib/money';
 import { shown } from '../lib/values';
-import { refusalText } from '../ui/failureText';
+import { notAcceptedText, replyAccepted } from '../ui/requests';
 import {
   BannerModel,
   BirthdayModel,
@@ -262,18 +262,22 @@ export interface WriteToast {
 }
 
 /**
- * A block or unblock took effect unless the server said "error" true: the rule every write of the
- * app follows. A refusal without a message gets a text of its own.
+ * A block or unblock took effect only when the server said "error" false; a refusal, or a reply
+ * that says neither, is red and reloads nothing.
  */
 export function blockToast(reply: SimpleResponseModel): WriteToast {
-  if (reply.error !== true) return { reload: true, color: 'success', text: reply.msg ?? '' };
-  return { reload: false, color: 'danger', text: refusalText(reply.msg) };
+  if (replyAccepted(reply)) return { reload: true, color: 'success', text: reply.msg ?? '' };
+  return { reload: false, color: 'danger', text: notAcceptedText(reply) };
 }
 
-/** Any reply to a delete reloads the list; `deleted` is the text of a delete the server did not word. */
+/**
+ * Any reply to a delete reloads the list, which then shows whether the member is gone; only a
+ * delete the server confirmed is green. `deleted` is the text of a delete the server did not word.
+ */
 export function deleteToast(outcome: DeleteOutcome, deleted: string): WriteToast {
-  if (outcome.refused) return { reload: true, color: 'danger', text: refusalText(outcome.message) };
-  return { reload: true, color: 'success', text: outcome.message ?? deleted };
+  if (outcome.confirmed) return { reload: true, color: 'success', text: outcome.message ?? deleted };
+  const reply = { error: outcome.refused ? true : null, msg: outcome.message };
+  return { reload: true, color: 'danger', text: notAcceptedText(reply) };
 }
 
 /** Whom the SMS or WhatsApp composer writes to. */

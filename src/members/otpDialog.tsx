@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
 import { showToast } from '../platform/toast';
 import { Dialog } from '../ui/overlay';
-import { useMounted, useSubmit } from '../ui/requests';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { fillOtpRequest, otpRefusal } from './memberForm';
 import './memberFormDialogs.css';
 
@@ -41,11 +41,7 @@ export function OtpDialog(p: OtpDialogProps) {
     run(async () => {
       const reply = await requestWebService.otpVerifyApi(fillOtpRequest(code, p.memberRecordId, p.session));
       if (!mounted()) return;
-      if (reply.error !== false) {
-        showToast(reply.msg ?? '', 'danger');
-        return;
-      }
-      showToast(reply.msg ?? '', 'success');
+      if (!showReply(reply)) return;
       if (code !== '') {
         p.onVerified();
         return;

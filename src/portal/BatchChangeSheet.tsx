@@ -5,7 +5,7 @@
 import { useTranslation } from 'react-i18next';
 import { showToast } from '../platform/toast';
 import { BottomSheet } from '../ui/overlay';
-import { useSubmit } from '../ui/requests';
+import { replyAccepted, useSubmit } from '../ui/requests';
 import type { BatchResponseModel, SimpleResponseModel } from '../wire';
 import { _checkIfCanChangeBatch, batchRefusalText, canRequest } from './planTabModel';
 
@@ -27,7 +27,7 @@ export function BatchChangeSheet({ batches, allowance, send, onClose, onChanged 
 
   async function requestBatchApi(batchId: string) {
     const reply = await send(batchId);
-    if (reply.error === false) {
+    if (replyAccepted(reply)) {
       showToast(t('lang_batchreqdone'), 'success');
       onClose();
       onChanged();

@@ -16,7 +16,7 @@ import { session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from './BusyOverlay';
 import { ConfirmDialog } from './overlay';
-import { showReply, useMounted, useSubmit } from './requests';
+import { showReply, useMounted, useSubmit, type UnlessRefused, type WriteReply } from './requests';
 import { ScreenHeader } from './ScreenHeader';
 import { TabBar, type TabItem } from './TabBar';
 
@@ -43,10 +43,13 @@ export function useConfirmedDelete<R>({
   allowed,
   remove,
   reload,
+  unlessRefused,
 }: {
   allowed: boolean;
-  remove: (record: R) => Promise<{ error?: boolean | null; msg?: string | null }>;
+  remove: (record: R) => Promise<WriteReply>;
   reload: () => void;
+  /** The delete, when its list loads again unless the server refused (see `UNLESS_REFUSED`). */
+  unlessRefused?: UnlessRefused;
 }): Deletion<R> {
   const mounted = useMounted();
   const [asked, setAsked] = useState<R | null>(null);
@@ -69,7 +72,7 @@ export function useConfirmedDelete<R>({
     setAsked(null);
     void deleting.run(async () => {
       const reply = await remove(record);
-      if (showReply(reply) && mounted()) reload();
+      if (showReply(reply, { unlessRefused }) && mounted()) reload();
     });
   }
 

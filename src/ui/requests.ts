@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { i18next } from '../i18n';
 import { showToast } from '../platform/toast';
 import { failureText, isLowLevel, refusalText } from './failureText';
 
@@ -149,11 +150,85 @@ export function useSubmitEach(): {
   return { busy, run: gate.run };
 }
 
-/** Shows a write's reply message: red when the server refused it, green otherwise. True: accepted. */
-export function showReply(reply: { error?: boolean | null; msg?: string | null }): boolean {
-  const accepted = reply.error !== true;
-  if (!accepted) showToast(refusalText(reply.msg), 'danger');
+/** A write's reply as the screens read it: the server's yes or no, and its words. */
+export interface WriteReply {
+  error?: boolean | null;
+  msg?: string | null;
+}
+
+/**
+ * The writes whose own rule takes every reply but a refusal ("error" true) as done. Every other
+ * write is done only when the server says "error" false: a reply that says neither is no success,
+ * so a screen that names none of these gets the safe reading.
+ */
+export const UNLESS_REFUSED = [
+  // The member list reloads after a freeze, an unfreeze or gift days unless the server refused.
+  'addFreezeMemberApi',
+  'endFreezeMemberApi',
+  'addGiftDaysApi',
+  // The invoice register reloads after a delete unless the server refused.
+  'deleteInvoiceApi',
+  // The invoice goes to WhatsApp unless the server refused to record the send.
+  'sendSMSApi:invoice',
+  // These lists load again after a delete unless the server refused.
+  'deleteExpense',
+  'deleteExpenseCategory',
+  'deleteEnqTypeCat',
+  'deleteCustomerCat',
+  'deleteTemplate',
+] as const;
+export type UnlessRefused = (typeof UNLESS_REFUSED)[number];
+
+export interface ReplyOptions {
+  /** The write, when its own rule takes everything but "error" true as done. */
+  unlessRefused?: UnlessRefused;
+  /** The green text in place of the server's message; null shows no green toast. */
+  success?: string | null;
+  /** The colour of a reply that was not accepted: red, unless the screen says orange. */
+  refusal?: 'danger' | 'warning';
+}
+
+/** Whether the server took the write, by the write's rule (see `UNLESS_REFUSED`). */
+export function replyAccepted(reply: WriteReply, unlessRefused?: UnlessRefused): boolean {
+  if (reply.error === false) return true;
+  return reply.error !== true && unlessRefused !== undefined && UNLESS_REFUSED.includes(unlessRefused);
+}
+
+/**
+ * What a reply that was not accepted says: a refusal in the server's words (or a text of the
+ * app's own when it gave none); a reply that says neither yes nor no, that the save is not
+ * confirmed, with the server's words after it.
+ */
+export function notAcceptedText(reply: WriteReply): string {
+  if (reply.error === true) return refusalText(reply.msg);
+  const msg = (reply.msg ?? '').trim();
+  const unconfirmed = i18next.t('lang_save_not_confirmed');
+  return msg === '' ? unconfirmed : `${unconfirmed} ${msg}`;
+}
+
+export interface ReplyShown {
+  accepted: boolean;
+  /** null: nothing to show (a success without a message). */
+  toast: { text: string; color: 'success' | 'danger' | 'warning' } | null;
+}
+
+/** What `showReply` shows for a reply, without showing it. */
+export function replyShown(reply: WriteReply, options: ReplyOptions = {}): ReplyShown {
+  if (!replyAccepted(reply, options.unlessRefused)) {
+    return { accepted: false, toast: { text: notAcceptedText(reply), color: options.refusal ?? 'danger' } };
+  }
+  const text = options.success === undefined ? (reply.msg ?? '') : options.success;
   // A success without a message needs no green toast of its own.
-  else if ((reply.msg ?? '').trim() !== '') showToast(reply.msg!, 'success');
-  return accepted;
+  return { accepted: true, toast: text === null || text.trim() === '' ? null : { text, color: 'success' } };
+}
+
+/**
+ * Shows a write's reply: green with the server's message when it was accepted, red otherwise
+ * (the input stays). True: accepted. Accepted means "error" false, unless the write is one of
+ * `UNLESS_REFUSED` and names itself.
+ */
+export function showReply(reply: WriteReply, options: ReplyOptions = {}): boolean {
+  const shown = replyShown(reply, options);
+  if (shown.toast) showToast(shown.toast.text, shown.toast.color);
+  return shown.accepted;
 }

@@ -161,10 +161,10 @@ describe('assignOrgApi', () => {
     expect(toasts).toEqual([{ message, color: 'danger' }]);
   });
 
-  it('a reply without the error flag counts as made, as every write does', async () => {
+  it('a reply without the error flag is no save: red, and the sheet is told false', async () => {
     const { outcome } = await saveAnswered({ body: { msg: 'Saved' } });
-    await expect(outcome).resolves.toBe(true);
-    expect(toasts).toEqual([{ message: 'Saved', color: 'success' }]);
+    await expect(outcome).resolves.toBe(false);
+    expect(toasts).toEqual([{ message: 'The server did not confirm the save. Saved', color: 'danger' }]);
   });
 
   it.each([

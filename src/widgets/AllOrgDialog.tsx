@@ -95,7 +95,7 @@ async function assignOrgApi(
   } finally {
     redraw(() => setBusy(false));
   }
-  // Only "error" true is a refusal, as for every write of the app.
+  // Only an explicit "error" false is a save; a reply that says neither is not.
   const accepted = showReply(reply);
   onReply?.(accepted);
   return accepted;

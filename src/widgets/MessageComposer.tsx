@@ -4,7 +4,7 @@ import { HomeWebService } from '../api';
 import { openAppLink } from '../platform/launcher';
 import { showToast } from '../platform/toast';
 import { useLoad } from '../ui/load';
-import { useSubmit } from '../ui/requests';
+import { showReply, useSubmit } from '../ui/requests';
 import { session } from '../core/session';
 import { SMSTemRequest, SMSTemRequest1, type SmsTemplateResponse } from '../wire';
 import {
@@ -137,13 +137,10 @@ export function MessageComposer({ target, sms, texts, onClose }: MessageComposer
         gymId: session.text('gymID'),
       });
       const reply = await homeWebService.sendSMSApi(request, sms);
-      if (reply.error === true) {
-        showToast(reply.msg ?? '', 'danger');
-        return;
-      }
+      // Only an explicit "error" false is a send; WhatsApp says it by opening, with no toast.
+      if (!showReply(reply, { success: sms ? undefined : null })) return;
       onClose();
-      if (sms) showToast(reply.msg ?? '', 'success');
-      else void launchWhatsApp(target.mobile, text, t(texts.noWhatsApp));
+      if (!sms) void launchWhatsApp(target.mobile, text, t(texts.noWhatsApp));
     });
   };
 

@@ -42,7 +42,7 @@ export function FreezeDialog({ member, freeze, onClose, onChanged }: FreezeDialo
   const submit = () =>
     run(async () => {
       const reply = await (freeze ? callApiFreeze(chosen) : callApiUnFreeze(chosen));
-      if (showReply(reply)) {
+      if (showReply(reply, { unlessRefused: freeze ? 'addFreezeMemberApi' : 'endFreezeMemberApi' })) {
         onClose();
         onChanged();
       }

@@ -39,7 +39,7 @@ export function GiftDaysDialog({ member, onClose, onChanged }: GiftDaysDialogPro
     }
     return run(async () => {
       const reply = await callApiAddGiftDays(check.days);
-      if (showReply(reply)) {
+      if (showReply(reply, { unlessRefused: 'addGiftDaysApi' })) {
         onClose();
         onChanged();
       }
