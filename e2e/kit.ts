@@ -54,6 +54,17 @@ export const busy = (scope: Page | Locator): Locator => scope.getByTestId('busy'
 // ---------------------------------------------------------------------------------------------
 // Waiting for the app and the stand-in
 
+/**
+ * Whether leaving the page now (a reload, a closed tab) would make the browser ask first: a
+ * "beforeunload" event is sent to the window and its default looked at.
+ */
+export const leaveAsks = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const e = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(e);
+    return e.defaultPrevented;
+  });
+
 /** What the app posted to `endpoint`, in order. */
 export const posts = (standin: Standin, endpoint: string): Posted[] => standin.posted.filter((p) => p.endpoint === endpoint);
 

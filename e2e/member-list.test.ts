@@ -4,6 +4,7 @@ import { shownDate } from '../src/lib/dates';
 import {
   busy,
   dialog,
+  leaveAsks,
   memberRow,
   openOverHome,
   posts,
@@ -587,6 +588,22 @@ test.describe('block, unblock and delete', () => {
     );
     await settled(page, standin);
     expect(posts(standin, '/dashboard.php')).toHaveLength(dashboards);
+  });
+
+  test('while a block is on its way, leaving the page asks first', async ({ page }) => {
+    const standin = await useStandin(page);
+    onlyMembers(standin, [memberLike(standin, '1005', {}), memberLike(standin, '1002', {})]);
+    await openList(page, standin, '1');
+    await expect(card(page, 'Vihaan Rao')).toBeVisible();
+    expect(await leaveAsks(page)).toBe(false);
+    const held = standin.hold('/update_member.php');
+    await tapAction(page, 'Vihaan Rao', 'block');
+    await dialog(page, 'confirm-dialog').getByTestId('confirm-yes').click();
+    await waitForPost(standin, '/update_member.php');
+    expect(await leaveAsks(page)).toBe(true);
+    await held.release();
+    await expect(toast(page, { color: 'success' })).toBeVisible();
+    expect(await leaveAsks(page)).toBe(false);
   });
 
   test("a second member's block goes out while the first is still on its way", async ({ page }) => {

@@ -1,6 +1,20 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { ScriptedReply } from '../standin/index';
-import { busy, countToasts, dialog, en, isPhone, posts, routeArgs, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  busy,
+  countToasts,
+  dialog,
+  en,
+  isPhone,
+  leaveAsks,
+  posts,
+  routeArgs,
+  screen,
+  settled,
+  staffUser,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -510,6 +524,36 @@ test.describe('plan form', () => {
     await submitButton(page).click();
     await expect(list(page)).toBeVisible();
     await expect(value(card(page, '11'), 'plan_name')).toHaveText('Monthly Gym Plus');
+  });
+
+  test('while the save is on its way, leaving the page asks first; before and after it, it does not', async ({ page }, info) => {
+    const standin = await openList(page, info, byAddress);
+    await card(page, '11').getByTestId('mp-edit').click();
+    await field(page, en.lang_plan_name).fill('Monthly Gym Plus');
+    // Typed but not sent: nothing is on its way.
+    expect(await leaveAsks(page)).toBe(false);
+    const held = standin.hold(UPDATE);
+    await submitButton(page).click();
+    await waitForPost(standin, UPDATE);
+    expect(await leaveAsks(page)).toBe(true);
+    // The browser's own question, answered "stay": the page and its save go on.
+    const question = page.waitForEvent('dialog');
+    await page.close({ runBeforeUnload: true });
+    const asked = await question;
+    expect(asked.type()).toBe('beforeunload');
+    await asked.dismiss();
+    await held.release();
+    await expect(list(page)).toBeVisible();
+    expect(await leaveAsks(page)).toBe(false);
+  });
+
+  test('a failed save lets the page go without a question', async ({ page }, info) => {
+    const standin = await openList(page, info, byAddress);
+    await card(page, '11').getByTestId('mp-edit').click();
+    standin.script(UPDATE, { status: 500, body: 'oops', contentType: 'text/html' }, 1);
+    await submitButton(page).click();
+    await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
+    expect(await leaveAsks(page)).toBe(false);
   });
 
   test('the "_member" ending is taken off before the mode is read', async ({ page }) => {

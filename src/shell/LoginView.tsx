@@ -77,7 +77,8 @@ export function LoginView() {
   const [password, setPassword] = useState('');
   const [orgName, setOrgName] = useState(SELECT_ORGANISATION);
   const [orgId, setOrgId] = useState('');
-  const { busy, run } = useSubmit();
+  // A login saves nothing: leaving while it runs needs no question.
+  const { busy, run } = useSubmit({ guardLeave: false });
 
   function gymLookedUp(reply: BaseResponseModel) {
     if (reply.error !== false) showToast(t('lang_sorrygymidvalid'), 'warning');

@@ -41,8 +41,8 @@ function QrCanvas({ text }: { text: string }) {
 export function QRCodeView() {
   const { t } = useTranslation();
   const [sheet] = useState(readSheet);
-  // Two taps before the button redraws as disabled still make one document.
-  const { busy: printing, run } = useSubmit();
+  // Two taps before the button redraws as disabled still make one document; a print saves nothing.
+  const { busy: printing, run } = useSubmit({ guardLeave: false });
   const sheetRef = useRef<HTMLDivElement>(null);
 
   function printSheet() {

@@ -63,8 +63,8 @@ export function SideMenuView(props: SideMenuProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [openSections, setOpenSections] = useState<ReadonlySet<string>>(() => new Set());
   const [, setOpenings] = useState(0);
-  // One navigation at a time: a second tap while the drawer closes would push twice.
-  const { run: going } = useSubmit();
+  // One navigation at a time: a second tap while the drawer closes would push twice. It saves nothing.
+  const { run: going } = useSubmit({ guardLeave: false });
 
   const s = readMenuSession();
 

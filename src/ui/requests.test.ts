@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSubmitGate } from './requests';
+import { createLeaveGuard, createSubmitGate } from './requests';
 
 /** A call the test ends by hand. */
 function deferred() {
@@ -45,5 +45,42 @@ describe('one call at a time for each key', () => {
     await Promise.all([b, c]);
     expect(busy.at(-1)).toEqual([]);
     expect(failures).toHaveLength(1);
+  });
+});
+
+describe('the question before leaving while a save runs', () => {
+  /** A window stand-in: its "beforeunload" listeners, and whether the browser would ask. */
+  function page() {
+    const listeners = new Set<EventListenerOrEventListenerObject>();
+    return {
+      addEventListener: (type: string, l: EventListenerOrEventListenerObject) => type === 'beforeunload' && listeners.add(l),
+      removeEventListener: (type: string, l: EventListenerOrEventListenerObject) =>
+        type === 'beforeunload' && listeners.delete(l),
+      asks(): boolean {
+        let asked = false;
+        const e = { preventDefault: () => (asked = true) } as unknown as Event;
+        for (const l of listeners) (typeof l === 'function' ? l : l.handleEvent)(e);
+        return asked;
+      },
+      listeners,
+    };
+  }
+
+  it('asks while any save runs and stops with the last; a second release of one save changes nothing', () => {
+    const p = page();
+    const guard = createLeaveGuard(p);
+    expect(p.asks()).toBe(false);
+    const first = guard.hold();
+    const second = guard.hold();
+    expect(p.asks()).toBe(true);
+    expect(p.listeners.size).toBe(1);
+    first();
+    first();
+    expect(p.asks()).toBe(true);
+    second();
+    expect(p.asks()).toBe(false);
+    expect(p.listeners.size).toBe(0);
+    guard.hold();
+    expect(p.asks()).toBe(true);
   });
 });

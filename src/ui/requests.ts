@@ -55,12 +55,50 @@ export function failureMessage(e: unknown): string {
 }
 
 /**
+ * While a save is on its way, leaving the page (a reload, a closed tab) would lose its outcome:
+ * the form comes back empty, and sending it again may make a second record of one that reached
+ * the server. So while any save runs, the browser asks before the page goes.
+ */
+export function createLeaveGuard(target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>) {
+  let running = 0;
+  const ask = (e: Event) => {
+    e.preventDefault();
+    // Engines from before the prompt followed `preventDefault` ask only when a text is set.
+    if (typeof BeforeUnloadEvent !== 'undefined' && e instanceof BeforeUnloadEvent) e.returnValue = '';
+  };
+  return {
+    /** The browser asks before leaving until the returned release is called (once is enough). */
+    hold(): () => void {
+      if (running++ === 0) target.addEventListener('beforeunload', ask);
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        if (--running === 0) target.removeEventListener('beforeunload', ask);
+      };
+    },
+  };
+}
+
+const leaveGuard = createLeaveGuard(typeof window === 'undefined' ? new EventTarget() : window);
+
+/** Runs a save with the leave question on while it is on its way. */
+async function guarded(work: () => Promise<void>): Promise<void> {
+  const release = leaveGuard.hold();
+  try {
+    await work();
+  } finally {
+    release();
+  }
+}
+
+/**
  * A write that goes on after its screen or dialog has closed (a delete confirmed in a sheet that
  * closes at once): a failure is still shown in red. Inside a component, `useSubmit` is the way.
  */
 export async function runDetached(work: () => Promise<void>): Promise<void> {
   try {
-    await work();
+    await guarded(work);
   } catch (e) {
     showToast(failureMessage(e), 'danger');
   }
@@ -78,8 +116,15 @@ export async function runDetached(work: () => Promise<void>): Promise<void> {
  * the work shows its reply (`showReply`, a toast) before it asks `useMounted` whether the screen
  * is still there for the rest (its state, its way on); what must still be done without it goes
  * above every page (`openOverlay`).
+ *
+ * While it runs, leaving the page asks first (`createLeaveGuard`); a call that saves nothing (a
+ * login, a print) passes `{ guardLeave: false }`.
  */
-export function useSubmit(): { busy: boolean; run: (work: () => Promise<void>) => Promise<void> } {
+export function useSubmit(options: { guardLeave?: boolean } = {}): {
+  busy: boolean;
+  run: (work: () => Promise<void>) => Promise<void>;
+} {
+  const guardLeave = options.guardLeave ?? true;
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
   const mounted = useMounted();
@@ -89,7 +134,7 @@ export function useSubmit(): { busy: boolean; run: (work: () => Promise<void>) =
       inFlight.current = true;
       setBusy(true);
       try {
-        await work();
+        await (guardLeave ? guarded(work) : work());
       } catch (e) {
         showToast(failureMessage(e), 'danger');
       } finally {
@@ -97,7 +142,7 @@ export function useSubmit(): { busy: boolean; run: (work: () => Promise<void>) =
         if (mounted()) setBusy(false);
       }
     },
-    [mounted],
+    [mounted, guardLeave],
   );
   return { busy, run };
 }
@@ -130,7 +175,8 @@ export function createSubmitGate(options: {
 
 /**
  * `useSubmit` for the rows of a list (a member's block): the same row is not posted twice at
- * once, while another row's call goes ahead. `busy(key)`: that row's call is on its way.
+ * once, while another row's call goes ahead. `busy(key)`: that row's call is on its way. Leaving
+ * the page asks first while any row's call runs.
  */
 export function useSubmitEach(): {
   busy: (key: string) => boolean;
@@ -147,7 +193,8 @@ export function useSubmitEach(): {
     }),
   );
   const busy = useCallback((key: string) => busyKeys.has(key), [busyKeys]);
-  return { busy, run: gate.run };
+  const run = useCallback((key: string, work: () => Promise<void>) => gate.run(key, () => guarded(work)), [gate]);
+  return { busy, run };
 }
 
 /** A write's reply as the screens read it: the server's yes or no, and its words. */
