@@ -1,7 +1,7 @@
 /**
  * The layers of src/, checked on every test run: a folder imports only its own layer or those
- * below it, business areas never import each other, and no file reaches itself through its
- * imports (lazy ones included).
+ * below it (the shared rules only the helpers and the records), business areas never import
+ * each other, and no file reaches itself through its imports (lazy ones included).
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
@@ -17,6 +17,8 @@ const RANK: Record<string, number> = {
   theme: 0,
   lib: 1,
   platform: 1,
+  // Business rules more than one area uses: pure, over the helpers and the records only.
+  rules: 1.5,
   api: 2,
   core: 3,
   ui: 4,
@@ -27,6 +29,8 @@ const RANK: Record<string, number> = {
 const AREAS = ['shell', 'members', 'billing', 'setup', 'collections', 'reports', 'fitness', 'enquiries', 'admin', 'portal'];
 for (const a of AREAS) RANK[a] = 6;
 const TOP = 8; // src/main.tsx
+/** Folders narrower than their rank: all they may import besides themselves. */
+const ONLY: Record<string, string[]> = { rules: ['lib', 'wire'] };
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -83,7 +87,8 @@ describe('layers', () => {
         const [a, b] = [folderOf(file), folderOf(t)];
         const upward = rankOf(t) > rankOf(file);
         const sideways = a !== b && AREAS.includes(a) && AREAS.includes(b);
-        if (upward || sideways) wrong.push(`${relative(SRC, file)} -> ${relative(SRC, t)}`);
+        const outside = a !== b && ONLY[a] !== undefined && !ONLY[a].includes(b);
+        if (upward || sideways || outside) wrong.push(`${relative(SRC, file)} -> ${relative(SRC, t)}`);
       }
     }
     expect(wrong).toEqual([]);

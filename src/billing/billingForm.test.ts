@@ -10,6 +10,7 @@ import {
   fillUpgradeMemberModel,
   getPlanType,
   membershipChoices,
+  recalculate,
   saleMember,
   saleRefusal,
   setPlanAmount,
@@ -24,6 +25,7 @@ import {
   type DueFields,
   type UpgradeValues,
 } from './billingForm';
+import { saleCasesFor, taxList } from '../rules/saleCases';
 
 const tax = (id: string, percentage: string) => TaxResponseModel.fromJson({ id, tax: `T${id}`, percentage });
 const plan = (id: string, name: string, type: string, duo: string, price: string, pt_duo = '') =>
@@ -31,6 +33,18 @@ const plan = (id: string, name: string, type: string, duo: string, price: string
 
 const NONE: DueFields = { discountType: DISCOUNT_TYPE, discount: '', paidAmount: '', taxIncluded: false, taxTicks: [] };
 const due = (base: string, f: Partial<DueFields>, taxes: TaxResponseModel[] = []) => workOutDue(base, { ...NONE, ...f }, taxes);
+
+describe('the shared sale cases, as the billing forms work them out', () => {
+  it.each(saleCasesFor('anyCase').map((c) => [c.name, c] as const))('%s', (_, c) => {
+    const { taxableAmount, ...figures } = c.expected;
+    const v = recalculate({ ...emptyBilling('', ''), ...c.fields, planAmount: c.base }, taxList(c.taxes));
+    expect(v).toMatchObject({
+      ...figures,
+      // Without the tax included the hidden amount before tax keeps its text.
+      ...(taxableAmount === undefined ? {} : { taxableAmount: taxableAmount ?? '' }),
+    });
+  });
+});
 
 describe('rounding to whole units', () => {
   it.each([

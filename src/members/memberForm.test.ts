@@ -30,6 +30,7 @@ import {
   type MemberFormValues,
   type SaveContext,
 } from './memberForm';
+import { saleCasesFor, taxList } from '../rules/saleCases';
 
 const tax = (id: string, percentage: string) => TaxResponseModel.fromJson({ id, tax: `T${id}`, percentage });
 const plan = (id: string, name: string, type: string, duo: string, price: string, pt_duo = '0') =>
@@ -88,6 +89,28 @@ describe('discount, tax and due', () => {
   it('leaves the hidden taxable amount alone when the taxes are added', () => {
     const f = calculateDue({ ...worked(false), taxableAmount: '1186' }, TWO_TAXES);
     expect(f.taxableAmount).toBe('1186');
+  });
+});
+
+describe('the shared sale cases, as the member form works them out', () => {
+  it.each(saleCasesFor('exact').map((c) => [c.name, c] as const))('%s', (_, c) => {
+    const { taxIdText, taxableAmount, ...figures } = c.expected;
+    const f = calculateDue(
+      {
+        ...emptyForm(''),
+        ...c.fields,
+        taxTicks: [...(c.fields.taxTicks ?? [])],
+        planAmount: c.base,
+        enrollmentFee: c.fields.enrollmentFee ?? '',
+      },
+      taxList(c.taxes),
+    );
+    expect(f).toMatchObject({
+      ...figures,
+      ...(taxIdText === undefined ? {} : { taxIdList: taxIdText }),
+      // Without the tax included the hidden amount before tax keeps its text.
+      ...(taxableAmount === undefined ? {} : { taxableAmount: taxableAmount ?? '' }),
+    });
   });
 });
 
@@ -259,6 +282,11 @@ describe('save checks', () => {
     ['an amount discount above 100', { discount: '500', discountType: 'Amount' }, false, null],
   ] as [string, Partial<MemberFormValues>, boolean, string | null][])('%s', (_, patch, taken, key) => {
     expect(saveRefusal(ready(patch), false, taken)).toBe(key);
+  });
+
+  it('refuses a sale whose tax could not be worked out: tax-included rates that add up to -100 %', () => {
+    const f = calculateDue(ready({ taxIncluded: true, taxTicks: [true] }), [tax('1', '-100')]);
+    expect(saveRefusal(f, false, false)).toBe('lang_invalidinput');
   });
 
   it('checks in order: the first failing check is the one reported', () => {

@@ -1,9 +1,18 @@
 /**
  * The member form's rules, kept apart from the screen: the opening fill, the plan, discount, tax
- * and due arithmetic, the save checks and the request the save sends.
+ * and due arithmetic, the save checks and the request the save sends. The sale arithmetic and
+ * checks are the billing forms' too (src/rules/sale.ts).
  */
-import { AppUtil } from '../api/AppUtil';
-import { amountValue, finiteValue } from '../lib/money';
+import {
+  DISCOUNT_TYPE,
+  SELECT_PAYMENT_METHOD,
+  discountDetails,
+  expiryDates,
+  paymentDetails,
+  planSaleRefusal,
+  workOutSale,
+  type SalePayment,
+} from '../rules/sale';
 import {
   AddMemberModel,
   OTPRequest,
@@ -15,17 +24,24 @@ import {
   type TaxResponseModel,
 } from '../wire';
 
-export const SELECT_PAYMENT_METHOD = 'Select Payment Method';
-export const PAYMENT_METHODS = [SELECT_PAYMENT_METHOD, 'Cash', 'Cheque', 'Card Payment', 'Online Payment'] as const;
-export const DISCOUNT_TYPE = 'Discount Type';
-export const DISCOUNT_TYPES = [DISCOUNT_TYPE, 'Percent', 'Amount'] as const;
+export {
+  addDays as addDaysToDate,
+  DISCOUNT_TYPE,
+  DISCOUNT_TYPES,
+  isPlainDecimal as isFiniteDecimal,
+  membershipChoices as planChoices,
+  PAYMENT_METHODS,
+  SELECT_PAYMENT_METHOD,
+  wholeFigure as formatWhole,
+  type PlanChoice,
+} from '../rules/sale';
 
 /** The gender choice of the form; its value is the text the save sends. */
 export const GenderVal = { male: 'male', female: 'female' } as const;
 export type GenderVal = (typeof GenderVal)[keyof typeof GenderVal];
 
 /** Everything the user can see or change on the form, as the texts of its fields. */
-export interface MemberFormValues {
+export interface MemberFormValues extends SalePayment {
   memberId: string;
   name: string;
   address: string;
@@ -44,15 +60,7 @@ export interface MemberFormValues {
   startDate: string;
   expiryDate: string;
   ptExpiryDate: string;
-  paymentMethod: string;
-  chequeNo: string;
-  bankName: string;
-  chequeDate: string;
-  cardNo: string;
-  cardDetails: string;
   surcharge: string;
-  onlineMode: string;
-  onlineDetails: string;
   paidAmount: string;
   enrollmentFee: string;
   discountType: string;
@@ -194,21 +202,6 @@ export function nextNumbers(r: AutoIDResponse): { memberId?: string; enrollmentF
   return out;
 }
 
-export interface PlanChoice {
-  label: string;
-  id: string;
-}
-
-/** Personal-training and group-class plans are sold elsewhere, never with a new membership. */
-export function planChoices(plans: PlanResponseModel[]): PlanChoice[] {
-  return plans
-    .filter((p) => {
-      const type = text(p.type).toLowerCase();
-      return type !== 'pt' && type !== 'groupx';
-    })
-    .map((p) => ({ label: `${text(p.plan_name)} (${text(p.price)})(${text(p.duo)} Days)`, id: text(p.id) }));
-}
-
 /** The label the batch field shows: the loaded batch's name, else the text the record held. */
 export function batchLabel(batches: BatchResponseModel[], batchId: string, fallback: string): string {
   if (batchId !== '') {
@@ -227,82 +220,23 @@ export function batchEntry(b: BatchResponseModel): { title: string; available: s
   };
 }
 
-// Some plans store their days as "30.0": a fraction of zeros only is still a whole number of days.
-const WHOLE = /^\s*([+-]?\d+)(?:\.0+)?\s*$/;
-
-/** "yyyy-MM-dd" plus a number of days; "" when the date or the days cannot be read. */
-export function addDaysToDate(date: string, days: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim());
-  const n = WHOLE.exec(days);
-  if (!m || !n) return '';
-  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + parseInt(n[1], 10));
-  const d = new Date(t);
-  if (Number.isNaN(d.getTime())) return '';
-  const y = String(d.getUTCFullYear()).padStart(4, '0');
-  const mo = String(d.getUTCMonth() + 1).padStart(2, '0');
-  const da = String(d.getUTCDate()).padStart(2, '0');
-  return `${y}-${mo}-${da}`;
-}
-
 /** The expiry dates of a membership starting on `start`. */
 function withExpiries(f: MemberFormValues, start: string): MemberFormValues {
-  return {
-    ...f,
-    expiryDate: addDaysToDate(start, f.planDays),
-    // A plan without PT days has no PT expiry: nothing of an earlier combo plan stays behind.
-    ptExpiryDate: f.ptDays !== '' ? addDaysToDate(start, f.ptDays) : '',
-  };
+  return { ...f, ...expiryDates(start, f.planDays, f.ptDays) };
 }
-
-/** A whole-unit amount, halves away from zero; a small negative value is written "-0". */
-export function formatWhole(x: number): string {
-  if (!Number.isFinite(x)) return String(x);
-  const r = Math.round(Math.abs(x));
-  if (x < 0) return `-${r}`;
-  return String(r);
-}
-
-/** A typed amount: a plain decimal number, nothing else (no exponent, no infinity). */
-export function isFiniteDecimal(s: string): boolean {
-  return /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(s.trim());
-}
-
-/** A value the server sent, read as a number when it is a finite one, else 0. */
-const serverAmount = (s: string): number => amountValue(s);
-/** A typed amount, read only when it is a plain decimal, else 0. */
-const typedAmount = (s: string): number => (isFiniteDecimal(s) ? Number(s.trim()) : 0);
 
 /** Discount, taxes and due: the computed fields, from the form's inputs and the ticked taxes. */
 export function calculateDue(f: MemberFormValues, taxes: TaxResponseModel[]): MemberFormValues {
-  const P = serverAmount(f.planAmount);
-  const D = typedAmount(f.discount);
-  const E = serverAmount(f.enrollmentFee);
-  const A = typedAmount(f.paidAmount);
-  // A percent discount applies to the plan amount alone, not to the enrolment fee.
-  const d = f.discountType === 'Percent' ? (P * D) / 100 : f.discountType === 'Amount' ? D : 0;
-  let S = 0;
-  let taxIdList = '';
-  taxes.forEach((t, i) => {
-    if (!f.taxTicks[i]) return;
-    const rate = finiteValue(text(t.percentage));
-    if (rate === null) return;
-    S += rate;
-    taxIdList += `${text(t.id)},`;
-  });
-  const B = P + E - d;
-  let taxableAmount = f.taxableAmount;
-  let tax: number;
-  let due: number;
-  if (f.taxIncluded) {
-    const T = (B * 100) / (100 + S);
-    taxableAmount = formatWhole(T);
-    tax = B - T;
-    due = B - A;
-  } else {
-    tax = (B * S) / 100;
-    due = B + tax - A;
-  }
-  return { ...f, discountAmount: d, taxIdList, taxableAmount, taxAmount: formatWhole(tax), dueAmount: formatWhole(due) };
+  // The form's own drop-down gives the discount type, so it is taken only as written there.
+  const due = workOutSale(f.planAmount, f, taxes, 'exact');
+  return {
+    ...f,
+    discountAmount: due.discountAmount,
+    taxIdList: due.taxIdText,
+    taxableAmount: due.taxableAmount ?? f.taxableAmount,
+    taxAmount: due.taxAmount,
+    dueAmount: due.dueAmount,
+  };
 }
 
 /**
@@ -349,21 +283,7 @@ export function saveRefusal(f: MemberFormValues, edit: boolean, idTaken: boolean
   if (f.name.trim() === '') return 'lang_entermemanames';
   if (f.mobile.trim() === '') return 'lang_pleaseentermobno';
   if (!isSale(f, edit)) return null;
-  if (f.planDays === '') return 'lang_pleasesltplan';
-  // Days that are no whole number give no expiry date, which the server would take as given.
-  if (!WHOLE.test(f.planDays) || (f.ptDays !== '' && !WHOLE.test(f.ptDays))) return 'lang_plandaysnotwhole';
-  if (f.startDate.trim() === '') return 'lang_pleasesltsdate';
-  if (f.paymentMethod === SELECT_PAYMENT_METHOD) return 'lang_plssltpaymode';
-  if (f.paidAmount.trim() === '') return 'lang_plsenterpaidamt';
-  if (!isFiniteDecimal(f.paidAmount)) return 'lang_invalidinput';
-  const discount = f.discount.trim();
-  if (discount !== '') {
-    if (f.discountType === DISCOUNT_TYPE) return 'lang_discounttype';
-    if (!isFiniteDecimal(discount)) return 'lang_invalidinput';
-    if (f.discountType === 'Percent' && Number(discount) > 100) return 'lang_discountnotmore';
-  }
-  if (AppUtil.isNumeric(f.dueAmount) && Number(f.dueAmount.trim()) < 0) return 'lang_paidamountnotnull';
-  return null;
+  return planSaleRefusal(f);
 }
 
 export interface SaveContext {
@@ -394,8 +314,8 @@ export function fillAddMemberModel(f: MemberFormValues, ctx: SaveContext, pictur
   const edit = ctx.edit;
   const sale = isSale(f, edit !== null);
   const saleValue = (v: string) => (sale ? v : '');
-  const method = f.paymentMethod.toLowerCase();
-  const ifMethod = (name: string, v: string) => (sale && method === name ? v : '');
+  const pay = paymentDetails(f);
+  const discount = discountDetails(f);
 
   m.edit = edit ? edit.id : '';
   m.newmemid = edit ? f.memberId : '';
@@ -421,13 +341,13 @@ export function fillAddMemberModel(f: MemberFormValues, ctx: SaveContext, pictur
   m.company_name = f.placeOfWork;
   m.comp_gst = f.companyGst;
   m.vip = f.vip ? 'VIP' : '';
-  m.cheque_no = ifMethod('cheque', f.chequeNo);
-  m.bank_name = ifMethod('cheque', f.bankName);
-  m.cheque_date = ifMethod('cheque', f.chequeDate);
-  m.card_no = ifMethod('card payment', f.cardNo);
-  m.card_transaction_detail = ifMethod('card payment', f.cardDetails);
-  m.online_payment_method = ifMethod('online payment', f.onlineMode);
-  m.transaction_detail = ifMethod('online payment', f.onlineDetails);
+  m.cheque_no = saleValue(pay.cheque_no);
+  m.bank_name = saleValue(pay.bank_name);
+  m.cheque_date = saleValue(pay.cheque_date);
+  m.card_no = saleValue(pay.card_no);
+  m.card_transaction_detail = saleValue(pay.card_transaction_detail);
+  m.online_payment_method = saleValue(pay.online_payment_method);
+  m.transaction_detail = saleValue(pay.transaction_detail);
   m.plan_id = saleValue(f.planId);
   m.nplan_type = saleValue(f.planType);
   m.start_date = saleValue(f.startDate);
@@ -443,10 +363,9 @@ export function fillAddMemberModel(f: MemberFormValues, ctx: SaveContext, pictur
   m.tax_id = saleValue(`{,${f.taxIdList}`);
   m.enrollment_fee = saleValue(f.enrollmentFee);
   m.paid_amount = saleValue(f.paidAmount);
-  const discounted = f.discountType !== DISCOUNT_TYPE;
-  m.discount_type = discounted ? saleValue(f.discountType.toLowerCase()) : '';
-  m.discount = discounted ? saleValue(f.discount) : '';
-  m.discount_amount = discounted ? saleValue(formatWhole(f.discountAmount)) : '';
+  m.discount_type = saleValue(discount.discount_type);
+  m.discount = saleValue(discount.discount);
+  m.discount_amount = saleValue(discount.discount_amount);
   m.amount = saleValue(f.planAmount);
   m.tax_amount = saleValue(f.taxAmount);
   m.due_amount = saleValue(f.dueAmount);
