@@ -8,7 +8,6 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService, routeRecord } from '../core/navigation';
-import { session } from '../core/session';
 import { pictureAddress } from '../lib/addresses';
 import { blobToBase64 } from '../platform/imagePicker';
 import { hideKeyboard } from '../platform/system';
@@ -32,6 +31,7 @@ import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { useLoad } from '../ui/load';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useOpenedSession } from '../ui/openedSession';
 import { CountryModel, OrgResponseModel } from '../wire';
 import {
   fillAddOrgModel,
@@ -75,10 +75,6 @@ function BackToList() {
   return null;
 }
 
-function openedSession() {
-  return { userId: session.text('userId'), gymId: session.text('gymID'), gymUrl: session.text('gymUrl') };
-}
-
 function namesOf(type: 'country' | 'currency'): Promise<string[]> {
   const m = CountryModel.create();
   m.type = type;
@@ -115,7 +111,7 @@ function OrgForm({ record }: { record: OrgResponseModel }) {
   const { t } = useTranslation();
   const mounted = useMounted();
   const submit = useSubmit();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   // The organisation fills the form once; what the user changes then stays.
   const [values, setValues] = useState<OrgFormValues>(() => valuesFromOrg(record));
   const [logoName, setLogoName] = useState(record.logo ?? '');

@@ -21,6 +21,7 @@ import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import { SimpleBannerModel2, type OrgResponseModel } from '../wire';
 import { ALL_ORGS_VALUE, chosenScope, markedValue, mayEditOrg, orgTitle, orgValue } from './orgModel';
 import { RetryButton } from '../ui/RetryButton';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './org.css';
 
 const homeWebService = new HomeWebService();
@@ -29,17 +30,7 @@ const homeWebService = new HomeWebService();
 const ROW_HEIGHT = 72;
 const ROW_GAP = 8;
 
-function openedSession() {
-  return {
-    orgId: session.text('orgId'),
-    gymId: session.text('gymID'),
-    accessgymId: session.text('accessgymId'),
-    permission: session.text('permission'),
-  };
-}
-type Opened = ReturnType<typeof openedSession>;
-
-function callOrgViewApi(opened: Opened): Promise<OrgResponseModel[]> {
+function callOrgViewApi(opened: OpenedSession): Promise<OrgResponseModel[]> {
   const m = SimpleBannerModel2.create();
   m.gymid = session.required('gymID');
   m.id = 'all';
@@ -49,7 +40,7 @@ function callOrgViewApi(opened: Opened): Promise<OrgResponseModel[]> {
 
 export function ManageOrgView() {
   const { t } = useTranslation();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [mayEdit] = useState(() => mayEditOrg(opened.permission));
   // The all-organisations row until a list with rows says otherwise; an empty list leaves it.
   const [marked, setMarked] = useState<number | null>(ALL_ORGS_VALUE);

@@ -34,6 +34,7 @@ import {
 } from './userListModel';
 import { CardIconButton } from '../ui/CardIconButton';
 import { RetryButton } from '../ui/RetryButton';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './userList.css';
 
 // A card's height before it is measured.
@@ -46,22 +47,12 @@ const ASSIGN_LABEL = 'Assign Organisation';
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-function openedSession() {
-  return {
-    gymUrl: session.text('gymUrl'),
-    accessgymId: session.text('accessgymId'),
-    orgId: session.text('orgId'),
-    permission: session.text('permission'),
-  };
-}
-type Opened = ReturnType<typeof openedSession>;
-
 interface UserList {
   kind: UserListKind;
   users: UserResponseModel[];
 }
 
-async function userListData(kind: UserListKind, opened: Opened): Promise<UserList> {
+async function userListData(kind: UserListKind, opened: OpenedSession): Promise<UserList> {
   // A login without these cannot name the gym's users.
   const gymId = session.required('gymID');
   session.required('userId');
@@ -75,7 +66,7 @@ function callApiToDeleteUser(u: UserResponseModel) {
 
 export function ManageUserView() {
   const { t } = useTranslation();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [rights] = useState(() => userListRights(opened.permission));
   const [kind, setKind] = useState<UserListKind>('assign');
   // A choice made while the other choice's list is on its way wins; the older reply is dropped.

@@ -10,7 +10,6 @@ import { calendarOutline, close, timeOutline } from 'ionicons/icons';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
-import { session } from '../core/session';
 import { ymd } from '../lib/dates';
 import { showToast } from '../platform/toast';
 import { DateField, RadioGroup, SubmitButton } from '../ui/form';
@@ -37,6 +36,7 @@ import {
   type LogDates,
 } from './userLogModel';
 import { RetryButton } from '../ui/RetryButton';
+import { useOpenedSession } from '../ui/openedSession';
 import './userLogs.css';
 
 /** Each page waits this long first, so the emptied list and its spinner are drawn before it goes. */
@@ -49,10 +49,6 @@ const SPACE_BELOW_LAST = 88;
 
 const homeWebService = new HomeWebService();
 
-function openedSession() {
-  return { userId: session.text('userId'), orgId: session.text('orgId'), gymId: session.text('gymID') };
-}
-
 /** Whose log is listed: the user's id and the caption the title names. */
 interface Shown {
   userId: string;
@@ -61,7 +57,7 @@ interface Shown {
 
 export function UserLogsView() {
   const { t } = useTranslation();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [shown, setShown] = useState<Shown>(() => ({ userId: opened.userId, caption: OWN_CAPTION }));
   const [mode, setMode] = useState<FilterMode>('Date');
   // The dialog's dates, kept when it is closed without submitting; the list and its strip go by

@@ -3,7 +3,7 @@ import { memoryBackend, preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { hasAnyRight, hasRight } from './rights';
 import { argsFor, bindNavigation, NavigationService, noteLocation } from './navigation';
-import { isAllOrgs, isOneOrg, session } from './session';
+import { isAllOrgs, isOneOrg, readOpenedSession, session } from './session';
 
 const signedIn = {
   gymID: '101',
@@ -123,5 +123,32 @@ describe('rights', () => {
   it('grants a group when any one right is held', () => {
     expect(hasAnyRight(',view_diet,', [',view_assdiet,', ',view_diet,'])).toBe(true);
     expect(hasAnyRight(',report,', [',view_diet,'])).toBe(false);
+  });
+});
+
+describe('the session a screen opens with', () => {
+  it.each([
+    ['one organisation chosen', { orgId: '7', orgName: 'North' }, { orgId: '7', orgName: 'North', orgScope: '7' }],
+    ['no organisation chosen', {}, { orgId: '', orgName: '', orgScope: 'all&org_ids=3,7' }],
+    // A stored empty choice is a choice: the scope stays as stored, unlike one never made.
+    ['an empty choice stored', { orgId: '' }, { orgId: '', orgName: '', orgScope: '' }],
+  ])('%s', async (_, stored, expected) => {
+    await session.start(memoryBackend({ ...signedIn, userId: '11', permission: ',home,', ...stored }));
+    expect(readOpenedSession()).toEqual({
+      userId: '11',
+      gymId: '101',
+      gymUrl: '',
+      accessgymId: '3,7',
+      permission: ',home,',
+      ...expected,
+    });
+  });
+
+  it('is a copy: what is stored later does not reach a screen already open', () => {
+    const opened = readOpenedSession();
+    session.setString('orgId', '9');
+    session.setString('permission', ',report,');
+    expect(opened.orgId).toBe('');
+    expect(opened.permission).toBe('');
   });
 });

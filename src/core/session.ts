@@ -94,6 +94,36 @@ export const session = {
   },
 };
 
+/**
+ * The session's texts a screen works with, as they stood when it opened ("" for one never
+ * stored): a choice made on another page meanwhile does not change the screen under the user.
+ */
+export interface OpenedSession {
+  userId: string;
+  /** "gymID" */
+  gymId: string;
+  gymUrl: string;
+  orgId: string;
+  orgName: string;
+  accessgymId: string;
+  permission: string;
+  /** The working organisation scope (`session.orgScope()`). */
+  orgScope: string;
+}
+
+export function readOpenedSession(): OpenedSession {
+  return {
+    userId: session.text('userId'),
+    gymId: session.text('gymID'),
+    gymUrl: session.text('gymUrl'),
+    orgId: session.text('orgId'),
+    orgName: session.text('orgName'),
+    accessgymId: session.text('accessgymId'),
+    permission: session.text('permission'),
+    orgScope: session.orgScope(),
+  };
+}
+
 /** Whether a scope names every organisation rather than one. */
 export function isAllOrgs(scope: string): boolean {
   return scope.includes(ALL_ORGS);

@@ -13,6 +13,7 @@ import { PickField, RadioGroup } from '../ui/form';
 import { useCall } from '../ui/load';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
+import { useOpenedSession } from '../ui/openedSession';
 import { CustomSearchDialog } from '../widgets/CustomSearchDialog';
 import type { AttendanceLogResponse } from '../wire';
 import {
@@ -32,13 +33,9 @@ const ROW_GAP = 8;
 
 const homeWebService = new HomeWebService();
 
-function openedSession() {
-  return { gymId: session.text('gymID'), orgId: session.text('orgId') };
-}
-
 export function AttendanceReport() {
   const { t } = useTranslation();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [attendanceTypeValue, setAttendanceTypeValue] = useState<AttendanceKind>('Member');
   const [memberTypeValue, setMemberTypeValue] = useState<MemberKind>('Live');
   const [selectedName, setSelectedName] = useState(SELECT);

@@ -28,6 +28,7 @@ import {
 } from './batchModel';
 import { PERMISSION_REQUIRED } from '../core/rights';
 import { CardIconButton } from '../ui/CardIconButton';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './batches.css';
 
 const ASSIGN_TABLE = 'batch';
@@ -42,18 +43,6 @@ const TAB_ITEMS = BATCH_TABS.map((tab) => ({ id: tab.tab, label: tab.label }));
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-/** The stored user data as it stood when the list opened. */
-function openedSession() {
-  return {
-    userId: session.text('userId'),
-    gymId: session.text('gymID'),
-    orgId: session.text('orgId'),
-    accessgymId: session.text('accessgymId'),
-    permission: session.text('permission'),
-  };
-}
-type Opened = ReturnType<typeof openedSession>;
-
 interface Batches {
   tab: BatchTab;
   rows: BatchResponseModel[];
@@ -62,7 +51,7 @@ interface Batches {
 const NOTHING: Batches = { tab: 'assign', rows: [] };
 
 /** The batches of one tab; a session without its user or gym fails the read. */
-async function _callBatchViewApi(tab: BatchTab, opened: Opened): Promise<Batches> {
+async function _callBatchViewApi(tab: BatchTab, opened: OpenedSession): Promise<Batches> {
   session.required('userId');
   const gymId = session.required('gymID');
   const rows =
@@ -74,7 +63,7 @@ async function _callBatchViewApi(tab: BatchTab, opened: Opened): Promise<Batches
 
 export function ManageBatchView() {
   const { t } = useTranslation();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [rights] = useState(() => batchRights(opened.permission));
   const [selectedTab, setSelectedTab] = useState<BatchTab>('assign');
   // A tab chosen while another tab's batches are on their way wins; the older reply is dropped.

@@ -15,6 +15,7 @@ import { refusalText } from '../ui/failureText';
 import { DateField, Form, PickField, RadioGroup, SubmitButton } from '../ui/form';
 import { useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useOpenedSession } from '../ui/openedSession';
 import { CustomSearchDialog } from '../widgets/CustomSearchDialog';
 import {
   markAttendanceRequest,
@@ -32,14 +33,9 @@ import './attendance.css';
 
 const requestWebService = new RequestWebService();
 
-/** The stored values as they stood when the screen opened. */
-function openedSession() {
-  return { gymId: session.text('gymID'), orgId: session.text('orgId') };
-}
-
 export function MarkAttendance() {
   const { t } = useTranslation();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [attendanceTypeValue, setAttendanceTypeValue] = useState<AttendanceKind>('Member');
   const [memberTypeValue, setMemberTypeValue] = useState<MemberKind>('Live');
   const [selectedDate, setSelectedDate] = useState(() => ymd(new Date()));
