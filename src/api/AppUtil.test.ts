@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackend, preferences } from '../platform/preferences';
-import { AppUtil, layoutOf } from './AppUtil';
+import { layoutOf } from '../lib/layout';
+import { AppUtil } from './AppUtil';
 
 const base = {
   gymID: '101',

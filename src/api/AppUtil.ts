@@ -1,5 +1,6 @@
 /** Shared helpers of the web-service layer and the screens. */
 import { changeDateFormat } from '../lib/dates';
+import { layoutOf } from '../lib/layout';
 import { isNumeric } from '../lib/money';
 import { preferences } from '../platform/preferences';
 
@@ -8,15 +9,6 @@ export class NullCheckError extends TypeError {
 }
 
 const BASE_KEYS = ['gymID', 'gymUrl', 'baseUrl', 'subUrl', 'apiFolder'] as const;
-
-/** The layout class by window width: desktop from 1100, tablet from 750, else mobile. */
-export type LayoutClass = 'desktop' | 'tablet' | 'mobile';
-
-export function layoutOf(width: number): LayoutClass {
-  if (width >= 1100) return 'desktop';
-  if (width >= 750) return 'tablet';
-  return 'mobile';
-}
 
 function windowWidth(): number {
   return typeof window === 'undefined' ? 0 : window.innerWidth;

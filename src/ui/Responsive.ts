@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { layoutOf, type LayoutClass } from '../api/AppUtil';
+import { layoutOf, type LayoutClass } from '../lib/layout';
 
 /** Layout classes by window width: mobile under 750, tablet from 750, desktop from 1100. */
 export const Responsive = {
