@@ -17,6 +17,7 @@ import { DateField, Form, NumberField, SelectField, SubmitButton, TextField, typ
 import { useLoad } from '../ui/load';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import { BannerModel } from '../wire';
 import {
   addRow,
@@ -38,16 +39,11 @@ const LAST_DATE = '2101-01-01';
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-function openedSession() {
-  return { userId: session.text('userId'), gymId: session.text('gymID'), orgId: session.text('orgId') };
-}
-type Opened = ReturnType<typeof openedSession>;
-
-async function expCatApi(opened: Opened) {
+async function expCatApi(opened: OpenedSession) {
   return splitHeads(await homeWebService.getExpenseCategory(expenseListRequest(opened.orgId, opened.gymId)));
 }
 
-async function userListApi(opened: Opened): Promise<Choice[]> {
+async function userListApi(opened: OpenedSession): Promise<Choice[]> {
   const m = BannerModel.create();
   m.org_id = opened.orgId;
   m.gymid = opened.gymId;
@@ -59,7 +55,7 @@ export function AddExpense() {
   const { t } = useTranslation();
   const mounted = useMounted();
   const submit = useSubmit();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [date, setDate] = useState(() => ymd(new Date()));
   const [rows, setRows] = useState<ExpenseRow[]>(() => [emptyRow()]);
   // Once a save was held back by unfinished rows, each row shows what it still lacks.

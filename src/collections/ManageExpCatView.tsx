@@ -16,6 +16,7 @@ import { ConfirmDialog } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import type { ExpenseCategoryResponse } from '../wire/collections';
 import { categoryRights, deleteExpenseRequest, expenseListRequest, headCard } from './expenseModel';
 import './expenses.css';
@@ -26,17 +27,7 @@ const CARD_GAP = 8;
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-function openedSession() {
-  return {
-    userId: session.text('userId'),
-    gymId: session.text('gymID'),
-    orgId: session.text('orgId'),
-    permission: session.text('permission'),
-  };
-}
-type Opened = ReturnType<typeof openedSession>;
-
-function _callExpenseCategoryApi(opened: Opened): Promise<ExpenseCategoryResponse[]> {
+function _callExpenseCategoryApi(opened: OpenedSession): Promise<ExpenseCategoryResponse[]> {
   const gymId = session.required('gymID');
   return homeWebService.getExpenseCategory(expenseListRequest(opened.orgId, gymId));
 }
@@ -44,7 +35,7 @@ function _callExpenseCategoryApi(opened: Opened): Promise<ExpenseCategoryRespons
 export function ManageExpCatView() {
   const { t } = useTranslation();
   const mounted = useMounted();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [rights] = useState(() => categoryRights(opened.permission));
   const [confirm, setConfirm] = useState<ExpenseCategoryResponse | null>(null);
   // null until the first list is in: only that first read shows the loader.

@@ -16,6 +16,7 @@ import { ConfirmDialog } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import type { ExpenseListResponse } from '../wire/collections';
 import { deleteExpenseRequest, expenseCard, expenseListRequest, expenseRights, expenseTotal, totalText } from './expenseModel';
 import { PERMISSION_REQUIRED } from '../core/rights';
@@ -27,17 +28,7 @@ const CARD_GAP = 8;
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-function openedSession() {
-  return {
-    gymId: session.text('gymID'),
-    userId: session.text('userId'),
-    orgId: session.text('orgId'),
-    permission: session.text('permission'),
-  };
-}
-type Opened = ReturnType<typeof openedSession>;
-
-async function setupExpense(opened: Opened): Promise<ExpenseListResponse[]> {
+async function setupExpense(opened: OpenedSession): Promise<ExpenseListResponse[]> {
   const gymId = session.required('gymID');
   return homeWebService.expenseListApi(expenseListRequest(opened.orgId, gymId));
 }
@@ -45,7 +36,7 @@ async function setupExpense(opened: Opened): Promise<ExpenseListResponse[]> {
 export function ManageExpenseView() {
   const { t } = useTranslation();
   const mounted = useMounted();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [rights] = useState(() => expenseRights(opened.permission));
   const [confirm, setConfirm] = useState<ExpenseListResponse | null>(null);
   const list = useLoad<ExpenseListResponse[], null>(() => setupExpense(opened), [opened], {

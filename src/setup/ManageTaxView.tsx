@@ -14,6 +14,7 @@ import { ConfirmDialog } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import type { TaxResponseModel } from '../wire';
 import { deleteTaxRequest, taxCard, taxListRequest, taxRights } from './taxModel';
 import './taxes.css';
@@ -28,19 +29,8 @@ const SPACE_BELOW_LAST = 80;
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-/** The stored user data as it stood when the list opened. */
-function openedSession() {
-  return {
-    userId: session.text('userId'),
-    gymId: session.text('gymID'),
-    orgId: session.text('orgId'),
-    permission: session.text('permission'),
-  };
-}
-type Opened = ReturnType<typeof openedSession>;
-
 /** The taxes of the working scope; a session without its user or gym fails the read. */
-function _callTaxViewApi(opened: Opened): Promise<TaxResponseModel[]> {
+function _callTaxViewApi(opened: OpenedSession): Promise<TaxResponseModel[]> {
   session.required('userId');
   const gymId = session.required('gymID');
   return homeWebService.getAllTax(taxListRequest(opened.orgId, gymId));
@@ -49,7 +39,7 @@ function _callTaxViewApi(opened: Opened): Promise<TaxResponseModel[]> {
 export function ManageTaxView() {
   const { t } = useTranslation();
   const mounted = useMounted();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [rights] = useState(() => taxRights(opened.permission));
   const [confirm, setConfirm] = useState<TaxResponseModel | null>(null);
   // null until the first list is in: only that first read shows the loading strip.
