@@ -223,6 +223,20 @@ export interface SalePayment {
   onlineDetails: string;
 }
 
+/** A sale's payment fields before a method is chosen. */
+export function emptyPayment(): SalePayment {
+  return {
+    paymentMethod: SELECT_PAYMENT_METHOD,
+    chequeNo: '',
+    bankName: '',
+    chequeDate: '',
+    cardNo: '',
+    cardDetails: '',
+    onlineMode: '',
+    onlineDetails: '',
+  };
+}
+
 /** The payment detail keys: only the chosen method's fields are sent, the others go out "". */
 export function paymentDetails(v: SalePayment) {
   const method = v.paymentMethod.toLowerCase();
