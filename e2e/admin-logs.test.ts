@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { Row } from '../standin/index';
 import { addDays } from '../standin/dates';
-import { dialog, en, isPhone, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { dialog, en, isPhone, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -104,13 +104,7 @@ async function filterBy(page: Page, mode: 'Date' | 'Date Range', picks: Record<s
 test.describe('opening the audit log', () => {
   test('from the side menu it lists the own entries of the working organisation', async ({ page }, info: TestInfo) => {
     const standin = await open(page, { path: '/home' });
-    await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-    if (isPhone(info)) {
-      await page.getByTestId('home-menu-button').click();
-      await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-    }
-    const menu = page.getByTestId('side-menu');
-    await menu.locator('[data-menu-section="master"] > button').click();
+    const menu = await openMenu(page, info, 'master');
     await menu.locator('[data-menu="userLogs"]').click();
 
     await expect(title(page)).toHaveText(logTitle('Admin'));

@@ -4,7 +4,7 @@ import {
   countToasts,
   dialog,
   en,
-  isPhone,
+  openMenu,
   PNG,
   posts,
   screen,
@@ -78,12 +78,8 @@ async function openList(page: Page, o: Opening = {}) {
 /** The dashboard's menu, and the list opened from its organisation header. */
 async function openFromMenu(page: Page, info: TestInfo, o: Opening = {}) {
   const standin = await start(page, '/home', o);
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  await page.getByTestId('side-menu').locator('[data-menu="org"]').click();
+  const menu = await openMenu(page, info);
+  await menu.locator('[data-menu="org"]').click();
   await expect(list(page)).toBeVisible();
   await expect(row(page, '3')).toBeVisible();
   return standin;
@@ -310,10 +306,8 @@ test('without the list right: neither menu entry, and the address refused', asyn
   const permission = ownerWithout(standin, 'org_details');
   staffUser(standin, 'owner').permission = permission;
   await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', permission });
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) await page.getByTestId('home-menu-button').click();
-  await expect(page.getByTestId('side-menu')).toBeVisible();
-  await expect(page.getByTestId('side-menu').locator('[data-menu="org"], [data-menu="manageOrg"]')).toHaveCount(0);
+  const menu = await openMenu(page, info);
+  await expect(menu.locator('[data-menu="org"], [data-menu="manageOrg"]')).toHaveCount(0);
 
   await page.goto('/manageOrg');
   await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();

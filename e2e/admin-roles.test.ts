@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { PermissionNode } from '../standin/data';
-import { busy, dialog, en, isPhone, posts, screen, screens, settled, staffUser, toast, waitForPost } from './kit';
+import { busy, dialog, en, openMenu, posts, screen, screens, settled, staffUser, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -78,19 +78,6 @@ function addRole(s: PageStandin, name: string, permission: string): string {
   return id;
 }
 
-async function openMenu(page: Page, info: TestInfo) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  await expect(menu).toBeVisible();
-  const heading = menu.locator('[data-menu-section="master"] > button');
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  return menu;
-}
-
 async function expectTicks(page: Page, ticks: Record<string, boolean>) {
   for (const [label, ticked] of Object.entries(ticks)) {
     if (ticked) await expect(box(page, label), label).toBeChecked();
@@ -102,7 +89,7 @@ test.describe('role list', () => {
   test('opened from the side menu: the names in reply order, with the icons the owner may use', async ({ page }, info) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner', '/home');
-    const menu = await openMenu(page, info);
+    const menu = await openMenu(page, info, 'master');
     await menu.locator('[data-menu="manageRole"]').click();
     await expect(page).toHaveURL(/\/manageRole$/);
     await expect(names(page)).toHaveText(['Manager', 'Reception', 'Trainer']);
@@ -126,7 +113,7 @@ test.describe('role list', () => {
     const permission = '(,master,manage_role,';
     staffUser(standin, 'owner').permission = permission;
     await openAsStaff(page, standin, 'owner', '/home', { permission });
-    const menu = await openMenu(page, info);
+    const menu = await openMenu(page, info, 'master');
     await menu.locator('[data-menu="manageRole"]').click();
     await expect(names(page)).toHaveText(['Manager', 'Reception', 'Trainer']);
     await expect(list(page).getByTestId('mr-add')).toHaveCount(0);

@@ -1,5 +1,19 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { busy, countToasts, dialog, en, isPhone, posts, routeArgs, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  busy,
+  countToasts,
+  dialog,
+  en,
+  isPhone,
+  openMenu,
+  posts,
+  routeArgs,
+  screen,
+  settled,
+  staffUser,
+  toast,
+  waitForPost,
+} from './kit';
 import { openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -44,24 +58,11 @@ async function openList(page: Page, o: Opening = {}) {
   return standin;
 }
 
-async function openMaster(page: Page, info: TestInfo) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  await expect(menu).toBeVisible();
-  const heading = menu.locator('[data-menu-section="master"] > button');
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  return menu;
-}
-
 test('from the side menu: the stored scope as "org_id"; the hold list names no organisation; each switch reloads', async ({
   page,
 }, info) => {
   const standin = await open(page, '/home', { orgId: 'all&org_ids=,3,7,' });
-  const menu = await openMaster(page, info);
+  const menu = await openMenu(page, info, 'master');
   await menu.locator('[data-menu="manageUser"]').click();
   await expect(page).toHaveURL(/\/manageUser$/);
   await expect(list(page).locator('ion-title')).toHaveText(en.lang_manage_user);
@@ -206,7 +207,7 @@ test('rights: with ",manage_user," alone only the assignment button, which refus
   owner.permission = withoutList;
   await page.evaluate((p) => localStorage.setItem('CapacitorStorage.permission', p), withoutList);
   await page.goto('/home');
-  const menu = await openMaster(page, info);
+  const menu = await openMenu(page, info, 'master');
   await expect(menu.locator('[data-menu="manageRole"]')).toBeVisible();
   await expect(menu.locator('[data-menu="manageUser"]')).toHaveCount(0);
   await settled(page, standin);

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDays } from '../standin/dates';
-import { busy, countToasts, dialog, en, isPhone, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { busy, countToasts, dialog, en, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -22,19 +22,6 @@ async function open(page: Page, path: string, o: { user?: string; orgId?: string
   o.prepare?.(standin);
   await openAsStaff(page, standin, o.user ?? 'owner', path, { orgId: o.orgId ?? '3', orgName: 'Central' });
   return standin;
-}
-
-/** The side menu's attendance section, opened from the dashboard. */
-async function attendanceMenu(page: Page, info: TestInfo) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  const heading = menu.locator('[data-menu-section="attendance"] > button');
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  return menu;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -59,7 +46,7 @@ test.describe('opening the attendance screens', () => {
   for (const s of screens.filter((x) => x.menu !== null)) {
     test(`the side menu opens ${s.path}`, async ({ page }, info) => {
       await open(page, '/home');
-      const menu = await attendanceMenu(page, info);
+      const menu = await openMenu(page, info, 'attendance');
       await menu.locator(`[data-menu="${s.menu}"]`).click();
       await expect(screen(page, s.name)).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`${s.path}$`));

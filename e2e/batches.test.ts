@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { busy, countToasts, dialog, en, isPhone, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { busy, countToasts, dialog, en, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -24,19 +24,6 @@ const drawnIds = (page: Page) => cards(page).evaluateAll((els) => els.map((e) =>
 
 const listReads = (s: PageStandin) => posts(s, '/batch_list.php');
 
-async function openMenu(page: Page, info: TestInfo) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  await expect(menu).toBeVisible();
-  const heading = menu.locator('[data-menu-section="master"] > button');
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  return menu;
-}
-
 interface Opening {
   permission?: string;
   orgId?: string;
@@ -59,7 +46,7 @@ async function openList(page: Page, info: TestInfo, o: Opening = {}) {
     await openAsStaff(page, standin, 'owner', '/manageBatch', extra);
   } else {
     await openAsStaff(page, standin, 'owner', '/home', extra);
-    const menu = await openMenu(page, info);
+    const menu = await openMenu(page, info, 'master');
     await menu.locator('[data-menu="manageBatch"]').click();
   }
   await listLoaded(page);
@@ -444,7 +431,7 @@ test.describe('the batch list without its right', () => {
     const permission = ',master,add_batch,edit_batch,delete_batch,manage_plan,';
     staffUser(standin, 'owner').permission = permission;
     await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', permission });
-    const menu = await openMenu(page, info);
+    const menu = await openMenu(page, info, 'master');
     await expect(menu.locator('[data-menu="managePlan"]')).toBeVisible();
     await expect(menu.locator('[data-menu="manageBatch"]')).toHaveCount(0);
     await page.goto('/manageBatch');

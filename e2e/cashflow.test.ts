@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { isPhone, screen, toast } from './kit';
+import { openMenu, screen, toast } from './kit';
 import { openAsStaff } from './session';
 import { useStandin } from './standin';
 
@@ -12,10 +12,7 @@ test.describe('cash-flow page', () => {
   test("opens from the side menu on the gym site's page for the working organisation", async ({ page }, info) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', orgName: 'Central' });
-    await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-    if (isPhone(info)) await page.getByTestId('home-menu-button').click();
-    const menu = page.getByTestId('side-menu');
-    await menu.locator('[data-menu-section="master"] > button').click();
+    const menu = await openMenu(page, info, 'master');
     await menu.locator('[data-menu="cashFlow"]').click();
     await expect(screen(page, 'CashflowReportView')).toBeVisible();
     await expect(page).toHaveURL(/\/cashFlowReport$/);

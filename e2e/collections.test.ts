@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Row } from '../standin/data';
 import { addDays } from '../standin/dates';
-import { countToasts, dialog, en, isPhone, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { countToasts, dialog, en, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -102,26 +102,13 @@ async function pickEntry(page: Page, id: string) {
   await page.getByTestId(`coll-menu-${id}`).click();
 }
 
-/** The side menu's report section, opened from the dashboard. */
-async function reportMenu(page: Page, info: TestInfo) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  const heading = menu.locator('[data-menu-section="report"] > button');
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  return menu;
-}
-
 const custom = (page: Page) => dialog(page, 'coll-custom');
 const dateInput = (page: Page, testId: string) => custom(page).getByTestId(testId).locator('input');
 
 test.describe('collection list', () => {
   test('the side menu opens it on the whole period, labelled "total"; a preset sends the short form', async ({ page }, info) => {
     const standin = await open(page, '/home');
-    const menu = await reportMenu(page, info);
+    const menu = await openMenu(page, info, 'report');
     await menu.locator('[data-menu="collectionReport"]').click();
     await expect(page).toHaveURL(/\/collection$/);
     await expect(band(page)).toHaveText('total (1500)');
@@ -305,7 +292,7 @@ const pl = (page: Page) => screen(page, 'BalanceSheet');
 test.describe('profit and loss', () => {
   test('opens from the side menu on the whole period, labelled "Total"', async ({ page }, info) => {
     const standin = await open(page, '/home');
-    const menu = await reportMenu(page, info);
+    const menu = await openMenu(page, info, 'report');
     await menu.locator('[data-menu="balanceReport"]').click();
     await expect(page).toHaveURL(/\/BalanceReport$/);
     // The collection less the expense of every day of the branch.

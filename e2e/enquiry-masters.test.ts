@@ -1,5 +1,19 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { busy, countToasts, dialog, en, isPhone, posts, screen, screens, settled, staffUser, toast, waitForPost } from './kit';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  busy,
+  countToasts,
+  dialog,
+  en,
+  isPhone,
+  openMenu,
+  posts,
+  screen,
+  screens,
+  settled,
+  staffUser,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -130,19 +144,6 @@ async function open(page: Page, path: string, o: Opening = {}) {
 const ownerWithout = (s: PageStandin, ...codes: string[]) =>
   codes.reduce((p, c) => p.replace(`,${c},`, ','), staffUser(s, 'owner').permission ?? '');
 
-async function openMenuSection(page: Page, info: TestInfo, section: string) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  await expect(menu).toBeVisible();
-  const heading = menu.locator(`[data-menu-section="${section}"] > button`);
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  return menu;
-}
-
 /**
  * Starts the app again on `path` with some stored values changed (null: removed), as a user who
  * types an address would after the session had changed. The seeded session is written only once.
@@ -185,7 +186,7 @@ for (const tw of TWINS) {
 
     test('from the side menu: the assigned list, the withheld list, their requests and tabs', async ({ page }, info) => {
       const standin = await open(page, '/home', { orgId: 'all&org_ids=3,7' });
-      const menu = await openMenuSection(page, info, 'enquiry');
+      const menu = await openMenu(page, info, 'enquiry');
       await menu.locator(`[data-menu="${tw.menu}"]`).click();
       await expect(page).toHaveURL(new RegExp(`${tw.listRoute}$`));
       await expect(list(page).locator('ion-title')).toHaveText(tw.title);
@@ -467,7 +468,7 @@ test.describe('message templates', () => {
 
   test('from the side menu: both lists read, SMS rows not editable, the add button only on WhatsApp', async ({ page }, info) => {
     const standin = await open(page, '/home');
-    const menu = await openMenuSection(page, info, 'sms');
+    const menu = await openMenu(page, info, 'sms');
     await menu.locator('[data-menu="smsTemplate"]').click();
     await expect(page).toHaveURL(/\/smsTemplate$/);
     await expect(cards(page)).toHaveCount(2);
@@ -644,7 +645,7 @@ test.describe('message history', () => {
         delete r.gym_branch;
       },
     });
-    const menu = await openMenuSection(page, info, 'sms');
+    const menu = await openMenu(page, info, 'sms');
     await menu.locator('[data-menu="smsLogs"]').click();
     await expect(page).toHaveURL(/\/smsLogs$/);
     await expect(view(page).locator('ion-title')).toHaveText(en.lang_sms_history);

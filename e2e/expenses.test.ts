@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { busy, dialog, en, isPhone, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { busy, dialog, en, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -25,19 +25,6 @@ interface Opening {
   fromMenu?: boolean;
 }
 
-async function openMenu(page: Page, info: TestInfo) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  await expect(menu).toBeVisible();
-  const heading = menu.locator('[data-menu-section="expense"] > button');
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  return menu;
-}
-
 async function open(page: Page, info: TestInfo, path: '/manageExpense' | '/manageExpenseCat', o: Opening = {}) {
   const standin = await useStandin(page);
   o.prepare?.(standin);
@@ -49,7 +36,7 @@ async function open(page: Page, info: TestInfo, path: '/manageExpense' | '/manag
   };
   if (o.fromMenu) {
     await openAsStaff(page, standin, 'owner', '/home', extra);
-    const menu = await openMenu(page, info);
+    const menu = await openMenu(page, info, 'expense');
     await menu.locator(`[data-menu="${path.slice(1)}"]`).click();
   } else {
     await openAsStaff(page, standin, 'owner', path, extra);

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { countToasts, dialog, en, isPhone, posts, rendered, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { expect, test, type Page } from '@playwright/test';
+import { countToasts, dialog, en, openMenu, posts, rendered, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { openAsStaff } from './session';
 import { createStandin, type Row } from '../standin/index';
 import { useStandin, type PageStandin } from './standin';
@@ -185,24 +185,11 @@ for (const f of [DIET, WORKOUT]) {
     await expect(sheet(page)).toBeVisible();
   }
 
-  async function openMenu(page: Page, info: TestInfo) {
-    await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-    if (isPhone(info)) {
-      await page.getByTestId('home-menu-button').click();
-      await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-    }
-    const menu = page.getByTestId('side-menu');
-    await expect(menu).toBeVisible();
-    const heading = menu.locator(`[data-menu-section="${f.menu.section}"] > button`);
-    if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-    return menu;
-  }
-
   test.describe(`${f.name} assignment list`, () => {
     test('opened from the side menu lists the organisation assignments: what, to whom, since when', async ({ page }, info) => {
       const standin = await useStandin(page);
       await openAsStaff(page, standin, 'owner', '/home', { orgId: ORG, orgName: 'Central' });
-      const menu = await openMenu(page, info);
+      const menu = await openMenu(page, info, f.menu.section);
       await menu.locator(`[data-menu="${f.menu.entry}"]`).click();
       await expect(page).toHaveURL(new RegExp(`${f.route}$`));
       await expect(list(page).locator('ion-title')).toHaveText(f.title);

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { busy, countToasts, dialog, en, isPhone, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { expect, test, type Page } from '@playwright/test';
+import { busy, countToasts, dialog, en, isPhone, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff, readSession } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -62,24 +62,11 @@ async function openList(page: Page, o: Opening = {}) {
   return standin;
 }
 
-async function openMenu(page: Page, info: TestInfo) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  await expect(menu).toBeVisible();
-  const heading = menu.locator('[data-menu-section="diet"] > button');
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  return menu;
-}
-
 test.describe('diet list', () => {
   test('opened from the side menu loads the scope as stored and shows each diet with its meals', async ({ page }, info) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner', '/home', { orgId: ALL, orgName: 'All' });
-    const menu = await openMenu(page, info);
+    const menu = await openMenu(page, info, 'diet');
     await menu.locator('[data-menu="manageDiet"]').click();
     await expect(page).toHaveURL(/\/manageDiet$/);
     await expect(list(page).getByTestId('md-card')).toHaveCount(2);

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { Row, ScriptedReply } from '../standin/index';
-import { busy, dialog, en, isPhone, PNG, posts, screen, screens, settled, staffUser, toast, waitForPost } from './kit';
+import { busy, dialog, en, openMenu, PNG, posts, screen, screens, settled, staffUser, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -156,9 +156,8 @@ test.describe('measurement list', () => {
   test('opened from the side menu it asks for the scope and shows a card per member', async ({ page }, info: TestInfo) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', orgName: 'Central' });
-    await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-    if (isPhone(info)) await page.getByTestId('home-menu-button').click();
-    await page.getByTestId('side-menu').locator('[data-menu="measurement"]').click();
+    const menu = await openMenu(page, info);
+    await menu.locator('[data-menu="measurement"]').click();
     await expect(page).toHaveURL(/\/measurementManage$/);
     await expect(list(page).locator('ion-title')).toHaveText(en.lang_manage_measurement);
     await expect(card(page, '1')).toBeVisible();

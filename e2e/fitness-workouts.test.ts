@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   busy,
   countToasts,
@@ -6,6 +6,7 @@ import {
   en,
   isPhone,
   openedUrls,
+  openMenu,
   PNG,
   posts,
   recordOpens,
@@ -86,19 +87,6 @@ async function openPlans(page: Page, o: Opening = {}) {
   return standin;
 }
 
-async function openMenu(page: Page, info: TestInfo) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  await expect(menu).toBeVisible();
-  const heading = menu.locator('[data-menu-section="exercise"] > button');
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  return menu;
-}
-
 /** The owner's permission text without some codes. */
 const ownerWithout = (s: PageStandin, ...codes: string[]) =>
   codes.reduce((p, c) => p.replace(`,${c},`, ','), staffUser(s, 'owner').permission ?? '');
@@ -108,7 +96,7 @@ const ownerWithout = (s: PageStandin, ...codes: string[]) =>
 test.describe('workout categories', () => {
   test('opened from the side menu: the assigned list, the withheld list and back', async ({ page }, info) => {
     const standin = await open(page, '/home');
-    const menu = await openMenu(page, info);
+    const menu = await openMenu(page, info, 'exercise');
     await menu.locator('[data-menu="manageExerciseCategory"]').click();
     await expect(page).toHaveURL(/\/manageExerciseCategory$/);
     await expect.poll(() => drawnIds(page)).toEqual(['131', '132']);
@@ -368,7 +356,7 @@ test.describe('workout plans', () => {
   test('opened from the side menu: the request, the card, its tiles and their addresses', async ({ page }, info) => {
     await recordOpens(page);
     const standin = await open(page, '/home');
-    const menu = await openMenu(page, info);
+    const menu = await openMenu(page, info, 'exercise');
     await menu.locator('[data-menu="managePlanExercise"]').click();
     await expect(page).toHaveURL(/\/managePlanExercise$/);
     await expect(planList(page).getByTestId('wp-card')).toHaveCount(1);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { Row, ScriptedReply } from '../standin/index';
-import { busy, countToasts, dialog, en, isPhone, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { busy, countToasts, dialog, en, isPhone, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -40,19 +40,6 @@ function smallRegister(s: PageStandin) {
   s.data.payments.find((p) => p.member_id === '1002')!.entry_date = '2026-03-05';
 }
 
-async function openMenu(page: Page, info: TestInfo) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  await expect(menu).toBeVisible();
-  const heading = menu.locator('[data-menu-section="invoice"] > button');
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  return menu;
-}
-
 interface Opening {
   /** The owner's permission text in place of every right. */
   permission?: string;
@@ -75,7 +62,7 @@ async function openRegister(page: Page, info: TestInfo, kind: 'invoice' | 'recei
     await expect(screen(page, 'HomeView')).toBeVisible();
     await navigateWithArgs(page, '/manageInvoice', kind);
   } else {
-    const menu = await openMenu(page, info);
+    const menu = await openMenu(page, info, 'invoice');
     await menu.locator(`[data-menu="${kind === 'invoice' ? 'manageInvoice' : 'manageReceipt'}"]`).click();
   }
   await registerLoaded(page);

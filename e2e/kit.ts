@@ -158,6 +158,30 @@ export const openedUrls = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __e2eOpened: string[] }).__e2eOpened);
 
 // ---------------------------------------------------------------------------------------------
+// The side menu
+
+/**
+ * Shows the side menu over the dashboard once its counters have arrived: the drawer on a phone,
+ * the fixed panel on a desktop. With `section`, that section is unfolded too (left open when it
+ * already is). Gives the menu.
+ */
+export async function openMenu(page: Page, info: TestInfo, section?: string): Promise<Locator> {
+  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
+  if (isPhone(info)) {
+    await page.getByTestId('home-menu-button').click();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+  }
+  const menu = page.getByTestId('side-menu');
+  await expect(menu).toBeVisible();
+  if (section !== undefined) {
+    const heading = menu.locator(`[data-menu-section="${section}"] > button`);
+    if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
+    await expect(heading).toHaveAttribute('aria-expanded', 'true');
+  }
+  return menu;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Readability
 
 /** The contrast ratio of two CSS colours as the page computes them ("rgb(r, g, b)"). */

@@ -5,8 +5,8 @@ import {
   countToasts,
   dialog,
   en,
-  isPhone,
   leaveAsks,
+  openMenu,
   posts,
   routeArgs,
   screen,
@@ -73,15 +73,7 @@ async function openList(page: Page, info: TestInfo, o: Opening = {}) {
     await openAsStaff(page, standin, 'owner', '/managePlan', prefs);
   } else {
     await openAsStaff(page, standin, 'owner', '/home', prefs);
-    await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-    if (isPhone(info)) {
-      await page.getByTestId('home-menu-button').click();
-      await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-    }
-    const menu = page.getByTestId('side-menu');
-    await expect(menu).toBeVisible();
-    const heading = menu.locator('[data-menu-section="master"] > button');
-    if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
+    const menu = await openMenu(page, info, 'master');
     await menu.locator('[data-menu="managePlan"]').click();
   }
   await expect(page).toHaveURL(/\/managePlan$/);

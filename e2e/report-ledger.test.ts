@@ -1,6 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { ALL_RIGHTS, type Posted } from '../standin/index';
-import { countToasts, en, isPhone, posts, screen, settled, toast } from './kit';
+import { countToasts, en, isPhone, openMenu, posts, screen, settled, toast } from './kit';
 import { addMembers, cellTexts, headTexts, headWidths, reportRows, scrollToEnd } from './reportKit';
 import { openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
@@ -419,22 +419,10 @@ test.describe('who may open it', () => {
     expect(ledgerPosts(standin)).toHaveLength(1);
   });
 
-  async function openMenu(page: Page, info: TestInfo) {
-    await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-    if (isPhone(info)) {
-      await page.getByTestId('home-menu-button').click();
-      await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-    }
-    const menu = page.getByTestId('side-menu');
-    await expect(menu).toBeVisible();
-    await menu.locator('[data-menu-section="report"] > button').click();
-    await expect(menu.locator('[data-menu="memberReport"]')).toBeVisible();
-    return menu;
-  }
-
   test('the side menu hides the entry without ",mem_trans,"', async ({ page }, info) => {
     await asOwnerWithout(page, '/home');
-    const menu = await openMenu(page, info);
+    const menu = await openMenu(page, info, 'report');
+    await expect(menu.locator('[data-menu="memberReport"]')).toBeVisible();
     await expect(menu.locator('[data-menu="transactionReport"]')).toHaveCount(0);
   });
 
@@ -442,7 +430,8 @@ test.describe('who may open it', () => {
     const standin = await useStandin(page);
     addMembers(standin, 30);
     await openAsStaff(page, standin, 'owner', '/home', CENTRAL);
-    const menu = await openMenu(page, info);
+    const menu = await openMenu(page, info, 'report');
+    await expect(menu.locator('[data-menu="memberReport"]')).toBeVisible();
     const entry = menu.locator('[data-menu="transactionReport"]');
     await expect(entry).toHaveText(en.lang_member_transaction);
     await entry.click();

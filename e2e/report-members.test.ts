@@ -1,7 +1,7 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { addDays } from '../standin/dates';
 import { memberRow as reportRow } from '../standin/gym/reportRows';
-import { countToasts, en, isPhone, posts, screen, settled, staffUser, toast } from './kit';
+import { countToasts, en, isPhone, openMenu, posts, screen, settled, staffUser, toast } from './kit';
 import { addMembers, cellTexts, headTexts, headWidths, reportRows, scrollToEnd } from './reportKit';
 import { openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
@@ -84,19 +84,6 @@ async function firstPageAfter(standin: PageStandin, n: number): Promise<[string,
       .find((p) => field(p.pairs, 'page') === '1');
   await expect.poll(() => find() !== undefined, { message: 'a first page asked for' }).toBe(true);
   return find()!.pairs;
-}
-
-async function reportMenu(page: Page, info: TestInfo) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  const heading = menu.locator('[data-menu-section="report"] > button');
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  await expect(heading).toHaveAttribute('aria-expanded', 'true');
-  return menu;
 }
 
 for (const r of [MEMBER, JOINED]) {
@@ -268,7 +255,7 @@ for (const r of [MEMBER, JOINED]) {
       });
       await expect(toast(page, { color: 'warning' })).toHaveText('Permission Required!');
       await expect(page).toHaveURL(/\/home$/);
-      const menu = await reportMenu(page, info);
+      const menu = await openMenu(page, info, 'report');
       await expect(menu.locator(`[data-menu="${r === MEMBER ? JOINED.menu : MEMBER.menu}"]`)).toBeVisible();
       await expect(menu.locator(`[data-menu="${r.menu}"]`)).toHaveCount(0);
       await settled(page, standin);
@@ -277,7 +264,7 @@ for (const r of [MEMBER, JOINED]) {
 
     test('the side menu opens it as the owner', async ({ page }, info) => {
       const standin = await open(page, r, { path: '/home' });
-      const menu = await reportMenu(page, info);
+      const menu = await openMenu(page, info, 'report');
       await menu.locator(`[data-menu="${r.menu}"]`).click();
       await expect(page).toHaveURL(new RegExp(`${r.path}$`));
       await expect(view(page, r).locator('ion-title')).toHaveText(r.title);

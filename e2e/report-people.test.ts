@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { countToasts, en, isPhone, memberRow, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { countToasts, en, isPhone, memberRow, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { cellTexts, headTexts, headWidths, reportRows } from './reportKit';
 import { openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
@@ -82,20 +82,6 @@ async function recordToasts(page: Page, fromLoad = false): Promise<() => Promise
   return () => page.evaluate(() => (window as unknown as { __peopleToasts: [string, string][] }).__peopleToasts);
 }
 
-/** The side menu's report section, opened from the dashboard. */
-async function reportMenu(page: Page, info: TestInfo) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  const heading = menu.locator('[data-menu-section="report"] > button');
-  await expect(heading).toBeVisible();
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  return menu;
-}
-
 /** A second staff user of the North branch with Tarun's name, after him in the user list. */
 function secondTarun(s: PageStandin) {
   const tarun = staffUser(s, 'trainer');
@@ -152,7 +138,7 @@ test.describe('trainer report', () => {
 
   test('a second opening keeps nothing of the first: no names until its own list comes', async ({ page }, info) => {
     const standin = await open(page, '/home', { orgId: '7' });
-    await (await reportMenu(page, info)).locator('[data-menu="trainerReport"]').click();
+    await (await openMenu(page, info, 'report')).locator('[data-menu="trainerReport"]').click();
     await expect(trainerMenu(page).locator('option:not([disabled])')).toHaveCount(3);
     await pick(trainerMenu(page), 'Tarun Trainer');
     await expect(reportRows(trainerScreen(page))).toHaveCount(1);
@@ -161,7 +147,7 @@ test.describe('trainer report', () => {
 
     staffUser(standin, 'trainer').name = 'Tarun Renamed';
     const held = standin.hold(USERS);
-    await (await reportMenu(page, info)).locator('[data-menu="trainerReport"]').click();
+    await (await openMenu(page, info, 'report')).locator('[data-menu="trainerReport"]').click();
     await waitForPost(standin, USERS, 2);
     await expect(loader(trainerScreen(page))).toBeVisible();
     await expect(trainerMenu(page).locator('option:not([disabled])')).toHaveCount(0);
@@ -516,7 +502,7 @@ test.describe('opening the three reports', () => {
       });
       await expect(toast(page, { color: 'warning' })).toHaveText(PERMISSION_REQUIRED);
       await expect(page).toHaveURL(/\/home$/);
-      const menu = await reportMenu(page, info);
+      const menu = await openMenu(page, info, 'report');
       await expect(menu.locator('[data-menu="memberReport"]')).toBeVisible();
       await expect(menu.locator(`[data-menu="${r.entry}"]`)).toHaveCount(0);
       await settled(page, standin);
@@ -525,7 +511,7 @@ test.describe('opening the three reports', () => {
 
     test(`${r.screen}: the owner opens it from the side menu, and a reload opens it afresh`, async ({ page }, info) => {
       const standin = await open(page, '/home');
-      const menu = await reportMenu(page, info);
+      const menu = await openMenu(page, info, 'report');
       await menu.locator(`[data-menu="${r.entry}"]`).click();
       await expect(page).toHaveURL(new RegExp(`${r.path}$`));
       const s = screen(page, r.screen);

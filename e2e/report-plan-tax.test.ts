@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Row } from '../standin/data';
 import { changeDateFormat } from '../src/lib/dates';
 import { addDays } from '../standin/dates';
-import { countToasts, en, isPhone, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { countToasts, en, isPhone, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { cellTexts, headTexts, headWidths, reportRows } from './reportKit';
 import { openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
@@ -91,19 +91,6 @@ async function open(page: Page, path: string, o: { user?: string; prepare?: (s: 
   return standin;
 }
 
-/** The side menu's report section, opened from the dashboard. */
-async function reportMenu(page: Page, info: TestInfo) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  const heading = menu.locator('[data-menu-section="report"] > button');
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  return menu;
-}
-
 const view = (page: Page, r: Report) => screen(page, r.screen);
 const radio = (page: Page, r: Report, name: string) => view(page, r).getByRole('radio', { name, exact: true });
 const card = (page: Page, r: Report, slot: 'date' | 'start' | 'end') => view(page, r).getByTestId(`${r.filter}-${slot}`);
@@ -123,7 +110,7 @@ test.describe('plan report', () => {
     page,
   }, info) => {
     const standin = await open(page, '/home');
-    const menu = await reportMenu(page, info);
+    const menu = await openMenu(page, info, 'report');
     await menu.locator(`[data-menu="${PLAN.menuId}"]`).click();
     await expect(page).toHaveURL(/\/PlanReport$/);
     await expect(view(page, PLAN).locator('ion-title')).toHaveText(en.lang_plan_report);
@@ -341,7 +328,7 @@ test.describe('tax report', () => {
     page,
   }, info) => {
     const standin = await open(page, '/home');
-    const menu = await reportMenu(page, info);
+    const menu = await openMenu(page, info, 'report');
     await menu.locator(`[data-menu="${TAX.menuId}"]`).click();
     await expect(page).toHaveURL(/\/TaxReport$/);
     await expect(view(page, TAX).locator('ion-title')).toHaveText(en.lang_tax_report);
@@ -542,7 +529,7 @@ test.describe('rights', () => {
       await expect(page).toHaveURL(/\/home$/);
       await settled(page, standin);
       expect(posts(standin, REPORTS)).toHaveLength(0);
-      const menu = await reportMenu(page, info);
+      const menu = await openMenu(page, info, 'report');
       await expect(menu.locator(`[data-menu="${allowed.menuId}"]`)).toBeVisible();
       await expect(menu.locator(`[data-menu="${refused.menuId}"]`)).toHaveCount(0);
     });

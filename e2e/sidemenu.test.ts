@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { Standin } from '../standin/index';
 import { settings } from '../src/config/settings';
 import { openAsStaff, readSecure, readSession, seedSession, staffSession } from './session';
-import { countEvents, en, isPhone, screen, toast } from './kit';
+import { countEvents, en, isPhone, openMenu, screen, toast } from './kit';
 import { useStandin } from './standin';
 
 const SELECT_GYM = en.lang_member_please_select_a_gym;
@@ -19,15 +19,6 @@ function ownerWith(standin: Standin, permission: string) {
 /** The counters have arrived: the tiles, or the card of a user without the dashboard's right. */
 async function dashboardLoaded(page: Page) {
   await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-}
-
-/** Opens the dashboard and shows its menu: the drawer on a phone, the fixed panel on a desktop. */
-async function openMenu(page: Page, info: TestInfo) {
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  await expect(menu(page)).toBeVisible();
 }
 
 async function start(page: Page, info: TestInfo, permission: string | null, prefs: Record<string, string | boolean> = {}) {

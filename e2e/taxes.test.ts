@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { busy, dialog, en, isPhone, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { busy, dialog, en, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -22,19 +22,6 @@ const submit = (page: Page) => form(page).getByRole('button', { name: en.lang_or
 const drawnIds = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
 const listReads = (s: PageStandin) => posts(s, '/view_tax.php');
 
-async function openMenu(page: Page, info: TestInfo) {
-  await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
-  if (isPhone(info)) {
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  }
-  const menu = page.getByTestId('side-menu');
-  await expect(menu).toBeVisible();
-  const heading = menu.locator('[data-menu-section="master"] > button');
-  if ((await heading.getAttribute('aria-expanded')) === 'false') await heading.click();
-  return menu;
-}
-
 interface Opening {
   permission?: string;
   orgId?: string;
@@ -55,7 +42,7 @@ async function openList(page: Page, info: TestInfo, o: Opening = {}) {
     await openAsStaff(page, standin, 'owner', '/manageTax', extra);
   } else {
     await openAsStaff(page, standin, 'owner', '/home', extra);
-    const menu = await openMenu(page, info);
+    const menu = await openMenu(page, info, 'master');
     await menu.locator('[data-menu="manageTax"]').click();
   }
   await listLoaded(page);
@@ -293,7 +280,7 @@ test.describe('the tax list without its right', () => {
     const permission = ',master,add_tax,edit_tax,delete_tax,manage_plan,';
     staffUser(standin, 'owner').permission = permission;
     await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', permission });
-    const menu = await openMenu(page, info);
+    const menu = await openMenu(page, info, 'master');
     await expect(menu.locator('[data-menu="managePlan"]')).toBeVisible();
     await expect(menu.locator('[data-menu="manageTax"]')).toHaveCount(0);
     await page.goto('/manageTax');
