@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Row, ScriptedReply } from '../standin/index';
+import type { Row } from '../standin/index';
 import { MemberResponseModel } from '../src/wire';
 import {
   busy,
@@ -9,6 +9,7 @@ import {
   openOverHome,
   posts,
   routeArgs,
+  saveFailsThenSaves,
   screen,
   settled,
   staffUser,
@@ -402,35 +403,19 @@ test.describe('add-on sale', () => {
     const { standin } = await openAddOn(page, '1002');
     await fillCashSale(page);
     await byLabel(page, 'Trainer').selectOption({ label: 'Dina Desk' });
-    const outcomes: [ScriptedReply, string][] = [
-      [{ status: 500, body: 'Server error', contentType: 'text/html' }, 'Failed to load data!'],
-      [{ body: { error: true, msg: 'Add-on not allowed' } }, 'Add-on not allowed'],
-      // A reply that does not say "error": false is no success.
-      [{ body: { msg: 'Nothing was decided' } }, 'Nothing was decided'],
-      [{ body: 'not json', contentType: 'text/html' }, 'The server sent a reply the app cannot read. Please try again later.'],
-    ];
-    for (const [i, [reply, message]] of outcomes.entries()) {
-      standin.script(ADD_ON, reply, 1);
-      const held = standin.hold(ADD_ON);
-      await submitButton(page).click();
-      await expect(busy(page)).toBeVisible();
-      await busy(page).click({ force: true });
-      await submitButton(page).dispatchEvent('click');
-      await settled(page, standin);
-      expect(posts(standin, ADD_ON)).toHaveLength(i + 1);
-      await held.release();
-      await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
-      await expect(busy(page)).toHaveCount(0);
-      await expect(page).toHaveURL(/\/addOnMember$/);
-      await expect(byLabel(page, 'Type')).toHaveValue('PT');
-      await expect(byLabel(page, 'Plan')).toHaveValue('14');
-      await expect(byLabel(page, 'Trainer')).toHaveValue(staffUser(standin, 'desk').id);
-      await expect(byLabel(page, 'Paid Amount')).toHaveValue('3000');
-    }
-    await submitButton(page).click();
-    await expect(page).toHaveURL(/\/manageMember$/);
-    expect(posts(standin, ADD_ON)).toHaveLength(outcomes.length + 1);
-    await expect(toast(page, { color: 'success', text: 'Add-on added successfully' })).toBeVisible();
+    await saveFailsThenSaves(page, standin, {
+      endpoint: ADD_ON,
+      submit: submitButton(page),
+      at: /\/addOnMember$/,
+      refusals: [[{ body: { error: true, msg: 'Add-on not allowed' } }, 'Add-on not allowed']],
+      kept: async () => {
+        await expect(byLabel(page, 'Type')).toHaveValue('PT');
+        await expect(byLabel(page, 'Plan')).toHaveValue('14');
+        await expect(byLabel(page, 'Trainer')).toHaveValue(staffUser(standin, 'desk').id);
+        await expect(byLabel(page, 'Paid Amount')).toHaveValue('3000');
+      },
+      success: 'Add-on added successfully',
+    });
   });
 
   test('a user without the add-on right who types its address is refused and sees the dashboard', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Row, ScriptedReply } from '../standin/index';
+import type { Row } from '../standin/index';
 import { MemberAllInvoiceResponse, MemberResponseModel } from '../src/wire';
-import { busy, en, memberRow, posts, routeArgs, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { busy, en, memberRow, posts, routeArgs, saveFailsThenSaves, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -317,31 +317,17 @@ test.describe('sundry bill', () => {
     await byLabel(page, 'Select Payment Method').selectOption('Cash');
     await byLabel(page, 'Paid Amount').fill('300');
     await expect(byLabel(page, 'Due Amount')).toHaveValue('500');
-    const outcomes: [ScriptedReply, string][] = [
-      [{ status: 500, body: 'Server error', contentType: 'text/html' }, 'Failed to load data!'],
-      [{ body: { error: true, msg: 'Billing is closed' } }, 'Billing is closed'],
-      [{ body: { msg: 'Nothing was decided' } }, 'Nothing was decided'],
-      [{ body: 'not json', contentType: 'text/html' }, 'The server sent a reply the app cannot read. Please try again later.'],
-    ];
-    for (const [i, [reply, message]] of outcomes.entries()) {
-      standin.script(BILL, reply, 1);
-      const held = standin.hold(BILL);
-      await submitButton(page).click();
-      await expect(busy(page)).toBeVisible();
-      await submitButton(page).dispatchEvent('click');
-      await settled(page, standin);
-      expect(posts(standin, BILL)).toHaveLength(i + 1);
-      await held.release();
-      await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
-      await expect(busy(page)).toHaveCount(0);
-      await expect(page).toHaveURL(/\/addBillMember$/);
-      await expect(billType(page)).toHaveValue('Nutrition');
-      await expect(byLabel(page, L('lang_billamount'))).toHaveValue('800');
-      await expect(byLabel(page, 'Paid Amount')).toHaveValue('300');
-    }
-    await submitButton(page).click();
-    await expect(page).toHaveURL(/\/manageMember$/);
-    expect(posts(standin, BILL)).toHaveLength(outcomes.length + 1);
+    await saveFailsThenSaves(page, standin, {
+      endpoint: BILL,
+      submit: submitButton(page),
+      at: /\/addBillMember$/,
+      refusals: [[{ body: { error: true, msg: 'Billing is closed' } }, 'Billing is closed']],
+      kept: async () => {
+        await expect(billType(page)).toHaveValue('Nutrition');
+        await expect(byLabel(page, L('lang_billamount'))).toHaveValue('800');
+        await expect(byLabel(page, 'Paid Amount')).toHaveValue('300');
+      },
+    });
   });
 
   test('with every organisation in scope the bill is refused before it asks for anything', async ({ page }) => {

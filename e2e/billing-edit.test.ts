@@ -1,7 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Row, ScriptedReply } from '../standin/index';
+import type { Row } from '../standin/index';
 import { MemberAllInvoiceResponse, MemberResponseModel } from '../src/wire';
-import { busy, en, memberRow, openOverHome, posts, routeArgs, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  busy,
+  en,
+  memberRow,
+  openOverHome,
+  posts,
+  routeArgs,
+  saveFailsThenSaves,
+  screen,
+  settled,
+  staffUser,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -475,31 +488,19 @@ test.describe('invoice edit', () => {
     await filled(page, 'Kunal Verma');
     await byLabel(page, 'Paid Amount').fill('3000');
     await expect(byLabel(page, 'Due Amount')).toHaveValue('1000');
-    const outcomes: [ScriptedReply, string][] = [
-      [{ status: 500, body: 'Server error', contentType: 'text/html' }, 'Failed to load data!'],
-      [{ body: { error: true, msg: 'Invoice is locked' } }, 'Invoice is locked'],
-      [{ body: { error: true, error_msg: 'Invoice is settled' } }, 'Invoice is settled'],
-      [{ body: { msg: 'Nothing was decided' } }, 'Nothing was decided'],
-      [{ body: 'not json', contentType: 'text/html' }, 'The server sent a reply the app cannot read. Please try again later.'],
-    ];
-    for (const [i, [reply, message]] of outcomes.entries()) {
-      standin.script(EDIT, reply, 1);
-      const held = standin.hold(EDIT);
-      await submitButton(page).click();
-      await expect(busy(page)).toBeVisible();
-      await submitButton(page).dispatchEvent('click');
-      await settled(page, standin);
-      expect(posts(standin, EDIT)).toHaveLength(i + 1);
-      await held.release();
-      await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
-      await expect(busy(page)).toHaveCount(0);
-      await expect(page).toHaveURL(/\/editInvoice$/);
-      await expect(byLabel(page, 'Paid Amount')).toHaveValue('3000');
-      await expect(byLabel(page, 'Due Amount')).toHaveValue('1000');
-    }
-    await submitButton(page).click();
-    await expect(page).toHaveURL(/\/manageMember$/);
-    expect(posts(standin, EDIT)).toHaveLength(outcomes.length + 1);
+    await saveFailsThenSaves(page, standin, {
+      endpoint: EDIT,
+      submit: submitButton(page),
+      at: /\/editInvoice$/,
+      refusals: [
+        [{ body: { error: true, msg: 'Invoice is locked' } }, 'Invoice is locked'],
+        [{ body: { error: true, error_msg: 'Invoice is settled' } }, 'Invoice is settled'],
+      ],
+      kept: async () => {
+        await expect(byLabel(page, 'Paid Amount')).toHaveValue('3000');
+        await expect(byLabel(page, 'Due Amount')).toHaveValue('1000');
+      },
+    });
   });
 
   test('a failed plan list takes the cover away with a red toast and leaves the form unsaveable', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Row, ScriptedReply } from '../standin/index';
+import type { Row } from '../standin/index';
 import { MemberAllInvoiceResponse } from '../src/wire';
 import {
   busy,
@@ -9,6 +9,7 @@ import {
   openOverHome,
   posts,
   routeArgs,
+  saveFailsThenSaves,
   screen,
   settled,
   staffUser,
@@ -241,9 +242,7 @@ test.describe('part payment', () => {
     await byLabel(page, 'Details').fill('Part');
     // Someone took 500 meanwhile: the server refuses what is now above the due.
     aaravInvoice(standin).due_amount = '500';
-    const kept = async () => {
-      await expect(busy(page)).toHaveCount(0);
-      await expect(page).toHaveURL(/\/addPayment$/);
+    const keptInput = async () => {
       await expect(byLabel(page, 'Select Payment Method')).toHaveValue('Cheque');
       await expect(byLabel(page, 'Cheque Number')).toHaveValue('777');
       await expect(byLabel(page, 'Paid Amount')).toHaveValue('600');
@@ -251,33 +250,20 @@ test.describe('part payment', () => {
     };
     await submitButton(page).click();
     await expect(toast(page, { text: 'Paid amount is more than the due amount' })).toHaveAttribute('data-color', 'danger');
-    await kept();
+    await expect(busy(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/addPayment$/);
+    await keptInput();
     aaravInvoice(standin).due_amount = '1000';
 
-    const outcomes: [ScriptedReply, string][] = [
-      [{ status: 500, body: 'Server error', contentType: 'text/html' }, 'Failed to load data!'],
-      [{ body: { error: true, error_msg: 'The invoice is closed' } }, 'The invoice is closed'],
-      [{ body: { msg: 'Nothing was decided' } }, 'Nothing was decided'],
-      [{ body: 'not json', contentType: 'text/html' }, 'The server sent a reply the app cannot read. Please try again later.'],
-    ];
-    for (const [i, [reply, message]] of outcomes.entries()) {
-      standin.script(PAYMENT, reply, 1);
-      const held = standin.hold(PAYMENT);
-      await submitButton(page).click();
-      await expect(busy(page)).toBeVisible();
-      await busy(page).click({ force: true });
-      await submitButton(page).dispatchEvent('click');
-      await settled(page, standin);
-      expect(posts(standin, PAYMENT)).toHaveLength(i + 2);
-      await held.release();
-      await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
-      await kept();
-    }
     const paymentsBefore = standin.data.payments.length;
-    await submitButton(page).click();
-    await expect(toast(page, { color: 'success', text: 'Payment added successfully' })).toBeVisible();
-    await expect(page).toHaveURL(/\/manageMember$/);
-    expect(posts(standin, PAYMENT)).toHaveLength(outcomes.length + 2);
+    await saveFailsThenSaves(page, standin, {
+      endpoint: PAYMENT,
+      submit: submitButton(page),
+      at: /\/addPayment$/,
+      refusals: [[{ body: { error: true, error_msg: 'The invoice is closed' } }, 'The invoice is closed']],
+      kept: keptInput,
+      success: 'Payment added successfully',
+    });
     expect(standin.data.payments).toHaveLength(paymentsBefore + 1);
     expect(aaravInvoice(standin).due_amount).toBe('400');
   });

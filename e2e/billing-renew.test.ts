@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Row, ScriptedReply } from '../standin/index';
+import type { Row } from '../standin/index';
 import { MemberResponseModel } from '../src/wire';
 import {
-  busy,
   countToasts,
   isPhone,
   memberRow,
   openOverHome,
   posts,
   routeArgs,
+  saveFailsThenSaves,
   screen,
   settled,
   staffUser,
@@ -347,36 +347,21 @@ test.describe('membership renewal', () => {
   test('a save that fails or is refused is red, takes the cover away and keeps the input; one post per tap', async ({ page }) => {
     const { standin } = await openRenewal(page, '1002');
     await fillCashRenewal(page);
-    const outcomes: [ScriptedReply, string][] = [
-      [{ status: 500, body: 'Server error', contentType: 'text/html' }, 'Failed to load data!'],
-      [{ body: { error: true, msg: 'Renewal not allowed' } }, 'Renewal not allowed'],
-      [{ body: { error: true, error_msg: 'The plan is closed' } }, 'The plan is closed'],
-      // A reply that does not say "error": false is no success.
-      [{ body: { msg: 'Nothing was decided' } }, 'Nothing was decided'],
-      [{ body: 'not json', contentType: 'text/html' }, 'The server sent a reply the app cannot read. Please try again later.'],
-    ];
-    for (const [i, [reply, message]] of outcomes.entries()) {
-      standin.script(RENEWAL, reply, 1);
-      const held = standin.hold(RENEWAL);
-      await submitButton(page).click();
-      await expect(busy(page)).toBeVisible();
-      // The cover takes the taps; a click that reaches the button itself is ignored as well.
-      await busy(page).click({ force: true });
-      await submitButton(page).dispatchEvent('click');
-      await settled(page, standin);
-      expect(posts(standin, RENEWAL)).toHaveLength(i + 1);
-      await held.release();
-      await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
-      await expect(busy(page)).toHaveCount(0);
-      await expect(page).toHaveURL(/\/renewMember$/);
-      await expect(byLabel(page, 'Paid Amount')).toHaveValue('1000');
-      await expect(byLabel(page, 'Start Date')).toHaveValue('2024-01-01');
-      await expect(byLabel(page, 'Plan')).toHaveValue('11');
-    }
-    await submitButton(page).click();
-    await expect(page).toHaveURL(/\/manageMember$/);
-    expect(posts(standin, RENEWAL)).toHaveLength(outcomes.length + 1);
-    await expect(toast(page, { color: 'success', text: 'Membership renewed successfully' })).toBeVisible();
+    await saveFailsThenSaves(page, standin, {
+      endpoint: RENEWAL,
+      submit: submitButton(page),
+      at: /\/renewMember$/,
+      refusals: [
+        [{ body: { error: true, msg: 'Renewal not allowed' } }, 'Renewal not allowed'],
+        [{ body: { error: true, error_msg: 'The plan is closed' } }, 'The plan is closed'],
+      ],
+      kept: async () => {
+        await expect(byLabel(page, 'Paid Amount')).toHaveValue('1000');
+        await expect(byLabel(page, 'Start Date')).toHaveValue('2024-01-01');
+        await expect(byLabel(page, 'Plan')).toHaveValue('11');
+      },
+      success: 'Membership renewed successfully',
+    });
   });
 
   test('a user without the renewal right who types its address is refused and sees the dashboard', async ({ page }) => {

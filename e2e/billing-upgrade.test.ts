@@ -1,15 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Row, ScriptedReply } from '../standin/index';
+import type { Row } from '../standin/index';
 import { MemberResponseModel } from '../src/wire';
 import {
-  busy,
-  en,
   countToasts,
+  en,
   isPhone,
   memberRow,
   openOverHome,
   posts,
   routeArgs,
+  saveFailsThenSaves,
   screen,
   settled,
   staffUser,
@@ -252,31 +252,17 @@ test.describe('membership upgrade', () => {
   test('a save that fails or is refused is red, takes the cover away and keeps the input; one post per tap', async ({ page }) => {
     const { standin } = await openUpgrade(page, '1002');
     await fillCashUpgrade(page);
-    const outcomes: [ScriptedReply, string][] = [
-      [{ status: 500, body: 'Server error', contentType: 'text/html' }, 'Failed to load data!'],
-      [{ body: { error: true, msg: 'Upgrade not allowed' } }, 'Upgrade not allowed'],
-      [{ body: { msg: 'Nothing was decided' } }, 'Nothing was decided'],
-    ];
-    for (const [i, [reply, message]] of outcomes.entries()) {
-      standin.script(UPGRADE, reply, 1);
-      const held = standin.hold(UPGRADE);
-      await submitButton(page).click();
-      await expect(busy(page)).toBeVisible();
-      await busy(page).click({ force: true });
-      await submitButton(page).dispatchEvent('click');
-      await settled(page, standin);
-      expect(posts(standin, UPGRADE)).toHaveLength(i + 1);
-      await held.release();
-      await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
-      await expect(busy(page)).toHaveCount(0);
-      await expect(page).toHaveURL(/\/upgradeMember$/);
-      await expect(byLabel(page, 'Paid Amount')).toHaveValue('200');
-      await expect(byLabel(page, 'Plan')).toHaveValue('11');
-    }
-    await submitButton(page).click();
-    await expect(page).toHaveURL(/\/manageMember$/);
-    expect(posts(standin, UPGRADE)).toHaveLength(outcomes.length + 1);
-    await expect(toast(page, { color: 'success', text: 'Upgrade done successfully' })).toBeVisible();
+    await saveFailsThenSaves(page, standin, {
+      endpoint: UPGRADE,
+      submit: submitButton(page),
+      at: /\/upgradeMember$/,
+      refusals: [[{ body: { error: true, msg: 'Upgrade not allowed' } }, 'Upgrade not allowed']],
+      kept: async () => {
+        await expect(byLabel(page, 'Paid Amount')).toHaveValue('200');
+        await expect(byLabel(page, 'Plan')).toHaveValue('11');
+      },
+      success: 'Upgrade done successfully',
+    });
   });
 
   test('a user without the upgrade right who types its address is refused and sees the dashboard', async ({ page }) => {

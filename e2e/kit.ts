@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
-import type { Posted, Row, Standin } from '../standin/index';
+import type { Posted, Row, ScriptedReply, Standin } from '../standin/index';
 import { navigateWithArgs, openAsStaff } from './session';
 import type { PageStandin } from './standin';
 
@@ -179,6 +179,60 @@ export async function openMenu(page: Page, info: TestInfo, section?: string): Pr
     await expect(heading).toHaveAttribute('aria-expanded', 'true');
   }
   return menu;
+}
+
+// ---------------------------------------------------------------------------------------------
+// A form's save
+
+/** A form whose save `saveFailsThenSaves` tries. */
+export interface SavingForm {
+  endpoint: string;
+  submit: Locator;
+  /** The address of the form, which a failed save does not leave. */
+  at: RegExp;
+  /** The form's own refusals ("error" true with "msg" or "error_msg") and the message each shows. */
+  refusals: [ScriptedReply, string][];
+  /** Expects the input as it was before the save. */
+  kept: () => Promise<void>;
+  /** The green toast of the save that goes through, where the form shows one. */
+  success?: string;
+}
+
+/**
+ * Saves a filled form while the server fails it every way it can, one after the other: an error
+ * page, the form's refusals, a reply that does not say "error" false, a reply that is no JSON.
+ * Each is red with its message, takes the cover away and keeps the input; while a save is on its
+ * way, a tap on the cover or one that reaches the button itself posts nothing more. A last save,
+ * answered as the stand-in does, goes through and returns to the live members.
+ */
+export async function saveFailsThenSaves(page: Page, standin: PageStandin, form: SavingForm): Promise<void> {
+  const outcomes: [ScriptedReply, string][] = [
+    [{ status: 500, body: 'Server error', contentType: 'text/html' }, 'Failed to load data!'],
+    ...form.refusals,
+    // A reply that does not say "error": false is no success.
+    [{ body: { msg: 'Nothing was decided' } }, 'Nothing was decided'],
+    [{ body: 'not json', contentType: 'text/html' }, 'The server sent a reply the app cannot read. Please try again later.'],
+  ];
+  const before = posts(standin, form.endpoint).length;
+  for (const [i, [reply, message]] of outcomes.entries()) {
+    standin.script(form.endpoint, reply, 1);
+    const held = standin.hold(form.endpoint);
+    await form.submit.click();
+    await expect(busy(page)).toBeVisible();
+    await busy(page).click({ force: true });
+    await form.submit.dispatchEvent('click');
+    await settled(page, standin);
+    expect(posts(standin, form.endpoint)).toHaveLength(before + i + 1);
+    await held.release();
+    await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
+    await expect(busy(page)).toHaveCount(0);
+    await expect(page).toHaveURL(form.at);
+    await form.kept();
+  }
+  await form.submit.click();
+  await expect(page).toHaveURL(/\/manageMember$/);
+  expect(posts(standin, form.endpoint)).toHaveLength(before + outcomes.length + 1);
+  if (form.success !== undefined) await expect(toast(page, { color: 'success', text: form.success })).toBeVisible();
 }
 
 // ---------------------------------------------------------------------------------------------
