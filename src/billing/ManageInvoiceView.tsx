@@ -19,6 +19,7 @@ import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { TabBar } from '../ui/TabBar';
 import { VirtualRows } from '../ui/VirtualRows';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import type { ManageInvoiceResponse } from '../wire';
 import {
   checkRequest,
@@ -46,17 +47,6 @@ const TAB_ITEMS = REGISTER_TABS.map((tab) => ({ id: tab.kind, label: tab.label }
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-/** The stored user data as it stood when the register opened. */
-function openedSession() {
-  return {
-    userId: session.getString('userId'),
-    gymId: session.getString('gymID'),
-    orgId: session.text('orgId'),
-    permission: session.text('permission'),
-  };
-}
-type Opened = ReturnType<typeof openedSession>;
-
 interface Register {
   /** The tab the rows were loaded for. */
   listKind: ListKind;
@@ -66,7 +56,7 @@ interface Register {
 const NOTHING: Register = { listKind: 'all', rows: [] };
 
 /** The register for one tab; a session without its user or gym fails the read. */
-async function _allInvoiceListData(kind: RegisterKind, listKind: ListKind, opened: Opened): Promise<Register> {
+async function _allInvoiceListData(kind: RegisterKind, listKind: ListKind, opened: OpenedSession): Promise<Register> {
   session.required('userId');
   const gymId = session.required('gymID');
   const rows = await homeWebService.invoiceListApi(registerRequest(opened.orgId, gymId), kind);
@@ -78,7 +68,7 @@ export function ManageInvoiceView() {
   const args = useRouteArgs();
   const mounted = useMounted();
   const [kind] = useState(() => registerKind(args?.arg));
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [listKind, setListKind] = useState<ListKind>('all');
   const [confirm, setConfirm] = useState<ManageInvoiceResponse | null>(null);
   const desktop = useLayoutClass() === 'desktop';
@@ -111,14 +101,14 @@ export function ManageInvoiceView() {
 
   /** The server's go-ahead first: a refusal is orange and nothing is deleted. */
   async function checkInvoice(id: string, planId: string | null) {
-    const reply = await requestWebService.checkInvoiceApi(checkRequest(id, opened.userId ?? '', opened.gymId ?? ''));
+    const reply = await requestWebService.checkInvoiceApi(checkRequest(id, opened.userId, opened.gymId));
     // Only an explicit "error" false is the go-ahead; a reply that says neither deletes nothing.
     if (!showReply(reply, { refusal: 'warning' })) return;
     await deleteInvoice(id, planId);
   }
 
   async function deleteInvoice(id: string, planId: string | null) {
-    const reply = await requestWebService.deleteInvoiceApi(deleteRequest(id, planId, opened.userId ?? '', opened.gymId ?? ''));
+    const reply = await requestWebService.deleteInvoiceApi(deleteRequest(id, planId, opened.userId, opened.gymId));
     // The tab on view is loaded again, unless the register was left meanwhile.
     if (showReply(reply, { unlessRefused: 'deleteInvoiceApi' }) && mounted()) register.reload();
   }

@@ -31,6 +31,7 @@ import {
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useOpenedSession } from '../ui/openedSession';
 import { CustomSearchDialog } from '../widgets/CustomSearchDialog';
 import { View_measure } from '../wire';
 import {
@@ -74,15 +75,6 @@ export function AddMeasurementView() {
   return <MeasurementForm mode={opening.mode} record={opening.record} />;
 }
 
-function openedSession() {
-  return {
-    gymId: session.text('gymID'),
-    orgId: session.text('orgId'),
-    userId: session.text('userId'),
-    gymUrl: session.text('gymUrl'),
-  };
-}
-
 async function filePart(field: PictureField, picture: Blob | null): Promise<FilePart | null> {
   if (picture === null) return null;
   return { field, filename: pictureFileName(field, new Date()), bytes: new Uint8Array(await picture.arrayBuffer()) };
@@ -92,7 +84,7 @@ function MeasurementForm({ mode, record }: { mode: FormMode; record: View_measur
   const { t } = useTranslation();
   const mounted = useMounted();
   const submit = useSubmit();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   // An edited measurement is copied into the form once; what the user changes then stays.
   const [values, setValues] = useState<MeasureValues>(() => (record ? valuesFrom(record) : emptyValues(ymd(new Date()))));
   const [member] = useState(() => ({ label: record?.member_name ?? '', id: record?.member_id ?? '' }));

@@ -34,6 +34,7 @@ import {
 } from './assignmentModel';
 import { PERMISSION_REQUIRED } from '../core/rights';
 import { RetryButton } from '../ui/RetryButton';
+import { useOpenedSession } from '../ui/openedSession';
 import './assign.css';
 
 const MEMBER_PICK: PickKind = 'memberLive';
@@ -67,16 +68,6 @@ export interface AssignmentConfig {
   remove(request: DeletePlanModel): Promise<SimpleResponseModel>;
 }
 
-/** The stored values the list works with, as they stood when it opened. */
-function openedSession() {
-  return {
-    userId: session.text('userId'),
-    gymId: session.text('gymID'),
-    orgId: session.text('orgId'),
-    permission: session.text('permission'),
-  };
-}
-
 /** One opening of the sheet: `row` null adds. */
 interface SheetOpening {
   row: AssignmentRow | null;
@@ -85,7 +76,7 @@ interface SheetOpening {
 export function AssignmentView({ config }: { config: AssignmentConfig }) {
   const { t } = useTranslation();
   const mounted = useMounted();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [rights] = useState(() => assignRights(opened.permission, config.rights));
   const [sheet, setSheet] = useState<SheetOpening | null>(null);
   const [confirm, setConfirm] = useState<AssignmentRow | null>(null);

@@ -22,6 +22,7 @@ import type { MeasureResponse, View_measure } from '../wire';
 import { deleteMeasurementRequest, measureListRequest, measurementRights, memberCard } from './measurementModel';
 import { PERMISSION_REQUIRED } from '../core/rights';
 import { RetryButton } from '../ui/RetryButton';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './measurements.css';
 
 const CARD_HEIGHT = 120;
@@ -31,21 +32,9 @@ const CARD_WIDTH = 340;
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-/** The stored values the list works with, as they stood when it opened. */
-function openedSession() {
-  return {
-    gymId: session.text('gymID'),
-    orgId: session.text('orgId'),
-    userId: session.text('userId'),
-    gymUrl: session.text('gymUrl'),
-    permission: session.text('permission'),
-  };
-}
-type Opened = ReturnType<typeof openedSession>;
-
 const NO_MEMBERS: MeasureResponse[] = [];
 
-function _callMeasurementViewApi(opened: Opened): Promise<MeasureResponse[]> {
+function _callMeasurementViewApi(opened: OpenedSession): Promise<MeasureResponse[]> {
   return homeWebService.getAllMeasurementList(measureListRequest(opened.orgId, session.required('gymID')));
 }
 
@@ -57,7 +46,7 @@ interface SheetOpening {
 export function MeasurementView() {
   const { t } = useTranslation();
   const mounted = useMounted();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [rights] = useState(() => measurementRights(opened.permission));
   const [sheet, setSheet] = useState<SheetOpening | null>(null);
   const [confirm, setConfirm] = useState<{ measure: View_measure; from: SheetOpening } | null>(null);
