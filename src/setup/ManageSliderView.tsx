@@ -22,6 +22,7 @@ import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import type { BannerResponseModel } from '../wire';
 import {
   changeBox,
@@ -44,24 +45,13 @@ const CARD_GAP = 10;
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-/** The stored texts as they stood when the manager opened. */
-function openedSession() {
-  return {
-    userId: session.text('userId'),
-    choice: session.text('default'),
-    gymId: session.text('gymID'),
-    permission: session.text('permission'),
-  };
-}
-type Opened = ReturnType<typeof openedSession>;
-
 interface Slides {
   site: string;
   rows: BannerResponseModel[];
 }
 const NO_SLIDES: Slides = { site: '', rows: [] };
 
-async function setupSlider(opened: Opened): Promise<Slides> {
+async function setupSlider(opened: OpenedSession): Promise<Slides> {
   const site = await AppUtil.getBaseData('gymUrl');
   const rows = await homeWebService.bannerList(sliderRequest(opened.gymId));
   return { site, rows };
@@ -75,8 +65,8 @@ export function ManageSliderView() {
   const { t } = useTranslation();
   const mounted = useMounted();
   const desktop = useLayoutClass() !== 'mobile';
-  const [opened] = useState(openedSession);
-  const [boxes, setBoxes] = useState<SlideBoxes>(() => initialBoxes(opened.choice));
+  const opened = useOpenedSession();
+  const [boxes, setBoxes] = useState<SlideBoxes>(() => initialBoxes(session.text('default')));
   const [confirm, setConfirm] = useState<BannerResponseModel | null>(null);
   const slides = useLoad(() => setupSlider(opened), [opened], { initial: NO_SLIDES });
   const deleting = useSubmit();
