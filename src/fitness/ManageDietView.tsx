@@ -21,6 +21,7 @@ import { openDocument } from '../widgets/DocumentViewers';
 import type { ManageDietResponse } from '../wire/diet';
 import { deleteDietRequest, dietAttachment, dietListRequest, dietRights, shownRows } from './dietModel';
 import { RetryButton } from '../ui/RetryButton';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './diets.css';
 
 const CARD_ESTIMATE = 320;
@@ -29,26 +30,16 @@ const CARD_GAP = 10;
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-function openedSession() {
-  return {
-    userId: session.text('userId'),
-    orgId: session.text('orgId'),
-    gymId: session.text('gymID'),
-    permission: session.text('permission'),
-    gymUrl: session.text('gymUrl'),
-  };
-}
-type Opened = ReturnType<typeof openedSession>;
 type Rights = ReturnType<typeof dietRights>;
 
-function callDietViewApi(opened: Opened): Promise<ManageDietResponse[]> {
+function callDietViewApi(opened: OpenedSession): Promise<ManageDietResponse[]> {
   return homeWebService.getAllDietList(dietListRequest(opened.orgId, session.required('gymID')));
 }
 
 export function ManageDietView() {
   const { t } = useTranslation();
   const mounted = useMounted();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [rights] = useState(() => dietRights(opened.permission));
   const [confirm, setConfirm] = useState<ManageDietResponse | null>(null);
   const list = useLoad<ManageDietResponse[], null>(() => callDietViewApi(opened), [opened], { initial: null });
