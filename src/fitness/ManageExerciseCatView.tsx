@@ -27,6 +27,7 @@ import {
   type CategoryTab,
 } from './workoutModel';
 import { CardIconButton } from '../ui/CardIconButton';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './workouts.css';
 
 const CARD_HEIGHT = 120;
@@ -38,16 +39,6 @@ const ASSIGN_LABEL = 'Assign Organisation';
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-function openedSession() {
-  return {
-    orgId: session.text('orgId'),
-    userId: session.text('userId'),
-    accessgymId: session.text('accessgymId'),
-    permission: session.text('permission'),
-  };
-}
-type Opened = ReturnType<typeof openedSession>;
-
 interface CategoryList {
   tab: CategoryTab;
   categories: ManageExerciseCatResponse[];
@@ -55,7 +46,7 @@ interface CategoryList {
 
 const NOTHING: CategoryList = { tab: 'assign', categories: [] };
 
-async function getExerciseView(tab: CategoryTab, opened: Opened): Promise<CategoryList> {
+async function getExerciseView(tab: CategoryTab, opened: OpenedSession): Promise<CategoryList> {
   const gymId = session.required('gymID');
   if (tab === 'assign') {
     const orgId = opened.orgId !== '' ? opened.orgId : session.required('orgId');
@@ -72,7 +63,7 @@ function deleteExerciseCat(c: ManageExerciseCatResponse) {
 
 export function ManageExerciseCatView() {
   const { t } = useTranslation();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [rights] = useState(() => categoryRights(opened.permission));
   const [tab, setTab] = useState<CategoryTab>('assign');
   // A choice made while the other choice's list is on its way wins; the older reply is dropped.

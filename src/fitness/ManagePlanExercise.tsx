@@ -33,6 +33,7 @@ import {
   workoutText,
 } from './workoutModel';
 import { RetryButton } from '../ui/RetryButton';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './workouts.css';
 
 const CARD_ESTIMATE = 360;
@@ -41,23 +42,14 @@ const CARD_GAP = 10;
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-function openedSession() {
-  return {
-    orgId: session.text('orgId'),
-    userId: session.text('userId'),
-    permission: session.text('permission'),
-  };
-}
-type Opened = ReturnType<typeof openedSession>;
-
-function _callExerciseViewApi(opened: Opened): Promise<ManageExerciseReponse[]> {
+function _callExerciseViewApi(opened: OpenedSession): Promise<ManageExerciseReponse[]> {
   return homeWebService.getAllWorkoutList(planListRequest(opened.orgId, session.required('gymID')));
 }
 
 export function ManagePlanExercise() {
   const { t } = useTranslation();
   const mounted = useMounted();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [rights] = useState(() => planRights(opened.permission));
   const [confirm, setConfirm] = useState<ManageExerciseReponse | null>(null);
   // The first load shows the loader; a reload after a delete keeps the cards until its reply.
