@@ -13,8 +13,7 @@ import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { MRoleResponse } from '../wire';
@@ -36,30 +35,19 @@ function callRoleViewApi(): Promise<MRoleResponse[]> {
 
 export function ManageRoleView() {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const [rights] = useState(() => roleRights(session.text('permission')));
-  const [confirm, setConfirm] = useState<MRoleResponse | null>(null);
   const list = useLoad<MRoleResponse[], null>(callRoleViewApi, [], { initial: null });
-  const deleting = useSubmit();
   // A reload starts from an empty list, and a failed one leaves it empty rather than showing a role that may be gone.
   const roles = list.loading || list.failed !== null ? [] : (list.data ?? []);
 
-  async function callApiToDeleteRole(id: string) {
-    const reply = await requestWebService.deleteRole(
-      deleteRoleRequest(id, session.required('userId'), session.required('gymID')),
-    );
-    if (showReply(reply) && mounted()) list.reload();
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const id = confirm.id ?? '';
-    setConfirm(null);
-    void deleting.run(() => callApiToDeleteRole(id));
-  }
+  const deletion = useConfirmedDelete({
+    allowed: rights.delete,
+    remove: (role: MRoleResponse) =>
+      requestWebService.deleteRole(deleteRoleRequest(role.id ?? '', session.required('userId'), session.required('gymID'))),
+    reload: list.reload,
+  });
 
   const onEdit = useCallback((r: MRoleResponse) => NavigationService.navigateToArgVal('/addRole', 'edit', r), []);
-  const onDelete = useCallback((r: MRoleResponse) => setConfirm(r), []);
 
   let body = null;
   if (roles.length > 0) {
@@ -68,7 +56,7 @@ export function ManageRoleView() {
         count={roles.length}
         rowKey={(i) => `${roles[i].id ?? ''}-${i}`}
         estimateSize={() => CARD_ESTIMATE}
-        renderRow={(i) => <RoleCard role={roles[i]} rights={rights} onEdit={onEdit} onDelete={onDelete} />}
+        renderRow={(i) => <RoleCard role={roles[i]} rights={rights} onEdit={onEdit} onDelete={deletion.ask} />}
         boxProps={{ className: 'mr-list', 'data-testid': 'mr-list', 'data-count': roles.length }}
         rowsClassName="mr-list-inner"
         gap={CARD_GAP}
@@ -112,21 +100,16 @@ export function ManageRoleView() {
       <IonContent scrollY={false}>
         <div className="mr-body">
           {body}
-          <BusyOverlay show={deleting.busy} />
+          <BusyOverlay show={deletion.busy} />
         </div>
       </IonContent>
 
-      {confirm && (
-        <ConfirmDialog
-          testId="mr-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_roledelete_alert')}${confirm.name ?? ''} ?`}
-          yes={t('lang_alert_yes')}
-          no={t('lang_alert_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
+      <DeleteQuestion
+        deletion={deletion}
+        testId="mr-confirm"
+        text={(role) => `${t('lang_roledelete_alert')}${role.name ?? ''} ?`}
+        answers={['lang_alert_yes', 'lang_alert_no']}
+      />
     </>
   );
 }
@@ -161,15 +144,13 @@ const RoleCard = memo(function RoleCard({
         </button>
       )}
       {rights.delete && (
-        <button
-          type="button"
+        <CardIconButton
           className="mr-icon mr-delete"
-          data-testid="mr-delete"
-          aria-label={`${t('lang_delete')}: ${name}`}
+          testId="mr-delete"
+          label={`${t('lang_delete')}: ${name}`}
+          icon={trash}
           onClick={() => onDelete(role)}
-        >
-          <IonIcon icon={trash} aria-hidden="true" />
-        </button>
+        />
       )}
     </article>
   );

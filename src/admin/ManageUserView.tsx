@@ -12,7 +12,7 @@ import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { shown } from '../lib/values';
 import { showToast } from '../platform/toast';
-import { AssignHoldList, useConfirmedDelete, useOrgAssign } from '../ui/AssignHoldList';
+import { AssignHoldList, CardIconButton, useConfirmedDelete, useOrgAssign } from '../ui/list';
 import { FallbackImage } from '../ui/FallbackImage';
 import { useLoad } from '../ui/load';
 import { VirtualRows } from '../ui/VirtualRows';
@@ -32,7 +32,6 @@ import {
   type UserListKind,
   type UserListRights,
 } from './userListModel';
-import { CardIconButton } from '../ui/CardIconButton';
 import { RetryButton } from '../ui/RetryButton';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './userList.css';

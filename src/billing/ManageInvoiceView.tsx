@@ -3,18 +3,17 @@
  * working organisation, each loaded whole in one request, and the deletion of a row once the
  * server has agreed to it.
  */
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
-import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { showReply } from '../ui/requests';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { TabBar } from '../ui/TabBar';
@@ -34,7 +33,6 @@ import {
   type ListKind,
   type RegisterKind,
 } from './registerModel';
-import { PERMISSION_REQUIRED } from '../core/rights';
 import './ManageInvoiceView.css';
 
 const LOAD_DELAY_MS = 100;
@@ -66,18 +64,15 @@ async function _allInvoiceListData(kind: RegisterKind, listKind: ListKind, opene
 export function ManageInvoiceView() {
   const { t } = useTranslation();
   const args = useRouteArgs();
-  const mounted = useMounted();
   const [kind] = useState(() => registerKind(args?.arg));
   const opened = useOpenedSession();
   const [listKind, setListKind] = useState<ListKind>('all');
-  const [confirm, setConfirm] = useState<ManageInvoiceResponse | null>(null);
   const desktop = useLayoutClass() === 'desktop';
   // A tab chosen while another tab's rows are on their way wins; the older reply is dropped.
   const register = useLoad(() => _allInvoiceListData(kind, listKind, opened), [kind, listKind, opened], {
     initial: NOTHING,
     delayMs: LOAD_DELAY_MS,
   });
-  const deleting = useSubmit();
 
   // Each load starts from an empty list, and a failed one leaves it empty rather than showing the tab before.
   const rows = register.loading || register.failed !== null ? [] : register.data.rows;
@@ -88,37 +83,22 @@ export function ManageInvoiceView() {
     else setListKind(next);
   }
 
-  const askDelete = useCallback(
-    (row: ManageInvoiceResponse) => {
-      if (!mayDelete(opened.permission)) {
-        showToast(PERMISSION_REQUIRED, 'warning');
-        return;
-      }
-      setConfirm(row);
-    },
-    [opened.permission],
-  );
-
   /** The server's go-ahead first: a refusal is orange and nothing is deleted. */
-  async function checkInvoice(id: string, planId: string | null) {
-    const reply = await requestWebService.checkInvoiceApi(checkRequest(id, opened.userId, opened.gymId));
+  async function checkAndDelete(row: ManageInvoiceResponse) {
+    const id = row.id ?? '';
+    const check = await requestWebService.checkInvoiceApi(checkRequest(id, opened.userId, opened.gymId));
     // Only an explicit "error" false is the go-ahead; a reply that says neither deletes nothing.
-    if (!showReply(reply, { refusal: 'warning' })) return;
-    await deleteInvoice(id, planId);
+    if (!showReply(check, { refusal: 'warning' })) return null;
+    return requestWebService.deleteInvoiceApi(deleteRequest(id, row.plan_id, opened.userId, opened.gymId));
   }
 
-  async function deleteInvoice(id: string, planId: string | null) {
-    const reply = await requestWebService.deleteInvoiceApi(deleteRequest(id, planId, opened.userId, opened.gymId));
-    // The tab on view is loaded again, unless the register was left meanwhile.
-    if (showReply(reply, { unlessRefused: 'deleteInvoiceApi' }) && mounted()) register.reload();
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const row = confirm;
-    setConfirm(null);
-    void deleting.run(() => checkInvoice(row.id ?? '', row.plan_id));
-  }
+  // The tab on view is loaded again, unless the register was left meanwhile.
+  const deletion = useConfirmedDelete({
+    allowed: mayDelete(opened.permission),
+    remove: checkAndDelete,
+    reload: register.reload,
+    unlessRefused: 'deleteInvoiceApi',
+  });
 
   let body;
   if (rows.length > 0) {
@@ -127,7 +107,7 @@ export function ManageInvoiceView() {
         count={rows.length}
         rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
         estimateSize={() => CARD_HEIGHT}
-        renderRow={(i) => <InvoiceCard row={rows[i]} onDelete={askDelete} />}
+        renderRow={(i) => <InvoiceCard row={rows[i]} onDelete={deletion.ask} />}
         boxProps={{ className: 'mi-list', 'data-testid': 'mi-list', 'data-count': rows.length }}
         rowsClassName="mi-list-inner"
         rowClassName="mi-row"
@@ -165,21 +145,16 @@ export function ManageInvoiceView() {
             />
           )}
           <div className="mi-list-area">{body}</div>
-          <BusyOverlay show={deleting.busy} />
+          <BusyOverlay show={deletion.busy} />
         </div>
       </IonContent>
 
-      {confirm && (
-        <ConfirmDialog
-          testId="mi-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_roledelete_alert ')}${confirm.invoice_no ?? ''} ?`}
-          yes={t('lang_org_auto_sms_yes')}
-          no={t('lang_org_auto_sms_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
+      <DeleteQuestion
+        deletion={deletion}
+        testId="mi-confirm"
+        text={(row) => `${t('lang_roledelete_alert ')}${row.invoice_no ?? ''} ?`}
+        answers={['lang_org_auto_sms_yes', 'lang_org_auto_sms_no']}
+      />
     </>
   );
 }
@@ -210,15 +185,13 @@ const InvoiceCard = memo(function InvoiceCard({
         {cell('lang_receipt_no', r.number, 'invoice_no', 'mi-w3')}
         {cell('lang_date', r.date, 'entry_date', 'mi-w2')}
         <div className="mi-w1 mi-action">
-          <button
-            type="button"
+          <CardIconButton
             className="mi-delete"
-            data-testid="mi-delete"
-            aria-label={t('lang_deleteinv')}
+            testId="mi-delete"
+            label={t('lang_deleteinv')}
+            icon={trash}
             onClick={() => onDelete(row)}
-          >
-            <IonIcon icon={trash} aria-hidden="true" />
-          </button>
+          />
         </div>
       </div>
       <div className="mi-line">

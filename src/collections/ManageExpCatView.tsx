@@ -12,8 +12,7 @@ import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
@@ -34,29 +33,20 @@ function _callExpenseCategoryApi(opened: OpenedSession): Promise<ExpenseCategory
 
 export function ManageExpCatView() {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const opened = useOpenedSession();
   const [rights] = useState(() => categoryRights(opened.permission));
-  const [confirm, setConfirm] = useState<ExpenseCategoryResponse | null>(null);
   // null until the first list is in: only that first read shows the loader.
   const list = useLoad<ExpenseCategoryResponse[], null>(() => _callExpenseCategoryApi(opened), [opened], { initial: null });
-  const deleting = useSubmit();
   const [contentRef, scroller] = useContentScroll();
   const rows = list.data ?? [];
 
-  async function callApiToDeleteCat(id: string) {
-    const reply = await requestWebService.deleteExpenseCategory(
-      deleteExpenseRequest(id, opened.userId, opened.gymId, opened.orgId),
-    );
-    if (showReply(reply, { unlessRefused: 'deleteExpenseCategory' }) && mounted()) list.reload();
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const id = confirm.id ?? '';
-    setConfirm(null);
-    void deleting.run(() => callApiToDeleteCat(id));
-  }
+  const deletion = useConfirmedDelete({
+    allowed: rights.delete,
+    remove: (head: ExpenseCategoryResponse) =>
+      requestWebService.deleteExpenseCategory(deleteExpenseRequest(head.id ?? '', opened.userId, opened.gymId, opened.orgId)),
+    reload: list.reload,
+    unlessRefused: 'deleteExpenseCategory',
+  });
 
   return (
     <>
@@ -81,7 +71,7 @@ export function ManageExpCatView() {
             <img src={LOADER_PICTURE} alt="" />
           </div>
         ) : (
-          <div className="mc-list" data-testid="mc-list" data-count={rows.length} data-deleting={deleting.busy ? '1' : '0'}>
+          <div className="mc-list" data-testid="mc-list" data-count={rows.length} data-deleting={deletion.busy ? '1' : '0'}>
             <VirtualRows
               count={rows.length}
               rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
@@ -91,8 +81,8 @@ export function ManageExpCatView() {
                   head={rows[i]}
                   canEdit={rights.edit}
                   canDelete={rights.delete}
-                  deleting={deleting.busy}
-                  onDelete={setConfirm}
+                  deleting={deletion.busy}
+                  onDelete={deletion.ask}
                 />
               )}
               scrollElement={scroller}
@@ -103,17 +93,12 @@ export function ManageExpCatView() {
         )}
       </IonContent>
 
-      {confirm && (
-        <ConfirmDialog
-          testId="mc-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_roledelete_alert ')}${confirm.cashflow_subcat ?? ''} ?`}
-          yes={t('lang_org_auto_sms_yes')}
-          no={t('lang_org_auto_sms_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
+      <DeleteQuestion
+        deletion={deletion}
+        testId="mc-confirm"
+        text={(head) => `${t('lang_roledelete_alert ')}${head.cashflow_subcat ?? ''} ?`}
+        answers={['lang_org_auto_sms_yes', 'lang_org_auto_sms_no']}
+      />
     </>
   );
 }
@@ -156,16 +141,14 @@ const HeadCard = memo(function HeadCard({
             </button>
           )}
           {canDelete && (
-            <button
-              type="button"
+            <CardIconButton
               className="mc-icon mc-delete"
-              data-testid="mc-delete"
-              aria-label={t('lang_delete')}
+              testId="mc-delete"
+              label={t('lang_delete')}
+              icon={trash}
               disabled={deleting}
               onClick={() => onDelete(head)}
-            >
-              <IonIcon icon={trash} aria-hidden="true" />
-            </button>
+            />
           )}
         </div>
       )}

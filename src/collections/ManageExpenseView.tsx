@@ -4,7 +4,7 @@
  */
 import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, trash, walletOutline } from 'ionicons/icons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
@@ -12,14 +12,12 @@ import { isOneOrg, session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import type { ExpenseListResponse } from '../wire/collections';
 import { deleteExpenseRequest, expenseCard, expenseListRequest, expenseRights, expenseTotal, totalText } from './expenseModel';
-import { PERMISSION_REQUIRED } from '../core/rights';
 import './expenses.css';
 
 const CARD_HEIGHT = 96;
@@ -35,42 +33,24 @@ async function setupExpense(opened: OpenedSession): Promise<ExpenseListResponse[
 
 export function ManageExpenseView() {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const opened = useOpenedSession();
   const [rights] = useState(() => expenseRights(opened.permission));
-  const [confirm, setConfirm] = useState<ExpenseListResponse | null>(null);
   const list = useLoad<ExpenseListResponse[], null>(() => setupExpense(opened), [opened], {
     initial: null,
     onLoaded: (value) => {
       if (value.length === 0) showToast(t('lang_noresultfound'), 'warning');
     },
   });
-  const deleting = useSubmit();
   const rows = list.data ?? [];
   const total = expenseTotal(rows);
 
-  async function callApiToDeleteExpense(id: string) {
-    const reply = await requestWebService.deleteExpense(deleteExpenseRequest(id, opened.userId, opened.gymId, opened.orgId));
-    if (showReply(reply, { unlessRefused: 'deleteExpense' }) && mounted()) list.reload();
-  }
-
-  const askDelete = useCallback(
-    (e: ExpenseListResponse) => {
-      if (!rights.delete) {
-        showToast(PERMISSION_REQUIRED, 'warning');
-        return;
-      }
-      setConfirm(e);
-    },
-    [rights.delete],
-  );
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const id = confirm.id ?? '';
-    setConfirm(null);
-    void deleting.run(() => callApiToDeleteExpense(id));
-  }
+  const deletion = useConfirmedDelete({
+    allowed: rights.delete,
+    remove: (e: ExpenseListResponse) =>
+      requestWebService.deleteExpense(deleteExpenseRequest(e.id ?? '', opened.userId, opened.gymId, opened.orgId)),
+    reload: list.reload,
+    unlessRefused: 'deleteExpense',
+  });
 
   function onAdd() {
     if (!isOneOrg(session.text('orgId'))) {
@@ -81,7 +61,7 @@ export function ManageExpenseView() {
   }
 
   // The first read and a delete with the reload it leads to cover the list; a failed read ends it.
-  const busy = list.loading || deleting.busy;
+  const busy = list.loading || deletion.busy;
 
   return (
     <>
@@ -105,7 +85,7 @@ export function ManageExpenseView() {
                 count={rows.length}
                 rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
                 estimateSize={() => CARD_HEIGHT}
-                renderRow={(i) => <ExpenseCard entry={rows[i]} deleting={deleting.busy} onDelete={askDelete} />}
+                renderRow={(i) => <ExpenseCard entry={rows[i]} deleting={deletion.busy} onDelete={deletion.ask} />}
                 boxProps={{ className: 'me-list', 'data-testid': 'me-list', 'data-count': rows.length }}
                 rowsClassName="me-list-inner"
                 rowClassName="me-row"
@@ -133,17 +113,12 @@ export function ManageExpenseView() {
         )}
       </IonContent>
 
-      {confirm && (
-        <ConfirmDialog
-          testId="me-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_roledelete_alert ')}${confirm.to_name ?? ''} ?`}
-          yes={t('lang_org_auto_sms_yes')}
-          no={t('lang_org_auto_sms_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
+      <DeleteQuestion
+        deletion={deletion}
+        testId="me-confirm"
+        text={(e) => `${t('lang_roledelete_alert ')}${e.to_name ?? ''} ?`}
+        answers={['lang_org_auto_sms_yes', 'lang_org_auto_sms_no']}
+      />
     </>
   );
 }
@@ -178,16 +153,14 @@ const ExpenseCard = memo(function ExpenseCard({
           {c.date}
         </div>
       </div>
-      <button
-        type="button"
+      <CardIconButton
         className="me-icon me-delete"
-        data-testid="me-delete"
-        aria-label={t('lang_delete')}
+        testId="me-delete"
+        label={t('lang_delete')}
+        icon={trash}
         disabled={deleting}
         onClick={() => onDelete(entry)}
-      >
-        <IonIcon icon={trash} aria-hidden="true" />
-      </button>
+      />
     </article>
   );
 });

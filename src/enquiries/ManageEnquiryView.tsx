@@ -14,8 +14,7 @@ import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { DeleteQuestion, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import { MessageComposer } from '../widgets/MessageComposer';
@@ -58,12 +57,10 @@ export type EnquiryAction = 'member' | 'edit' | 'sms' | 'whatsapp' | 'delete' | 
 
 export function ManageEnquiryView() {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const args = useRouteArgs();
   const kind = listKindOf(args?.arg);
   const [opened] = useState(openedSession);
   const [rights] = useState(() => enquiryRights(opened.permission));
-  const [confirm, setConfirm] = useState<EnquiryResponseModel | null>(null);
   const [composer, setComposer] = useState<{ enquiry: EnquiryResponseModel; sms: boolean } | null>(null);
   const [thread, setThread] = useState<EnquiryResponseModel | null>(null);
   const allowed = mayList(kind, opened.permission);
@@ -78,22 +75,16 @@ export function ManageEnquiryView() {
     showToast(PERMISSION_REQUIRED, 'warning');
     NavigationService.openAsRoot(HOME_PATH);
   }, [allowed]);
-  const deleting = useSubmit();
   const enquiries = list.data ?? [];
 
-  function callApiToDeleteEnquiry(id: string) {
-    return deleting.run(async () => {
-      const reply = await requestWebService.deleteEnquiry(deleteEnquiryRequest(id, opened.userId, opened.gymId));
-      if (showReply(reply) && mounted()) list.reload();
-    });
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const id = confirm.id ?? '';
-    setConfirm(null);
-    void callApiToDeleteEnquiry(id);
-  }
+  // The right is asked with the other actions' (`onAction`).
+  const deletion = useConfirmedDelete({
+    allowed: true,
+    remove: (e: EnquiryResponseModel) =>
+      requestWebService.deleteEnquiry(deleteEnquiryRequest(e.id ?? '', opened.userId, opened.gymId)),
+    reload: list.reload,
+  });
+  const askDelete = deletion.ask;
 
   function onAdd() {
     if (!isOneOrg(opened.orgId)) {
@@ -124,10 +115,10 @@ export function ManageEnquiryView() {
       if (action === 'member') NavigationService.navigateToArgVal('/addMember', 'add', e);
       else if (action === 'edit') NavigationService.navigateToArgVal('/addEnquiry', 'edit', e);
       else if (action === 'sms' || action === 'whatsapp') setComposer({ enquiry: e, sms: action === 'sms' });
-      else if (action === 'delete') setConfirm(e);
+      else if (action === 'delete') askDelete(e);
       else setThread(e);
     },
-    [rights, opened, t],
+    [rights, opened, t, askDelete],
   );
 
   return (
@@ -169,21 +160,17 @@ export function ManageEnquiryView() {
               paddingEnd={CARD_GAP * 2}
             />
           )}
-          <BusyOverlay show={deleting.busy} />
+          <BusyOverlay show={deletion.busy} />
         </div>
       </IonContent>
 
-      {confirm && (
-        <ConfirmDialog
-          testId="enq-confirm"
-          title={`${t('lang_member_delete')}?`}
-          text={`${t('lang_alertenqdelete ')}${confirm.name ?? ''} ?`}
-          yes={t('lang_org_auto_sms_yes')}
-          no={t('lang_org_auto_sms_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
+      <DeleteQuestion
+        deletion={deletion}
+        testId="enq-confirm"
+        title={`${t('lang_member_delete')}?`}
+        text={(e) => `${t('lang_alertenqdelete ')}${e.name ?? ''} ?`}
+        answers={['lang_org_auto_sms_yes', 'lang_org_auto_sms_no']}
+      />
       {composer && (
         <MessageComposer
           target={enquiryComposerTarget(composer.enquiry, opened.orgName)}

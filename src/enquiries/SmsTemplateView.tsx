@@ -14,7 +14,8 @@ import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { TextAreaField, TextField } from '../ui/form';
 import { useLoad, type Loaded } from '../ui/load';
-import { BottomSheet, ConfirmDialog } from '../ui/overlay';
+import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { BottomSheet } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { TabBar } from '../ui/TabBar';
@@ -46,7 +47,6 @@ export function SmsTemplateView() {
   const mounted = useMounted();
   const [tab, setTab] = useState<TemplateTab>('sms');
   const [editing, setEditing] = useState<Editing | null>(null);
-  const [confirm, setConfirm] = useState<SmsTemplateResponse | null>(null);
   const smsList = useLoad<SmsTemplateResponse[], null>(
     () => homeWebService.getAllSmsTemplateApi(smsTemplatesRequest(session.required('gymID'))),
     [],
@@ -57,7 +57,6 @@ export function SmsTemplateView() {
     [],
     { initial: null },
   );
-  const deleting = useSubmit();
 
   // The composer reads both lists, so a change to one shows in both.
   function reloadBoth() {
@@ -79,19 +78,15 @@ export function SmsTemplateView() {
     return accepted;
   }
 
-  async function callApiToDeleteTemplate(id: string) {
-    const reply = await requestWebService.deleteTemplate(
-      templateDeleteRequest(id, session.required('userId'), session.required('gymID')),
-    );
-    if (showReply(reply, { unlessRefused: 'deleteTemplate' }) && mounted()) reloadBoth();
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const id = confirm.id ?? '';
-    setConfirm(null);
-    void deleting.run(() => callApiToDeleteTemplate(id));
-  }
+  const deletion = useConfirmedDelete({
+    allowed: true,
+    remove: (template: SmsTemplateResponse) =>
+      requestWebService.deleteTemplate(
+        templateDeleteRequest(template.id ?? '', session.required('userId'), session.required('gymID')),
+      ),
+    reload: reloadBoth,
+    unlessRefused: 'deleteTemplate',
+  });
 
   const list = tab === 'sms' ? smsList : whatsappList;
 
@@ -107,7 +102,7 @@ export function SmsTemplateView() {
               list={list}
               editable={tab === 'whatsapp'}
               onEdit={(template) => setEditing({ template })}
-              onDelete={setConfirm}
+              onDelete={deletion.ask}
             />
             {tab === 'whatsapp' && (
               <IonButton
@@ -123,7 +118,7 @@ export function SmsTemplateView() {
               </IonButton>
             )}
           </div>
-          <BusyOverlay show={deleting.busy} />
+          <BusyOverlay show={deletion.busy} />
         </div>
       </IonContent>
 
@@ -134,17 +129,12 @@ export function SmsTemplateView() {
           onClose={() => setEditing(null)}
         />
       )}
-      {confirm && (
-        <ConfirmDialog
-          testId="mt-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_roledelete_alert')}${confirm.type ?? ''} ?`}
-          yes={t('lang_org_auto_sms_yes')}
-          no={t('lang_org_auto_sms_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
+      <DeleteQuestion
+        deletion={deletion}
+        testId="mt-confirm"
+        text={(template) => `${t('lang_roledelete_alert')}${template.type ?? ''} ?`}
+        answers={['lang_org_auto_sms_yes', 'lang_org_auto_sms_no']}
+      />
     </>
   );
 }
@@ -190,15 +180,13 @@ function TemplateList({
                   >
                     <IonIcon icon={createOutline} aria-hidden="true" />
                   </button>
-                  <button
-                    type="button"
+                  <CardIconButton
                     className="em-icon em-icon-delete"
-                    data-testid="mt-delete"
-                    aria-label={t('lang_delete')}
+                    testId="mt-delete"
+                    label={t('lang_delete')}
+                    icon={trash}
                     onClick={() => onDelete(template)}
-                  >
-                    <IonIcon icon={trash} aria-hidden="true" />
-                  </button>
+                  />
                 </>
               ) : (
                 <span className="st-badge" data-testid="mt-badge">

@@ -14,7 +14,7 @@ import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { AssignHoldList, useConfirmedDelete, useOrgAssign } from '../ui/AssignHoldList';
+import { AssignHoldList, CardIconButton, useConfirmedDelete, useOrgAssign } from '../ui/list';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { Form, FormColumn, SubmitButton, TextField } from '../ui/form';
 import { useLoad } from '../ui/load';
@@ -39,7 +39,6 @@ import {
   type MasterTab,
   type SaveValues,
 } from './masterModel';
-import { CardIconButton } from '../ui/CardIconButton';
 import { RetryButton } from '../ui/RetryButton';
 import './masters.css';
 

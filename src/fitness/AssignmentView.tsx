@@ -13,8 +13,9 @@ import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { PickField, SubmitButton } from '../ui/form';
 import { useLoad } from '../ui/load';
-import { BottomSheet, ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit, useSubmitEach } from '../ui/requests';
+import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { BottomSheet } from '../ui/overlay';
+import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import { CustomSearchDialog, type PickKind } from '../widgets/CustomSearchDialog';
@@ -75,18 +76,15 @@ interface SheetOpening {
 
 export function AssignmentView({ config }: { config: AssignmentConfig }) {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const opened = useOpenedSession();
   const [rights] = useState(() => assignRights(opened.permission, config.rights));
   const [sheet, setSheet] = useState<SheetOpening | null>(null);
-  const [confirm, setConfirm] = useState<AssignmentRow | null>(null);
   // Nothing is asked for without the stored gym and organisation; the route guard sees to the scope.
   const loadRows = useMemo(
     () => (opened.gymId !== '' && opened.orgId !== '' ? () => config.load(opened.orgId, opened.gymId) : null),
     [opened, config],
   );
   const list = useLoad<AssignmentRow[], null>(loadRows, [loadRows], { initial: null });
-  const deleting = useSubmitEach();
   const rows = list.data ?? [];
 
   const refused = () => showToast(PERMISSION_REQUIRED, 'warning');
@@ -104,25 +102,14 @@ export function AssignmentView({ config }: { config: AssignmentConfig }) {
     [rights.edit],
   );
 
-  const onDelete = useCallback(
-    (row: AssignmentRow) => {
-      if (!rights.delete) return refused();
-      setConfirm(row);
-    },
-    [rights.delete],
-  );
-
-  async function callApiToDelete(id: string) {
-    const reply = await config.remove(deleteAssignRequest(id, session.required('userId'), session.required('gymID')));
-    if (showReply(reply) && mounted()) list.reload();
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const id = confirm.id;
-    setConfirm(null);
-    void deleting.run(id, () => callApiToDelete(id));
-  }
+  // Each assignment's delete on its own: another's may start while one is on its way.
+  const deletion = useConfirmedDelete({
+    allowed: rights.delete,
+    remove: (row: AssignmentRow) =>
+      config.remove(deleteAssignRequest(row.id, session.required('userId'), session.required('gymID'))),
+    reload: list.reload,
+    key: (row) => row.id,
+  });
 
   function onSaved(from: SheetOpening) {
     setSheet((s) => (s === from ? null : s));
@@ -159,7 +146,7 @@ export function AssignmentView({ config }: { config: AssignmentConfig }) {
               rowKey={(i) => `${rows[i].id}-${i}`}
               estimateSize={() => CARD_ESTIMATE}
               renderRow={(i) => (
-                <AssignmentCard row={rows[i]} deleting={deleting.busy(rows[i].id)} onEdit={onEdit} onDelete={onDelete} />
+                <AssignmentCard row={rows[i]} deleting={deletion.busyFor(rows[i])} onEdit={onEdit} onDelete={deletion.ask} />
               )}
               boxProps={{ className: 'as-list', 'data-testid': 'as-list', 'data-count': rows.length }}
               rowsClassName="as-list-inner"
@@ -183,17 +170,12 @@ export function AssignmentView({ config }: { config: AssignmentConfig }) {
         />
       )}
 
-      {confirm && (
-        <ConfirmDialog
-          testId="as-confirm"
-          title={`${t('lang_delete')}?`}
-          text={deleteQuestion(t(config.texts.deleteQuestion), confirm.memberName)}
-          yes={t(config.texts.yes)}
-          no={t(config.texts.no)}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
+      <DeleteQuestion
+        deletion={deletion}
+        testId="as-confirm"
+        text={(row) => deleteQuestion(t(config.texts.deleteQuestion), row.memberName)}
+        answers={[config.texts.yes, config.texts.no]}
+      />
     </>
   );
 }
@@ -228,16 +210,14 @@ const AssignmentCard = memo(function AssignmentCard({
           <button type="button" className="as-icon" data-testid="as-edit" aria-label="Edit" onClick={() => onEdit(row)}>
             <IonIcon icon={createOutline} aria-hidden="true" />
           </button>
-          <button
-            type="button"
+          <CardIconButton
             className="as-icon as-delete"
-            data-testid="as-delete"
-            aria-label={t('lang_delete')}
+            testId="as-delete"
+            label={t('lang_delete')}
+            icon={trash}
             disabled={deleting}
             onClick={() => onDelete(row)}
-          >
-            <IonIcon icon={trash} aria-hidden="true" />
-          </button>
+          />
         </div>
       </div>
     </article>

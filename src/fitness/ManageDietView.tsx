@@ -13,8 +13,7 @@ import { isOneOrg, session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmitEach } from '../ui/requests';
+import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import { openDocument } from '../widgets/DocumentViewers';
@@ -38,25 +37,19 @@ function callDietViewApi(opened: OpenedSession): Promise<ManageDietResponse[]> {
 
 export function ManageDietView() {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const opened = useOpenedSession();
   const [rights] = useState(() => dietRights(opened.permission));
-  const [confirm, setConfirm] = useState<ManageDietResponse | null>(null);
   const list = useLoad<ManageDietResponse[], null>(() => callDietViewApi(opened), [opened], { initial: null });
-  const deleting = useSubmitEach();
   const diets = list.data ?? [];
 
-  async function callApiToDeleteDiet(id: string) {
-    const reply = await requestWebService.deleteDiet(deleteDietRequest(id, opened.userId, session.required('gymID')));
-    if (showReply(reply) && mounted()) list.reload();
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const id = confirm.id ?? '';
-    setConfirm(null);
-    void deleting.run(id, () => callApiToDeleteDiet(id));
-  }
+  // Each diet's delete on its own: another diet's may start while one is on its way.
+  const deletion = useConfirmedDelete({
+    allowed: rights.delete,
+    remove: (d: ManageDietResponse) =>
+      requestWebService.deleteDiet(deleteDietRequest(d.id ?? '', opened.userId, session.required('gymID'))),
+    reload: list.reload,
+    key: (d) => d.id ?? '',
+  });
 
   function onAdd() {
     if (!isOneOrg(session.text('orgId'))) {
@@ -67,7 +60,6 @@ export function ManageDietView() {
   }
 
   const onEdit = useCallback((d: ManageDietResponse) => NavigationService.navigateToArgVal('/addDiet', 'edit', d), []);
-  const onDelete = useCallback((d: ManageDietResponse) => setConfirm(d), []);
 
   return (
     <>
@@ -104,9 +96,9 @@ export function ManageDietView() {
                   diet={diets[i]}
                   site={opened.gymUrl}
                   rights={rights}
-                  deleting={deleting.busy(diets[i].id ?? '')}
+                  deleting={deletion.busyFor(diets[i])}
                   onEdit={onEdit}
-                  onDelete={onDelete}
+                  onDelete={deletion.ask}
                 />
               )}
               boxProps={{ className: 'md-list', 'data-testid': 'md-list', 'data-count': diets.length }}
@@ -120,17 +112,12 @@ export function ManageDietView() {
         </div>
       </IonContent>
 
-      {confirm && (
-        <ConfirmDialog
-          testId="md-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_delthediet')}?`}
-          yes={t('lang_org_auto_sms_yes')}
-          no={t('lang_org_auto_sms_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
+      <DeleteQuestion
+        deletion={deletion}
+        testId="md-confirm"
+        text={() => `${t('lang_delthediet')}?`}
+        answers={['lang_org_auto_sms_yes', 'lang_org_auto_sms_no']}
+      />
     </>
   );
 }
@@ -174,16 +161,14 @@ const DietCard = memo(function DietCard({
           </button>
         )}
         {rights.delete && (
-          <button
-            type="button"
+          <CardIconButton
             className="md-icon md-delete"
-            data-testid="md-delete"
-            aria-label={t('lang_delete')}
+            testId="md-delete"
+            label={t('lang_delete')}
+            icon={trash}
             disabled={deleting}
             onClick={() => onDelete(diet)}
-          >
-            <IonIcon icon={trash} aria-hidden="true" />
-          </button>
+          />
         )}
       </div>
       <hr className="md-divider" />

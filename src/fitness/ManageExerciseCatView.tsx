@@ -11,7 +11,7 @@ import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
-import { AssignHoldList, useConfirmedDelete, useOrgAssign } from '../ui/AssignHoldList';
+import { AssignHoldList, CardIconButton, useConfirmedDelete, useOrgAssign } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
@@ -26,7 +26,6 @@ import {
   withheldCategoriesRequest,
   type CategoryTab,
 } from './workoutModel';
-import { CardIconButton } from '../ui/CardIconButton';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './workouts.css';
 

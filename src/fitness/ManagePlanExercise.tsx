@@ -18,8 +18,7 @@ import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { FallbackImage } from '../ui/FallbackImage';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { Items, ManageExerciseReponse } from '../wire/workout';
@@ -48,13 +47,10 @@ function _callExerciseViewApi(opened: OpenedSession): Promise<ManageExerciseRepo
 
 export function ManagePlanExercise() {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const opened = useOpenedSession();
   const [rights] = useState(() => planRights(opened.permission));
-  const [confirm, setConfirm] = useState<ManageExerciseReponse | null>(null);
   // The first load shows the loader; a reload after a delete keeps the cards until its reply.
   const list = useLoad<ManageExerciseReponse[], null>(() => _callExerciseViewApi(opened), [opened], { initial: null });
-  const deleting = useSubmit();
   const plans = list.data ?? [];
 
   const refused = () => showToast(PERMISSION_REQUIRED, 'warning');
@@ -72,27 +68,12 @@ export function ManagePlanExercise() {
     [rights.edit],
   );
 
-  const onDelete = useCallback(
-    (p: ManageExerciseReponse) => {
-      if (!rights.delete) return refused();
-      setConfirm(p);
-    },
-    [rights.delete],
-  );
-
-  async function deleteExercise(plan: ManageExerciseReponse) {
-    const reply = await requestWebService.deleteExercise(
-      deletePlanRequest(plan, session.required('userId'), session.required('gymID')),
-    );
-    if (showReply(reply) && mounted()) list.reload();
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const plan = confirm;
-    setConfirm(null);
-    void deleting.run(() => deleteExercise(plan));
-  }
+  const deletion = useConfirmedDelete({
+    allowed: rights.delete,
+    remove: (plan: ManageExerciseReponse) =>
+      requestWebService.deleteExercise(deletePlanRequest(plan, session.required('userId'), session.required('gymID'))),
+    reload: list.reload,
+  });
 
   return (
     <>
@@ -128,7 +109,7 @@ export function ManagePlanExercise() {
               count={plans.length}
               rowKey={(i) => `${plans[i].workout_name ?? ''}-${i}`}
               estimateSize={() => CARD_ESTIMATE}
-              renderRow={(i) => <PlanCard plan={plans[i]} onEdit={onEdit} onDelete={onDelete} />}
+              renderRow={(i) => <PlanCard plan={plans[i]} onEdit={onEdit} onDelete={deletion.ask} />}
               boxProps={{ className: 'wp-list', 'data-testid': 'wp-list', 'data-count': plans.length }}
               rowsClassName="wp-list-inner"
               gap={CARD_GAP}
@@ -137,21 +118,16 @@ export function ManagePlanExercise() {
               paddingEnd={CARD_GAP * 2}
             />
           )}
-          <BusyOverlay show={deleting.busy} />
+          <BusyOverlay show={deletion.busy} />
         </div>
       </IonContent>
 
-      {confirm && (
-        <ConfirmDialog
-          testId="wp-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_alerttheworkoutdelete')} ?`}
-          yes={t('lang_org_auto_sms_yes')}
-          no={t('lang_org_auto_sms_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
+      <DeleteQuestion
+        deletion={deletion}
+        testId="wp-confirm"
+        text={() => `${t('lang_alerttheworkoutdelete')} ?`}
+        answers={['lang_org_auto_sms_yes', 'lang_org_auto_sms_no']}
+      />
     </>
   );
 }
@@ -184,15 +160,13 @@ const PlanCard = memo(function PlanCard({
         >
           <IonIcon icon={createOutline} aria-hidden="true" />
         </button>
-        <button
-          type="button"
+        <CardIconButton
           className="wk-icon wk-icon-delete"
-          data-testid="wp-delete"
-          aria-label={t('lang_delete')}
+          testId="wp-delete"
+          label={t('lang_delete')}
+          icon={trash}
           onClick={() => onDelete(plan)}
-        >
-          <IonIcon icon={trash} aria-hidden="true" />
-        </button>
+        />
       </div>
       <hr className="wk-divider" />
       <span className="wk-label">{t('lang_workout')}</span>

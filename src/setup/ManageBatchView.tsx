@@ -11,7 +11,7 @@ import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
-import { AssignHoldList, useConfirmedDelete, useOrgAssign } from '../ui/AssignHoldList';
+import { AssignHoldList, CardIconButton, useConfirmedDelete, useOrgAssign } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
@@ -27,7 +27,6 @@ import {
   type BatchTab,
 } from './batchModel';
 import { PERMISSION_REQUIRED } from '../core/rights';
-import { CardIconButton } from '../ui/CardIconButton';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './batches.css';
 

@@ -11,7 +11,7 @@ import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
-import { AssignHoldList, useConfirmedDelete, useOrgAssign } from '../ui/AssignHoldList';
+import { AssignHoldList, CardIconButton, useConfirmedDelete, useOrgAssign } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
@@ -27,7 +27,6 @@ import {
   type PlanRights,
   type PlanTab,
 } from './planModel';
-import { CardIconButton } from '../ui/CardIconButton';
 import './plans.css';
 
 // A card's height before it is measured: five lines, the organisations and the icons.

@@ -10,8 +10,7 @@ import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
@@ -38,27 +37,17 @@ function _callTaxViewApi(opened: OpenedSession): Promise<TaxResponseModel[]> {
 
 export function ManageTaxView() {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const opened = useOpenedSession();
   const [rights] = useState(() => taxRights(opened.permission));
-  const [confirm, setConfirm] = useState<TaxResponseModel | null>(null);
   // null until the first list is in: only that first read shows the loading strip.
   const list = useLoad<TaxResponseModel[], null>(() => _callTaxViewApi(opened), [opened], { initial: null });
-  const deleting = useSubmit();
   const rows = list.data ?? [];
-
-  async function callApiToDeleteTax(id: string) {
-    const reply = await requestWebService.deleteTax(deleteTaxRequest(id, opened.userId, opened.gymId));
-    // The list is read again, unless it was left meanwhile; the rows stay until the new ones come.
-    if (showReply(reply) && mounted()) list.reload();
-  }
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const id = confirm.id ?? '';
-    setConfirm(null);
-    void deleting.run(() => callApiToDeleteTax(id));
-  }
+  // The list is read again, unless it was left meanwhile; the rows stay until the new ones come.
+  const deletion = useConfirmedDelete({
+    allowed: rights.delete,
+    remove: (tax: TaxResponseModel) => requestWebService.deleteTax(deleteTaxRequest(tax.id ?? '', opened.userId, opened.gymId)),
+    reload: list.reload,
+  });
 
   let body;
   if (list.data === null && list.loading) {
@@ -74,7 +63,13 @@ export function ManageTaxView() {
         rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
         estimateSize={() => CARD_HEIGHT}
         renderRow={(i) => (
-          <TaxCard tax={rows[i]} canEdit={rights.edit} canDelete={rights.delete} deleting={deleting.busy} onDelete={setConfirm} />
+          <TaxCard
+            tax={rows[i]}
+            canEdit={rights.edit}
+            canDelete={rights.delete}
+            deleting={deletion.busy}
+            onDelete={deletion.ask}
+          />
         )}
         boxProps={{ className: 'tx-list', 'data-testid': 'mt-list', 'data-count': rows.length }}
         rowsClassName="tx-list-inner"
@@ -108,22 +103,17 @@ export function ManageTaxView() {
         }
       />
       <IonContent scrollY={false}>
-        <div className="tx-body" data-deleting={deleting.busy ? '1' : '0'}>
+        <div className="tx-body" data-deleting={deletion.busy ? '1' : '0'}>
           {body}
         </div>
       </IonContent>
 
-      {confirm && (
-        <ConfirmDialog
-          testId="mt-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_roledelete_alert')}${confirm.tax ?? ''} ?`}
-          yes={t('lang_alert_yes')}
-          no={t('lang_alert_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
+      <DeleteQuestion
+        deletion={deletion}
+        testId="mt-confirm"
+        text={(tax) => `${t('lang_roledelete_alert')}${tax.tax ?? ''} ?`}
+        answers={['lang_alert_yes', 'lang_alert_no']}
+      />
     </>
   );
 }
@@ -168,16 +158,14 @@ const TaxCard = memo(function TaxCard({
             </button>
           )}
           {canDelete && (
-            <button
-              type="button"
+            <CardIconButton
               className="tx-icon tx-delete"
-              data-testid="mt-delete"
-              aria-label={t('lang_delete')}
+              testId="mt-delete"
+              label={t('lang_delete')}
+              icon={trash}
               disabled={deleting}
               onClick={() => onDelete(tax)}
-            >
-              <IonIcon icon={trash} aria-hidden="true" />
-            </button>
+            />
           )}
         </div>
       )}

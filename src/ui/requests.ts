@@ -180,6 +180,8 @@ export function createSubmitGate(options: {
  */
 export function useSubmitEach(): {
   busy: (key: string) => boolean;
+  /** Some row's call is on its way. */
+  any: boolean;
   run: (key: string, work: () => Promise<void>) => Promise<void>;
 } {
   const mounted = useMounted();
@@ -194,7 +196,7 @@ export function useSubmitEach(): {
   );
   const busy = useCallback((key: string) => busyKeys.has(key), [busyKeys]);
   const run = useCallback((key: string, work: () => Promise<void>) => gate.run(key, () => guarded(work)), [gate]);
-  return { busy, run };
+  return { busy, any: busyKeys.size > 0, run };
 }
 
 /** A write's reply as the screens read it: the server's yes or no, and its words. */
