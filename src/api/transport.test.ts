@@ -10,6 +10,7 @@ import {
   encodeFormComponent,
   encodeMultipart,
   FormatError,
+  getFile,
   listReply,
   post,
   recordReply,
@@ -250,5 +251,34 @@ describe('post', () => {
     await expect(post('https://gym.test/x.php', { body: '', contentType: 'text/plain' }, 20)).rejects.toBeInstanceOf(
       TimeoutError,
     );
+  });
+});
+
+describe('getFile', () => {
+  it('reads the body as the bytes that came, whatever its charset, with no credentials', async () => {
+    const seen: RequestInit[] = [];
+    // Not UTF-8, and a charset that would turn them into text: a picture's bytes stay as they are.
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff, 0x00]);
+    setFetch(async (_url, init) => {
+      seen.push(init);
+      return new Response(png, { status: 200, headers: { 'content-type': 'text/plain; charset=utf-8' } });
+    });
+    const res = await getFile('https://gym.test/upload/logo/a.png');
+    expect(res.status).toBe(200);
+    expect([...res.bytes]).toEqual([...png]);
+    expect(seen[0].method).toBe('GET');
+    expect(seen[0].credentials).toBe('omit');
+  });
+
+  it('hands a refusal back by its status, and ends a file that does not come in time', async () => {
+    setFetch(async () => new Response('', { status: 404 }));
+    expect((await getFile('https://gym.test/x.png')).status).toBe(404);
+    setFetch(
+      (_url, init) =>
+        new Promise<Response>((_, fail) => {
+          init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    await expect(getFile('https://gym.test/x.png', 20)).rejects.toBeInstanceOf(TimeoutError);
   });
 });

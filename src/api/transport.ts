@@ -223,7 +223,12 @@ export class TimeoutError extends Error {
 }
 
 /** Runs one fetch and reads its body whole, ending it as a `TimeoutError` after `timeoutMs`. */
-async function fetchWhole(url: string, init: RequestInit, timeoutMs: number): Promise<Reply> {
+async function fetchWhole<T>(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  read: (res: Response, bytes: Uint8Array) => T,
+): Promise<T> {
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -233,7 +238,7 @@ async function fetchWhole(url: string, init: RequestInit, timeoutMs: number): Pr
   try {
     const res = await fetchImpl(url, { ...init, signal: abort.signal });
     const bytes = new Uint8Array(await res.arrayBuffer());
-    return { status: res.status, text: decodeBody(bytes, res.headers.get('content-type')) };
+    return read(res, bytes);
   } catch (e) {
     if (timedOut) throw new TimeoutError();
     throw e;
@@ -241,6 +246,11 @@ async function fetchWhole(url: string, init: RequestInit, timeoutMs: number): Pr
     clearTimeout(timer);
   }
 }
+
+const asText = (res: Response, bytes: Uint8Array): Reply => ({
+  status: res.status,
+  text: decodeBody(bytes, res.headers.get('content-type')),
+});
 
 /** One POST; the reply is read whole and decoded. No retry, no cookies. */
 export async function post(url: string, req: PostBody, timeoutMs = CALL_TIMEOUT_MS): Promise<Reply> {
@@ -251,12 +261,27 @@ export async function post(url: string, req: PostBody, timeoutMs = CALL_TIMEOUT_
     url,
     { method: 'POST', headers, body: req.body as BodyInit, credentials: 'omit', redirect: 'follow' },
     timeoutMs,
+    asText,
   );
 }
 
 /** One GET without a body or headers of its own. */
 export async function get(url: string, timeoutMs = CALL_TIMEOUT_MS): Promise<Reply> {
-  return fetchWhole(url, { method: 'GET', credentials: 'omit', redirect: 'follow' }, timeoutMs);
+  return fetchWhole(url, { method: 'GET', credentials: 'omit', redirect: 'follow' }, timeoutMs, asText);
+}
+
+/** A file's reply, its bytes as they came. */
+export interface FileReply {
+  status: number;
+  bytes: Uint8Array;
+}
+
+/** One GET of a file (a picture of the gym's site), its body read whole as bytes, under the same time limit. */
+export async function getFile(url: string, timeoutMs = CALL_TIMEOUT_MS): Promise<FileReply> {
+  return fetchWhole(url, { method: 'GET', credentials: 'omit', redirect: 'follow' }, timeoutMs, (res, bytes) => ({
+    status: res.status,
+    bytes,
+  }));
 }
 
 export function formBody(pairs: FormPairs, headers?: [string, string][]): PostBody {

@@ -1,7 +1,7 @@
 /** What the invoice and the receipt page share: the load, the letterhead, dividers, terms and the way back. */
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { HomeWebService } from '../api';
+import { getFile, HomeWebService } from '../api';
 import { MEMBER_HOME_PATH, NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { pictureAddress } from '../lib/addresses';
@@ -30,12 +30,15 @@ export function logoAddress(siteUrl: string, fileName: string): string {
   return inUpload === '' ? '' : inUpload.replace(/\/upload\/([^/]*)$/, '/upload/logo/$1');
 }
 
-/** The logo's bytes for the document; null when there is none or it cannot be fetched. */
+/**
+ * The logo's bytes for the document; null when there is none or it cannot be fetched (in time):
+ * the document is then made without it.
+ */
 export async function fetchLogo(address: string): Promise<Uint8Array | null> {
   if (address === '') return null;
   try {
-    const reply = await fetch(address);
-    return reply.ok ? new Uint8Array(await reply.arrayBuffer()) : null;
+    const reply = await getFile(address);
+    return reply.status >= 200 && reply.status < 300 ? reply.bytes : null;
   } catch {
     return null;
   }
