@@ -16,6 +16,27 @@ import {
   type RefObject,
 } from 'react';
 import { i18next } from '../i18n';
+import {
+  anchoredScroll,
+  clampZoom,
+  doubleTap,
+  isSecondTap,
+  pageScale,
+  pastTapSlop,
+  PDF_MAX_ZOOM,
+  PICTURE_MAX_ZOOM,
+  pinchFactor,
+  pinchOf,
+  pinchStep,
+  UNZOOMED,
+  wheelFactor,
+  zoomAt,
+  ZOOM_STEP,
+  panBy,
+  type BoxSize,
+  type Pinch,
+  type ZoomView,
+} from '../lib/zoom';
 import type { PdfDocument } from '../platform/pdfDocument';
 import { openOverlay, PageFrame } from '../ui/overlay';
 import './DocumentViewers.css';
@@ -23,67 +44,6 @@ import './DocumentViewers.css';
 /** A PDF by its name: ".pdf" at the end, in any case. */
 export function isPdfName(fileName: string): boolean {
   return fileName.trim().toLowerCase().endsWith('.pdf');
-}
-
-// ---------------------------------------------------------------------------------------------
-// Zoom and pan: the content is drawn to fit its box, then scaled by `scale` from the box's top
-// left corner and moved by (x, y). It never gets smaller than its box, nor leaves a gap at an edge.
-
-export interface ZoomView {
-  scale: number;
-  x: number;
-  y: number;
-}
-
-export interface BoxSize {
-  width: number;
-  height: number;
-}
-
-export const UNZOOMED: ZoomView = { scale: 1, x: 0, y: 0 };
-export const PICTURE_MAX_ZOOM = 5;
-export const PDF_MAX_ZOOM = 4;
-/** One tap of a zoom button. */
-export const ZOOM_STEP = 1.5;
-/** Where a double tap on an unzoomed picture goes. */
-export const DOUBLE_TAP_ZOOM = 2.5;
-
-/** A zoom factor within [1, max]; anything that is not a finite number is 1. */
-export function clampZoom(scale: number, max: number): number {
-  if (!Number.isFinite(scale)) return 1;
-  return Math.min(Math.max(scale, 1), max);
-}
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
-
-/** The view with its offset brought back so the scaled content still covers its box. */
-export function clampPan(v: ZoomView, box: BoxSize): ZoomView {
-  const x = clamp(v.x, box.width - box.width * v.scale, 0);
-  const y = clamp(v.y, box.height - box.height * v.scale, 0);
-  // -0 would show as a different view in tests and in data attributes.
-  return { scale: v.scale, x: x + 0, y: y + 0 };
-}
-
-/** Zooms by `factor` about `point` (in box coordinates), which stays where it is on screen. */
-export function zoomAt(v: ZoomView, factor: number, point: { x: number; y: number }, box: BoxSize, max: number): ZoomView {
-  const scale = clampZoom(v.scale * factor, max);
-  const k = scale / v.scale;
-  return clampPan({ scale, x: point.x - (point.x - v.x) * k, y: point.y - (point.y - v.y) * k }, box);
-}
-
-/** Moves a zoomed view by a drag of (dx, dy). */
-export function panBy(v: ZoomView, dx: number, dy: number, box: BoxSize): ZoomView {
-  return clampPan({ scale: v.scale, x: v.x + dx, y: v.y + dy }, box);
-}
-
-/** A double tap: into the picture at the tapped point, or back out when it is zoomed already. */
-export function doubleTap(v: ZoomView, point: { x: number; y: number }, box: BoxSize, max: number): ZoomView {
-  return v.scale > 1 ? UNZOOMED : zoomAt(v, DOUBLE_TAP_ZOOM, point, box, max);
-}
-
-/** The zoom factor of a wheel turn (a trackpad pinch comes as a wheel with ctrl held). */
-export function wheelFactor(deltaY: number): number {
-  return Math.exp(-clamp(deltaY, -200, 200) / 300);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -151,21 +111,18 @@ const pointIn = (el: HTMLElement, e: { clientX: number; clientY: number }) => {
 // ---------------------------------------------------------------------------------------------
 // The picture
 
-const TAP_SLOP_PX = 10;
-const DOUBLE_TAP_MS = 300;
-
 interface Gesture {
   pointers: Map<number, { x: number; y: number }>;
-  /** The distance and middle of the two fingers of a pinch, as last seen. */
-  pinch: { distance: number; mid: { x: number; y: number } } | null;
+  /** The two fingers of a pinch, as last seen. */
+  pinch: Pinch | null;
   /** The press that may become a tap. */
   press: { x: number; y: number; at: number } | null;
   lastTap: { x: number; y: number; at: number } | null;
 }
 
-function twoFingers(g: Gesture) {
+function twoFingers(g: Gesture): Pinch {
   const [a, b] = [...g.pointers.values()];
-  return { distance: Math.hypot(a.x - b.x, a.y - b.y), mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
+  return pinchOf(a, b);
 }
 
 function ImageView({ title, address, onClose }: { title: string; address: string; onClose: () => void }) {
@@ -210,15 +167,12 @@ function ImageView({ title, address, onClose }: { title: string; address: string
     const el = e.currentTarget;
     const p = pointIn(el, e);
     g.pointers.set(e.pointerId, p);
-    if (g.press && Math.hypot(p.x - g.press.x, p.y - g.press.y) > TAP_SLOP_PX) g.press = null;
+    if (g.press && pastTapSlop(g.press, p)) g.press = null;
     if (g.pointers.size >= 2 && g.pinch) {
       const now = twoFingers(g);
       const was = g.pinch;
       g.pinch = now;
-      const factor = was.distance > 0 ? now.distance / was.distance : 1;
-      change((v, size) =>
-        panBy(zoomAt(v, factor, now.mid, size, PICTURE_MAX_ZOOM), now.mid.x - was.mid.x, now.mid.y - was.mid.y, size),
-      );
+      change((v, size) => pinchStep(v, was, now, size, PICTURE_MAX_ZOOM));
     } else if (g.pointers.size === 1) {
       change((v, size) => (v.scale > 1 ? panBy(v, p.x - before.x, p.y - before.y, size) : v));
     }
@@ -233,7 +187,7 @@ function ImageView({ title, address, onClose }: { title: string; address: string
     if (e.type !== 'pointerup' || !press || g.pointers.size > 0) return;
     const tap = { x: press.x, y: press.y, at: e.timeStamp };
     const last = g.lastTap;
-    if (last && tap.at - last.at <= DOUBLE_TAP_MS && Math.hypot(tap.x - last.x, tap.y - last.y) <= TAP_SLOP_PX * 3) {
+    if (last && isSecondTap(last, tap)) {
       g.lastTap = null;
       change((v, size) => doubleTap(v, tap, size, PICTURE_MAX_ZOOM));
     } else {
@@ -353,8 +307,8 @@ function PdfView({ title, address, onClose }: { title: string; address: string; 
     const a = anchor.current;
     anchor.current = null;
     if (!el || !a) return;
-    el.scrollLeft = (el.scrollLeft + a.x) * a.k - a.x;
-    el.scrollTop = (el.scrollTop + a.y) * a.k - a.y;
+    el.scrollLeft = anchoredScroll(el.scrollLeft, a.x, a.k);
+    el.scrollTop = anchoredScroll(el.scrollTop, a.y, a.k);
   }, [zoom]);
 
   useWheel(scrollerEl, (e) => {
@@ -365,8 +319,7 @@ function PdfView({ title, address, onClose }: { title: string; address: string; 
   usePinch(scrollerEl, changeZoom);
 
   const doc = state.kind === 'ready' ? state.doc : null;
-  const widest = doc ? Math.max(...doc.pages.map((p) => p.width), 1) : 1;
-  const scale = width > 0 ? ((width - 2 * PAGE_GAP) / widest) * zoom : 0;
+  const scale = pageScale(width, doc ? doc.pages.map((p) => p.width) : [], zoom, PAGE_GAP);
 
   return (
     <PageFrame title={title} testId="pdf-view" onClose={onClose}>
@@ -414,22 +367,18 @@ function usePinch(el: HTMLElement | null, onZoom: (factor: number, at: { x: numb
   useEffect(() => {
     if (!el) return;
     let last: number | null = null;
-    const spread = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
+    const fingers = (t: TouchList) => pinchOf({ x: t[0].clientX, y: t[0].clientY }, { x: t[1].clientX, y: t[1].clientY });
     const onMove = (e: TouchEvent) => {
       if (e.touches.length !== 2) {
         last = null;
         return;
       }
       e.preventDefault();
-      const d = spread(e.touches);
+      const now = fingers(e.touches);
       if (last !== null && last > 0) {
-        const mid = {
-          clientX: (e.touches[0].clientX + e.touches[1].clientX) / 2,
-          clientY: (e.touches[0].clientY + e.touches[1].clientY) / 2,
-        };
-        latest.current(d / last, pointIn(el, mid));
+        latest.current(pinchFactor(last, now.distance), pointIn(el, { clientX: now.mid.x, clientY: now.mid.y }));
       }
-      last = d;
+      last = now.distance;
     };
     const onEnd = () => {
       last = null;
