@@ -37,6 +37,12 @@ export function planRequest(type: string, m: MemberResponseModel, gymId: string)
   return r;
 }
 
+/*
+ * The profile's plan card figures. The member's invoices sheet (actions/actionRules.ts) and the
+ * portal's plan cards (planTabModel.ts) work out the same invoice by rules of their own: both leave
+ * a tax inside the amount out, and round differently, so none is this one.
+ */
+
 /** Plan + tax + enrolment fee − discount, rounded to whole units. The tax is always added. */
 export function calFinalAmt(planAmount: string, taxAmount: string, enrollmentFee: string, discountAmount: string): string {
   return wholeText(amountValue(planAmount) + amountValue(taxAmount) + amountValue(enrollmentFee) - amountValue(discountAmount));

@@ -45,6 +45,12 @@ type Amounts = Pick<
 /** "1": the tax is already inside the plan amount, so it is not added again. */
 const taxIncluded = (p: Pick<MyPlanResponse, 'tax_include'>) => p.tax_include === '1';
 
+/*
+ * The portal's plan card figures. The staff side works out the same invoice by rules of its own
+ * (the invoices sheet's total keeps its fraction, the profile always adds the tax and shows the due
+ * with its fraction), so these stay here.
+ */
+
 /** Plan + tax + enrolment − discount; a text that is no number counts as 0. */
 export function _calFinalAmt(p: Amounts): number {
   const tax = taxIncluded(p) ? 0 : amountValue(p.tax_amount);

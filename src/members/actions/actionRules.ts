@@ -157,6 +157,14 @@ function sumOf(i: InvoiceAmounts, withPaid: boolean): Amount {
   return { value, decimal: [...parts, ...minus].some((p) => p.decimal) };
 }
 
+/*
+ * The invoice sheet's total and due. The member profile's plan cards (profileModel.ts) and the
+ * member portal's (planTabModel.ts) show the same invoice figures by rules of their own, so the
+ * three stay apart: here the total keeps its fraction (a counted tax always gives one) and the due
+ * is whole; the profile always adds the tax and shows the due with its fraction; the portal leaves
+ * an included tax out, as here, and shows both whole.
+ */
+
 /** The invoice total: amount + tax (unless included) + enrolment fee − discount. */
 export function calFinalAmt(i: InvoiceAmounts): string {
   const total = sumOf(i, false);
