@@ -1,18 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Row } from '../standin/index';
 import { MemberResponseModel } from '../src/wire';
 import {
+  backOnLiveMembers,
+  bodyOf,
   busy,
   countToasts,
   isPhone,
   memberRow,
   openOverHome,
+  PAYMENT_DETAIL_KEYS,
   posts,
+  refusedBy,
   routeArgs,
   saveFailsThenSaves,
   screen,
   settled,
   staffUser,
+  taxRow,
   toast,
   waitForPost,
 } from './kit';
@@ -42,13 +46,7 @@ const ADD_ON_KEYS = [
   'trainer_shift',
   'details',
   'payment_method',
-  'cheque_no',
-  'bank_name',
-  'cheque_date',
-  'card_no',
-  'card_transaction_detail',
-  'online_payment_method',
-  'transaction_detail',
+  ...PAYMENT_DETAIL_KEYS,
   'paid_amount',
   'surcharge',
   'surcharge_persent',
@@ -67,19 +65,7 @@ const ADD_ON_KEYS = [
 ] as const;
 
 /** A whole add-on body in its order: the values given, every other key empty. */
-const addOnBody = (values: Partial<Record<(typeof ADD_ON_KEYS)[number], string>>): [string, string][] =>
-  ADD_ON_KEYS.map((k) => [k, values[k] ?? '']);
-
-const taxRow = (id: string, name: string, percentage: string): Row => ({
-  id,
-  tax: name,
-  percentage,
-  date: '2024-01-01',
-  gym_id: '101',
-  muid: '101',
-  log_by: '1',
-  trash: '0',
-});
+const addOnBody = bodyOf(ADD_ON_KEYS);
 
 /** A second staff user of North who shares the trainer's name. */
 function addNamesake(standin: PageStandin) {
@@ -227,11 +213,8 @@ test.describe('add-on sale', () => {
     );
 
     await expect(toast(page, { text: 'Add-on added successfully' })).toHaveAttribute('data-color', 'success');
-    await expect(page).toHaveURL(/\/manageMember$/);
-    await expect(screen(page, 'ManageMemberView')).toBeVisible();
     // The list beneath the form is replaced by a fresh one of the live members.
-    await expect.poll(() => posts(standin, '/view_member.php').length).toBeGreaterThan(listReads);
-    expect(posts(standin, '/view_member.php').at(-1)?.pairs).toContainEqual(['type', 'live']);
+    await backOnLiveMembers(page, standin, listReads);
     // The add-on is an invoice of its own, of the plan amount as sent and the due of its final
     // amount; the member has the trainer.
     expect(standin.data.invoices).toHaveLength(invoicesBefore + 1);
@@ -254,10 +237,7 @@ test.describe('add-on sale', () => {
     page,
   }) => {
     const { standin } = await openAddOn(page, '1002');
-    const refused = async (text: string) => {
-      await submitButton(page).click();
-      await expect(toast(page, { color: 'warning', text }).last()).toBeVisible();
-    };
+    const refused = refusedBy(page, submitButton(page));
     await refused('Please select a plan');
     await byLabel(page, 'Start Date').click();
     await expect(toast(page, { color: 'warning', text: 'Please select the plan first' })).toBeVisible();

@@ -1,7 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Row } from '../standin/index';
 import { MemberAllInvoiceResponse, MemberResponseModel } from '../src/wire';
-import { busy, en, memberRow, posts, routeArgs, saveFailsThenSaves, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  bodyOf,
+  busy,
+  en,
+  memberRow,
+  posts,
+  refusedBy,
+  routeArgs,
+  saveFailsThenSaves,
+  screen,
+  settled,
+  staffUser,
+  taxRow,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -44,19 +59,7 @@ const BILL_KEYS = [
   'gym_id',
 ] as const;
 
-const billBody = (values: Partial<Record<(typeof BILL_KEYS)[number], string>>): [string, string][] =>
-  BILL_KEYS.map((k) => [k, values[k] ?? '']);
-
-const taxRow = (id: string, name: string, percentage: string): Row => ({
-  id,
-  tax: name,
-  percentage,
-  date: '2024-01-01',
-  gym_id: '101',
-  muid: '101',
-  log_by: '1',
-  trash: '0',
-});
+const billBody = bodyOf(BILL_KEYS);
 
 const withTaxes = (s: PageStandin) => {
   s.data.taxes = [taxRow('3', 'GST', '5'), taxRow('7', 'Cess', '12')];
@@ -276,10 +279,7 @@ test.describe('sundry bill', () => {
   test('the checks refuse in their order in orange, sending nothing', async ({ page }) => {
     const standin = await openBill(page, 'add', kunal);
     await expect(byLabel(page, 'Member Name')).toHaveValue('Kunal Verma');
-    const refused = async (text: string) => {
-      await submitButton(page).click();
-      await expect(toast(page, { color: 'warning', text }).last()).toBeVisible();
-    };
+    const refused = refusedBy(page, submitButton(page));
     await refused(L('lang_lang_plsenterbilltype'));
     await billType(page).selectOption('Other');
     await itemName(page).fill('   ');

@@ -2,16 +2,21 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Row } from '../standin/index';
 import { MemberAllInvoiceResponse, MemberResponseModel } from '../src/wire';
 import {
+  backOnLiveMembers,
+  bodyOf,
   busy,
   en,
   memberRow,
   openOverHome,
+  PAYMENT_DETAIL_KEYS,
   posts,
+  refusedBy,
   routeArgs,
   saveFailsThenSaves,
   screen,
   settled,
   staffUser,
+  taxRow,
   toast,
   waitForPost,
 } from './kit';
@@ -39,13 +44,7 @@ const EDIT_KEYS = [
   'expiry_date_pt',
   'details',
   'payment_method',
-  'cheque_no',
-  'bank_name',
-  'cheque_date',
-  'card_no',
-  'card_transaction_detail',
-  'online_payment_method',
-  'transaction_detail',
+  ...PAYMENT_DETAIL_KEYS,
   'paid_amount',
   'tax_string',
   'discount_type',
@@ -60,19 +59,7 @@ const EDIT_KEYS = [
   'gymid',
 ] as const;
 
-const editBody = (values: Partial<Record<(typeof EDIT_KEYS)[number], string>>): [string, string][] =>
-  EDIT_KEYS.map((k) => [k, values[k] ?? '']);
-
-const taxRow = (id: string, name: string, percentage: string): Row => ({
-  id,
-  tax: name,
-  percentage,
-  date: '2024-01-01',
-  gym_id: '101',
-  muid: '101',
-  log_by: '1',
-  trash: '0',
-});
+const editBody = bodyOf(EDIT_KEYS);
 
 /** The membership invoice of a member of the stand-in. */
 function invoiceOf(standin: PageStandin, memberId: string, planType?: string): Row {
@@ -223,11 +210,8 @@ test.describe('invoice edit', () => {
       }),
     );
     await expect(toast(page, { text: 'Invoice updated successfully' })).toHaveAttribute('data-color', 'success');
-    await expect(page).toHaveURL(/\/manageMember$/);
-    await expect(screen(page, 'ManageMemberView')).toBeVisible();
     // The list beneath is replaced by a fresh list of the live members.
-    await expect.poll(() => posts(standin, '/view_member.php').length).toBeGreaterThan(listsBefore);
-    expect(posts(standin, '/view_member.php').at(-1)?.pairs).toContainEqual(['type', 'live']);
+    await backOnLiveMembers(page, standin, listsBefore);
     // The invoice holds the correction; its due and the member's follow, as the form worked them out.
     expect(inv).toMatchObject({
       entry_date: '2024-02-01',
@@ -445,10 +429,7 @@ test.describe('invoice edit', () => {
   test('the checks refuse in their order in orange, a stored "PERCENT" above 100 among them', async ({ page }) => {
     const { standin } = await openInvoice(page, '1013', { payment_method: 'UPI', discount_type: 'PERCENT', discount: '150' });
     await filled(page, 'Kunal Verma');
-    const refused = async (text: string) => {
-      await submitButton(page).click();
-      await expect(toast(page, { color: 'warning', text }).last()).toBeVisible();
-    };
+    const refused = refusedBy(page, submitButton(page));
     // A stored method the list does not hold has to be chosen again.
     await expect(byLabel(page, 'Select Payment Method')).toHaveValue('Select Payment Method');
     await refused('Please select the payment method');

@@ -2,12 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Row } from '../standin/index';
 import { MemberAllInvoiceResponse } from '../src/wire';
 import {
+  backOnLiveMembers,
+  bodyOf,
   busy,
   dialog,
   isPhone,
   memberRow,
   openOverHome,
+  PAYMENT_DETAIL_KEYS,
   posts,
+  refusedBy,
   routeArgs,
   saveFailsThenSaves,
   screen,
@@ -36,13 +40,7 @@ const PAYMENT_KEYS = [
   'invoice_no',
   'pay_type',
   'payment_method',
-  'cheque_no',
-  'bank_name',
-  'cheque_date',
-  'card_no',
-  'card_transaction_detail',
-  'online_payment_method',
-  'transaction_detail',
+  ...PAYMENT_DETAIL_KEYS,
   'detail',
   'org_id',
   'log_by',
@@ -50,8 +48,7 @@ const PAYMENT_KEYS = [
 ] as const;
 
 /** A whole payment body in its order: the values given, every other key empty. */
-const paymentBody = (values: Partial<Record<(typeof PAYMENT_KEYS)[number], string>>): [string, string][] =>
-  PAYMENT_KEYS.map((k) => [k, values[k] ?? '']);
+const paymentBody = bodyOf(PAYMENT_KEYS);
 
 /** The membership invoice of Aarav Shah (Central, 3): 4000 billed, 3000 paid, 1000 due. */
 const aaravInvoice = (standin: PageStandin): Row => standin.data.invoices.find((i) => i.invoice_no === 'INV2001')!;
@@ -139,11 +136,8 @@ test.describe('part payment', () => {
       }),
     );
     await expect(toast(page, { text: 'Payment added successfully' })).toHaveAttribute('data-color', 'success');
-    await expect(page).toHaveURL(/\/manageMember$/);
-    await expect(screen(page, 'ManageMemberView')).toBeVisible();
     // The list beneath the form is replaced by a fresh one of the live members.
-    await expect.poll(() => posts(standin, '/view_member.php').length).toBeGreaterThan(listReads);
-    expect(posts(standin, '/view_member.php').at(-1)?.pairs).toContainEqual(['type', 'live']);
+    await backOnLiveMembers(page, standin, listReads);
     // The invoice's due is paid; the payment is recorded against it.
     expect(aaravInvoice(standin)).toMatchObject({ paid_amount: '4000', due_amount: '0' });
     expect(standin.data.payments).toHaveLength(paymentsBefore + 1);
@@ -193,10 +187,7 @@ test.describe('part payment', () => {
   test('the checks refuse in their order in orange and send nothing; the whole due passes', async ({ page }) => {
     const standin = await useStandin(page);
     await openInvoicePayment(page, standin, aaravInvoice(standin));
-    const refused = async (text: string) => {
-      await submitButton(page).click();
-      await expect(toast(page, { color: 'warning', text }).last()).toBeVisible();
-    };
+    const refused = refusedBy(page, submitButton(page));
     await refused('Please select the payment method');
     await byLabel(page, 'Paid Amount').fill('5000');
     // The method comes before the amount is looked at.

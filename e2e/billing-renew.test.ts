@@ -1,17 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Row } from '../standin/index';
 import { MemberResponseModel } from '../src/wire';
 import {
+  bodyOf,
   countToasts,
   isPhone,
   memberRow,
   openOverHome,
+  PAYMENT_DETAIL_KEYS,
   posts,
+  refusedBy,
   routeArgs,
   saveFailsThenSaves,
   screen,
   settled,
   staffUser,
+  taxRow,
   toast,
   waitForPost,
 } from './kit';
@@ -33,13 +36,7 @@ const RENEWAL_KEYS = [
   'expiry_date',
   'expiry_date_pt',
   'payment_method',
-  'cheque_no',
-  'bank_name',
-  'cheque_date',
-  'card_no',
-  'card_transaction_detail',
-  'online_payment_method',
-  'transaction_detail',
+  ...PAYMENT_DETAIL_KEYS,
   'sir_charge',
   'sir_charge_amt',
   'reminder_date',
@@ -58,19 +55,7 @@ const RENEWAL_KEYS = [
 ] as const;
 
 /** A whole renewal body in its order: the values given, every other key empty. */
-const renewalBody = (values: Partial<Record<(typeof RENEWAL_KEYS)[number], string>>): [string, string][] =>
-  RENEWAL_KEYS.map((k) => [k, values[k] ?? '']);
-
-const taxRow = (id: string, name: string, percentage: string): Row => ({
-  id,
-  tax: name,
-  percentage,
-  date: '2024-01-01',
-  gym_id: '101',
-  muid: '101',
-  log_by: '1',
-  trash: '0',
-});
+const renewalBody = bodyOf(RENEWAL_KEYS);
 
 /**
  * Opens the renewal of a member the way the member list does, over the dashboard, with the
@@ -215,10 +200,7 @@ test.describe('membership renewal', () => {
 
   test('the checks refuse in their order in orange, sending nothing, and a due shown as -0 passes', async ({ page }) => {
     const { standin } = await openRenewal(page, '1002');
-    const refused = async (text: string) => {
-      await submitButton(page).click();
-      await expect(toast(page, { color: 'warning', text })).toBeVisible();
-    };
+    const refused = refusedBy(page, submitButton(page));
     await refused('Please select a plan');
     // The start date waits for its plan.
     await byLabel(page, 'Start Date').click();

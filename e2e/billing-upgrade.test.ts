@@ -2,12 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Row } from '../standin/index';
 import { MemberResponseModel } from '../src/wire';
 import {
+  bodyOf,
   countToasts,
   en,
   isPhone,
   memberRow,
   openOverHome,
   posts,
+  refusedBy,
   routeArgs,
   saveFailsThenSaves,
   screen,
@@ -59,8 +61,7 @@ const UPGRADE_KEYS = [
   'gymid',
 ] as const;
 
-const upgradeBody = (values: Partial<Record<(typeof UPGRADE_KEYS)[number], string>>): [string, string][] =>
-  UPGRADE_KEYS.map((k) => [k, values[k] ?? '']);
+const upgradeBody = bodyOf(UPGRADE_KEYS);
 
 /**
  * Opens the upgrade of a member who paid `amount` for a term that started on 2024-01-01, the way
@@ -198,10 +199,7 @@ test.describe('membership upgrade', () => {
 
   test('the checks refuse in their order in orange and send nothing', async ({ page }) => {
     const { standin } = await openUpgrade(page, '1002', { amount: '999.5' });
-    const refused = async (text: string) => {
-      await submitButton(page).click();
-      await expect(toast(page, { color: 'warning', text })).toBeVisible();
-    };
+    const refused = refusedBy(page, submitButton(page));
     await refused('Please select a plan');
     await byLabel(page, 'Plan').selectOption({ label: 'Monthly Gym (1500)(30 Days)' });
     // 500.5 rounds away from zero, and the due is worked out on 501.

@@ -1,7 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Row } from '../standin/data';
 import { addDays } from '../standin/dates';
-import { countToasts, dialog, en, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  countToasts,
+  dialog,
+  en,
+  openMenu,
+  PAYMENT_DETAIL_KEYS,
+  posts,
+  screen,
+  settled,
+  staffUser,
+  toast,
+  waitForPost,
+} from './kit';
 import { openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -16,13 +28,7 @@ const KEYS = [
   'member_id',
   'invoice_no',
   'payment_method',
-  'cheque_no',
-  'bank_name',
-  'cheque_date',
-  'card_no',
-  'card_transaction_detail',
-  'online_payment_method',
-  'transaction_detail',
+  ...PAYMENT_DETAIL_KEYS,
   'amount',
   'tax_amount',
   'type',

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { Row, ScriptedReply } from '../standin/index';
-import { busy, dialog, en, openMenu, PNG, posts, screen, screens, settled, staffUser, toast, waitForPost } from './kit';
+import { bodyOf, busy, dialog, en, openMenu, PNG, posts, screen, screens, settled, staffUser, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -58,10 +58,9 @@ const SAVE_KEYS = [
   'log_by',
   'gymid',
 ] as const;
-type SaveKey = (typeof SAVE_KEYS)[number];
 
 /** A whole save body in its order: the values given, every other key empty. */
-const saveBody = (values: Partial<Record<SaveKey, string>>): [string, string][] => SAVE_KEYS.map((k) => [k, values[k] ?? '']);
+const saveBody = bodyOf(SAVE_KEYS);
 
 const list = (page: Page) => screen(page, LIST);
 const form = (page: Page) => screen(page, FORM);

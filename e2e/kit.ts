@@ -236,6 +236,60 @@ export async function saveFailsThenSaves(page: Page, standin: PageStandin, form:
 }
 
 // ---------------------------------------------------------------------------------------------
+// The billing forms
+
+/**
+ * The keys of a payment's details after its "payment_method", in the order the sales, the
+ * payments and the member save send them.
+ */
+export const PAYMENT_DETAIL_KEYS = [
+  'cheque_no',
+  'bank_name',
+  'cheque_date',
+  'card_no',
+  'card_transaction_detail',
+  'online_payment_method',
+  'transaction_detail',
+] as const;
+
+/** Builds whole request bodies in the order of `keys`: the values given, every other key empty. */
+export const bodyOf =
+  <K extends string>(keys: readonly K[]) =>
+  (values: Partial<Record<K, string>>): [string, string][] =>
+    keys.map((k) => [k, values[k] ?? '']);
+
+/** A tax of the demo gym as the stand-in stores it. */
+export const taxRow = (id: string, name: string, percentage: string): Row => ({
+  id,
+  tax: name,
+  percentage,
+  date: '2024-01-01',
+  gym_id: '101',
+  muid: '101',
+  log_by: '1',
+  trash: '0',
+});
+
+/** Gives a way to tap `submit` and expect the orange refusal `text`, the latest toast of it. */
+export const refusedBy =
+  (page: Page, submit: Locator) =>
+  async (text: string): Promise<void> => {
+    await submit.click();
+    await expect(toast(page, { color: 'warning', text }).last()).toBeVisible();
+  };
+
+/**
+ * Expects the member list back after a save, read afresh for the live members: more reads of it
+ * than `readsBefore`, the last one for "live".
+ */
+export async function backOnLiveMembers(page: Page, standin: Standin, readsBefore: number): Promise<void> {
+  await expect(page).toHaveURL(/\/manageMember$/);
+  await expect(screen(page, 'ManageMemberView')).toBeVisible();
+  await expect.poll(() => posts(standin, '/view_member.php').length).toBeGreaterThan(readsBefore);
+  expect(posts(standin, '/view_member.php').at(-1)?.pairs).toContainEqual(['type', 'live']);
+}
+
+// ---------------------------------------------------------------------------------------------
 // Readability
 
 /** The contrast ratio of two CSS colours as the page computes them ("rgb(r, g, b)"). */

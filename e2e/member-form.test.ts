@@ -1,7 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Standin } from '../standin/index';
 import { EnquiryResponseModel, MemberResponseModel } from '../src/wire';
-import { busy, countToasts, memberRow, posts, rendered, screen, settled, toast, waitForPost } from './kit';
+import {
+  bodyOf,
+  busy,
+  countToasts,
+  memberRow,
+  PAYMENT_DETAIL_KEYS,
+  posts,
+  rendered,
+  screen,
+  settled,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff, readSession } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -53,13 +65,7 @@ const SAVE_KEYS = [
   'company_name',
   'comp_gst',
   'vip',
-  'cheque_no',
-  'bank_name',
-  'cheque_date',
-  'card_no',
-  'card_transaction_detail',
-  'online_payment_method',
-  'transaction_detail',
+  ...PAYMENT_DETAIL_KEYS,
   'plan_id',
   'nplan_type',
   'start_date',
@@ -87,8 +93,7 @@ const SAVE_KEYS = [
 ] as const;
 
 /** A whole save body in its order: the values given, every other key empty. */
-const saveBody = (values: Partial<Record<(typeof SAVE_KEYS)[number], string>>): [string, string][] =>
-  SAVE_KEYS.map((k) => [k, values[k] ?? '']);
+const saveBody = bodyOf(SAVE_KEYS);
 
 /** The dashboard is on view, so the router is bound and a screen may navigate. */
 async function openHome(page: Page, standin: Standin, orgId: '3' | '7') {
