@@ -1,6 +1,7 @@
 /**
- * The route table: every address the app opens, who may open it and with which rights. Screens
- * navigate by these typed paths; the app frame binds each screen name to its component.
+ * The screens' record: every address the app opens, the screen it shows, who may open it and
+ * with which rights, and what the side menu decides an entry of it by. The route guard, the
+ * side menu and the frame's binding of screen names to components all read it.
  */
 
 /** Who may open a route by its address. */
@@ -9,10 +10,28 @@ export type Audience = 'public' | 'staff' | 'member' | 'signedIn';
 /** The one-organisation rule of the side menu: refuse while all organisations are chosen (or none). */
 export type OrgGuard = 'all' | 'allOrEmpty';
 
-export interface RouteSpec {
-  readonly path: string;
+/**
+ * The side menu's sections with the rights that open each: the menu shows a section's entries
+ * only then, and a route that only a section leads to needs one of them as well.
+ */
+export const SECTION_RIGHTS = {
+  master: [',master,'],
+  invoice: [',manage_invoice,'],
+  attendance: [',view_allattendance,', ',add_mattendance,'],
+  enquiry: [',manage_customer_cate,', ',manage_inquiry_type,', ',manage_enquiry,'],
+  expense: [',view_exp,'],
+  sms: [',sms_template,', ',sms_history,'],
+  diet: [',view_diet,', ',view_assdiet,'],
+  exercise: [',view_workout,', ',view_assworkout,'],
+  report: [',report,'],
+} as const;
+
+export type SectionId = keyof typeof SECTION_RIGHTS;
+
+export interface RouteSpec<S extends ScreenName = ScreenName> {
+  readonly path: RoutePath;
   /** The screen's class name, also its title while it is not built. */
-  readonly screen: string;
+  readonly screen: S;
   readonly audience: Audience;
   /** Any one of these rights opens the route. */
   readonly rights?: readonly string[];
@@ -29,29 +48,32 @@ export interface RouteSpec {
    * the list it gives way to.
    */
   readonly ownCheck?: string;
+  /** The rights that show the route's side-menu entries, where fewer than those that open it. */
+  readonly menu?: readonly string[];
 }
 
 const SELECT_GYM = 'lang_member_please_select_a_gym';
 
-type Row = readonly [
-  path: string,
-  screen: string,
-  audience: Audience,
-  guard?: { rights?: readonly string[]; org?: OrgGuard; section?: readonly string[]; ownCheck?: string },
-];
+interface Guard {
+  rights?: readonly string[];
+  org?: OrgGuard;
+  section?: SectionId;
+  ownCheck?: string;
+  menu?: readonly string[];
+}
+
+type Row = readonly [path: string, screen: string, audience: Audience, guard?: Guard];
 
 // A form opens by its address for whoever may open its list (the rights of the list and of the
 // menu's section that leads to it); the form then tests its own add or edit right as well. A form
 // that gives way to its list when opened without a record must not lead where its user may not go.
-const ROLES = { rights: [',manage_role,'], section: [',master,'] } as const;
+const ROLES = { rights: [',manage_role,'], section: 'master' } as const;
 const ORGANISATIONS = { rights: [',org_details,'] } as const;
-const DIETS = { rights: [',view_diet,'], section: [',view_diet,', ',view_assdiet,'] } as const;
-const WORKOUT_SECTION = [',view_workout,', ',view_assworkout,'] as const;
-const WORKOUT_CATEGORIES = { rights: [',view_workout,'], section: WORKOUT_SECTION } as const;
-const WORKOUT_PLANS = { rights: [',view_workout,'], org: 'all', section: WORKOUT_SECTION } as const;
-const ENQUIRY_SECTION = [',manage_customer_cate,', ',manage_inquiry_type,', ',manage_enquiry,'] as const;
-const CUSTOMER_CATEGORIES = { rights: [',manage_customer_cate,'], section: ENQUIRY_SECTION } as const;
-const ENQUIRY_TYPES = { rights: [',manage_inquiry_type,'], section: ENQUIRY_SECTION } as const;
+const DIETS = { rights: [',view_diet,'], section: 'diet' } as const;
+const WORKOUT_CATEGORIES = { rights: [',view_workout,'], section: 'exercise' } as const;
+const WORKOUT_PLANS = { rights: [',view_workout,'], org: 'all', section: 'exercise' } as const;
+const CUSTOMER_CATEGORIES = { rights: [',manage_customer_cate,'], section: 'enquiry' } as const;
+const ENQUIRY_TYPES = { rights: [',manage_inquiry_type,'], section: 'enquiry' } as const;
 const COLLECTIONS = {
   rights: [',collection_report,', ',7day_collection,', ',mday_collection,', ',yday_collection,', ',t_collection,'],
 } as const;
@@ -84,87 +106,67 @@ const areaRows = [
   ['/viewInvoice', 'InvoiceView', 'signedIn', { ownCheck: MEMBER_FORM }],
   ['/viewReceipt', 'ReceiptView', 'staff', { ownCheck: MEMBER_FORM }],
   ['/editInvoice', 'EditInvoice', 'staff', { ownCheck: MEMBER_FORM }],
-  [
-    '/manageInvoice',
-    'ManageInvoiceView',
-    'staff',
-    { rights: [',manage_invoice,'], org: 'allOrEmpty', section: [',manage_invoice,'] },
-  ],
-  ['/managePlan', 'ManagePlanView', 'staff', { rights: [',manage_plan,'], section: [',master,'] }],
+  ['/manageInvoice', 'ManageInvoiceView', 'staff', { rights: [',manage_invoice,'], org: 'allOrEmpty', section: 'invoice' }],
+  ['/managePlan', 'ManagePlanView', 'staff', { rights: [',manage_plan,'], section: 'master' }],
   ['/addPlan', 'AddPlanView', 'staff', { ownCheck: ADDS_UNLESS_EDIT }],
-  ['/manageTax', 'ManageTaxView', 'staff', { rights: [',manage_tax,'], section: [',master,'] }],
+  ['/manageTax', 'ManageTaxView', 'staff', { rights: [',manage_tax,'], section: 'master' }],
   // The forms open for who may open their list; each tests its own add or edit right as well.
-  ['/addTax', 'AddTaxView', 'staff', { rights: [',manage_tax,'], section: [',master,'] }],
-  ['/manageBatch', 'ManageBatchView', 'staff', { rights: [',manage_batch,'], section: [',master,'] }],
-  ['/addBatch', 'AddBatchView', 'staff', { rights: [',manage_batch,'], section: [',master,'] }],
+  ['/addTax', 'AddTaxView', 'staff', { rights: [',manage_tax,'], section: 'master' }],
+  ['/manageBatch', 'ManageBatchView', 'staff', { rights: [',manage_batch,'], section: 'master' }],
+  ['/addBatch', 'AddBatchView', 'staff', { rights: [',manage_batch,'], section: 'master' }],
   ['/manageSlider', 'ManageSliderView', 'staff', { rights: [',view_slider,'] }],
   ['/addSlider', 'AddSliderView', 'staff', { rights: [',add_slider,', ',edit_slider,'] }],
-  [
-    '/markAttendance',
-    'MarkAttendance',
-    'staff',
-    { rights: [',add_mattendance,'], org: 'allOrEmpty', section: [',view_allattendance,', ',add_mattendance,'] },
-  ],
+  ['/markAttendance', 'MarkAttendance', 'staff', { rights: [',add_mattendance,'], org: 'allOrEmpty', section: 'attendance' }],
   [
     '/attendanceReport',
     'AttendanceReport',
     'staff',
-    { rights: [',view_allattendance,'], org: 'allOrEmpty', section: [',view_allattendance,', ',add_mattendance,'] },
+    { rights: [',view_allattendance,'], org: 'allOrEmpty', section: 'attendance' },
   ],
   ['/todayLogs', 'TodayAttendanceView', 'staff', { rights: [',tottday_checkin,'] }],
   ['/manageExpense', 'ManageExpenseView', 'staff', { rights: [',view_exp,'] }],
-  ['/addExpense', 'AddExpense', 'staff', { rights: [',add_exp,'], org: 'allOrEmpty', section: [',view_exp,'] }],
-  ['/manageExpenseCat', 'ManageExpCatView', 'staff', { rights: [',view_exp,'], section: [',view_exp,'] }],
-  ['/addExpenseCat', 'AddExpenseCatView', 'staff', { rights: [',add_exp,'], section: [',view_exp,'] }],
+  ['/addExpense', 'AddExpense', 'staff', { rights: [',add_exp,'], org: 'allOrEmpty', section: 'expense' }],
+  ['/manageExpenseCat', 'ManageExpCatView', 'staff', { rights: [',view_exp,'], section: 'expense' }],
+  ['/addExpenseCat', 'AddExpenseCatView', 'staff', { rights: [',add_exp,'], section: 'expense' }],
   // No screen opens the chart: it is opened by its address, for who may read the collections.
   ['/collectionGraph', 'CollectionGraphView', 'staff', COLLECTIONS],
-  ['/collection', 'CollectionView', 'staff', COLLECTIONS],
-  ['/BalanceReport', 'BalanceSheet', 'staff', { rights: [',profit_loss_report,'], section: [',report,'] }],
-  ['/cashFlowReport', 'CashflowReportView', 'staff', { rights: [',cashflow_report,'], org: 'allOrEmpty', section: [',master,'] }],
-  ['/MemberReport', 'MemberReport', 'staff', { rights: [',all_memberereport,'], section: [',report,'] }],
-  ['/joinMemberReport', 'JoinMemberReport', 'staff', { rights: [',join_member,'], section: [',report,'] }],
-  ['/BatchReport', 'BatchReport', 'staff', { rights: [',batch_report,'], section: [',report,'] }],
-  ['/TransitionReport', 'MemberTransReport', 'staff', { rights: [',mem_trans,'], section: [',report,'] }],
-  ['/TaxReport', 'TaxReport', 'staff', { rights: [',tax_report,'], section: [',report,'] }],
-  ['/EventReport', 'TodayEvent', 'staff', { rights: [',today_event,'], section: [',report,'] }],
-  ['/TrainerReport', 'TrainerReport', 'staff', { rights: [',trainer_ptreport,'], section: [',report,'] }],
-  ['/PlanReport', 'PlanReport', 'staff', { rights: [',plan_report,'], section: [',report,'] }],
-  ['/TranscationDetails', 'TranscationDetails', 'staff', { rights: [',mem_trans,'], section: [',report,'] }],
+  ['/collection', 'CollectionView', 'staff', { ...COLLECTIONS, menu: [',collection_report,'] }],
+  ['/BalanceReport', 'BalanceSheet', 'staff', { rights: [',profit_loss_report,'], section: 'report' }],
+  ['/cashFlowReport', 'CashflowReportView', 'staff', { rights: [',cashflow_report,'], org: 'allOrEmpty', section: 'master' }],
+  ['/MemberReport', 'MemberReport', 'staff', { rights: [',all_memberereport,'], section: 'report' }],
+  ['/joinMemberReport', 'JoinMemberReport', 'staff', { rights: [',join_member,'], section: 'report' }],
+  ['/BatchReport', 'BatchReport', 'staff', { rights: [',batch_report,'], section: 'report' }],
+  ['/TransitionReport', 'MemberTransReport', 'staff', { rights: [',mem_trans,'], section: 'report' }],
+  ['/TaxReport', 'TaxReport', 'staff', { rights: [',tax_report,'], section: 'report' }],
+  ['/EventReport', 'TodayEvent', 'staff', { rights: [',today_event,'], section: 'report' }],
+  ['/TrainerReport', 'TrainerReport', 'staff', { rights: [',trainer_ptreport,'], section: 'report' }],
+  ['/PlanReport', 'PlanReport', 'staff', { rights: [',plan_report,'], section: 'report' }],
+  ['/TranscationDetails', 'TranscationDetails', 'staff', { rights: [',mem_trans,'], section: 'report' }],
   ['/manageDiet', 'ManageDietView', 'staff', DIETS],
   ['/addDiet', 'AddDietView', 'staff', DIETS],
-  [
-    '/assignDiet',
-    'AssignDietView',
-    'staff',
-    { rights: [',view_assdiet,'], org: 'all', section: [',view_diet,', ',view_assdiet,'] },
-  ],
+  ['/assignDiet', 'AssignDietView', 'staff', { rights: [',view_assdiet,'], org: 'all', section: 'diet' }],
   ['/manageExerciseCategory', 'ManageExerciseCatView', 'staff', WORKOUT_CATEGORIES],
   ['/addExerciseCategory', 'AddExerciseCategory', 'staff', WORKOUT_CATEGORIES],
   ['/managePlanExercise', 'ManagePlanExercise', 'staff', WORKOUT_PLANS],
   ['/addExercise', 'AddExerciseView', 'staff', WORKOUT_PLANS],
-  [
-    '/assignExercise',
-    'AssignExercise',
-    'staff',
-    { rights: [',view_assworkout,'], org: 'all', section: [',view_workout,', ',view_assworkout,'] },
-  ],
+  ['/assignExercise', 'AssignExercise', 'staff', { rights: [',view_assworkout,'], org: 'all', section: 'exercise' }],
   ['/measurementManage', 'MeasurementView', 'staff', { rights: [',view_managemeasur,'], org: 'all' }],
   ['/addMeasurement', 'AddMeasurementView', 'staff', { ownCheck: ADDS_UNLESS_EDIT }],
   ['/manageCustCat', 'ManageCustCatView', 'staff', CUSTOMER_CATEGORIES],
   ['/addCustCat', 'AddCustCatView', 'staff', CUSTOMER_CATEGORIES],
   ['/manageEnqType', 'ManageEnqTypeView', 'staff', ENQUIRY_TYPES],
   ['/addEnqType', 'AddEnqTypeView', 'staff', ENQUIRY_TYPES],
-  ['/manageEnquiry', 'ManageEnquiryView', 'staff', ENQUIRIES],
+  ['/manageEnquiry', 'ManageEnquiryView', 'staff', { ...ENQUIRIES, menu: [',manage_enquiry,'] }],
   ['/addEnquiry', 'AddEnquiry', 'staff', ENQUIRIES],
-  ['/smsLogs', 'SmsLogsView', 'staff', { rights: [',sms_history,', ',sms_master,'] }],
-  ['/smsTemplate', 'SmsTemplateView', 'staff', { rights: [',sms_template,'], section: [',sms_template,', ',sms_history,'] }],
+  ['/smsLogs', 'SmsLogsView', 'staff', { rights: [',sms_history,', ',sms_master,'], menu: [',sms_history,'] }],
+  ['/smsTemplate', 'SmsTemplateView', 'staff', { rights: [',sms_template,'], section: 'sms' }],
   ['/addOrg', 'AddOrg', 'staff', ORGANISATIONS],
   ['/manageOrg', 'ManageOrgView', 'staff', ORGANISATIONS],
   ['/manageRole', 'ManageRoleView', 'staff', ROLES],
   ['/addRole', 'AddRoleView', 'staff', ROLES],
-  ['/manageUser', 'ManageUserView', 'staff', { rights: [',manage_user,'], section: [',master,'] }],
+  ['/manageUser', 'ManageUserView', 'staff', { rights: [',manage_user,'], section: 'master' }],
   ['/addUser', 'AddUserView', 'staff', { ownCheck: ADDS_UNLESS_EDIT }],
-  ['/userLogs', 'UserLogsView', 'staff', { rights: [',user_log,'], org: 'allOrEmpty', section: [',master,'] }],
+  ['/userLogs', 'UserLogsView', 'staff', { rights: [',user_log,'], org: 'allOrEmpty', section: 'master' }],
   ['/memberProfile', 'MemberProfileView', 'member'],
   ['/memberPlans', 'PlansView', 'member'],
 ] as const satisfies readonly Row[];
@@ -188,18 +190,55 @@ type AnyRow = (typeof shellRows | typeof areaRows | typeof unnamedRows | typeof 
 export type RoutePath = AnyRow[0];
 /** Every screen a route shows. */
 export type ScreenName = AnyRow[1];
+/** The test tooling's screens, bound only in the browser-test build. */
+export type HarnessScreen = (typeof harnessRows)[number][1];
+/** The app's own screens. */
+export type AppScreen = Exclude<ScreenName, HarnessScreen>;
 
-const spec = (r: Row): RouteSpec => {
+/** The paths of the routes whose record has `K` in its guard, with its type there. */
+type GuardOf<R> = R extends readonly [string, string, Audience, infer G] ? G : object;
+type Guarded<K extends keyof Guard> = {
+  [R in AnyRow as R[0]]: GuardOf<R> extends { [k in K]: infer V } ? V : never;
+};
+
+/** The routes of a menu section: those only it leads to, and those opened from outside it too. */
+export type SectionPath<S extends SectionId> = {
+  [P in RoutePath]: [Guarded<'section'>[P]] extends [never] ? P : Guarded<'section'>[P] extends S ? P : never;
+}[RoutePath];
+
+// A menu entry shown by fewer rights than open its route: each of them opens the route too.
+type MenuBeyondRights = {
+  [P in RoutePath]: [Guarded<'menu'>[P]] extends [never]
+    ? never
+    : Guarded<'menu'>[P] extends readonly (infer M)[]
+      ? Exclude<M, Guarded<'rights'>[P] extends readonly (infer R)[] ? R : never> extends never
+        ? never
+        : P
+      : never;
+}[RoutePath];
+const menuWithinRights: [MenuBeyondRights] extends [never] ? true : MenuBeyondRights = true;
+void menuWithinRights;
+
+const spec = <S extends ScreenName>(r: Row & readonly [string, S, ...unknown[]]): RouteSpec<S> => {
   const [path, screen, audience, guard] = r;
-  return { path, screen, audience, ...guard, orgToast: guard?.org ? SELECT_GYM : undefined };
+  const section = guard?.section && SECTION_RIGHTS[guard.section];
+  return {
+    path: path as RoutePath,
+    screen,
+    audience,
+    ...guard,
+    section,
+    orgToast: guard?.org ? SELECT_GYM : undefined,
+  };
 };
 
 /** The 73 named routes. */
-export const namedRouteSpecs: readonly RouteSpec[] = [...shellRows, ...areaRows].map(spec);
-export const unnamedRouteSpecs: readonly RouteSpec[] = unnamedRows.map(spec);
-export const harnessRouteSpecs: readonly RouteSpec[] = harnessRows.map(spec);
+export const namedRouteSpecs: readonly RouteSpec<AppScreen>[] = [...shellRows, ...areaRows].map(spec);
+export const unnamedRouteSpecs: readonly RouteSpec<AppScreen>[] = unnamedRows.map(spec);
+/** The test tooling's pages, in the browser-test build only. */
+export const harnessRouteSpecs: readonly RouteSpec<HarnessScreen>[] = import.meta.env.MODE === 'e2e' ? harnessRows.map(spec) : [];
 
-/** The route of an address, for the guard of a page opened by hand. */
+/** The route of an address, for the guard of a page opened by hand and the side menu's entries. */
 export function routeSpec(path: RoutePath): RouteSpec {
   const all = [...namedRouteSpecs, ...unnamedRouteSpecs, ...harnessRouteSpecs];
   return all.find((r) => r.path === path)!;

@@ -1,24 +1,24 @@
 /**
  * What the side menu shows and what each entry does, as data: the menu component only draws
- * these tables. The rights tests are plain text searches of the permission text, so a code is
- * matched exactly as written here, commas included, and no code is treated specially.
+ * these tables. An entry that opens a screen takes the rights that show it and its
+ * one-organisation rule from the screen's record (src/core/routeTable.ts), and a section's
+ * rights are the record's too, so the menu cannot offer what the route refuses. The rights tests
+ * are plain text searches of the permission text, so a code is matched exactly as written,
+ * commas included, and no code is treated specially.
  */
 import { settings } from '../config/settings';
 import { ALL_ORGS } from '../core/session';
-import type { RoutePath } from '../core/routeTable';
+import { routeSpec, SECTION_RIGHTS, type RoutePath, type SectionId, type SectionPath } from '../core/routeTable';
 
 /** Refuse while every organisation is chosen ('all'), or also while none is ('allOrEmpty'). */
 export type MenuGuard = 'all' | 'allOrEmpty';
 
+/** What an entry that opens a screen does: the route, with the arguments it is opened with. */
+type RouteAction<P extends RoutePath = RoutePath> =
+  { kind: 'go'; route: P } | { kind: 'goArg'; route: P; arg: string } | { kind: 'goArg2'; route: P; arg: string; value2: string };
+
 export type MenuAction =
-  | { kind: 'go'; route: RoutePath }
-  | { kind: 'goArg'; route: RoutePath; arg: string }
-  | { kind: 'goArg2'; route: RoutePath; arg: string; value2: string }
-  | { kind: 'home' }
-  | { kind: 'members' }
-  | { kind: 'share' }
-  | { kind: 'rate' }
-  | { kind: 'logout' };
+  RouteAction | { kind: 'home' } | { kind: 'members' } | { kind: 'share' } | { kind: 'rate' } | { kind: 'logout' };
 
 export interface MenuEntry {
   /** A fixed id that tells the entry apart whatever its translated caption. */
@@ -57,314 +57,102 @@ export const SELECT_GYM_KEY = 'lang_member_please_select_a_gym';
 
 const icon = (name: string) => `/images/navigation/nav_${name}.png`;
 
-const go = (route: RoutePath): MenuAction => ({ kind: 'go', route });
+const go = <P extends RoutePath>(route: P): RouteAction<P> => ({ kind: 'go', route });
 
-const master: MenuSection = {
-  id: 'master',
-  caption: 'lang_sidebar_master',
-  icon: icon('master'),
-  rights: [',master,'],
-  divider: '',
-  entries: [
-    {
-      id: 'manageOrg',
-      caption: 'Organisation Details',
-      plain: true,
-      rights: [',org_details,'],
-      action: go('/manageOrg'),
-      divider: ',org_details,',
-    },
-    {
-      id: 'manageRole',
-      caption: 'lang_mange_role',
-      rights: [',manage_role,'],
-      action: go('/manageRole'),
-      divider: ',manage_role,',
-    },
-    {
-      id: 'manageUser',
-      caption: 'lang_manage_user',
-      rights: [',manage_user,'],
-      action: go('/manageUser'),
-      divider: ',manage_user,',
-    },
-    {
-      id: 'managePlan',
-      caption: 'lang_manage_plan',
-      rights: [',manage_plan,'],
-      action: go('/managePlan'),
-      divider: ',manage_plan,',
-    },
-    { id: 'manageTax', caption: 'lang_manage_tax', rights: [',manage_tax,'], action: go('/manageTax'), divider: ',manage_tax,' },
-    {
-      id: 'manageBatch',
-      caption: 'lang_manage_batch',
-      rights: [',manage_batch,'],
-      action: go('/manageBatch'),
-      divider: ',manage_batch,',
-    },
-    {
-      id: 'userLogs',
-      caption: 'lang_sidebar_audittrail',
-      rights: [',user_log,'],
-      guard: 'allOrEmpty',
-      action: go('/userLogs'),
-      divider: ',user_log,',
-    },
-    {
-      id: 'cashFlow',
-      caption: 'lang_sidebar_cashreport',
-      rights: [',cashflow_report,'],
-      guard: 'allOrEmpty',
-      action: go('/cashFlowReport'),
-      divider: null,
-    },
-  ],
-};
+type Shown = Pick<MenuEntry, 'id' | 'caption' | 'plain' | 'divider'>;
 
-const invoice: MenuSection = {
-  id: 'invoice',
-  caption: 'lang_member_invoice',
-  icon: icon('bill'),
-  rights: [',manage_invoice,'],
-  divider: ',view_allattendance,',
-  entries: [
-    {
-      id: 'manageInvoice',
-      caption: 'lang_sidebar_mnginv',
-      guard: 'allOrEmpty',
-      action: { kind: 'goArg', route: '/manageInvoice', arg: 'invoice' },
-      divider: ',manage_invoice,',
-    },
-    {
-      id: 'manageReceipt',
-      caption: 'Manage Receipt',
-      plain: true,
-      guard: 'allOrEmpty',
-      action: { kind: 'goArg', route: '/manageInvoice', arg: 'receipt' },
-      divider: null,
-    },
-  ],
-};
+/** An entry that opens a screen: shown and refused as the screen's record says. */
+function opens<P extends RoutePath>(shown: Shown, action: RouteAction<P>): MenuEntry & { action: RouteAction<P> } {
+  const { rights, menu, org } = routeSpec(action.route);
+  return { ...shown, rights: menu ?? rights, guard: org, action };
+}
 
-const attendance: MenuSection = {
-  id: 'attendance',
-  caption: 'lang_sidebar_attendance',
-  icon: icon('calender'),
-  rights: [',view_allattendance,', ',add_mattendance,'],
-  divider: ',view_allattendance,',
-  entries: [
-    {
-      id: 'markAttendance',
-      caption: 'lang_mark_attendance',
-      rights: [',add_mattendance,'],
-      guard: 'allOrEmpty',
-      action: go('/markAttendance'),
-      divider: ',add_mattendance,',
-    },
-    {
-      id: 'attendanceReport',
-      caption: 'lang_attendance_report',
-      rights: [',view_allattendance,'],
-      guard: 'allOrEmpty',
-      action: go('/attendanceReport'),
-      divider: null,
-    },
-  ],
-};
+/** A section of the record's: its rights, and entries that open only routes it may lead to. */
+function sectionOf<S extends SectionId>(
+  id: S,
+  caption: string,
+  iconName: string,
+  divider: string,
+  entries: readonly (MenuEntry & { action: RouteAction<SectionPath<S>> })[],
+): MenuSection {
+  return { id, caption, icon: icon(iconName), rights: SECTION_RIGHTS[id], divider, entries };
+}
 
-const enquiry: MenuSection = {
-  id: 'enquiry',
-  caption: 'lang_sidebar_enquiry',
-  icon: icon('enquiry'),
-  rights: [',manage_customer_cate,', ',manage_inquiry_type,', ',manage_enquiry,'],
-  divider: ',manage_customer_cate,',
-  entries: [
-    {
-      id: 'manageCustCat',
-      caption: 'lang_customer_category',
-      rights: [',manage_customer_cate,'],
-      action: go('/manageCustCat'),
-      divider: ',manage_customer_cate,',
-    },
-    {
-      id: 'manageEnqType',
-      caption: 'lang_sidebar_enqtype',
-      rights: [',manage_inquiry_type,'],
-      action: go('/manageEnqType'),
-      divider: ',manage_inquiry_type,',
-    },
-    {
-      id: 'manageEnquiry',
-      caption: 'lang_manage_enquiry',
-      rights: [',manage_enquiry,'],
-      action: { kind: 'goArg', route: '/manageEnquiry', arg: '' },
-      divider: null,
-    },
-  ],
-};
+const master = sectionOf('master', 'lang_sidebar_master', 'master', '', [
+  opens({ id: 'manageOrg', caption: 'Organisation Details', plain: true, divider: ',org_details,' }, go('/manageOrg')),
+  opens({ id: 'manageRole', caption: 'lang_mange_role', divider: ',manage_role,' }, go('/manageRole')),
+  opens({ id: 'manageUser', caption: 'lang_manage_user', divider: ',manage_user,' }, go('/manageUser')),
+  opens({ id: 'managePlan', caption: 'lang_manage_plan', divider: ',manage_plan,' }, go('/managePlan')),
+  opens({ id: 'manageTax', caption: 'lang_manage_tax', divider: ',manage_tax,' }, go('/manageTax')),
+  opens({ id: 'manageBatch', caption: 'lang_manage_batch', divider: ',manage_batch,' }, go('/manageBatch')),
+  opens({ id: 'userLogs', caption: 'lang_sidebar_audittrail', divider: ',user_log,' }, go('/userLogs')),
+  opens({ id: 'cashFlow', caption: 'lang_sidebar_cashreport', divider: null }, go('/cashFlowReport')),
+]);
 
-const expense: MenuSection = {
-  id: 'expense',
-  caption: 'lang_expense',
-  icon: icon('expense'),
-  rights: [',view_exp,'],
-  divider: ',view_exp,',
-  entries: [
-    { id: 'manageExpenseCat', caption: 'lang_expense_category', action: go('/manageExpenseCat'), divider: ',,' },
-    { id: 'manageExpense', caption: 'lang_manage_expense', action: go('/manageExpense'), divider: null },
-  ],
-};
+const invoice = sectionOf('invoice', 'lang_member_invoice', 'bill', ',view_allattendance,', [
+  opens(
+    { id: 'manageInvoice', caption: 'lang_sidebar_mnginv', divider: ',manage_invoice,' },
+    { kind: 'goArg', route: '/manageInvoice', arg: 'invoice' },
+  ),
+  opens(
+    { id: 'manageReceipt', caption: 'Manage Receipt', plain: true, divider: null },
+    { kind: 'goArg', route: '/manageInvoice', arg: 'receipt' },
+  ),
+]);
 
-const sms: MenuSection = {
-  id: 'sms',
-  caption: 'lang_member_sms',
-  icon: icon('sms'),
-  rights: [',sms_template,', ',sms_history,'],
-  divider: ',sms_template,',
-  entries: [
-    {
-      id: 'smsTemplate',
-      caption: 'lang_manage_sms_template',
-      rights: [',sms_template,'],
-      action: go('/smsTemplate'),
-      divider: ',sms_template,',
-    },
-    {
-      id: 'smsLogs',
-      caption: 'lang_sms_history',
-      rights: [',sms_history,'],
-      action: { kind: 'goArg', route: '/smsLogs', arg: 'sms' },
-      divider: null,
-    },
-  ],
-};
+const attendance = sectionOf('attendance', 'lang_sidebar_attendance', 'calender', ',view_allattendance,', [
+  opens({ id: 'markAttendance', caption: 'lang_mark_attendance', divider: ',add_mattendance,' }, go('/markAttendance')),
+  opens({ id: 'attendanceReport', caption: 'lang_attendance_report', divider: null }, go('/attendanceReport')),
+]);
 
-const diet: MenuSection = {
-  id: 'diet',
-  caption: 'lang_diet',
-  icon: icon('diet'),
-  rights: [',view_diet,', ',view_assdiet,'],
-  divider: ',view_diet,',
-  entries: [
-    { id: 'manageDiet', caption: 'lang_manage_diet', rights: [',view_diet,'], action: go('/manageDiet'), divider: ',view_diet,' },
-    {
-      id: 'assignDiet',
-      caption: 'lang_assign_diet',
-      rights: [',view_assdiet,'],
-      guard: 'all',
-      action: go('/assignDiet'),
-      divider: null,
-    },
-  ],
-};
+const enquiry = sectionOf('enquiry', 'lang_sidebar_enquiry', 'enquiry', ',manage_customer_cate,', [
+  opens({ id: 'manageCustCat', caption: 'lang_customer_category', divider: ',manage_customer_cate,' }, go('/manageCustCat')),
+  opens({ id: 'manageEnqType', caption: 'lang_sidebar_enqtype', divider: ',manage_inquiry_type,' }, go('/manageEnqType')),
+  opens(
+    { id: 'manageEnquiry', caption: 'lang_manage_enquiry', divider: null },
+    { kind: 'goArg', route: '/manageEnquiry', arg: '' },
+  ),
+]);
 
-const exercise: MenuSection = {
-  id: 'exercise',
-  caption: 'lang_sidebar_exercise',
-  icon: icon('workout'),
-  rights: [',view_workout,', ',view_assworkout,'],
-  divider: ',view_workout,',
-  entries: [
-    {
-      id: 'manageExerciseCategory',
-      caption: 'lang_exercise_categorysmall',
-      rights: [',view_workout,'],
-      action: go('/manageExerciseCategory'),
-      divider: ',view_workout,',
-    },
-    {
-      id: 'managePlanExercise',
-      caption: 'lang_sidebar_exeplan',
-      rights: [',view_workout,'],
-      guard: 'all',
-      action: go('/managePlanExercise'),
-      divider: ',view_workout,',
-    },
-    {
-      id: 'assignExercise',
-      caption: 'lang_assign_exercise',
-      rights: [',view_assworkout,'],
-      guard: 'all',
-      action: go('/assignExercise'),
-      divider: null,
-    },
-  ],
-};
+const expense = sectionOf('expense', 'lang_expense', 'expense', ',view_exp,', [
+  opens({ id: 'manageExpenseCat', caption: 'lang_expense_category', divider: ',,' }, go('/manageExpenseCat')),
+  opens({ id: 'manageExpense', caption: 'lang_manage_expense', divider: null }, go('/manageExpense')),
+]);
 
-const report: MenuSection = {
-  id: 'report',
-  caption: 'lang_sidebar_report',
-  icon: icon('reports'),
-  rights: [',report,'],
-  divider: ',report,',
-  entries: [
-    {
-      id: 'memberReport',
-      caption: 'lang_member_report',
-      rights: [',all_memberereport,'],
-      action: go('/MemberReport'),
-      divider: ',all_memberereport,',
-    },
-    {
-      id: 'joinMemberReport',
-      caption: 'lang_join_member',
-      rights: [',join_member,'],
-      action: go('/joinMemberReport'),
-      divider: ',join_member,',
-    },
-    {
-      id: 'transactionReport',
-      caption: 'lang_member_transaction',
-      rights: [',mem_trans,'],
-      action: go('/TransitionReport'),
-      divider: ',mem_trans,',
-    },
-    {
-      id: 'collectionReport',
-      caption: 'lang_collection_report',
-      rights: [',collection_report,'],
-      action: { kind: 'goArg2', route: '/collection', arg: 'all', value2: 'total' },
-      divider: ',collection_report,',
-    },
-    {
-      id: 'balanceReport',
-      caption: 'lang_p&l_report',
-      rights: [',profit_loss_report,'],
-      action: go('/BalanceReport'),
-      divider: 'profit_loss_report',
-    },
-    {
-      id: 'eventReport',
-      caption: 'lang_sidebar_tdayevents',
-      rights: [',today_event,'],
-      action: go('/EventReport'),
-      divider: ',today_event,',
-    },
-    {
-      id: 'trainerReport',
-      caption: 'lang_trainer_pt_report',
-      rights: [',trainer_ptreport,'],
-      action: go('/TrainerReport'),
-      divider: ',trainer_ptreport,',
-    },
-    { id: 'taxReport', caption: 'lang_tax_report', rights: [',tax_report,'], action: go('/TaxReport'), divider: ',tax_report,' },
-    {
-      id: 'planReport',
-      caption: 'lang_sidebar_planreport',
-      rights: [',plan_report,'],
-      action: go('/PlanReport'),
-      divider: ',plan_report,',
-    },
-    {
-      id: 'batchReport',
-      caption: 'lang_batch_report',
-      rights: [',batch_report,'],
-      action: go('/BatchReport'),
-      divider: 'batch_report',
-    },
-  ],
-};
+const sms = sectionOf('sms', 'lang_member_sms', 'sms', ',sms_template,', [
+  opens({ id: 'smsTemplate', caption: 'lang_manage_sms_template', divider: ',sms_template,' }, go('/smsTemplate')),
+  opens({ id: 'smsLogs', caption: 'lang_sms_history', divider: null }, { kind: 'goArg', route: '/smsLogs', arg: 'sms' }),
+]);
+
+const diet = sectionOf('diet', 'lang_diet', 'diet', ',view_diet,', [
+  opens({ id: 'manageDiet', caption: 'lang_manage_diet', divider: ',view_diet,' }, go('/manageDiet')),
+  opens({ id: 'assignDiet', caption: 'lang_assign_diet', divider: null }, go('/assignDiet')),
+]);
+
+const exercise = sectionOf('exercise', 'lang_sidebar_exercise', 'workout', ',view_workout,', [
+  opens(
+    { id: 'manageExerciseCategory', caption: 'lang_exercise_categorysmall', divider: ',view_workout,' },
+    go('/manageExerciseCategory'),
+  ),
+  opens({ id: 'managePlanExercise', caption: 'lang_sidebar_exeplan', divider: ',view_workout,' }, go('/managePlanExercise')),
+  opens({ id: 'assignExercise', caption: 'lang_assign_exercise', divider: null }, go('/assignExercise')),
+]);
+
+const report = sectionOf('report', 'lang_sidebar_report', 'reports', ',report,', [
+  opens({ id: 'memberReport', caption: 'lang_member_report', divider: ',all_memberereport,' }, go('/MemberReport')),
+  opens({ id: 'joinMemberReport', caption: 'lang_join_member', divider: ',join_member,' }, go('/joinMemberReport')),
+  opens({ id: 'transactionReport', caption: 'lang_member_transaction', divider: ',mem_trans,' }, go('/TransitionReport')),
+  opens(
+    { id: 'collectionReport', caption: 'lang_collection_report', divider: ',collection_report,' },
+    { kind: 'goArg2', route: '/collection', arg: 'all', value2: 'total' },
+  ),
+  opens({ id: 'balanceReport', caption: 'lang_p&l_report', divider: 'profit_loss_report' }, go('/BalanceReport')),
+  opens({ id: 'eventReport', caption: 'lang_sidebar_tdayevents', divider: ',today_event,' }, go('/EventReport')),
+  opens({ id: 'trainerReport', caption: 'lang_trainer_pt_report', divider: ',trainer_ptreport,' }, go('/TrainerReport')),
+  opens({ id: 'taxReport', caption: 'lang_tax_report', divider: ',tax_report,' }, go('/TaxReport')),
+  opens({ id: 'planReport', caption: 'lang_sidebar_planreport', divider: ',plan_report,' }, go('/PlanReport')),
+  opens({ id: 'batchReport', caption: 'lang_batch_report', divider: 'batch_report' }, go('/BatchReport')),
+]);
 
 const communicate: MenuSection = {
   id: 'communicate',
@@ -373,7 +161,7 @@ const communicate: MenuSection = {
   divider: '',
   dividerBefore: true,
   entries: [
-    { id: 'aboutUs', caption: 'lang_sidebar_aboutus', action: go('/aboutUs'), divider: null },
+    opens({ id: 'aboutUs', caption: 'lang_sidebar_aboutus', divider: null }, go('/aboutUs')),
     { id: 'share', caption: 'lang_sidebar_share', action: { kind: 'share' }, divider: null },
     { id: 'rate', caption: 'lang_sidebar_rate', action: { kind: 'rate' }, divider: null },
   ],
@@ -384,12 +172,8 @@ const section = (s: MenuSection): MenuRow => ({ type: 'section', section: s });
 
 /** The working-organisation entry at the top: its caption is the stored organisation name. */
 export const ORG_ENTRY: MenuTopEntry = {
-  id: 'org',
-  caption: '',
+  ...opens({ id: 'org', caption: '', divider: ',org_details,' }, go('/manageOrg')),
   icon: icon('org'),
-  rights: [',org_details,'],
-  action: go('/manageOrg'),
-  divider: ',org_details,',
 };
 
 /** Every top-level row, top to bottom (the version label follows them). */
@@ -413,25 +197,12 @@ export const MENU_ROWS: readonly MenuRow[] = [
   section(diet),
   section(exercise),
   top({
-    id: 'measurement',
-    caption: 'lang_manage_measurement',
+    ...opens({ id: 'measurement', caption: 'lang_manage_measurement', divider: ',view_managemeasur,' }, go('/measurementManage')),
     icon: icon('measurement'),
-    rights: [',view_managemeasur,'],
-    guard: 'all',
-    action: go('/measurementManage'),
-    divider: ',view_managemeasur,',
   }),
   section(report),
   section(communicate),
-  top({
-    id: 'qrCode',
-    caption: 'lang_generate_qr_code',
-    icon: icon('qrcode'),
-    rights: [',qr_code,'],
-    guard: 'allOrEmpty',
-    action: go('/qrCode'),
-    divider: 'qr_code',
-  }),
+  top({ ...opens({ id: 'qrCode', caption: 'lang_generate_qr_code', divider: 'qr_code' }, go('/qrCode')), icon: icon('qrcode') }),
   top({ id: 'logout', caption: 'lang_sidebar_logout', icon: icon('logout'), action: { kind: 'logout' }, divider: '' }),
 ];
 
