@@ -10,15 +10,13 @@ import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, DeleteQuestion, LIST_ROWS, ListState, listBoxProps, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { MRoleResponse } from '../wire';
 import { deleteRoleRequest, roleListRequest, roleRights } from './roleModel';
-import { RetryButton } from '../ui/RetryButton';
 import './roles.css';
 
 const CARD_ESTIMATE = 56;
@@ -37,8 +35,7 @@ export function ManageRoleView() {
   const { t } = useTranslation();
   const [rights] = useState(() => roleRights(session.text('permission')));
   const list = useLoad<MRoleResponse[], null>(callRoleViewApi, [], { initial: null });
-  // A reload starts from an empty list, and a failed one leaves it empty rather than showing a role that may be gone.
-  const roles = list.loading || list.failed !== null ? [] : (list.data ?? []);
+  const roles = list.data ?? [];
 
   const deletion = useConfirmedDelete({
     allowed: rights.delete,
@@ -48,36 +45,6 @@ export function ManageRoleView() {
   });
 
   const onEdit = useCallback((r: MRoleResponse) => NavigationService.navigateToArgVal('/addRole', 'edit', r), []);
-
-  let body = null;
-  if (roles.length > 0) {
-    body = (
-      <VirtualRows
-        count={roles.length}
-        rowKey={(i) => `${roles[i].id ?? ''}-${i}`}
-        estimateSize={() => CARD_ESTIMATE}
-        renderRow={(i) => <RoleCard role={roles[i]} rights={rights} onEdit={onEdit} onDelete={deletion.ask} />}
-        boxProps={{ className: 'mr-list', 'data-testid': 'mr-list', 'data-count': roles.length }}
-        rowsClassName="mr-list-inner"
-        gap={CARD_GAP}
-        overscan={6}
-        paddingStart={CARD_GAP}
-        paddingEnd={CARD_GAP * 2}
-      />
-    );
-  } else if (list.data === null && list.loading) {
-    body = (
-      <div className="mr-loader" data-testid="mr-loading">
-        <img src={LOADER_PICTURE} alt="" />
-      </div>
-    );
-  } else if (!list.loading && list.failed !== null) {
-    body = (
-      <div className="mr-failed" data-testid="mr-failed">
-        <RetryButton onRetry={list.reload} testId="mr-retry" />
-      </div>
-    );
-  }
 
   return (
     <>
@@ -98,8 +65,22 @@ export function ManageRoleView() {
         }
       />
       <IonContent scrollY={false}>
-        <div className="mr-body">
-          {body}
+        <div className="list-body">
+          {/* A reload starts from an empty list without the loader, and a failed one leaves it empty rather than showing a role that may be gone. */}
+          <ListState read={list} count={roles.length} answered={list.data !== null} testId="mr">
+            <VirtualRows
+              count={roles.length}
+              rowKey={(i) => `${roles[i].id ?? ''}-${i}`}
+              estimateSize={() => CARD_ESTIMATE}
+              renderRow={(i) => <RoleCard role={roles[i]} rights={rights} onEdit={onEdit} onDelete={deletion.ask} />}
+              boxProps={listBoxProps('mr-list', roles.length)}
+              rowsClassName={`${LIST_ROWS} list-rows-narrow`}
+              gap={CARD_GAP}
+              overscan={6}
+              paddingStart={CARD_GAP}
+              paddingEnd={CARD_GAP * 2}
+            />
+          </ListState>
           <BusyOverlay show={deletion.busy} />
         </div>
       </IonContent>

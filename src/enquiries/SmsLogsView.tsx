@@ -9,14 +9,13 @@ import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
 import { useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
 import { useLoad } from '../ui/load';
+import { LIST_ROWS, ListState, listBoxProps } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { SmsHistoryResponse } from '../wire/messages';
 import { historyDate, historyKind, historyRequest, historyTitle, type HistoryKind } from './masterModel';
-import { RetryButton } from '../ui/RetryButton';
 import './masters.css';
 
 const ROW_ESTIMATE = 110;
@@ -40,44 +39,28 @@ export function SmsLogsView() {
   });
   const rows = list.data ?? [];
 
-  let body;
-  if (list.loading && list.data === null) {
-    body = (
-      <div className="sh-loader" data-testid="mh-loading">
-        <img src={LOADER_PICTURE} alt="" />
-      </div>
-    );
-  } else if (list.failed !== null && list.data === null) {
-    body = (
-      <div className="sh-failed" data-testid="mh-failed">
-        <RetryButton onRetry={list.reload} testId="mh-retry" />
-      </div>
-    );
-  } else if (rows.length > 0) {
-    body = (
-      <VirtualRows
-        count={rows.length}
-        rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
-        estimateSize={() => ROW_ESTIMATE}
-        renderRow={(i) => <HistoryRow row={rows[i]} />}
-        boxProps={{ className: 'sh-list', 'data-testid': 'mh-list', 'data-count': rows.length }}
-        rowsClassName="sh-list-inner"
-        gap={ROW_GAP}
-        overscan={6}
-        paddingStart={ROW_GAP}
-        paddingEnd={ROW_GAP * 2}
-      />
-    );
-  } else {
-    body = <div className="sh-empty" data-testid="mh-empty" />;
-  }
-
   return (
     <>
       <ScreenHeader title={t(historyTitle(kind))} backTestId="mh-back" />
       <IonContent scrollY={false}>
-        <div className="sh-body" data-kind={kind}>
-          <div className="sh-list-area">{body}</div>
+        <div className="list-body" data-kind={kind}>
+          <div className="list-area">
+            {/* The history is read once: a retry after a failure is its only second read. */}
+            <ListState read={list} count={rows.length} keepRows answered={list.data !== null} testId="mh">
+              <VirtualRows
+                count={rows.length}
+                rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
+                estimateSize={() => ROW_ESTIMATE}
+                renderRow={(i) => <HistoryRow row={rows[i]} />}
+                boxProps={listBoxProps('mh-list', rows.length)}
+                rowsClassName={`${LIST_ROWS} sh-list-inner`}
+                gap={ROW_GAP}
+                overscan={6}
+                paddingStart={ROW_GAP}
+                paddingEnd={ROW_GAP * 2}
+              />
+            </ListState>
+          </div>
         </div>
       </IonContent>
     </>

@@ -14,7 +14,7 @@ import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { TextAreaField, TextField } from '../ui/form';
 import { useLoad, type Loaded } from '../ui/load';
-import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, DeleteQuestion, LIST_BOX, LIST_ROWS, ListState, useConfirmedDelete } from '../ui/list';
 import { BottomSheet } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -27,7 +27,6 @@ import {
   templateSaveRequest,
   whatsappTemplatesRequest,
 } from './masterModel';
-import { RetryButton } from '../ui/RetryButton';
 import './masters.css';
 
 const homeWebService = new HomeWebService();
@@ -94,9 +93,9 @@ export function SmsTemplateView() {
     <>
       <ScreenHeader title={t('lang_manage_sms_template')} backTestId="mt-back" />
       <IonContent scrollY={false}>
-        <div className="st-body" data-tab={tab}>
+        <div className="list-body" data-tab={tab}>
           <TabBar className="st-tabs" label={t('lang_manage_sms_template')} items={TABS} value={tab} onChoose={setTab} />
-          <div className="st-list-area">
+          <div className="list-area">
             <TemplateList
               key={tab}
               list={list}
@@ -151,57 +150,52 @@ function TemplateList({
   onDelete: (t: SmsTemplateResponse) => void;
 }) {
   const { t } = useTranslation();
-  // Each load starts from an empty list.
-  const templates = list.loading ? [] : (list.data ?? []);
-  if (!list.loading && list.failed !== null) {
-    return (
-      <div className="st-failed" data-testid="mt-failed">
-        <RetryButton onRetry={list.reload} testId="mt-retry" />
-      </div>
-    );
-  }
+  const templates = list.data ?? [];
+  // Each load starts from an empty list, with no loader.
   return (
-    <div className="st-list" data-testid="mt-list" data-loading={list.loading ? '1' : '0'} data-count={templates.length}>
-      <div className="st-list-inner">
-        {templates.map((template, i) => (
-          <article key={`${template.id ?? ''}-${i}`} className="st-card" data-testid="mt-card" data-id={template.id ?? ''}>
-            <div className="st-head">
-              <span className="st-name" data-field="type">
-                {template.type ?? ''}
-              </span>
-              {editable ? (
-                <>
-                  <button
-                    type="button"
-                    className="em-icon em-icon-edit"
-                    data-testid="mt-edit"
-                    aria-label={t('lang_edit_message')}
-                    onClick={() => onEdit(template)}
-                  >
-                    <IonIcon icon={createOutline} aria-hidden="true" />
-                  </button>
-                  <CardIconButton
-                    className="em-icon em-icon-delete"
-                    testId="mt-delete"
-                    label={t('lang_delete')}
-                    icon={trash}
-                    onClick={() => onDelete(template)}
-                  />
-                </>
-              ) : (
-                <span className="st-badge" data-testid="mt-badge">
-                  {t('lang_noteditable')}
+    <ListState read={list} count={templates.length} testId="mt" loader={null}>
+      <div className={LIST_BOX} data-testid="mt-list" data-count={templates.length}>
+        <div className={`${LIST_ROWS} st-list-inner`}>
+          {templates.map((template, i) => (
+            <article key={`${template.id ?? ''}-${i}`} className="st-card" data-testid="mt-card" data-id={template.id ?? ''}>
+              <div className="st-head">
+                <span className="st-name" data-field="type">
+                  {template.type ?? ''}
                 </span>
-              )}
-            </div>
-            <hr className="st-divider" />
-            <div className="st-content" data-field="content">
-              {template.content ?? ''}
-            </div>
-          </article>
-        ))}
+                {editable ? (
+                  <>
+                    <button
+                      type="button"
+                      className="em-icon em-icon-edit"
+                      data-testid="mt-edit"
+                      aria-label={t('lang_edit_message')}
+                      onClick={() => onEdit(template)}
+                    >
+                      <IonIcon icon={createOutline} aria-hidden="true" />
+                    </button>
+                    <CardIconButton
+                      className="em-icon em-icon-delete"
+                      testId="mt-delete"
+                      label={t('lang_delete')}
+                      icon={trash}
+                      onClick={() => onDelete(template)}
+                    />
+                  </>
+                ) : (
+                  <span className="st-badge" data-testid="mt-badge">
+                    {t('lang_noteditable')}
+                  </span>
+                )}
+              </div>
+              <hr className="st-divider" />
+              <div className="st-content" data-field="content">
+                {template.content ?? ''}
+              </div>
+            </article>
+          ))}
+        </div>
       </div>
-    </div>
+    </ListState>
   );
 }
 

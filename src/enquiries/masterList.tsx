@@ -4,17 +4,16 @@
  * one, each loaded whole; from it records are added, renamed, deleted and assigned to
  * organisations. Each screen is this design with its table of masterModel.ts.
  */
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { addCircle, businessOutline, createOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService, routeRecord, type RouteArgs } from '../core/navigation';
 import { session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { AssignHoldList, CardIconButton, useConfirmedDelete, useOrgAssign } from '../ui/list';
+import { AssignHoldList, CardIconButton, LIST_ROWS, ListState, listBoxProps, useConfirmedDelete, useOrgAssign } from '../ui/list';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { Form, FormColumn, SubmitButton, TextField } from '../ui/form';
 import { useLoad } from '../ui/load';
@@ -39,7 +38,7 @@ import {
   type MasterTab,
   type SaveValues,
 } from './masterModel';
-import { RetryButton } from '../ui/RetryButton';
+import { useOpenedSession } from '../ui/openedSession';
 import './masters.css';
 
 const CARD_HEIGHT = 110;
@@ -82,16 +81,6 @@ const CALLS = {
   },
 } as const;
 
-function openedSession() {
-  return {
-    userId: session.text('userId'),
-    gymId: session.text('gymID'),
-    orgId: session.text('orgId'),
-    accessgymId: session.text('accessgymId'),
-    permission: session.text('permission'),
-  };
-}
-
 interface ShownList {
   tab: MasterTab;
   records: MasterRecord[];
@@ -111,7 +100,7 @@ async function loadList(config: MasterConfig, tab: MasterTab): Promise<ShownList
 export function MasterListView({ config }: { config: MasterConfig }) {
   const { t } = useTranslation();
   const p = config.prefix;
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [rights] = useState(() => masterRights(config, opened.permission));
   const [tabs] = useState(() => masterTabs(config));
   const [tab, setTab] = useState<MasterTab>('assign');
@@ -139,8 +128,7 @@ export function MasterListView({ config }: { config: MasterConfig }) {
     reload,
   });
 
-  // Each load starts from an empty list.
-  const records = list.loading || list.failed !== null ? [] : list.data.records;
+  const records = list.data.records;
 
   function chooseTab(next: MasterTab) {
     if (next === tab) reload();
@@ -151,53 +139,6 @@ export function MasterListView({ config }: { config: MasterConfig }) {
     (r: MasterRecord) => NavigationService.navigateToArgVal(config.formRoute, 'edit', r),
     [config.formRoute],
   );
-
-  let body;
-  if (records.length > 0) {
-    body = (
-      <VirtualRows
-        count={records.length}
-        rowKey={(i) => `${records[i].id ?? ''}-${i}`}
-        estimateSize={() => CARD_HEIGHT}
-        renderRow={(i) => (
-          <MasterCard
-            config={config}
-            record={records[i]}
-            rights={rights}
-            onAssign={assignment.assign}
-            onEdit={onEdit}
-            onDelete={deletion.ask}
-          />
-        )}
-        boxProps={{ className: 'em-list', 'data-testid': 'em-list', 'data-count': records.length }}
-        rowsClassName="em-list-inner"
-        columnWidth={CARD_WIDTH}
-        gap={CARD_GAP}
-        overscan={4}
-        paddingStart={CARD_GAP}
-        paddingEnd={SPACE_BELOW_LAST}
-      />
-    );
-  } else if (list.loading) {
-    body =
-      config.loader === 'spinner' ? (
-        <div className="em-spinner" data-testid="em-loading">
-          <IonSpinner name="circular" />
-        </div>
-      ) : (
-        <div className="em-loader" data-testid="em-loading">
-          <img src={LOADER_PICTURE} alt="" />
-        </div>
-      );
-  } else if (list.failed !== null) {
-    body = (
-      <div className="em-failed" data-testid="em-failed">
-        <RetryButton onRetry={reload} testId="em-retry" />
-      </div>
-    );
-  } else {
-    body = <div className="em-empty" data-testid="em-empty" />;
-  }
 
   return (
     <AssignHoldList
@@ -220,7 +161,31 @@ export function MasterListView({ config }: { config: MasterConfig }) {
       deleteText={(r) => `${t(config.texts.deleteMessage)}${nameOf(config, r)} ?`}
       answers={['lang_org_auto_sms_yes', 'lang_org_auto_sms_no']}
     >
-      {body}
+      {/* Each load starts from an empty list. */}
+      <ListState read={list} count={records.length} testId="em" loader={config.loader === 'spinner' ? 'spinner' : 'band'}>
+        <VirtualRows
+          count={records.length}
+          rowKey={(i) => `${records[i].id ?? ''}-${i}`}
+          estimateSize={() => CARD_HEIGHT}
+          renderRow={(i) => (
+            <MasterCard
+              config={config}
+              record={records[i]}
+              rights={rights}
+              onAssign={assignment.assign}
+              onEdit={onEdit}
+              onDelete={deletion.ask}
+            />
+          )}
+          boxProps={listBoxProps('em-list', records.length)}
+          rowsClassName={LIST_ROWS}
+          columnWidth={CARD_WIDTH}
+          gap={CARD_GAP}
+          overscan={4}
+          paddingStart={CARD_GAP}
+          paddingEnd={SPACE_BELOW_LAST}
+        />
+      </ListState>
     </AssignHoldList>
   );
 }

@@ -10,16 +10,14 @@ import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { isOneOrg, session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, DeleteQuestion, LIST_ROWS, ListState, listBoxProps, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import { openDocument } from '../widgets/DocumentViewers';
 import type { ManageDietResponse } from '../wire/diet';
 import { deleteDietRequest, dietAttachment, dietListRequest, dietRights, shownRows } from './dietModel';
-import { RetryButton } from '../ui/RetryButton';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './diets.css';
 
@@ -75,18 +73,9 @@ export function ManageDietView() {
         }
       />
       <IonContent scrollY={false}>
-        <div className="md-body">
-          {list.data === null && list.loading && (
-            <div className="md-loader" data-testid="md-loading">
-              <img src={LOADER_PICTURE} alt="" />
-            </div>
-          )}
-          {list.data === null && !list.loading && list.failed !== null && (
-            <div className="md-failed" data-testid="md-failed">
-              <RetryButton onRetry={list.reload} testId="md-retry" />
-            </div>
-          )}
-          {diets.length > 0 && (
+        <div className="list-body">
+          {/* The loader is for the first read only; the cards stay while a delete's reload is on its way. */}
+          <ListState read={list} count={diets.length} keepRows answered={list.data !== null} testId="md" loader="tall-band">
             <VirtualRows
               count={diets.length}
               rowKey={(i) => `${diets[i].id ?? ''}-${i}`}
@@ -101,14 +90,14 @@ export function ManageDietView() {
                   onDelete={deletion.ask}
                 />
               )}
-              boxProps={{ className: 'md-list', 'data-testid': 'md-list', 'data-count': diets.length }}
-              rowsClassName="md-list-inner"
+              boxProps={listBoxProps('md-list', diets.length)}
+              rowsClassName={`${LIST_ROWS} list-rows-narrow`}
               gap={CARD_GAP}
               overscan={3}
               paddingStart={CARD_GAP}
               paddingEnd={CARD_GAP * 2}
             />
-          )}
+          </ListState>
         </div>
       </IonContent>
 

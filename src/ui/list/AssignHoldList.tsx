@@ -92,7 +92,7 @@ export function AssignHoldList<T extends string, R>({
     <>
       <ScreenHeader title={title} backTestId={`${prefix}-back`} end={addButton} />
       <IonContent scrollY={false}>
-        <div className={bodyClassName ? `${prefix}-body ${bodyClassName}` : `${prefix}-body`} data-tab={tab}>
+        <div className={`list-body ${prefix}-body${bodyClassName ? ` ${bodyClassName}` : ''}`} data-tab={tab}>
           <TabBar
             className={`${prefix}-tabs`}
             radios={radios}
@@ -101,7 +101,7 @@ export function AssignHoldList<T extends string, R>({
             value={tab}
             onChoose={onChoose}
           />
-          <div className={`${prefix}-list-area`}>{children}</div>
+          <div className={`list-area ${prefix}-list-area`}>{children}</div>
           <BusyOverlay show={busy} />
         </div>
       </IonContent>
