@@ -8,12 +8,11 @@ import { add, createOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { PickField, SubmitButton } from '../ui/form';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, DeleteQuestion, LIST_ROWS, listBoxProps, ListState, useConfirmedDelete } from '../ui/list';
 import { BottomSheet } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -34,7 +33,6 @@ import {
   type ItemValueOf,
 } from './assignmentModel';
 import { PERMISSION_REQUIRED } from '../core/rights';
-import { RetryButton } from '../ui/RetryButton';
 import { useOpenedSession } from '../ui/openedSession';
 import './assign.css';
 
@@ -128,19 +126,16 @@ export function AssignmentView({ config }: { config: AssignmentConfig }) {
         }
       />
       <IonContent scrollY={false}>
-        <div className="as-body">
-          {list.data === null && list.loading && (
-            <div className="as-loader" data-testid="as-loading">
-              <img src={LOADER_PICTURE} alt="" />
-            </div>
-          )}
-          {list.data === null && !list.loading && list.failed !== null && (
-            <div className="as-failed" data-testid="as-failed">
-              <p>{list.failed}</p>
-              <RetryButton onRetry={list.reload} testId="as-retry" />
-            </div>
-          )}
-          {rows.length > 0 && (
+        <div className="list-body">
+          <ListState
+            read={list}
+            count={rows.length}
+            keepRows
+            answered={list.data !== null}
+            testId="as"
+            loader="tall-band"
+            showFailure
+          >
             <VirtualRows
               count={rows.length}
               rowKey={(i) => `${rows[i].id}-${i}`}
@@ -148,14 +143,14 @@ export function AssignmentView({ config }: { config: AssignmentConfig }) {
               renderRow={(i) => (
                 <AssignmentCard row={rows[i]} deleting={deletion.busyFor(rows[i])} onEdit={onEdit} onDelete={deletion.ask} />
               )}
-              boxProps={{ className: 'as-list', 'data-testid': 'as-list', 'data-count': rows.length }}
-              rowsClassName="as-list-inner"
+              boxProps={listBoxProps('as-list', rows.length)}
+              rowsClassName={`${LIST_ROWS} list-rows-narrow`}
               gap={CARD_GAP}
               overscan={4}
               paddingStart={CARD_GAP}
               paddingEnd={CARD_GAP * 2}
             />
-          )}
+          </ListState>
         </div>
       </IonContent>
 

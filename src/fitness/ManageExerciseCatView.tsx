@@ -9,9 +9,8 @@ import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
-import { AssignHoldList, CardIconButton, useConfirmedDelete, useOrgAssign } from '../ui/list';
+import { AssignHoldList, CardIconButton, LIST_ROWS, ListState, listBoxProps, useConfirmedDelete, useOrgAssign } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
@@ -83,8 +82,7 @@ export function ManageExerciseCatView() {
     reload,
   });
 
-  // Each load starts from an empty list; a failed one leaves it empty rather than showing the choice before.
-  const categories = list.loading || list.failed !== null ? [] : list.data.categories;
+  const categories = list.data.categories;
 
   function chooseTab(next: CategoryTab) {
     if (next === tab) list.reload();
@@ -98,35 +96,6 @@ export function ManageExerciseCatView() {
     },
     [rights.edit],
   );
-
-  let body;
-  if (categories.length > 0) {
-    body = (
-      <VirtualRows
-        count={categories.length}
-        rowKey={(i) => `${categories[i].id ?? ''}-${i}`}
-        estimateSize={() => CARD_HEIGHT}
-        renderRow={(i) => (
-          <CategoryCard category={categories[i]} onAssign={assignment.assign} onEdit={onEdit} onDelete={deletion.ask} />
-        )}
-        boxProps={{ className: 'wc-list', 'data-testid': 'wc-list', 'data-count': categories.length }}
-        rowsClassName="wc-list-inner"
-        columnWidth={CARD_WIDTH}
-        gap={CARD_GAP}
-        overscan={4}
-        paddingStart={CARD_GAP}
-        paddingEnd={SPACE_BELOW_LAST}
-      />
-    );
-  } else if (list.loading) {
-    body = (
-      <div className="wk-loader" data-testid="wc-loading">
-        <img src={LOADER_PICTURE} alt="" />
-      </div>
-    );
-  } else {
-    body = <div className="wc-empty" data-testid="wc-empty" data-failed={list.failed !== null ? '1' : '0'} />;
-  }
 
   return (
     <AssignHoldList
@@ -150,7 +119,24 @@ export function ManageExerciseCatView() {
       deleteText={(c) => `${t('lang_roledelete_alert ')}${c.workout_cat ?? ''} ?`}
       answers={['lang_alert_yes', 'lang_alert_no']}
     >
-      {body}
+      {/* Each load starts from an empty list; a failed one leaves it empty rather than showing the choice before. */}
+      <ListState read={list} count={categories.length} testId="wc" loader="tall-band" retry={false}>
+        <VirtualRows
+          count={categories.length}
+          rowKey={(i) => `${categories[i].id ?? ''}-${i}`}
+          estimateSize={() => CARD_HEIGHT}
+          renderRow={(i) => (
+            <CategoryCard category={categories[i]} onAssign={assignment.assign} onEdit={onEdit} onDelete={deletion.ask} />
+          )}
+          boxProps={listBoxProps('wc-list', categories.length)}
+          rowsClassName={LIST_ROWS}
+          columnWidth={CARD_WIDTH}
+          gap={CARD_GAP}
+          overscan={4}
+          paddingStart={CARD_GAP}
+          paddingEnd={SPACE_BELOW_LAST}
+        />
+      </ListState>
     </AssignHoldList>
   );
 }

@@ -12,13 +12,13 @@ import { settings } from '../config/settings';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { i18next } from '../i18n';
-import { LOADER_PICTURE, NO_PICTURE } from '../lib/images';
+import { NO_PICTURE } from '../lib/images';
 import { openAppLink } from '../platform/launcher';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { FallbackImage } from '../ui/FallbackImage';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, DeleteQuestion, LIST_ROWS, listBoxProps, ListState, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { Items, ManageExerciseReponse } from '../wire/workout';
@@ -31,7 +31,6 @@ import {
   watchAddress,
   workoutText,
 } from './workoutModel';
-import { RetryButton } from '../ui/RetryButton';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './workouts.css';
 
@@ -93,31 +92,21 @@ export function ManagePlanExercise() {
         }
       />
       <IonContent scrollY={false}>
-        <div className="wp-body">
-          {list.data === null && list.loading && (
-            <div className="wk-loader" data-testid="wp-loading">
-              <img src={LOADER_PICTURE} alt="" />
-            </div>
-          )}
-          {list.data === null && !list.loading && list.failed !== null && (
-            <div className="wp-failed" data-testid="wp-failed">
-              <RetryButton onRetry={list.reload} testId="wp-retry" />
-            </div>
-          )}
-          {plans.length > 0 && (
+        <div className="list-body">
+          <ListState read={list} count={plans.length} keepRows answered={list.data !== null} testId="wp" loader="tall-band">
             <VirtualRows
               count={plans.length}
               rowKey={(i) => `${plans[i].workout_name ?? ''}-${i}`}
               estimateSize={() => CARD_ESTIMATE}
               renderRow={(i) => <PlanCard plan={plans[i]} onEdit={onEdit} onDelete={deletion.ask} />}
-              boxProps={{ className: 'wp-list', 'data-testid': 'wp-list', 'data-count': plans.length }}
-              rowsClassName="wp-list-inner"
+              boxProps={listBoxProps('wp-list', plans.length)}
+              rowsClassName={`${LIST_ROWS} wp-list-inner`}
               gap={CARD_GAP}
               overscan={3}
               paddingStart={CARD_GAP}
               paddingEnd={CARD_GAP * 2}
             />
-          )}
+          </ListState>
           <BusyOverlay show={deletion.busy} />
         </div>
       </IonContent>
