@@ -49,15 +49,32 @@ async function expand(page: Page, section: string) {
   await expect(heading).toHaveAttribute('aria-expanded', 'true');
 }
 
-/** Records, in the page, when the drawer closes and where the app was at that moment. */
+interface AfterTap {
+  path: string;
+  /** The drawer was still on view (open or closing). */
+  drawerShown: boolean;
+}
+
+/**
+ * Records, in the page, when the drawer closes and where the app was at that moment, and where
+ * the app and the drawer were at the first frame drawn after the next tap.
+ */
 async function watchDrawer(page: Page) {
   await page.evaluate(() => {
-    const w = window as unknown as { drawerLog: string[] };
+    const w = window as unknown as { drawerLog: string[]; frameAfterTap?: AfterTap };
     w.drawerLog = [];
-    document.querySelector('ion-menu')!.addEventListener('ionDidClose', () => w.drawerLog.push(location.pathname));
+    const drawer = document.querySelector('ion-menu')!;
+    drawer.addEventListener('ionDidClose', () => w.drawerLog.push(location.pathname));
+    // After the menu's own click handler and the microtasks it queued, before the next paint.
+    document.addEventListener('click', () =>
+      requestAnimationFrame(
+        () => (w.frameAfterTap ??= { path: location.pathname, drawerShown: drawer.classList.contains('show-menu') }),
+      ),
+    );
   });
 }
 const drawerLog = (page: Page) => page.evaluate(() => (window as unknown as { drawerLog: string[] }).drawerLog);
+const frameAfterTap = (page: Page) => page.evaluate(() => (window as unknown as { frameAfterTap?: AfterTap }).frameAfterTap);
 
 test.describe('side menu rights', () => {
   test('an empty permission text shows the header, Home, the communicate section, Logout and the version', async ({
@@ -238,17 +255,21 @@ test.describe('side menu navigation', () => {
     { id: 'members', url: /\/manageMember$/, closes: false },
   ];
   for (const tap of taps) {
-    test(`${tap.id} opens its page; the phone drawer ${tap.closes ? 'closes first' : 'stays'}`, async ({ page }, info) => {
+    test(`${tap.id} opens its page at once; the phone drawer ${tap.closes ? 'closes over it' : 'stays'}`, async ({
+      page,
+    }, info) => {
       await start(page, info, null);
-      await watchDrawer(page);
       if (tap.section) await expand(page, tap.section);
+      await watchDrawer(page);
       await menu(page).locator(`[data-menu="${tap.id}"]`).click();
       await expect(page).toHaveURL(tap.url);
-      // The phone drawer closes while the dashboard is still on view; nothing closes a desktop panel first.
-      // Once the address has moved on, no later close can count as one on the dashboard.
-      await expect
-        .poll(async () => (await drawerLog(page)).filter((path) => path === '/home'))
-        .toEqual(isPhone(info) && tap.closes ? ['/home'] : []);
+      // The address has moved on by the first frame after the tap, the phone drawer still on view.
+      await expect.poll(async () => (await frameAfterTap(page))?.path).toMatch(tap.url);
+      if (isPhone(info)) expect((await frameAfterTap(page))?.drawerShown).toBe(true);
+      // The phone drawer closes over the opened page, never while the dashboard is still on view;
+      // nothing closes a desktop panel first.
+      if (isPhone(info) && tap.closes) await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+      await expect.poll(async () => (await drawerLog(page)).filter((path) => path === '/home')).toEqual([]);
     });
   }
 

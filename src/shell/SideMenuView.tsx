@@ -63,7 +63,7 @@ export function SideMenuView(props: SideMenuProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [openSections, setOpenSections] = useState<ReadonlySet<string>>(() => new Set());
   const [, setOpenings] = useState(0);
-  // One navigation at a time: a second tap while the drawer closes would push twice. It saves nothing.
+  // One navigation at a time: a second tap while the drawer still closes would push twice. It saves nothing.
   const { run: going } = useSubmit({ guardLeave: false });
 
   const s = readMenuSession();
@@ -95,11 +95,16 @@ export function SideMenuView(props: SideMenuProps) {
       return next;
     });
 
-  /** On phone widths the open drawer is closed first; from 750 on nothing is closed. */
+  /**
+   * On phone widths the open drawer closes as the page is pushed, its animation over the page's
+   * own; from 750 on nothing is closed. Waiting for the animation first kept every tap ~0.3 s
+   * from its page.
+   */
   function closeDrawerAndGo(navigate: () => void) {
     void going(async () => {
-      if (!Responsive.isTabletDesktop()) await menuController.close();
+      const closed = Responsive.isTabletDesktop() ? undefined : menuController.close();
       navigate();
+      await closed;
     });
   }
 
