@@ -17,6 +17,7 @@ import { ConfirmDialog } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
+import { MeasurementCard } from '../widgets/MeasurementCard';
 import { MeasurementSheet } from '../widgets/MeasurementSheet';
 import type { MeasureResponse, View_measure } from '../wire';
 import { deleteMeasurementRequest, measureListRequest, measurementRights, memberCard } from './measurementModel';
@@ -173,30 +174,15 @@ const MemberCard = memo(function MemberCard({
   member: MeasureResponse;
   onView: (m: MeasureResponse) => void;
 }) {
-  const { t } = useTranslation();
-  const c = memberCard(member);
   return (
-    <article className="ms-card" data-testid="ms-card" data-member={member.mem_id ?? ''}>
-      <div className="ms-headline" data-field="headline">
-        {c.headline}
-      </div>
-      <div className="ms-columns">
-        <div className="ms-column">
-          <span className="ms-label">{t('lang_member_membersship_id')}</span>
-          <span className="ms-value" data-field="membership">
-            {c.membershipId}
-          </span>
-        </div>
-        <div className="ms-column ms-column-end">
-          <span className="ms-label">{t('lang_sidebar_assigndate')}</span>
-          <span className="ms-value" data-field="date">
-            {c.date}
-          </span>
-        </div>
-      </div>
-      <button type="button" className="ms-link" data-testid="ms-view" onClick={() => onView(member)}>
-        {t('lang_sidebar_view')}
-      </button>
-    </article>
+    <MeasurementCard
+      texts={memberCard(member)}
+      headlineField="headline"
+      testId="ms-card"
+      className="ms-card"
+      viewTestId="ms-view"
+      member={member.mem_id ?? ''}
+      onView={() => onView(member)}
+    />
   );
 });

@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { AppUtil, MemberWebService } from '../api';
 import { session } from '../core/session';
 import { useLoad } from '../ui/load';
+import { MeasurementCard } from '../widgets/MeasurementCard';
 import { MeasurementSheet } from '../widgets/MeasurementSheet';
 import type { MeasureResponse } from '../wire';
 import { TabStatus } from './DietFragView';
@@ -76,30 +77,14 @@ function MeasureCard({
   memberName: string;
   onView: (record: MeasureResponse) => void;
 }) {
-  const { t } = useTranslation();
   const c = measureCard(record, memberName);
   return (
-    <article className="mt-card" data-testid="measure-card">
-      <b className="mt-name" data-field="name">
-        {c.name}
-      </b>
-      <div className="mt-columns">
-        <div className="mt-column">
-          <span className="mt-label">{t('lang_member_membersship_id')}</span>
-          <span className="mt-value" data-field="membership">
-            {c.membershipId}
-          </span>
-        </div>
-        <div className="mt-column mt-column-end">
-          <span className="mt-label">{t('lang_sidebar_assigndate')}</span>
-          <span className="mt-value" data-field="date">
-            {c.date}
-          </span>
-        </div>
-      </div>
-      <button type="button" className="mt-link" data-testid="measure-card-view" onClick={() => onView(record)}>
-        {t('lang_sidebar_view')}
-      </button>
-    </article>
+    <MeasurementCard
+      texts={{ headline: c.name, membershipId: c.membershipId, date: c.date }}
+      headlineField="name"
+      testId="measure-card"
+      viewTestId="measure-card-view"
+      onView={() => onView(record)}
+    />
   );
 }
