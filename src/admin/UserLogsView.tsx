@@ -7,7 +7,7 @@
  */
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { calendarOutline, close, timeOutline } from 'ionicons/icons';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
 import { ymd } from '../lib/dates';
@@ -15,7 +15,7 @@ import { showToast } from '../platform/toast';
 import { DateField, RadioGroup, SubmitButton } from '../ui/form';
 import { useLoad, usePagedList } from '../ui/load';
 import { Dialog } from '../ui/overlay';
-import { atListEnd, pause } from '../ui/pager';
+import { pause } from '../ui/pager';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
@@ -239,24 +239,19 @@ const StaffStrip = memo(function StaffStrip({
 
 /** The rows, of which only those near the screen are drawn; the end of the list asks for the next page. */
 function LogRows({ rows, desktop, onEnd }: { rows: readonly UserLogsResponse[]; desktop: boolean; onEnd: () => void }) {
-  const endRef = useRef(onEnd);
-  endRef.current = onEnd;
-  const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (atListEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) endRef.current();
-  }, []);
   return (
     <VirtualRows
       count={rows.length}
       rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
       estimateSize={() => ROW_ESTIMATE}
       renderRow={(i) => <LogCard row={rows[i]} desktop={desktop} />}
-      boxProps={{ className: 'ul-list', onScroll, 'data-testid': 'ul-list', 'data-count': rows.length }}
+      boxProps={{ className: 'ul-list', 'data-testid': 'ul-list', 'data-count': rows.length }}
       rowsClassName="ul-list-inner"
       gap={ROW_GAP}
       overscan={4}
       paddingStart={ROW_GAP}
       paddingEnd={SPACE_BELOW_LAST}
+      onEnd={onEnd}
     />
   );
 }

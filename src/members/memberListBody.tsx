@@ -1,8 +1,7 @@
-import { memo, useCallback, useRef, type UIEvent } from 'react';
+import { memo } from 'react';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { MemberResponseModel } from '../wire';
 import { MemberCard, useCardTexts } from './memberCard';
-import { atListEnd } from '../ui/pager';
 import { isVip, type ActionId } from './memberListModel';
 
 export interface MemberListBodyProps {
@@ -34,13 +33,6 @@ const byPlace = (i: number) => i;
  */
 export const MemberListBody = memo(function MemberListBody({ members, listKind, gymUrl, onAction, onEnd }: MemberListBodyProps) {
   const texts = useCardTexts();
-  const endRef = useRef(onEnd);
-  endRef.current = onEnd;
-  // This runs before the list's own scroll handling, while the layout of the last frame still holds.
-  const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (atListEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) endRef.current();
-  }, []);
   return (
     <VirtualRows
       count={members.length}
@@ -49,13 +41,14 @@ export const MemberListBody = memo(function MemberListBody({ members, listKind, 
       renderRow={(i) => (
         <MemberCard member={members[i]} index={i} listKind={listKind} gymUrl={gymUrl} texts={texts} onAction={onAction} />
       )}
-      boxProps={{ className: 'mm-list', onScroll, 'data-testid': 'member-list', 'data-count': members.length }}
+      boxProps={{ className: 'mm-list', 'data-testid': 'member-list', 'data-count': members.length }}
       rowsClassName="mm-list-inner"
       rowClassName="mm-row"
       columnWidth={CARD_WIDTH}
       gap={CARD_GAP}
       overscan={1}
       reuseRows
+      onEnd={onEnd}
       paddingStart={CARD_GAP}
       paddingEnd={SPACE_BELOW_LAST}
     />

@@ -5,11 +5,10 @@
  * report of thousands of members scrolls as smoothly as one of ten.
  */
 import { IonContent } from '@ionic/react';
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { session } from '../core/session';
 import { LOADER_PICTURE } from '../lib/images';
-import { atListEnd } from '../ui/pager';
 import { useWindowWidth } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
@@ -110,13 +109,6 @@ function ReportTableOf<R>({ columns, divisor, rows, loading, failed, onRetry, on
   const total = widths.reduce((a, b) => a + b, 0);
   const count = rows.length + (finalRow ? 1 : 0);
 
-  const endRef = useRef(onEnd);
-  endRef.current = onEnd;
-  const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (atListEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) endRef.current?.();
-  }, []);
-
   if (loading) {
     return (
       <div className="rpt-loader" data-testid="report-loading">
@@ -161,9 +153,10 @@ function ReportTableOf<R>({ columns, divisor, rows, loading, failed, onRetry, on
               rowKey={byPlace}
               estimateSize={rowEstimate}
               renderRow={renderRow}
-              boxProps={{ className: 'rpt-body', onScroll, 'data-testid': 'report-rows', 'data-count': rows.length }}
+              boxProps={{ className: 'rpt-body', 'data-testid': 'report-rows', 'data-count': rows.length }}
               rowsClassName="rpt-rows"
               overscan={OVERSCAN}
+              onEnd={onEnd}
             />
           </div>
         </div>

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Range } from '@tanstack/react-virtual';
-import { assignPlaces, columnsFor, itemsOfRow, lineEstimate, rowHeight, steadyRange, type RowKey } from './VirtualRows';
+import {
+  assignPlaces,
+  atRowsEnd,
+  columnsFor,
+  itemsOfRow,
+  lineEstimate,
+  rowHeight,
+  steadyRange,
+  type RowKey,
+} from './VirtualRows';
 
 const observed = (blockSize: number) => ({ borderBoxSize: [{ blockSize, inlineSize: 300 }] }) as unknown as ResizeObserverEntry;
 
@@ -195,5 +204,23 @@ describe('steadyRange', () => {
     ['more visible rows than before are all drawn', range(5, 9, 100), 3, [4, 5, 6, 7, 8, 9, 10]],
   ])('%s', (_, r, least, drawn) => {
     expect(steadyRange(r, least)).toEqual(drawn);
+  });
+});
+
+describe('atRowsEnd', () => {
+  it.each([
+    // scrollTop, clientHeight, scrollHeight -> at the end
+    ['scrolled to the very end', 900, 100, 1000, true],
+    ['a fraction of a pixel short of it (a zoomed page)', 899.4, 100, 1000, true],
+    ['a pixel short of it', 899, 100, 1000, true],
+    ['further up', 850, 100, 1000, false],
+    ['at the top of rows that scroll', 0, 100, 1000, false],
+    // Rows too few to scroll have no end to reach, whatever the position says.
+    ['rows that just fill the box', 0, 1000, 1000, false],
+    ['rows shorter than the box', 0, 1000, 400, false],
+    ['no rows at all', 0, 1000, 0, false],
+    ['rows a pixel taller than the box, at the top', 0, 1000, 1001, true],
+  ])('%s', (_, top, client, height, end) => {
+    expect(atRowsEnd(top, client, height)).toBe(end);
   });
 });

@@ -18,6 +18,7 @@ import {
   type HTMLAttributes,
   type ReactNode,
   type RefObject,
+  type UIEvent,
 } from 'react';
 import { useDragScroll } from './dragScroll';
 
@@ -71,6 +72,12 @@ export interface VirtualRowsProps {
    * over below the view may show its old items for a frame or two (it is out of sight meanwhile).
    */
   reuseRows?: boolean;
+  /**
+   * Called on every scroll that reaches the very end of the rows (a paged list asks for its next
+   * page there). Rows too few to scroll have no end to reach: they never call it, however few
+   * they are, so a short page asks for nothing more.
+   */
+  onEnd?: () => void;
 }
 
 type Rows = ReactVirtualizer<HTMLElement, HTMLDivElement>;
@@ -114,6 +121,49 @@ export function rowHeight(
   // height they had, so the list is not shortened (and its scroll position moved) out of sight.
   if (box.blockSize === 0 && kept && entry.target.getClientRects().length === 0) return kept() ?? estimate();
   return Math.round(box.blockSize);
+}
+
+/**
+ * The end of a scrolled box is reached: its scroll position cannot go further. A box whose
+ * content does not overflow it has no end to reach. The position may be a fraction of a pixel
+ * short of the end (a zoomed page).
+ */
+export function atRowsEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
+  return scrollHeight > clientHeight && Math.ceil(scrollTop + clientHeight) >= scrollHeight - 1;
+}
+
+/**
+ * Calls `onEnd` (the latest one given) whenever a scroll of the box reaches its end: the own box's
+ * scroll handler, or a listener on the outer scroller. Either runs before the virtualizer's own
+ * handling of the scroll, while the layout of the last frame still holds, so reading the box's
+ * sizes costs no layout.
+ */
+function useEndOfRows(
+  outer: HTMLElement | null | undefined,
+  onEnd: (() => void) | undefined,
+  onScroll: ((e: UIEvent<HTMLDivElement>) => void) | undefined,
+): ((e: UIEvent<HTMLDivElement>) => void) | undefined {
+  const endRef = useRef(onEnd);
+  endRef.current = onEnd;
+  const watch = onEnd !== undefined;
+  // Declared before the virtualizer, so that this listener is added before its own.
+  useLayoutEffect(() => {
+    if (!outer || !watch) return;
+    const check = () => {
+      if (atRowsEnd(outer.scrollTop, outer.clientHeight, outer.scrollHeight)) endRef.current?.();
+    };
+    outer.addEventListener('scroll', check, { passive: true });
+    return () => outer.removeEventListener('scroll', check);
+  }, [outer, watch]);
+  const own = useCallback(
+    (e: UIEvent<HTMLDivElement>) => {
+      onScroll?.(e);
+      const el = e.currentTarget;
+      if (atRowsEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) endRef.current?.();
+    },
+    [onScroll],
+  );
+  return outer === undefined && watch ? own : onScroll;
 }
 
 /** The items of row `row` when `columns` items stand side by side: [first, end). */
@@ -308,6 +358,7 @@ export function VirtualRows(p: VirtualRowsProps) {
   const [rowsBox, setRowsBox] = useState<HTMLDivElement | null>(null);
   const scroller = own ? ownBox : scrollElement;
   const offset = useOffsetIn(own ? undefined : scrollElement, rowsRef);
+  const onScroll = useEndOfRows(scrollElement, p.onEnd, boxProps?.onScroll);
   const width = useWidth(rowsBox, columnWidth !== undefined);
   const columns = columnWidth === undefined ? (p.columns ?? 1) : columnsFor(width, columnWidth, gap);
   const lines = Math.ceil(count / columns);
@@ -401,7 +452,7 @@ export function VirtualRows(p: VirtualRowsProps) {
     );
   }
   return (
-    <div {...boxProps} ref={setOwnBox}>
+    <div {...boxProps} onScroll={onScroll} ref={setOwnBox}>
       <ScrollBox.Provider value={ownBox}>
         <div className={p.rowsClassName} ref={setRows} style={ROWS_STYLE}>
           {shown}

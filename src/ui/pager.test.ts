@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { atListEnd, createPager, pause, type PageReply } from './pager';
+import { createPager, pause, type PageReply } from './pager';
 
 /** A page source whose replies the test releases by hand, in any order. */
 function source() {
@@ -192,16 +192,5 @@ describe('a page that waits before its request goes out', () => {
     later.abort();
     await expect(waiting).rejects.toThrow();
     expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-describe('the end of the list', () => {
-  it.each([
-    [900, 100, 1000, true],
-    [899.4, 100, 1000, true],
-    [850, 100, 1000, false],
-    [0, 1000, 1000, false],
-  ])('scrolled to %d of %d in %d: %s', (top, client, height, end) => {
-    expect(atListEnd(top, client, height)).toBe(end);
   });
 });

@@ -151,8 +151,3 @@ export function createPager<T>(options: {
     },
   };
 }
-
-/** The end of a scrolled list is reached (the scroll position cannot go further). */
-export function atListEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
-  return scrollHeight > clientHeight && Math.ceil(scrollTop + clientHeight) >= scrollHeight - 1;
-}
