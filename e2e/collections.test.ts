@@ -5,6 +5,7 @@ import {
   countToasts,
   dialog,
   en,
+  expectCardGrid,
   openMenu,
   PAYMENT_DETAIL_KEYS,
   posts,
@@ -252,6 +253,12 @@ test.describe('collection list', () => {
     await expect(band(page)).toHaveText('This Month (0)');
     await pickEntry(page, 'year');
     await expect(band(page)).toHaveText('This Year (700)');
+  });
+
+  test('phone-sized cards: one a row on a phone, side by side from tablet widths on', async ({ page }, info) => {
+    await open(page, '/collection');
+    await expect(cards(page)).toHaveCount(4);
+    await expectCardGrid(page, cards(page), info);
   });
 
   test('a date in another pattern is shown as sent; a missing method drops its brackets', async ({ page }) => {

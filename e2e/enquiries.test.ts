@@ -3,6 +3,7 @@ import {
   busy,
   dialog,
   en,
+  expectCardGrid,
   openedUrls,
   posts,
   recordOpens,
@@ -116,6 +117,12 @@ test.describe('the two lists', () => {
     await expect(list(page).getByTestId('enq-card')).toHaveCount(2);
     expect(posts(standin, '/view_enquiry.php')).toHaveLength(2);
     expect(posts(standin, '/tfollow_up.php')).toHaveLength(0);
+  });
+
+  test('phone-sized cards: one a row on a phone, side by side from tablet widths on', async ({ page }, info) => {
+    await openRegister(page, { kind: null });
+    await expect(list(page).getByTestId('enq-card')).toHaveCount(2);
+    await expectCardGrid(page, list(page).getByTestId('enq-card'), info);
   });
 
   test('an empty reply leaves an empty screen without a message or the loading picture', async ({ page }) => {

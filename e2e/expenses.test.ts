@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { busy, dialog, en, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { busy, dialog, en, expectCardGrid, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -185,6 +185,20 @@ test.describe('expense list', () => {
     await expect(toast(page, { color: 'warning' })).toBeVisible();
     expect(posts(standin, '/expensesN.php')).toHaveLength(0);
   });
+});
+
+test.describe('phone-sized cards: one a row on a phone, side by side from tablet widths on', () => {
+  const lists = [
+    ['/manageExpense', (page: Page) => list(page).getByTestId('me-card')],
+    ['/manageExpenseCat', (page: Page) => heads(page).getByTestId('mc-card')],
+  ] as const;
+  for (const [path, cards] of lists) {
+    test(path, async ({ page }, info) => {
+      await open(page, info, path);
+      await expect(cards(page).nth(1)).toBeVisible();
+      await expectCardGrid(page, cards(page), info);
+    });
+  }
 });
 
 test.describe('expense entry', () => {

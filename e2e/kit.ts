@@ -353,3 +353,38 @@ export function staffUser(standin: Standin, username: string) {
   if (!account) throw new Error(`no staff account ${username} in the stand-in`);
   return account.user;
 }
+
+/** The cards of the first row a list draws: how many stand side by side, and their widths. */
+export async function firstRow(cards: Locator): Promise<{ abreast: number; widths: number[] }> {
+  const boxes = await cards.evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, width: r.width })),
+  );
+  const top = Math.min(...boxes.map((b) => b.top));
+  const row = boxes.filter((b) => Math.abs(b.top - top) < 1);
+  return { abreast: row.length, widths: row.map((b) => b.width) };
+}
+
+/**
+ * A list of phone-sized cards (`least` px wide or more): one a row as wide as a phone, as many
+ * side by side as fit from tablet widths on (two at 768 px, three at 1280 px).
+ */
+export async function expectCardGrid(page: Page, cards: Locator, info: TestInfo, least = 360): Promise<void> {
+  const width = page.viewportSize()!.width;
+  const count = await cards.count();
+  expect(count).toBeGreaterThan(1);
+  if (isPhone(info)) {
+    const { abreast, widths } = await firstRow(cards);
+    expect(abreast).toBe(1);
+    expect(widths[0]).toBeGreaterThan(width - 40);
+    return;
+  }
+  await expect.poll(async () => (await firstRow(cards)).abreast).toBe(Math.min(count, 3));
+  for (const w of (await firstRow(cards)).widths) {
+    expect(w).toBeGreaterThanOrEqual(least);
+    expect(w).toBeLessThanOrEqual(width / 3);
+  }
+  // A tablet's width holds two.
+  await page.setViewportSize({ width: 768, height: page.viewportSize()!.height });
+  await expect.poll(async () => (await firstRow(cards)).abreast).toBe(2);
+  for (const w of (await firstRow(cards)).widths) expect(w).toBeGreaterThanOrEqual(least);
+}

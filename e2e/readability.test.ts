@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Row, Standin } from '../standin/index';
 import { MemberResponseModel } from '../src/wire';
-import { contrast, isPhone, memberRow, openOverHome, screen } from './kit';
+import { contrast, firstRow, isPhone, memberRow, openOverHome, screen } from './kit';
 import { openAsStaff } from './session';
 import { useStandin } from './standin';
 
@@ -136,6 +136,16 @@ test.describe('every text reads at 11 px or more and 4.5:1 or better', () => {
     expectReadable(await shownTexts(badges));
   });
 
+  test("a report table: its labels, and its rows at the size of the member cards' values", async ({ page }) => {
+    const standin = await useStandin(page);
+    await openAsStaff(page, standin, 'owner', '/MemberReport', { orgId: '3', orgName: 'Central' });
+    const report = screen(page, 'MemberReport');
+    const rows = report.getByTestId('report-row');
+    await expect(rows.first()).toBeVisible();
+    expectReadable(await shownTexts(report.getByTestId('report-head').or(rows)));
+    for (const t of await shownTexts(rows)) expect.soft(t.size, `size of "${t.text}"`).toBeGreaterThanOrEqual(14);
+  });
+
   test("the member list's counter tiles, the chosen one and the others", async ({ page }) => {
     const standin = await useStandin(page);
     await openMembers(page, standin);
@@ -226,16 +236,6 @@ async function keepsItsShape(img: Locator): Promise<{ keeps: boolean; detail: st
   const sameShape = Math.abs(box - natural) < 0.02;
   const keeps = fit === 'contain' || (fit === 'scale-down' && box >= natural) || sameShape;
   return { keeps, detail: `object-fit ${fit}, picture ${natural.toFixed(2)}, box ${box.toFixed(2)}` };
-}
-
-/** How many cards stand in the first row of cards, and their widths. */
-async function firstRow(cards: Locator): Promise<{ abreast: number; widths: number[] }> {
-  const boxes = await cards.evaluateAll((els) =>
-    els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, width: r.width })),
-  );
-  const top = Math.min(...boxes.map((b) => b.top));
-  const row = boxes.filter((b) => Math.abs(b.top - top) < 1);
-  return { abreast: row.length, widths: row.map((b) => b.width) };
 }
 
 test.describe('cards at the width they have', () => {

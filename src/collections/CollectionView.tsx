@@ -16,7 +16,6 @@ import { showToast } from '../platform/toast';
 import { DateField, RadioGroup, SubmitButton } from '../ui/form';
 import { useLoad } from '../ui/load';
 import { Dialog, OverlayLayer } from '../ui/overlay';
-import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import type { CollectionResponse } from '../wire';
@@ -38,6 +37,8 @@ import './collections.css';
 
 const CARD_HEIGHT = 96;
 const CARD_GAP = 10;
+/** A card is never narrower than on a phone: wider screens set as many side by side as fit. */
+const CARD_WIDTH = 360;
 
 const homeWebService = new HomeWebService();
 
@@ -201,7 +202,6 @@ export function CollectionView() {
   const filter = usePeriodFilter(args?.arg || 'all');
   const { query } = filter;
   const list = useLoad(() => loadCollection(query), [query], { initial: [] as CollectionResponse[], delayMs: 100 });
-  const desktop = useLayoutClass() === 'desktop';
   const [contentRef, scroller] = useContentScroll();
 
   const rows = list.loading || list.failed !== null ? [] : list.data;
@@ -221,8 +221,9 @@ export function CollectionView() {
           count={rows.length}
           rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
           estimateSize={() => CARD_HEIGHT}
-          renderRow={(i) => <PaymentCard row={rows[i]} half={desktop} />}
+          renderRow={(i) => <PaymentCard row={rows[i]} />}
           scrollElement={scroller}
+          columnWidth={CARD_WIDTH}
           gap={CARD_GAP}
           overscan={6}
         />
@@ -273,11 +274,11 @@ export function CollectionView() {
   );
 }
 
-const PaymentCard = memo(function PaymentCard({ row, half }: { row: CollectionResponse; half: boolean }) {
+const PaymentCard = memo(function PaymentCard({ row }: { row: CollectionResponse }) {
   const { t } = useTranslation();
   return (
     <article className="coll-card" data-testid="coll-card">
-      <div className={half ? 'coll-fields coll-half' : 'coll-fields'}>
+      <div className="coll-fields">
         <Field label={t('lang_mngmeminvno')} value={row.invoice_no ?? ''} field="invoice_no" />
         <Field label={t('lang_date')} value={entryDateText(row.entry_date)} field="entry_date" />
         <Field label={t('lang_name')} value={row.member_name ?? ''} field="member_name" />

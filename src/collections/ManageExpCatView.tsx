@@ -22,6 +22,8 @@ import './expenses.css';
 
 const CARD_HEIGHT = 84;
 const CARD_GAP = 8;
+/** A card is never narrower than on a phone: wider screens set as many side by side as fit. */
+const CARD_WIDTH = 360;
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
@@ -86,6 +88,7 @@ export function ManageExpCatView() {
                 />
               )}
               scrollElement={scroller}
+              columnWidth={CARD_WIDTH}
               gap={CARD_GAP}
               overscan={6}
             />

@@ -22,6 +22,8 @@ import './expenses.css';
 
 const CARD_HEIGHT = 96;
 const CARD_GAP = 8;
+/** A card is never narrower than on a phone: wider screens set as many side by side as fit. */
+const CARD_WIDTH = 360;
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
@@ -89,6 +91,7 @@ export function ManageExpenseView() {
                 boxProps={{ className: 'me-list', 'data-testid': 'me-list', 'data-count': rows.length }}
                 rowsClassName="me-list-inner"
                 rowClassName="me-row"
+                columnWidth={CARD_WIDTH}
                 gap={CARD_GAP}
                 overscan={4}
                 paddingStart={CARD_GAP}

@@ -39,6 +39,8 @@ import './enquiries.css';
 
 const CARD_ESTIMATE = 230;
 const CARD_GAP = 10;
+/** A card is never narrower than on a phone: wider screens set as many side by side as fit. */
+const CARD_WIDTH = 360;
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
@@ -154,6 +156,7 @@ export function ManageEnquiryView() {
               renderRow={(i) => <EnquiryCard enquiry={enquiries[i]} kind={kind} onAction={onAction} />}
               boxProps={{ className: 'enq-list', 'data-testid': 'enq-list', 'data-count': enquiries.length }}
               rowsClassName="enq-list-inner"
+              columnWidth={CARD_WIDTH}
               gap={CARD_GAP}
               overscan={3}
               paddingStart={CARD_GAP}
