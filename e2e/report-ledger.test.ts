@@ -245,7 +245,8 @@ test.describe("one member's ledger", () => {
       ['member_id', '1013'],
     ]);
 
-    expect(await headTexts(details(page))).toEqual(['Bill Date', 'Type', 'Invoice No.', 'Amount', 'Tax', 'Total']);
+    // The head is drawn with the reply's rows, after the request has gone.
+    await expect.poll(() => headTexts(details(page))).toEqual(['Bill Date', 'Type', 'Invoice No.', 'Amount', 'Tax', 'Total']);
     const invoice = standin.data.invoices.find((i) => i.member_id === '1013')!;
     const payment = standin.data.payments.find((p) => p.member_id === '1013')!;
     const lines = reportRows(details(page));
