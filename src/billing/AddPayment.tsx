@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
 import { NavigationService, routeRecord, type RouteArgs } from '../core/navigation';
-import { session } from '../core/session';
+import { useOpenedSession } from '../ui/openedSession';
 import { ymd } from '../lib/dates';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
@@ -47,7 +47,7 @@ function PartPayment({ arg, bill }: { arg: string; bill: PaymentBill }) {
   const { t } = useTranslation();
   const mounted = useMounted();
   const submit = useSubmit();
-  const [writer] = useState(() => ({ userId: session.text('userId'), gymId: session.text('gymID') }));
+  const writer = useOpenedSession();
   const [values, setValues] = useState<PaymentValues>(() => emptyPayment(ymd(new Date()), bill.memberName));
   // No amount of this form is worked out: typing changes only what was typed.
   const change: BillingChange = (patch) => setValues((v) => ({ ...v, ...patch }));

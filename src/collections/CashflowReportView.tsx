@@ -5,9 +5,9 @@
  * opens in a new window goes outside the app.
  */
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { session } from '../core/session';
+import { useOpenedSession } from '../ui/openedSession';
 import { openExternal } from '../platform/launcher';
 import { showToast } from '../platform/toast';
 import { BAD_SERVER_ADDRESS } from '../ui/failureText';
@@ -27,11 +27,7 @@ function sandboxFor(origin: string): string {
 
 export function CashflowReportView() {
   const { t } = useTranslation();
-  const [stored] = useState(() => ({
-    gymId: session.text('gymID'),
-    orgId: session.text('orgId'),
-    gymUrl: session.text('gymUrl'),
-  }));
+  const stored = useOpenedSession();
   const address = stored.gymId === '' ? null : cashflowAddress(stored.gymUrl, stored.orgId, stored.gymId);
   const frameRef = useRef<HTMLIFrameElement>(null);
 

@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
 import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
 import { PERMISSION_REQUIRED, hasRight } from '../core/rights';
-import { session } from '../core/session';
+import { useOpenedSession } from '../ui/openedSession';
 import { blobToBase64 } from '../platform/imagePicker';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
@@ -60,12 +60,7 @@ export function AddSliderView() {
   const mounted = useMounted();
   const [open] = useState(() => opening(args));
   const { mode, slide } = open;
-  const [stored] = useState(() => ({
-    userId: session.text('userId'),
-    gymId: session.text('gymID'),
-    gymUrl: session.text('gymUrl'),
-    permission: session.text('permission'),
-  }));
+  const stored = useOpenedSession();
   // Adding and editing are rights of their own; an address typed by hand is refused like a tap.
   const [refused] = useState(() => !hasRight(stored.permission, formRight(mode)));
 
