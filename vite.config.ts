@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { withoutIosStyles } from './scripts/iosStyles.ts';
+import { withCleanupRecordsOnly } from './scripts/ionicLifecycle.ts';
 
 /**
  * `npm start` serves the app and the stand-in gym server from one HTTPS origin on loopback, so a
@@ -76,6 +77,7 @@ const PURE_MODULES = [
  * React counts as a side effect, so every such class was kept, with the element it defines (tabs,
  * back button, a second copy of the icon runtime), whether the app uses it or not. Extending the
  * imported classes by name says the same without the read; `React.memo` is marked pure likewise.
+ * Its page context also stops keeping a record of every enter and leave (scripts/ionicLifecycle.ts).
  */
 function ionicEntryPureClasses(): Plugin {
   return {
@@ -85,8 +87,11 @@ function ionicEntryPureClasses(): Plugin {
       const out = code
         .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React$$$1')
         .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(');
+      // The page context's four lifecycle events (scripts/ionicLifecycle.ts).
+      const kept = withCleanupRecordsOnly(out);
+      if (kept.count !== 4) this.error(`@ionic/react's page context changed: ${kept.count} of 4 lifecycle records found`);
       return {
-        code: `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${out}`,
+        code: `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${kept.code}`,
         map: null,
       };
     },

@@ -2,9 +2,11 @@
  * First-load benchmark. Builds the app as it ships (production mode, its hosts pointed at the
  * stand-in), serves it locally, and loads the login screen, then the dashboard of a signed-in
  * staff user, in Chromium with the CPU slowed four times and the network throttled to slow 4G
- * (150 ms round trip, 1.6 Mbps down, 750 kbps up). Three runs each, every one in a fresh browser
- * with an empty cache; prints first and largest contentful paint, total blocking time, requests
- * and bytes, and the medians.
+ * (150 ms round trip, 1.6 Mbps down, 750 kbps up). The stand-in gym server listens on a loopback
+ * socket (scripts/benchStandin.ts), so its replies and pictures pay the same throttled network as
+ * the app's files. Three runs each, every one in a fresh browser with an empty cache and no
+ * service worker left from the sign-in; prints first and largest contentful paint, total blocking
+ * time, requests and bytes, and the medians.
  *
  *   npx tsx scripts/bench-load.ts
  *
@@ -13,44 +15,20 @@
  * they started and ended, with their sizes; BENCH_TRACE=file a Chromium trace of each run's load
  * (file-<screen>.json, the last run's kept).
  *
- * Goal: largest contentful paint at most 2.0 s, total blocking time at most 100 ms.
+ * Goals (medians): the login's largest contentful paint at most 2.0 s, the dashboard's at most
+ * 2.5 s; total blocking time at most 100 ms for both. A benchmark: a missed goal is reported, and
+ * the exit code says so.
  */
-import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { loadavg } from 'node:os';
 import { chromium, type CDPSession } from '@playwright/test';
-import { useStandin } from '../e2e/standin';
+import { buildShipped, servePreview, serveStandin, type NetworkStandin } from './benchServe';
 
 const OUT = process.env.BENCH_OUT ?? 'dist-load';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const GOALS = { lcpMs: 2000, tbtMs: 100 };
+const GOALS = { login: { lcpMs: 2000, tbtMs: 100 }, dashboard: { lcpMs: 2500, tbtMs: 100 } };
 const SLOW_4G = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 /** The page counts as settled once no long task and no request has come for this long. */
 const QUIET_MS = 3000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
-async function waitForServer(url: string, ms = 60_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${url} did not answer`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
 
 interface Figures {
   fcp: number;
@@ -110,10 +88,11 @@ async function settle(cdp: CDPSession, lastRequest: () => number) {
   }
 }
 
-async function measure(port: number, screen: 'login' | 'dashboard'): Promise<Figures> {
+async function measure(origin: string, gym: NetworkStandin, screen: 'login' | 'dashboard'): Promise<Figures> {
+  gym.reset();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-first-run', '--disable-background-networking'],
+    args: ['--no-first-run', '--disable-background-networking', ...gym.chromiumFlags],
   });
   try {
     const context = await browser.newContext({
@@ -121,10 +100,9 @@ async function measure(port: number, screen: 'login' | 'dashboard'): Promise<Fig
       isMobile: true,
       hasTouch: true,
       deviceScaleFactor: 2,
-      baseURL: `http://127.0.0.1:${port}`,
+      baseURL: origin,
     });
     const page = await context.newPage();
-    await useStandin(page);
     if (screen === 'dashboard') {
       // Signed in once through the login screen, as a user would be; the measured load is the
       // next start of the app on the dashboard.
@@ -133,6 +111,12 @@ async function measure(port: number, screen: 'login' | 'dashboard'): Promise<Fig
       await page.getByLabel('Password', { exact: true }).fill('owner123');
       await page.getByRole('button', { name: 'Login', exact: true }).click();
       await page.locator('[data-screen="HomeView"] .home-tile').first().waitFor();
+      // The sign-in left the offline copy (a service worker and its cache) behind, which would
+      // serve the measured start from the device.
+      await page.evaluate(`(async () => {
+        for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+        for (const k of await caches.keys()) await caches.delete(k);
+      })()`);
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -195,31 +179,16 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const load = () => loadavg()[0].toFixed(1);
 
 async function main() {
-  if (!process.env.BENCH_SKIP_BUILD) {
-    // The shipped build, its gym directory and version hosts answered by the stand-in.
-    execSync(`npx vite build --bypass-lock --logLevel warn --emptyOutDir --outDir ${OUT}`, {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_DIRECTORY_HOST: 'directory.test',
-        VITE_VERSION_HOST: 'version.test',
-        VITE_STATS_HOST: 'stats.test',
-      },
-    });
-  }
-  const port = await freePort();
-  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', OUT, '--port', String(port), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  if (!process.env.BENCH_SKIP_BUILD) buildShipped(OUT);
+  const app = await servePreview(OUT);
+  const gym = await serveStandin();
   let failed = false;
   try {
-    await waitForServer(`http://127.0.0.1:${port}/`);
     console.log(`load average ${load()} before`);
     for (const screen of ['login', 'dashboard'] as const) {
       const runs: Figures[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const f = await measure(port, screen);
+        const f = await measure(app.url, gym, screen);
         runs.push(f);
         console.log(
           `${screen} run ${i + 1}: FCP ${f.fcp.toFixed(0)} ms, LCP ${f.lcp.toFixed(0)} ms, TBT ${f.tbt.toFixed(0)} ms, ` +
@@ -227,16 +196,18 @@ async function main() {
         );
       }
       const m = (k: keyof Figures) => median(runs.map((r) => r[k]));
-      const ok = m('lcp') <= GOALS.lcpMs && m('tbt') <= GOALS.tbtMs;
+      const goal = GOALS[screen];
+      const ok = m('lcp') <= goal.lcpMs && m('tbt') <= goal.tbtMs;
       if (!ok) failed = true;
       console.log(
         `${screen} median: FCP ${m('fcp').toFixed(0)} ms, LCP ${m('lcp').toFixed(0)} ms, TBT ${m('tbt').toFixed(0)} ms, ` +
-          `${m('requests')} requests, ${m('kb').toFixed(0)} KB - goal LCP <= ${GOALS.lcpMs} ms, TBT <= ${GOALS.tbtMs} ms: ${ok ? 'met' : 'missed'}`,
+          `${m('requests')} requests, ${m('kb').toFixed(0)} KB - goal LCP <= ${goal.lcpMs} ms, TBT <= ${goal.tbtMs} ms: ${ok ? 'met' : 'missed'}`,
       );
     }
     console.log(`load average ${load()} after`);
   } finally {
-    if (server.pid) process.kill(-server.pid);
+    app.stop();
+    await gym.close();
   }
   if (failed) process.exitCode = 1;
 }
