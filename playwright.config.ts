@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 /** Browser tests drive Debian's chromium (never a downloaded browser) at a phone and a desktop width. */
@@ -6,12 +7,22 @@ const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_OUT ?? 'dist';
 
+/**
+ * One browser per core the run may use (a `taskset` narrows it), on CI and locally alike. Tried on
+ * 8 cores with a sample of 281 tests: 8 browsers were quicker than 6, and 12 were slower than 8
+ * (each test took more processor time) with timeouts as the second width's browsers all started
+ * at once. The preview server takes a fifth of a core, and the build is over before the first test
+ * starts. E2E_WORKERS sets it (several runs side by side on one machine each take a share).
+ */
+function defaultWorkers(): number {
+  return Math.max(1, availableParallelism());
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  // Local runs often share the machine with other runs (E2E_PORT/E2E_OUT); E2E_WORKERS raises it.
-  workers: process.env.CI ? 6 : Number(process.env.E2E_WORKERS ?? 3),
+  workers: Number(process.env.E2E_WORKERS ?? defaultWorkers()),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
