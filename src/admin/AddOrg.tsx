@@ -52,7 +52,7 @@ const LOGO_QUALITY = 50;
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-const ORG_OPENING: AddEditRule<OrgResponseModel> = {
+const ORG_OPENING: AddEditRule<OrgResponseModel, '/addOrg'> = {
   // The form only edits; the list's settings icon opens it with this right alone.
   rights: { add: ORG_EDIT_RIGHT, edit: ORG_EDIT_RIGHT },
   read: (args) => {

@@ -26,7 +26,7 @@ import './roles.css';
 
 const requestWebService = new RequestWebService();
 
-const ROLE_OPENING: AddEditRule<MRoleResponse> = {
+const ROLE_OPENING: AddEditRule<MRoleResponse, '/addRole'> = {
   rights: { add: ROLE_RIGHT.add, edit: ROLE_RIGHT.edit },
   read: (args) => editableRole(routeRecord(args, MRoleResponse)),
   list: '/manageRole',

@@ -64,7 +64,7 @@ const requestWebService = new RequestWebService();
 
 const NO_ROLES: MRoleResponse[] = [];
 
-const USER_OPENING: AddEditRule<UserResponseModel> = {
+const USER_OPENING: AddEditRule<UserResponseModel, '/addUser'> = {
   rights: USER_RIGHTS,
   read: (args) => {
     const user = routeRecord(args, UserResponseModel);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
-import { NavigationService, routeRecord, type RouteArgs } from '../core/navigation';
+import { NavigationService, routeRecord, type ReadArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { ymd } from '../lib/dates';
 import { hideKeyboard } from '../platform/system';
@@ -41,7 +41,7 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 /** A new bill for a member ("add"), or a bill of the member's being corrected ("edit"). */
 type Entry = { kind: 'add'; member: MemberResponseModel } | { kind: 'edit'; bill: MemberAllInvoiceResponse };
 
-function readEntry(args: RouteArgs | null): Entry | null {
+function readEntry(args: ReadArgs<'/addBillMember'> | null): Entry | null {
   if (args?.arg === 'add') {
     const member = routeRecord(args, MemberResponseModel);
     return member && text(member.id).trim() !== '' ? { kind: 'add', member } : null;
@@ -58,7 +58,7 @@ function readEntry(args: RouteArgs | null): Entry | null {
  * written for the working organisation, so it needs one organisation chosen.
  */
 export function AddBillMember() {
-  const opening = useFormOpening({ oneOrg: true }, readEntry);
+  const opening = useFormOpening<Entry, '/addBillMember'>({ oneOrg: true }, readEntry);
   if (opening.kind !== 'open') return null;
   return <SundryBill entry={opening.record} />;
 }

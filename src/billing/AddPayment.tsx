@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
-import { NavigationService, routeRecord, type RouteArgs } from '../core/navigation';
+import { NavigationService, routeRecord, type ReadArgs } from '../core/navigation';
 import { useOpenedSession } from '../ui/openedSession';
 import { ymd } from '../lib/dates';
 import { hideKeyboard } from '../platform/system';
@@ -25,7 +25,7 @@ import { showSaleReply, useFormOpening } from './sale';
 const requestWebService = new RequestWebService();
 
 /** "add": an invoice of the member's invoice sheet; "addon": a member of the PT or group-class list. */
-function billOf(args: RouteArgs | null): PaymentBill | null {
+function billOf(args: ReadArgs<'/addPayment'> | null): PaymentBill | null {
   switch (args?.arg) {
     case 'add':
       return invoiceBill(routeRecord(args, MemberAllInvoiceResponse));
@@ -38,7 +38,7 @@ function billOf(args: RouteArgs | null): PaymentBill | null {
 
 /** A payment towards the open due of one bill: a membership invoice or an add-on. */
 export function AddPayment() {
-  const opening = useFormOpening({ right: paymentRights }, billOf);
+  const opening = useFormOpening<PaymentBill, '/addPayment'>({ right: paymentRights }, billOf);
   if (opening.kind !== 'open') return null;
   return <PartPayment arg={opening.arg} bill={opening.record} />;
 }

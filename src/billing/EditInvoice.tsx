@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
-import { NavigationService, routeRecord, type RouteArgs } from '../core/navigation';
+import { NavigationService, routeRecord, type ReadArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
@@ -42,7 +42,7 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
  */
 type Entry = { kind: 'invoice'; invoice: MemberAllInvoiceResponse } | { kind: 'member'; member: MemberResponseModel };
 
-function readEntry(args: RouteArgs | null): Entry | null {
+function readEntry(args: ReadArgs<'/editInvoice'> | null): Entry | null {
   if (args?.arg === 'addMember') {
     const member = saleMember(routeRecord(args, MemberResponseModel));
     return member ? { kind: 'member', member } : null;
@@ -53,7 +53,7 @@ function readEntry(args: RouteArgs | null): Entry | null {
 
 /** The correction of one invoice the gym's server holds: its date, payment, discount, taxes and plan. */
 export function EditInvoice() {
-  const opening = useFormOpening({ right: EDIT_INVOICE_RIGHT }, readEntry);
+  const opening = useFormOpening<Entry, '/editInvoice'>({ right: EDIT_INVOICE_RIGHT }, readEntry);
   if (opening.kind !== 'open') return null;
   return <InvoiceEdit entry={opening.record} />;
 }

@@ -46,7 +46,7 @@ const pdfLabels = (t: TFunction): InvoicePdfLabels => ({
 
 /** One saved invoice as the gym prints it, with its PDF to share or send by WhatsApp. */
 export function InvoiceView() {
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs<'/viewInvoice'>();
   const [args] = useState(() => invoiceArgs(routeArgs));
   useEffect(() => {
     if (args === null) returnToList();

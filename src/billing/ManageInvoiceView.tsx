@@ -63,7 +63,7 @@ async function _allInvoiceListData(kind: RegisterKind, listKind: ListKind, opene
 
 export function ManageInvoiceView() {
   const { t } = useTranslation();
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/manageInvoice'>();
   const [kind] = useState(() => registerKind(args?.arg));
   const opened = useOpenedSession();
   const [listKind, setListKind] = useState<ListKind>('all');

@@ -19,7 +19,7 @@ import {
 
 /** One payment against an invoice, shown as a receipt: for reading only. */
 export function ReceiptView() {
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs<'/viewReceipt'>();
   const [payment] = useState(() => receiptPayment(routeArgs));
   useEffect(() => {
     if (payment === null) returnToList();

@@ -1,7 +1,7 @@
 /** How a sale form opens, the lists it reads and how it tells the outcome of its save. */
 import { useEffect, useState } from 'react';
 import { HomeWebService } from '../api';
-import { HOME_PATH, NavigationService, routeRecord, useRouteArgs, type RouteArgs } from '../core/navigation';
+import { HOME_PATH, NavigationService, routeRecord, useRouteArgs, type ReadArgs, type RoutePath } from '../core/navigation';
 import { hasAnyRight } from '../core/rights';
 import { isAllOrgs, session } from '../core/session';
 import { i18next } from '../i18n';
@@ -35,7 +35,9 @@ export type SaleOpening =
  * list tests the right before it opens the form; an address typed by hand is tested here.
  */
 export function useSaleOpening(right: string): SaleOpening {
-  const opening = useFormOpening({ right }, (args) => saleMember(routeRecord(args, MemberResponseModel)));
+  const opening = useFormOpening<MemberResponseModel, '/renewMember' | '/upgradeMember' | '/addOnMember'>({ right }, (args) =>
+    saleMember(routeRecord(args, MemberResponseModel)),
+  );
   return opening.kind === 'open' ? { kind: 'open', arg: opening.arg, member: opening.record } : opening;
 }
 
@@ -52,11 +54,11 @@ export type FormOpening<T> =
  * opens it), within the working organisation when `oneOrg` is set, for the record `read` takes
  * from the route's arguments (null: none fit).
  */
-export function useFormOpening<T>(
+export function useFormOpening<T, P extends RoutePath = RoutePath>(
   rule: { right?: string | ((arg: string) => readonly string[]); oneOrg?: boolean },
-  read: (args: RouteArgs | null) => T | null,
+  read: (args: ReadArgs<P> | null) => T | null,
 ): FormOpening<T> {
-  const args = useRouteArgs();
+  const args = useRouteArgs<P>();
   const [opening] = useState<FormOpening<T>>(() => {
     const rights = typeof rule.right === 'function' ? rule.right(args?.arg ?? '') : rule.right;
     if (rights !== undefined && !hasAnyRight(session.text('permission'), typeof rights === 'string' ? [rights] : rights))

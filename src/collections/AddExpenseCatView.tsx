@@ -26,7 +26,7 @@ import './expenses.css';
 const requestWebService = new RequestWebService();
 
 /** Editing, like adding, needs ",add_exp,"; an edit without its category returns to the list. */
-const CATEGORY_OPENING: AddEditRule<CategoryEntry> = {
+const CATEGORY_OPENING: AddEditRule<CategoryEntry, '/addExpenseCat'> = {
   rights: { add: EXPENSE_RIGHT.add, edit: EXPENSE_RIGHT.add },
   read: (args) => categoryEntry('edit', routeRecord(args, ExpenseCategoryResponse)),
   list: '/manageExpenseCat',

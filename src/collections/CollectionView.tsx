@@ -197,7 +197,7 @@ export function usePeriodFilter(firstPeriod: string) {
 
 export function CollectionView() {
   const { t } = useTranslation();
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/collection'>();
   const routeLabel = args?.value2 ?? '';
   const filter = usePeriodFilter(args?.arg || 'all');
   const { query } = filter;

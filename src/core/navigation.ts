@@ -7,10 +7,11 @@
  */
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Fields, RecordOf, ReplySpec } from '../wire/engine';
-import { HOME_PATH, MEMBER_HOME_PATH, type RoutePath } from './routeTable';
+import { HOME_PATH, MEMBER_HOME_PATH, type RoutePath, type ScreenArgs } from './routeTable';
 
-export { HOME_PATH, MEMBER_HOME_PATH, type RoutePath };
+export { HOME_PATH, MEMBER_HOME_PATH, type RoutePath, type ScreenArgs };
 
+/** The arguments of a history entry as they are kept, whatever the page. */
 export interface RouteArgs {
   arg: string;
   value2?: string;
@@ -18,6 +19,39 @@ export interface RouteArgs {
   /** What the page noted in its own entry after it opened (`useEntryNote`). */
   note?: unknown;
 }
+
+/** The shapes `path` is opened with that hand over arguments. */
+type Shapes<P extends RoutePath> = Exclude<ScreenArgs[P], null>;
+type ShapeOf<P extends RoutePath, A> = Extract<Shapes<P>, { arg: A }>;
+/** "arg" alone, for the routes opened with nothing more. */
+export type ArgOf<P extends RoutePath> = Extract<Shapes<P>, { arg: string; value2?: never; data?: never }>['arg'];
+/** "arg" and "value2". */
+export type Arg2Of<P extends RoutePath> = Extract<Shapes<P>, { value2: string }>;
+/**
+ * A record handed over as "data" may lack keys or hold null in them: the page reads it back
+ * through its reader, which gives those their defaults.
+ */
+type Handing<D> = D extends null ? null | undefined : D extends object ? { [K in keyof D]?: D[K] | null } : D;
+
+declare const handedBrand: unique symbol;
+/**
+ * A record as a page reads it back from its arguments: unchecked (it may have been lost, or left
+ * by another version after a reload) until `routeRecord` reads it with the reader declared for it.
+ */
+export interface Handed<R> {
+  readonly [handedBrand]?: (r: R) => R;
+}
+type Read<D> = D extends null | undefined ? D : D extends object ? Handed<D> : unknown;
+type ReadShape<S> = S extends { arg: infer A }
+  ? {
+      readonly arg: A;
+      readonly value2?: S extends { value2: infer V } ? V : undefined;
+      readonly data?: S extends { data: infer D } ? Read<D> : undefined;
+      readonly note?: unknown;
+    }
+  : never;
+/** What the page of `path` reads of its arguments (`useRouteArgs<'/path'>()`). */
+export type ReadArgs<P extends RoutePath> = ReadShape<Shapes<P>>;
 
 type Action = 'push' | 'replace' | 'root' | 'back';
 
@@ -227,14 +261,18 @@ export const NavigationService = {
   navigateTo(route: RoutePath): void {
     go(route, 'push');
   },
-  navigateToArg(route: RoutePath, arg: string): void {
+  navigateToArg<P extends RoutePath>(route: P, arg: ArgOf<P>): void {
     go(route, 'push', { arg });
   },
-  navigateToArg2(route: RoutePath, arg: string, value2: string): void {
+  navigateToArg2<P extends RoutePath>(route: P, arg: Arg2Of<P>['arg'], value2: Arg2Of<P>['value2']): void {
     go(route, 'push', { arg, value2 });
   },
   /** "data" is present even when null. */
-  navigateToArgVal(route: RoutePath, arg: string, data: unknown): void {
+  navigateToArgVal<P extends RoutePath, A extends ShapeOf<P, string>['arg']>(
+    route: P,
+    arg: A,
+    data: Handing<Extract<ShapeOf<P, A>, { data: unknown }>['data']>,
+  ): void {
     go(route, 'push', { arg, data: data ?? null });
   },
   /** The form's page makes way for its list (after a save). */
@@ -246,7 +284,7 @@ export const NavigationService = {
    * way for its list. Nothing the user was allowed to do led there, so the list is checked as a
    * typed address is: without its rights the dashboard opens instead.
    */
-  giveWayTo(route: RoutePath, arg?: string): void {
+  giveWayTo<P extends RoutePath>(route: P, arg?: ArgOf<P>): void {
     go(route, 'replace', arg === undefined ? null : { arg }, false);
   },
   /** Member and billing forms return to the live-member list after a save. */
@@ -273,11 +311,14 @@ export const NavigationService = {
   },
 };
 
-/** The arguments the page was opened with, taken once when it mounts. */
-export function useRouteArgs(): RouteArgs | null {
+/**
+ * The arguments the page was opened with, taken once when it mounts; typed by the page's path
+ * (`useRouteArgs<'/addTax'>()`), or of any page without one.
+ */
+export function useRouteArgs<P extends RoutePath = RoutePath>(): ReadArgs<P> | null {
   const entry = usePageEntry();
   const [args] = useState(() => argsFor(entry ?? currentKey));
-  return args;
+  return args as ReadArgs<P> | null;
 }
 
 /**
@@ -299,11 +340,25 @@ export function noteEntry(key: string, note: unknown): void {
   persist();
 }
 
+type DataOf<A> = A extends { readonly data?: infer D } ? D : never;
+/** A reader fits arguments typed by their page only when it reads a record declared for it. */
+type ReaderFits<A, R> = [A] extends [never]
+  ? unknown
+  : unknown extends DataOf<A>
+    ? unknown
+    : Handed<R> extends NonNullable<DataOf<A>>
+      ? unknown
+      : never;
+
 /**
  * The record a page was handed as "data", read again through its record's own reader, so a
  * value that is not such a record (lost, or left by another version after a reload) is null.
+ * With arguments typed by their page, only a reader of a record declared for it compiles.
  */
-export function routeRecord<F extends Fields>(args: RouteArgs | null, spec: ReplySpec<F>): RecordOf<F> | null {
+export function routeRecord<F extends Fields, A extends { readonly data?: unknown } | null>(
+  args: A,
+  spec: ReplySpec<F> & ReaderFits<A, RecordOf<F>>,
+): RecordOf<F> | null {
   const d = args?.data;
   if (d === null || d === undefined || typeof d !== 'object' || Array.isArray(d)) return null;
   try {

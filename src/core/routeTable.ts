@@ -1,8 +1,30 @@
 /**
  * The screens' record: every address the app opens, the screen it shows, who may open it and
  * with which rights, and what the side menu decides an entry of it by. The route guard, the
- * side menu and the frame's binding of screen names to components all read it.
+ * side menu and the frame's binding of screen names to components all read it; the arguments a
+ * screen is opened with are typed beside its row (`ScreenArgs`).
  */
+
+import type {
+  BannerResponseModel,
+  BatchResponseModel,
+  CustCatResponseModel,
+  EnqTypeResponseModel,
+  EnquiryResponseModel,
+  ExpenseCategoryResponse,
+  InvoicePaymentHistoryResponse,
+  ManageDietResponse,
+  ManageExerciseCatResponse,
+  ManageExerciseReponse,
+  MemberAllInvoiceResponse,
+  MemberResponseModel,
+  MRoleResponse,
+  OrgResponseModel,
+  PlanResponseModel,
+  TaxResponseModel,
+  UserResponseModel,
+  View_measure,
+} from '../wire';
 
 /** Who may open a route by its address. */
 export type Audience = 'public' | 'staff' | 'member' | 'signedIn';
@@ -218,6 +240,113 @@ type MenuBeyondRights = {
 }[RoutePath];
 const menuWithinRights: [MenuBeyondRights] extends [never] ? true : MenuBeyondRights = true;
 void menuWithinRights;
+
+/** An add-and-edit form: an add has no record, an edit its record. */
+type AddEdit<R> = { arg: 'add'; data: null } | { arg: 'edit'; data: R };
+
+/**
+ * The arguments each screen is opened with, by its path: null for an opening without any, else
+ * each shape an opener hands over ("arg", "value2", "data": a record the screen reads back with
+ * `routeRecord` and its reader). `NavigationService` takes only these, and a screen reads them
+ * typed with `useRouteArgs<'/path'>()`. A page opened by its address or after a reload may still
+ * find none: every screen handles null.
+ */
+export interface ScreenArgs {
+  '/splash': null;
+  '/login': null;
+  '/aboutUs': null;
+  '/qrCode': null;
+  '/demo': null;
+  /** The member list's filter, as its index in text. */
+  '/manageMember': null | { arg: string };
+  /** An add, or an enquiry turned into a member; an edit of a member. */
+  '/addMember': { arg: 'add'; data: EnquiryResponseModel | null } | { arg: 'edit'; data: MemberResponseModel };
+  '/memProfile': { arg: 'admin'; data: MemberResponseModel };
+  /** The dashboard's due amount, as shown on its tile. */
+  '/dueMember': { arg: string };
+  '/addOnMember': { arg: 'add'; data: MemberResponseModel };
+  '/renewMember': { arg: 'add'; data: MemberResponseModel };
+  '/upgradeMember': { arg: 'add'; data: MemberResponseModel };
+  '/addBillMember': { arg: 'add'; data: MemberResponseModel } | { arg: 'edit'; data: MemberAllInvoiceResponse };
+  /** A payment on an invoice, or on the member's add-on. */
+  '/addPayment': { arg: 'add'; data: MemberAllInvoiceResponse } | { arg: 'addon'; data: MemberResponseModel };
+  /** The invoice number (with the member mark from the portal) and the organisation id. */
+  '/viewInvoice': { arg: string; value2: string };
+  '/viewReceipt': { arg: 'view'; data: InvoicePaymentHistoryResponse };
+  '/editInvoice': { arg: 'popup'; data: MemberAllInvoiceResponse } | { arg: 'addMember'; data: MemberResponseModel };
+  '/manageInvoice': { arg: 'invoice' | 'receipt' };
+  '/managePlan': null;
+  /** The form reads a mode with "_member" after it too. */
+  '/addPlan': AddEdit<PlanResponseModel>;
+  '/manageTax': null;
+  '/addTax': AddEdit<TaxResponseModel>;
+  '/manageBatch': null;
+  '/addBatch': AddEdit<BatchResponseModel>;
+  '/manageSlider': null;
+  '/addSlider': AddEdit<BannerResponseModel>;
+  '/markAttendance': null;
+  '/attendanceReport': null;
+  '/todayLogs': null;
+  '/manageExpense': null;
+  '/addExpense': { arg: 'add'; data: null };
+  '/manageExpenseCat': null;
+  '/addExpenseCat': AddEdit<ExpenseCategoryResponse>;
+  '/collectionGraph': null;
+  /** The period and the caption it is shown with. */
+  '/collection': { arg: string; value2: string };
+  '/BalanceReport': null;
+  '/cashFlowReport': null;
+  '/MemberReport': null;
+  '/joinMemberReport': null;
+  '/BatchReport': null;
+  '/TransitionReport': null;
+  '/TaxReport': null;
+  '/EventReport': null;
+  '/TrainerReport': null;
+  '/PlanReport': null;
+  /** The member's id, and the member's name as the report showed it. */
+  '/TranscationDetails': { arg: string; data: string };
+  '/manageDiet': null;
+  '/addDiet': AddEdit<ManageDietResponse>;
+  '/assignDiet': null;
+  '/manageExerciseCategory': null;
+  '/addExerciseCategory': AddEdit<ManageExerciseCatResponse>;
+  '/managePlanExercise': null;
+  '/addExercise': AddEdit<ManageExerciseReponse>;
+  '/assignExercise': null;
+  '/measurementManage': null;
+  '/addMeasurement': AddEdit<View_measure>;
+  '/manageCustCat': null;
+  '/addCustCat': AddEdit<CustCatResponseModel>;
+  '/manageEnqType': null;
+  '/addEnqType': AddEdit<EnqTypeResponseModel>;
+  /** The register's list: "" for all, or the dashboard tile's ("today"). */
+  '/manageEnquiry': null | { arg: string };
+  '/addEnquiry': AddEdit<EnquiryResponseModel>;
+  /** Which history: the SMS or another kind the dashboard names. */
+  '/smsLogs': { arg: string };
+  '/smsTemplate': null;
+  '/addOrg': AddEdit<OrgResponseModel>;
+  '/manageOrg': null;
+  '/manageRole': null;
+  '/addRole': AddEdit<MRoleResponse>;
+  '/manageUser': null;
+  '/addUser': AddEdit<UserResponseModel>;
+  '/userLogs': null;
+  '/memberProfile': null;
+  '/memberPlans': null;
+  '/': null;
+  '/home': null;
+  '/memHome': null;
+  '/e2e-harness': null;
+  '/e2e-member-actions': null;
+}
+
+// Every route has its arguments, and no arguments name a route that does not exist.
+const argsCoverRoutes: [Exclude<RoutePath, keyof ScreenArgs>, Exclude<keyof ScreenArgs, RoutePath>] extends [never, never]
+  ? true
+  : [Exclude<RoutePath, keyof ScreenArgs>, Exclude<keyof ScreenArgs, RoutePath>] = true;
+void argsCoverRoutes;
 
 const spec = <S extends ScreenName>(r: Row & readonly [string, S, ...unknown[]]): RouteSpec<S> => {
   const [path, screen, audience, guard] = r;

@@ -45,7 +45,7 @@ const REGISTER = '/manageEnquiry';
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-const ENQUIRY_OPENING: AddEditRule<EnquiryResponseModel> = {
+const ENQUIRY_OPENING: AddEditRule<EnquiryResponseModel, '/addEnquiry'> = {
   rights: ENQUIRY_RIGHT,
   read: (args) => {
     const enquiry = routeRecord(args, EnquiryResponseModel);

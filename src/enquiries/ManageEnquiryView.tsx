@@ -59,7 +59,7 @@ export type EnquiryAction = 'member' | 'edit' | 'sms' | 'whatsapp' | 'delete' | 
 
 export function ManageEnquiryView() {
   const { t } = useTranslation();
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/manageEnquiry'>();
   const kind = listKindOf(args?.arg);
   const [opened] = useState(openedSession);
   const [rights] = useState(() => enquiryRights(opened.permission));

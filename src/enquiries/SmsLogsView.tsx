@@ -29,7 +29,7 @@ function loadList(kind: HistoryKind): Promise<SmsHistoryResponse[]> {
 
 export function SmsLogsView() {
   const { t } = useTranslation();
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/smsLogs'>();
   const [kind] = useState(() => historyKind(args?.arg));
   const list = useLoad<SmsHistoryResponse[], null>(() => loadList(kind), [kind], {
     initial: null,

@@ -30,7 +30,7 @@ import './diets.css';
 
 const requestWebService = new RequestWebService();
 
-const DIET_OPENING: AddEditRule<ManageDietResponse> = {
+const DIET_OPENING: AddEditRule<ManageDietResponse, '/addDiet'> = {
   rights: DIET_RIGHT,
   read: (args) => {
     const diet = routeRecord(args, ManageDietResponse);

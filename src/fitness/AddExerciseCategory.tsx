@@ -22,7 +22,7 @@ const LIST = '/manageExerciseCategory';
 
 const requestWebService = new RequestWebService();
 
-const CATEGORY_OPENING: AddEditRule<ManageExerciseCatResponse> = {
+const CATEGORY_OPENING: AddEditRule<ManageExerciseCatResponse, '/addExerciseCategory'> = {
   rights: CATEGORY_RIGHT,
   read: (args) => {
     const category = routeRecord(args, ManageExerciseCatResponse);

@@ -44,7 +44,7 @@ const VIDEO_LINK_HOSTS = { watch: settings.videoWatchHost, share: settings.video
 
 const requestWebService = new RequestWebService();
 
-const PLAN_OPENING: AddEditRule<ManageExerciseReponse> = {
+const PLAN_OPENING: AddEditRule<ManageExerciseReponse, '/addExercise'> = {
   rights: PLAN_RIGHT,
   // A plan is known by its category's id.
   read: (args) => {

@@ -58,7 +58,7 @@ const requestWebService = new RequestWebService();
 
 type PictureField = 'current_pic' | 'measure_pic';
 
-const MEASUREMENT_OPENING: AddEditRule<View_measure> = {
+const MEASUREMENT_OPENING: AddEditRule<View_measure, '/addMeasurement'> = {
   rights: { add: modeRight('add'), edit: modeRight('edit') },
   read: (args) => {
     const record = routeRecord(args, View_measure);

@@ -3,7 +3,7 @@ import { createOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
-import { NavigationService, routeRecord, useEntryNote, useRouteArgs } from '../core/navigation';
+import { NavigationService, routeRecord, useEntryNote, useRouteArgs, type ReadArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { MALE_MEMBER_PICTURE, pictureAddress } from '../lib/addresses';
 import { ymd } from '../lib/dates';
@@ -98,7 +98,7 @@ interface Opening {
   pending: PendingCheck | null;
 }
 
-function opening(args: ReturnType<typeof useRouteArgs>): Opening {
+function opening(args: ReadArgs<'/addMember'> | null): Opening {
   const billDate = ymd(new Date());
   const pending = pendingCheckOf(args?.note);
   if (pending) return { arg: 'add', form: emptyForm(billDate), edited: null, item: null, photoName: '', lost: false, pending };
@@ -155,7 +155,7 @@ function openCheckAbove(check: PendingCheck, code: string, ids: { userId: string
 /** The member form: enrols a new member with the first membership sale, or edits a member. */
 export function AddMember() {
   const { t } = useTranslation();
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/addMember'>();
   const layout = useLayoutClass();
   const mounted = useMounted();
   const [open] = useState(() => opening(args));

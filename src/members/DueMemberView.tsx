@@ -33,7 +33,7 @@ async function loadDueMembers(): Promise<MemberResponseModel[]> {
 /** The members who owe money, under the dashboard's due total; read-only, one page. */
 export function DueMemberView() {
   const { t } = useTranslation();
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/dueMember'>();
   // The dashboard's figure as it was when the list was opened; never worked out from the rows.
   const arg = args?.arg ?? '';
   const [gymUrl] = useState(() => session.text('gymUrl'));

@@ -109,7 +109,7 @@ function onWillPop() {
 
 export function ManageMemberView() {
   const { t } = useTranslation();
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/manageMember'>();
   const mounted = useMounted();
   const rootRef = useRef<HTMLDivElement>(null);
   const [{ canAsk, scope, permission, gymUrl }] = useState(openedSession);

@@ -45,7 +45,7 @@ async function loadPlans(type: PlanType, member: MemberResponseModel): Promise<M
 
 /** A member's profile for staff: photo, personal details and, for members who are not VIP, their plans. */
 export function ProfileView() {
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/memProfile'>();
   const [member] = useState(() => profileMember(args));
 
   useEffect(() => {

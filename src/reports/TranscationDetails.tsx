@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
-import { HOME_PATH, NavigationService, useRouteArgs, type RouteArgs } from '../core/navigation';
+import { HOME_PATH, NavigationService, useRouteArgs, type ReadArgs } from '../core/navigation';
 import { hasAnyRight } from '../core/rights';
 import { routeSpec } from '../core/routeTable';
 import { session } from '../core/session';
@@ -40,7 +40,7 @@ type Opening =
  * The ledger is a part of the balances report, so it asks for that report's rights: the page's
  * own address carries none, and one typed by hand or reloaded must not open it to anyone else.
  */
-function opening(args: RouteArgs | null): Opening {
+function opening(args: ReadArgs<'/TranscationDetails'> | null): Opening {
   const report = routeSpec('/TransitionReport');
   const permission = session.text('permission');
   if (!hasAnyRight(permission, report.rights ?? []) || !hasAnyRight(permission, report.section ?? [])) return { kind: 'refused' };
@@ -51,7 +51,7 @@ function opening(args: RouteArgs | null): Opening {
 
 export function TranscationDetails() {
   const { t } = useTranslation();
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/TranscationDetails'>();
   const [open] = useState(() => opening(args));
   const scope = useReportScope();
 

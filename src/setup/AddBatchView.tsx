@@ -31,7 +31,7 @@ import './batches.css';
 const requestWebService = new RequestWebService();
 
 /** An edit without its batch returns to the list; a typed address is tested for the mode's right. */
-const BATCH_OPENING: AddEditRule<BatchEntry> = {
+const BATCH_OPENING: AddEditRule<BatchEntry, '/addBatch'> = {
   rights: BATCH_RIGHT,
   read: (args) => batchEntry('edit', routeRecord(args, BatchResponseModel)),
   list: '/manageBatch',

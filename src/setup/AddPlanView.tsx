@@ -31,7 +31,7 @@ import './plans.css';
 
 const requestWebService = new RequestWebService();
 
-const PLAN_OPENING: AddEditRule<PlanResponseModel> = {
+const PLAN_OPENING: AddEditRule<PlanResponseModel, '/addPlan'> = {
   rights: { add: entryRight('add'), edit: entryRight('edit') },
   // An opener may put "_member" after the mode.
   modeOf: (arg) => planEntry(arg).mode,

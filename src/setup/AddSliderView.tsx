@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RequestWebService } from '../api';
-import { HOME_PATH, NavigationService, routeRecord, useRouteArgs } from '../core/navigation';
+import { HOME_PATH, NavigationService, routeRecord, useRouteArgs, type ReadArgs } from '../core/navigation';
 import { PERMISSION_REQUIRED, hasRight } from '../core/rights';
 import { useOpenedSession } from '../ui/openedSession';
 import { blobToBase64 } from '../platform/imagePicker';
@@ -46,7 +46,7 @@ interface Opening {
 
 const NEW_SLIDE = { id: '', name: '', heading: '', image: '' };
 
-function opening(args: ReturnType<typeof useRouteArgs>): Opening {
+function opening(args: ReadArgs<'/addSlider'> | null): Opening {
   // Opened without arguments (a typed address), it adds a slide, as the manager's add link does.
   if (args?.arg !== 'edit') return { mode: 'add', slide: NEW_SLIDE, lost: false };
   const row = routeRecord(args, BannerResponseModel);
@@ -56,7 +56,7 @@ function opening(args: ReturnType<typeof useRouteArgs>): Opening {
 
 export function AddSliderView() {
   const { t } = useTranslation();
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/addSlider'>();
   const mounted = useMounted();
   const [open] = useState(() => opening(args));
   const { mode, slide } = open;

@@ -32,7 +32,7 @@ const requestWebService = new RequestWebService();
  * reload by a user whose rights have changed, is tested here. An edit without its tax returns to
  * the list.
  */
-const TAX_OPENING: AddEditRule<TaxEntry> = {
+const TAX_OPENING: AddEditRule<TaxEntry, '/addTax'> = {
   rights: TAX_RIGHT,
   read: (args) => taxEntry('edit', routeRecord(args, TaxResponseModel)),
   list: '/manageTax',

@@ -8,14 +8,17 @@
  */
 import { settings } from '../config/settings';
 import { ALL_ORGS } from '../core/session';
+import type { Arg2Of, ArgOf } from '../core/navigation';
 import { routeSpec, SECTION_RIGHTS, type RoutePath, type SectionId, type SectionPath } from '../core/routeTable';
 
 /** Refuse while every organisation is chosen ('all'), or also while none is ('allOrEmpty'). */
 export type MenuGuard = 'all' | 'allOrEmpty';
 
-/** What an entry that opens a screen does: the route, with the arguments it is opened with. */
+/** What an entry that opens a screen does: the route, with the arguments its record types. */
 type RouteAction<P extends RoutePath = RoutePath> =
-  { kind: 'go'; route: P } | { kind: 'goArg'; route: P; arg: string } | { kind: 'goArg2'; route: P; arg: string; value2: string };
+  | { kind: 'go'; route: P }
+  | { kind: 'goArg'; route: P; arg: ArgOf<P> }
+  | { kind: 'goArg2'; route: P; arg: Arg2Of<P>['arg']; value2: Arg2Of<P>['value2'] };
 
 export type MenuAction =
   RouteAction | { kind: 'home' } | { kind: 'members' } | { kind: 'share' } | { kind: 'rate' } | { kind: 'logout' };

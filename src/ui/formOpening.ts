@@ -4,7 +4,7 @@
  * by hand or a reload, and gives way when it lacks what it needs.
  */
 import { useEffect, useState } from 'react';
-import { HOME_PATH, NavigationService, useRouteArgs, type RouteArgs, type RoutePath } from '../core/navigation';
+import { HOME_PATH, NavigationService, useRouteArgs, type ReadArgs, type RoutePath } from '../core/navigation';
 import { hasRight, PERMISSION_REQUIRED } from '../core/rights';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
@@ -17,10 +17,11 @@ export type AddEditOpening<T> =
   /** Refused or given way: the form draws nothing while another page takes its place. */
   | { kind: 'closed' };
 
-export interface AddEditRule<T> {
+/** `P`: the form's path, whose arguments `read` gets typed. */
+export interface AddEditRule<T, P extends RoutePath = RoutePath> {
   rights: { add: string; edit: string };
   /** The record an edit is for, from the route's arguments; null when none fits. */
-  read: (args: RouteArgs | null) => T | null;
+  read: (args: ReadArgs<P> | null) => T | null;
   /** The list that takes the form's place when it opens without what it needs. */
   list: RoutePath;
   /**
@@ -39,7 +40,7 @@ type Verdict<T> =
 
 export { PERMISSION_REQUIRED };
 
-function decide<T>(rule: AddEditRule<T>, args: RouteArgs | null): Verdict<T> {
+function decide<T, P extends RoutePath>(rule: AddEditRule<T, P>, args: ReadArgs<P> | null): Verdict<T> {
   const arg = args?.arg;
   const mode: FormMode | null = rule.modeOf
     ? rule.modeOf(arg)
@@ -59,8 +60,8 @@ function decide<T>(rule: AddEditRule<T>, args: RouteArgs | null): Verdict<T> {
 }
 
 /** Decided once, when the form opens; a refusal is said in orange before its page gives way. */
-export function useAddEditOpening<T>(rule: AddEditRule<T>): AddEditOpening<T> {
-  const args = useRouteArgs();
+export function useAddEditOpening<T, P extends RoutePath>(rule: AddEditRule<T, P>): AddEditOpening<T> {
+  const args = useRouteArgs<P>();
   const [opened] = useState(() => ({ verdict: decide(rule, args), list: rule.list }));
   useEffect(() => {
     const { verdict, list } = opened;
