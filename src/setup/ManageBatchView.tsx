@@ -3,7 +3,6 @@
  * working scope and those withheld, each read whole in one request; from here batches are added,
  * edited, deleted and assigned to organisations.
  */
-import { IonSpinner } from '@ionic/react';
 import { add, businessOutline, createOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,7 +10,16 @@ import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
-import { AssignHoldList, CardIconButton, useConfirmedDelete, useOrgAssign } from '../ui/list';
+import {
+  AssignHoldList,
+  CardIconButton,
+  LIST_ROW,
+  LIST_ROWS,
+  listBoxProps,
+  ListState,
+  useConfirmedDelete,
+  useOrgAssign,
+} from '../ui/list';
 import { useLoad } from '../ui/load';
 import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
@@ -88,9 +96,7 @@ export function ManageBatchView() {
     reload,
   });
 
-  // Each load starts from an empty list, and a failed one leaves it empty rather than showing the tab before.
-  const isLoading = list.loading || deletion.busy;
-  const rows = list.loading || list.failed !== null ? [] : list.data.rows;
+  const rows = list.data.rows;
 
   function chooseTab(tab: BatchTab) {
     if (tab === selectedTab) reload();
@@ -107,36 +113,6 @@ export function ManageBatchView() {
     },
     [rights.edit],
   );
-
-  let body;
-  if (isLoading) {
-    body = (
-      <div className="mb-loading" data-testid="mb-loading">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  } else if (rows.length > 0) {
-    body = (
-      <VirtualRows
-        count={rows.length}
-        rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
-        estimateSize={() => CARD_HEIGHT}
-        renderRow={(i) => (
-          <BatchCard batch={rows[i]} rights={rights} onAssign={assignment.assign} onEdit={editBatch} onDelete={deletion.ask} />
-        )}
-        boxProps={{ className: 'mb-list', 'data-testid': 'mb-list', 'data-count': rows.length }}
-        rowsClassName="mb-list-inner"
-        rowClassName="mb-row"
-        columnWidth={CARD_WIDTH}
-        gap={CARD_GAP}
-        overscan={4}
-        paddingStart={CARD_GAP}
-        paddingEnd={SPACE_BELOW_LAST}
-      />
-    );
-  } else {
-    body = <div className="mb-empty" data-testid="mb-empty" />;
-  }
 
   return (
     <AssignHoldList
@@ -158,7 +134,31 @@ export function ManageBatchView() {
       deleteText={(b) => `${t('lang_roledelete_alert')}${b.batch ?? ''} ?`}
       answers={['lang_alert_yes', 'lang_alert_no']}
     >
-      {body}
+      {/* Each load starts from an empty list, and a failed one leaves it empty rather than showing the tab before; a delete shows the spinner in the list's place. */}
+      <ListState
+        read={{ ...list, loading: list.loading || deletion.busy }}
+        count={rows.length}
+        testId="mb"
+        loader="spinner"
+        retry={false}
+      >
+        <VirtualRows
+          count={rows.length}
+          rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
+          estimateSize={() => CARD_HEIGHT}
+          renderRow={(i) => (
+            <BatchCard batch={rows[i]} rights={rights} onAssign={assignment.assign} onEdit={editBatch} onDelete={deletion.ask} />
+          )}
+          boxProps={listBoxProps('mb-list', rows.length)}
+          rowsClassName={LIST_ROWS}
+          rowClassName={LIST_ROW}
+          columnWidth={CARD_WIDTH}
+          gap={CARD_GAP}
+          overscan={4}
+          paddingStart={CARD_GAP}
+          paddingEnd={SPACE_BELOW_LAST}
+        />
+      </ListState>
     </AssignHoldList>
   );
 }

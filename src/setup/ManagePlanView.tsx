@@ -3,7 +3,6 @@
  * every one, each loaded whole in one request; from here plans are added, edited, deleted and
  * assigned to organisations.
  */
-import { IonSpinner } from '@ionic/react';
 import { add, businessOutline, createOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,7 +10,16 @@ import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
-import { AssignHoldList, CardIconButton, useConfirmedDelete, useOrgAssign } from '../ui/list';
+import {
+  AssignHoldList,
+  CardIconButton,
+  LIST_ROW,
+  LIST_ROWS,
+  listBoxProps,
+  ListState,
+  useConfirmedDelete,
+  useOrgAssign,
+} from '../ui/list';
 import { useLoad } from '../ui/load';
 import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
@@ -27,6 +35,7 @@ import {
   type PlanRights,
   type PlanTab,
 } from './planModel';
+import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './plans.css';
 
 // A card's height before it is measured: five lines, the organisations and the icons.
@@ -42,16 +51,6 @@ const TAB_ITEMS = PLAN_TABS.map((tab) => ({ id: tab.tab, label: tab.label }));
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-/** The stored user data as it stood when the list opened. */
-function openedSession() {
-  return {
-    orgId: session.getString('orgId'),
-    accessgymId: session.text('accessgymId'),
-    permission: session.text('permission'),
-  };
-}
-type Opened = ReturnType<typeof openedSession>;
-
 interface PlanList {
   /** The tab the plans were loaded for. */
   tab: PlanTab;
@@ -61,11 +60,11 @@ interface PlanList {
 const NOTHING: PlanList = { tab: 'assign', plans: [] };
 
 /** One tab's plans; a session without its user, scope or gym fails the read. */
-async function _callPlanViewApi(tab: PlanTab, opened: Opened): Promise<PlanList> {
+async function _callPlanViewApi(tab: PlanTab, opened: OpenedSession): Promise<PlanList> {
   session.required('userId');
   const gymId = session.required('gymID');
   if (tab === 'assign') {
-    const orgId = opened.orgId ?? session.required('orgId');
+    const orgId = opened.orgId || session.required('orgId');
     return { tab, plans: await homeWebService.getAllPlans(assignedRequest(orgId, gymId)) };
   }
   return { tab, plans: await homeWebService.getHoldPlans(withheldRequest(gymId)) };
@@ -77,7 +76,7 @@ function callApiToDeletePlan(plan: PlanResponseModel) {
 
 export function ManagePlanView() {
   const { t } = useTranslation();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [rights] = useState(() => planRights(opened.permission));
   const [selectedTab, setSelectedTab] = useState<PlanTab>('assign');
   // A tab chosen while another tab's plans are on their way wins; the older reply is dropped.
@@ -99,8 +98,7 @@ export function ManagePlanView() {
     reload,
   });
 
-  // Each load starts from an empty list, and a failed one leaves it empty rather than showing the tab before.
-  const plans = list.loading || list.failed !== null ? [] : list.data.plans;
+  const plans = list.data.plans;
 
   function chooseTab(tab: PlanTab) {
     if (tab === selectedTab) list.reload();
@@ -108,36 +106,6 @@ export function ManagePlanView() {
   }
 
   const editPlan = useCallback((plan: PlanResponseModel) => NavigationService.navigateToArgVal('/addPlan', 'edit', plan), []);
-
-  let body;
-  if (plans.length > 0) {
-    body = (
-      <VirtualRows
-        count={plans.length}
-        rowKey={(i) => `${plans[i].id ?? ''}-${i}`}
-        estimateSize={() => CARD_HEIGHT}
-        renderRow={(i) => (
-          <PlanCard plan={plans[i]} rights={rights} onAssign={assignment.assign} onEdit={editPlan} onDelete={deletion.ask} />
-        )}
-        boxProps={{ className: 'mp-list', 'data-testid': 'mp-list', 'data-count': plans.length }}
-        rowsClassName="mp-list-inner"
-        rowClassName="mp-row"
-        columnWidth={CARD_WIDTH}
-        gap={CARD_GAP}
-        overscan={4}
-        paddingStart={CARD_GAP}
-        paddingEnd={SPACE_BELOW_LAST}
-      />
-    );
-  } else if (list.loading) {
-    body = (
-      <div className="mp-loading" data-testid="mp-loading">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  } else {
-    body = <div className="mp-empty" data-testid="mp-empty" data-failed={list.failed !== null ? '1' : '0'} />;
-  }
 
   return (
     <AssignHoldList
@@ -159,7 +127,25 @@ export function ManagePlanView() {
       deleteText={(plan) => `${t('lang_roledelete_alert ')}${plan.plan_name ?? ''} ?`}
       answers={['lang_org_auto_sms_yes', 'lang_org_auto_sms_no']}
     >
-      {body}
+      {/* Each load starts from an empty list, and a failed one leaves it empty rather than showing the tab before. */}
+      <ListState read={list} count={plans.length} testId="mp" loader="spinner" retry={false}>
+        <VirtualRows
+          count={plans.length}
+          rowKey={(i) => `${plans[i].id ?? ''}-${i}`}
+          estimateSize={() => CARD_HEIGHT}
+          renderRow={(i) => (
+            <PlanCard plan={plans[i]} rights={rights} onAssign={assignment.assign} onEdit={editPlan} onDelete={deletion.ask} />
+          )}
+          boxProps={listBoxProps('mp-list', plans.length)}
+          rowsClassName={LIST_ROWS}
+          rowClassName={LIST_ROW}
+          columnWidth={CARD_WIDTH}
+          gap={CARD_GAP}
+          overscan={4}
+          paddingStart={CARD_GAP}
+          paddingEnd={SPACE_BELOW_LAST}
+        />
+      </ListState>
     </AssignHoldList>
   );
 }

@@ -10,14 +10,13 @@ import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, DeleteQuestion, LIST_ROW, LIST_ROWS, listBoxProps, ListState, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import type { TaxResponseModel } from '../wire';
 import { deleteTaxRequest, taxCard, taxListRequest, taxRights } from './taxModel';
 import './taxes.css';
-import { LOADER_PICTURE } from '../lib/images';
 
 // A card's height before it is measured: two lines of label and value and the icons.
 const CARD_HEIGHT = 120;
@@ -49,42 +48,6 @@ export function ManageTaxView() {
     reload: list.reload,
   });
 
-  let body;
-  if (list.data === null && list.loading) {
-    body = (
-      <div className="tx-loader" data-testid="mt-loading">
-        <img src={LOADER_PICTURE} alt="" />
-      </div>
-    );
-  } else if (rows.length > 0) {
-    body = (
-      <VirtualRows
-        count={rows.length}
-        rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
-        estimateSize={() => CARD_HEIGHT}
-        renderRow={(i) => (
-          <TaxCard
-            tax={rows[i]}
-            canEdit={rights.edit}
-            canDelete={rights.delete}
-            deleting={deletion.busy}
-            onDelete={deletion.ask}
-          />
-        )}
-        boxProps={{ className: 'tx-list', 'data-testid': 'mt-list', 'data-count': rows.length }}
-        rowsClassName="tx-list-inner"
-        rowClassName="tx-row"
-        columnWidth={CARD_WIDTH}
-        gap={CARD_GAP}
-        overscan={4}
-        paddingStart={CARD_GAP}
-        paddingEnd={SPACE_BELOW_LAST}
-      />
-    );
-  } else {
-    body = <div className="tx-empty" data-testid="mt-empty" />;
-  }
-
   return (
     <>
       <ScreenHeader
@@ -103,8 +66,32 @@ export function ManageTaxView() {
         }
       />
       <IonContent scrollY={false}>
-        <div className="tx-body" data-deleting={deletion.busy ? '1' : '0'}>
-          {body}
+        <div className="list-body" data-deleting={deletion.busy ? '1' : '0'}>
+          {/* Only the first read shows the loading strip; a failed one leaves the list empty. */}
+          <ListState read={list} count={rows.length} keepRows answered={list.data !== null} testId="mt" retry={false}>
+            <VirtualRows
+              count={rows.length}
+              rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
+              estimateSize={() => CARD_HEIGHT}
+              renderRow={(i) => (
+                <TaxCard
+                  tax={rows[i]}
+                  canEdit={rights.edit}
+                  canDelete={rights.delete}
+                  deleting={deletion.busy}
+                  onDelete={deletion.ask}
+                />
+              )}
+              boxProps={listBoxProps('mt-list', rows.length)}
+              rowsClassName={LIST_ROWS}
+              rowClassName={LIST_ROW}
+              columnWidth={CARD_WIDTH}
+              gap={CARD_GAP}
+              overscan={4}
+              paddingStart={CARD_GAP}
+              paddingEnd={SPACE_BELOW_LAST}
+            />
+          </ListState>
         </div>
       </IonContent>
 

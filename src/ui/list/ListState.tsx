@@ -107,6 +107,8 @@ function EmptyBox({ testId, place, failed, text }: { testId: string; place: stri
 export const LIST_BOX = 'list-box';
 /** The class of the rows inside it (`VirtualRows`' `rowsClassName`). */
 export const LIST_ROWS = 'list-rows';
+/** The class of one row (`VirtualRows`' `rowClassName`): drawn on its own, so a row's change stays in it. */
+export const LIST_ROW = 'list-row';
 
 /**
  * The props of a list's own scroll box (`VirtualRows`' `boxProps`): the kit's box, with the

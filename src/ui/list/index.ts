@@ -3,6 +3,15 @@ import './list.css';
 export { AssignHoldList, type AddAction, type AssignHoldListProps } from './AssignHoldList';
 export { CardIconButton, type CardIconButtonProps } from './CardIconButton';
 export { DeleteQuestion, useConfirmedDelete, type Deletion } from './confirmedDelete';
-export { LIST_BOX, LIST_ROWS, ListState, listBoxProps, type ListLoader, type ListRead, type ListStateProps } from './ListState';
+export {
+  LIST_BOX,
+  LIST_ROW,
+  LIST_ROWS,
+  ListState,
+  listBoxProps,
+  type ListLoader,
+  type ListRead,
+  type ListStateProps,
+} from './ListState';
 export { listPhase, type ListPhase, type ListStateRule } from './listPhase';
 export { useOrgAssign, type AssignableRecord, type OrgSheetOpener } from './orgAssign';
