@@ -11,7 +11,6 @@ import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
 import { HOME_PATH, NavigationService } from '../core/navigation';
 import { session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
 import { PERMISSION_REQUIRED } from '../ui/formOpening';
 import { useLoad } from '../ui/load';
@@ -20,7 +19,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import { SimpleBannerModel2, type OrgResponseModel } from '../wire';
 import { ALL_ORGS_VALUE, chosenScope, markedValue, mayEditOrg, orgTitle, orgValue } from './orgModel';
-import { RetryButton } from '../ui/RetryButton';
+import { ListState } from '../ui/list';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './org.css';
 
@@ -99,11 +98,6 @@ export function ManageOrgView() {
         }
       />
       <IonContent ref={contentRef}>
-        {list.data === null && list.loading && (
-          <div className="org-loader" data-testid="org-loading">
-            <img src={LOADER_PICTURE} alt="" />
-          </div>
-        )}
         {showRows && (
           <div className="org-list" role="radiogroup" aria-label={t('lang_manage_gym')} data-testid="org-list">
             <OrgRow
@@ -142,11 +136,8 @@ export function ManageOrgView() {
             />
           </div>
         )}
-        {list.data === null && !list.loading && list.failed !== null && (
-          <div className="org-failed" data-testid="org-failed">
-            <RetryButton onRetry={list.reload} testId="org-retry" />
-          </div>
-        )}
+        {/* The list is read once; its rows stand above, the all row with them even after a failure. */}
+        <ListState read={list} count={orgs.length} keepRows answered={list.data !== null} testId="org" loader="tall-band" />
       </IonContent>
 
       {message && (

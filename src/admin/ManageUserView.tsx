@@ -3,7 +3,6 @@
  * hold, each loaded whole; from here users are added, edited, deleted and assigned to
  * organisations.
  */
-import { IonSpinner } from '@ionic/react';
 import { list as listIcon, pencil, personAdd, trash } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,7 +11,7 @@ import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { shown } from '../lib/values';
 import { showToast } from '../platform/toast';
-import { AssignHoldList, CardIconButton, useConfirmedDelete, useOrgAssign } from '../ui/list';
+import { AssignHoldList, CardIconButton, LIST_ROWS, listBoxProps, ListState, useConfirmedDelete, useOrgAssign } from '../ui/list';
 import { FallbackImage } from '../ui/FallbackImage';
 import { useLoad } from '../ui/load';
 import { VirtualRows } from '../ui/VirtualRows';
@@ -32,7 +31,6 @@ import {
   type UserListKind,
   type UserListRights,
 } from './userListModel';
-import { RetryButton } from '../ui/RetryButton';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './userList.css';
 
@@ -97,51 +95,6 @@ export function ManageUserView() {
 
   const onEdit = useCallback((u: UserResponseModel) => NavigationService.navigateToArgVal('/addUser', 'edit', u), []);
 
-  let body;
-  if (users.length > 0) {
-    body = (
-      <VirtualRows
-        count={users.length}
-        rowKey={(i) => `${users[i].id ?? ''}-${i}`}
-        estimateSize={() => CARD_HEIGHT}
-        renderRow={(i) => (
-          <UserCard
-            user={users[i]}
-            gymUrl={opened.gymUrl}
-            rights={rights}
-            onAssign={assignment.assign}
-            onEdit={onEdit}
-            onDelete={deletion.ask}
-          />
-        )}
-        boxProps={{ className: 'usr-list', 'data-testid': 'usr-list', 'data-count': users.length }}
-        rowsClassName="usr-list-inner"
-        gap={CARD_GAP}
-        overscan={4}
-        paddingStart={CARD_GAP}
-        paddingEnd={SPACE_BELOW_LAST}
-      />
-    );
-  } else if (list.loading) {
-    body = (
-      <div className="usr-loading" data-testid="usr-loading">
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  } else if (list.failed !== null) {
-    body = (
-      <div className="usr-failed" data-testid="usr-failed">
-        <RetryButton onRetry={reload} testId="usr-retry" />
-      </div>
-    );
-  } else {
-    body = (
-      <div className="usr-empty" data-testid="usr-empty">
-        {t('lang_nouserfound')}
-      </div>
-    );
-  }
-
   return (
     <AssignHoldList
       prefix="usr"
@@ -162,7 +115,29 @@ export function ManageUserView() {
       deleteText={(u) => `${t('lang_roledelete_alert')}${shown(u.name)} ?`}
       answers={['lang_alert_yes', 'lang_alert_no']}
     >
-      {body}
+      <ListState read={list} count={users.length} keepRows testId="usr" loader="spinner" centred empty={t('lang_nouserfound')}>
+        <VirtualRows
+          count={users.length}
+          rowKey={(i) => `${users[i].id ?? ''}-${i}`}
+          estimateSize={() => CARD_HEIGHT}
+          renderRow={(i) => (
+            <UserCard
+              user={users[i]}
+              gymUrl={opened.gymUrl}
+              rights={rights}
+              onAssign={assignment.assign}
+              onEdit={onEdit}
+              onDelete={deletion.ask}
+            />
+          )}
+          boxProps={listBoxProps('usr-list', users.length)}
+          rowsClassName={LIST_ROWS}
+          gap={CARD_GAP}
+          overscan={4}
+          paddingStart={CARD_GAP}
+          paddingEnd={SPACE_BELOW_LAST}
+        />
+      </ListState>
     </AssignHoldList>
   );
 }

@@ -5,7 +5,7 @@
  * one day or a range of days. Every change of user or filter starts again from page 1, and a page
  * still on its way for the earlier choice is dropped.
  */
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { calendarOutline, close, timeOutline } from 'ionicons/icons';
 import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +13,7 @@ import { HomeWebService } from '../api';
 import { ymd } from '../lib/dates';
 import { showToast } from '../platform/toast';
 import { DateField, RadioGroup, SubmitButton } from '../ui/form';
+import { ListState } from '../ui/list';
 import { useLoad, usePagedList } from '../ui/load';
 import { Dialog } from '../ui/overlay';
 import { pause } from '../ui/pager';
@@ -35,7 +36,6 @@ import {
   type FilterMode,
   type LogDates,
 } from './userLogModel';
-import { RetryButton } from '../ui/RetryButton';
 import { useOpenedSession } from '../ui/openedSession';
 import './userLogs.css';
 
@@ -116,29 +116,6 @@ export function UserLogsView() {
   }
 
   const rows = list.items;
-  let body;
-  if (rows.length > 0) {
-    body = <LogRows rows={rows} desktop={desktop} onEnd={nextPage} />;
-  } else if (list.loading) {
-    body = (
-      <div className="ul-center" data-testid="ul-loading">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  } else if (list.failed !== null) {
-    body = (
-      <div className="ul-center" data-testid="ul-failed">
-        <RetryButton onRetry={reload} testId="ul-retry" />
-      </div>
-    );
-  } else {
-    body = (
-      <div className="ul-center ul-empty" data-testid="ul-empty">
-        {t('lang_batch_logsfound')}
-      </div>
-    );
-  }
-
   return (
     <>
       <ScreenHeader
@@ -156,7 +133,7 @@ export function UserLogsView() {
         }
       />
       <IonContent scrollY={false}>
-        <div className="ul-body">
+        <div className="list-body">
           {staff.data === null ? (
             <div className="ul-waiting" data-testid="ul-staff-waiting">
               {t('lang_batch_loadings')}...
@@ -181,7 +158,20 @@ export function UserLogsView() {
               </button>
             </div>
           )}
-          <div className="ul-list-area">{body}</div>
+          <div className="list-area">
+            {/* A failed later page keeps the rows read so far. */}
+            <ListState
+              read={list}
+              count={rows.length}
+              keepRows
+              testId="ul"
+              loader="spinner"
+              centred
+              empty={t('lang_batch_logsfound')}
+            >
+              <LogRows rows={rows} desktop={desktop} onEnd={nextPage} />
+            </ListState>
+          </div>
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton

@@ -34,8 +34,8 @@ export interface ListStateProps extends Pick<ListStateRule, 'count' | 'keepRows'
   retry?: boolean;
   /** The text of an empty list; none leaves its box empty. */
   empty?: ReactNode;
-  /** The rows, drawn only while the list shows them. */
-  children: ReactNode;
+  /** The rows, drawn only while the list shows them (none: the screen draws them itself). */
+  children?: ReactNode;
 }
 
 /**
