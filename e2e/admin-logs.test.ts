@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { Row } from '../standin/index';
 import { addDays } from '../standin/dates';
-import { dialog, en, isPhone, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import { dialog, en, isPhone, posts, screen, scrollPagesToEnd, settled, staffUser, tapMenu, toast, waitForPost } from './kit';
 import { openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -74,17 +74,7 @@ async function open(page: Page, o: { orgId?: string; path?: string; prepare?: (s
  * Scrolls the log to its very end, letting the list measure the rows that come into view; it
  * stops once a page has been added, so one call asks for one page at most.
  */
-async function scrollToEnd(page: Page) {
-  await list(page).evaluate(async (el) => {
-    const count = el.getAttribute('data-count');
-    for (let i = 0; i < 30; i++) {
-      if (el.getAttribute('data-count') !== count) break;
-      el.scrollTop = el.scrollHeight;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1) break;
-    }
-  });
-}
+const scrollToEnd = (page: Page) => scrollPagesToEnd(list(page));
 
 /** Opens the filter dialog, picks the dates given in `mode` and submits them. */
 async function filterBy(page: Page, mode: 'Date' | 'Date Range', picks: Record<string, string>) {
@@ -104,8 +94,7 @@ async function filterBy(page: Page, mode: 'Date' | 'Date Range', picks: Record<s
 test.describe('opening the audit log', () => {
   test('from the side menu it lists the own entries of the working organisation', async ({ page }, info: TestInfo) => {
     const standin = await open(page, { path: '/home' });
-    const menu = await openMenu(page, info, 'master');
-    await menu.locator('[data-menu="userLogs"]').click();
+    await tapMenu(page, info, 'master', 'userLogs');
 
     await expect(title(page)).toHaveText(logTitle('Admin'));
     expect((await waitForPost(standin, LOG)).pairs).toEqual(logPairs());

@@ -4,11 +4,17 @@ import {
   countToasts,
   dialog,
   en,
+  idsOf,
+  openAs,
   openMenu,
+  type OpenOptions,
+  ownerWithout,
+  PERMISSION_REQUIRED,
   PNG,
   posts,
   screen,
   screens,
+  SERVER_ERROR,
   settled,
   staffUser,
   toast,
@@ -20,18 +26,13 @@ import { useStandin, type PageStandin } from './standin';
 const VIEW = '/view_org.php';
 const EDIT = '/edit_org.php';
 const DETAILS = '/user_permission.php';
-const PERMISSION_REQUIRED = 'Permission Required!';
-const FAILED = { status: 500, body: 'oops', contentType: 'text/html' } as const;
 const LOGO_URL = 'https://gym.test/demo/upload/logo/logo3.png';
 
 const list = (page: Page) => screen(page, 'ManageOrgView');
 const form = (page: Page) => screen(page, 'AddOrg');
 const row = (page: Page, id: string) => list(page).locator(`[data-testid=org-row][data-id="${id}"]`);
 const allRow = (page: Page) => list(page).getByTestId('org-all');
-const rowIds = (page: Page) =>
-  list(page)
-    .getByTestId('org-row')
-    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
+const rowIds = (page: Page) => idsOf(list(page).getByTestId('org-row'));
 const markedRows = (page: Page) =>
   list(page)
     .locator('[role=radio][aria-checked=true]')
@@ -41,34 +42,9 @@ const canGoBack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __gymNavigation: { canGoBack(): boolean } }).__gymNavigation.canGoBack());
 const stored = async (page: Page) => (await readSession(page)).prefs;
 
-interface Opening {
-  user?: string;
-  /** The stored and the server's permission text. */
-  permission?: string;
-  orgId?: string;
-  prepare?: (s: PageStandin) => void;
-}
-
-/** The owner's permission text without some codes. */
-const ownerWithout = (s: PageStandin, ...codes: string[]) =>
-  codes.reduce((p, c) => p.replace(`,${c},`, ','), staffUser(s, 'owner').permission ?? '');
-
-async function start(page: Page, path: string, o: Opening = {}) {
-  const standin = await useStandin(page);
-  o.prepare?.(standin);
-  const user = o.user ?? 'owner';
-  const extra: Record<string, string> = { orgId: o.orgId ?? '3', orgName: 'Central' };
-  if (o.permission !== undefined) {
-    staffUser(standin, user).permission = o.permission;
-    extra.permission = o.permission;
-  }
-  await openAsStaff(page, standin, user, path, extra);
-  return standin;
-}
-
 /** The list opened by its address, its rows drawn. */
-async function openList(page: Page, o: Opening = {}) {
-  const standin = await start(page, '/manageOrg', o);
+async function openList(page: Page, o: OpenOptions = {}) {
+  const standin = await openAs(page, '/manageOrg', o);
   await expect(list(page)).toBeVisible();
   await expect(allRow(page)).toBeVisible();
   await settled(page, standin);
@@ -76,8 +52,8 @@ async function openList(page: Page, o: Opening = {}) {
 }
 
 /** The dashboard's menu, and the list opened from its organisation header. */
-async function openFromMenu(page: Page, info: TestInfo, o: Opening = {}) {
-  const standin = await start(page, '/home', o);
+async function openFromMenu(page: Page, info: TestInfo, o: OpenOptions = {}) {
+  const standin = await openAs(page, '/home', o);
   const menu = await openMenu(page, info);
   await menu.locator('[data-menu="org"]').click();
   await expect(list(page)).toBeVisible();
@@ -86,7 +62,7 @@ async function openFromMenu(page: Page, info: TestInfo, o: Opening = {}) {
 }
 
 /** The form for the Central branch, from its row's settings icon. */
-async function openForm(page: Page, info: TestInfo, o: Opening = {}) {
+async function openForm(page: Page, info: TestInfo, o: OpenOptions = {}) {
   const standin = await openFromMenu(page, info, o);
   await row(page, '3').getByTestId('org-settings').click();
   await expect(form(page)).toBeVisible();
@@ -241,7 +217,7 @@ test('an empty list: only the all row, marked, and choosing it works', async ({ 
 });
 
 test('a failed read: red, the all row stays on offer, and a retry loads the rows', async ({ page }) => {
-  const standin = await start(page, '/manageOrg', { prepare: (s) => s.script(VIEW, FAILED, 1) });
+  const standin = await openAs(page, '/manageOrg', { prepare: (s) => s.script(VIEW, SERVER_ERROR, 1) });
   await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
   await expect(list(page).getByTestId('org-loading')).toHaveCount(0);
   await expect(allRow(page)).toBeVisible();
@@ -498,7 +474,7 @@ test('a country and currency the server does not list are sent unchanged', async
 
 test('lists of countries and currencies that fail leave the stored choices, sent as they are', async ({ page }) => {
   const standin = await useStandin(page);
-  standin.script('/view_currency.php', FAILED);
+  standin.script('/view_currency.php', SERVER_ERROR);
   await openAsStaff(page, standin, 'owner', '/home', { orgId: '3' });
   await expect(screen(page, 'HomeView')).toBeVisible();
   await navigateWithArgs(page, '/addOrg', 'edit', standin.data.organisations[0]);
@@ -593,7 +569,7 @@ for (const c of [
     text: 'Organisation name is taken',
   },
   { name: 'answered without "error"', reply: { body: { msg: 'Saved, perhaps' } }, text: 'Saved, perhaps' },
-  { name: 'failed (status 500)', reply: FAILED, text: 'Failed to load data!' },
+  { name: 'failed (status 500)', reply: SERVER_ERROR, text: 'Failed to load data!' },
 ]) {
   test(`a save ${c.name}: red, the form stays with its input, and a second try goes out`, async ({ page }, info) => {
     const standin = await openForm(page, info);

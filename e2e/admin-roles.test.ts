@@ -1,12 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { PermissionNode } from '../standin/data';
-import { busy, dialog, en, openMenu, posts, screen, screens, settled, staffUser, toast, waitForPost } from './kit';
+import { busy, dialog, en, posts, refusedToHome, screen, screens, settled, staffUser, tapMenu, toast, waitForPost } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
 const LIST = 'ManageRoleView';
 const FORM = 'AddRoleView';
-const PERMISSION_REQUIRED = 'Permission Required!';
 
 const list = (page: Page) => screen(page, LIST);
 const form = (page: Page) => screen(page, FORM);
@@ -89,8 +88,7 @@ test.describe('role list', () => {
   test('opened from the side menu: the names in reply order, with the icons the owner may use', async ({ page }, info) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner', '/home');
-    const menu = await openMenu(page, info, 'master');
-    await menu.locator('[data-menu="manageRole"]').click();
+    await tapMenu(page, info, 'master', 'manageRole');
     await expect(page).toHaveURL(/\/manageRole$/);
     await expect(names(page)).toHaveText(['Manager', 'Reception', 'Trainer']);
     expect(views(standin).map((p) => p.pairs)).toEqual([
@@ -113,8 +111,7 @@ test.describe('role list', () => {
     const permission = '(,master,manage_role,';
     staffUser(standin, 'owner').permission = permission;
     await openAsStaff(page, standin, 'owner', '/home', { permission });
-    const menu = await openMenu(page, info, 'master');
-    await menu.locator('[data-menu="manageRole"]').click();
+    await tapMenu(page, info, 'master', 'manageRole');
     await expect(names(page)).toHaveText(['Manager', 'Reception', 'Trainer']);
     await expect(list(page).getByTestId('mr-add')).toHaveCount(0);
     await expect(list(page).getByTestId('mr-edit')).toHaveCount(0);
@@ -139,8 +136,7 @@ test.describe('role list', () => {
     const permission = '(,master,add_role,edit_role,delete_role,';
     staffUser(standin, 'owner').permission = permission;
     await openAsStaff(page, standin, 'owner', '/manageRole', { permission });
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     await settled(page, standin);
     expect(roleRows(standin)).toHaveLength(0);
   });
@@ -523,8 +519,7 @@ test.describe('the form by its address', () => {
       staffUser(standin, 'owner').permission = c.permission;
       await openAsStaff(page, standin, 'owner', '/home', { permission: c.permission });
       await navigateWithArgs(page, '/addRole', c.arg, standin.data.roles[0]);
-      await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-      await expect(page).toHaveURL(/\/home$/);
+      await refusedToHome(page);
       await settled(page, standin);
       expect(posts(standin, '/permission.php')).toHaveLength(0);
     });

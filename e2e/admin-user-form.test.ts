@@ -1,12 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Row } from '../standin/data';
-import { busy, countToasts, en, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  busy,
+  countToasts,
+  en,
+  PERMISSION_REQUIRED,
+  posts,
+  refusedToHome,
+  screen,
+  settled,
+  staffUser,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
 const FORM = 'AddUserView';
 const LIST = 'ManageUserView';
-const PERMISSION_REQUIRED = 'Permission Required!';
 /** A 1 x 1 PNG: small enough to pick, crop and send in every test. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -164,8 +175,7 @@ test.describe('staff user form: opening', () => {
     // The trainer may see and edit the staff users, not add one.
     staffUser(standin, 'trainer').permission += 'manage_user,edit_user,';
     await openAsStaff(page, standin, 'trainer', '/addUser');
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     await expect(form(page)).toHaveCount(0);
     await settled(page, standin);
     expect(posts(standin, '/role.php')).toHaveLength(0);
@@ -186,8 +196,7 @@ test.describe('staff user form: opening', () => {
     await openAsStaff(page, standin, 'manager', '/home');
     await expect(screen(page, 'HomeView')).toBeVisible();
     await navigateWithArgs(page, '/addUser', 'edit', staffUser(standin, 'trainer'));
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
   });
 
   test('a reload keeps the edited user in the form, and a save from it still goes', async ({ page }) => {

@@ -4,24 +4,29 @@ import {
   countToasts,
   dialog,
   en,
+  idsOf,
   isPhone,
+  openAs,
   openMenu,
+  type OpenOptions,
+  PERMISSION_REQUIRED,
   posts,
+  refusedToHome,
   routeArgs,
   screen,
+  SERVER_ERROR,
   settled,
   staffUser,
+  tapMenu,
   toast,
   waitForPost,
 } from './kit';
 import { openAsStaff } from './session';
-import { useStandin, type PageStandin } from './standin';
+import { useStandin } from './standin';
 
 const VIEW = '/view_user.php';
 const UPDATE = '/update_user.php';
 const ALLOT = '/allot_gymid.php';
-const PERMISSION_REQUIRED = 'Permission Required!';
-const FAILED = { status: 500, body: 'oops', contentType: 'text/html' } as const;
 const HOLD_PAIRS = [
   ['gymid', '101'],
   ['recent_added', ''],
@@ -33,27 +38,10 @@ const card = (page: Page, id: string) => list(page).locator(`[data-testid=usr-ca
 const field = (page: Page, id: string, name: string) => card(page, id).locator(`[data-field=${name}] .usr-value`);
 const tab = (page: Page, name: string) => list(page).getByRole('radio', { name, exact: true });
 const sheet = (page: Page) => dialog(page, 'org-sheet');
-const drawnIds = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
+const drawnIds = (page: Page) => idsOf(cards(page));
 
-interface Opening {
-  permission?: string;
-  orgId?: string;
-  prepare?: (s: PageStandin) => void;
-}
-
-async function open(page: Page, path: string, o: Opening = {}) {
-  const standin = await useStandin(page);
-  o.prepare?.(standin);
-  // The dashboard refreshes the stored rights from the server, so both say the same.
-  if (o.permission !== undefined) staffUser(standin, 'owner').permission = o.permission;
-  const extra: Record<string, string> = { orgId: o.orgId ?? '3', orgName: 'Central' };
-  if (o.permission !== undefined) extra.permission = o.permission;
-  await openAsStaff(page, standin, 'owner', path, extra);
-  return standin;
-}
-
-async function openList(page: Page, o: Opening = {}) {
-  const standin = await open(page, '/manageUser', o);
+async function openList(page: Page, o: OpenOptions = {}) {
+  const standin = await openAs(page, '/manageUser', o);
   await expect(cards(page).first()).toBeVisible();
   return standin;
 }
@@ -61,9 +49,8 @@ async function openList(page: Page, o: Opening = {}) {
 test('from the side menu: the stored scope as "org_id"; the hold list names no organisation; each switch reloads', async ({
   page,
 }, info) => {
-  const standin = await open(page, '/home', { orgId: 'all&org_ids=,3,7,' });
-  const menu = await openMenu(page, info, 'master');
-  await menu.locator('[data-menu="manageUser"]').click();
+  const standin = await openAs(page, '/home', { orgId: 'all&org_ids=,3,7,' });
+  await tapMenu(page, info, 'master', 'manageUser');
   await expect(page).toHaveURL(/\/manageUser$/);
   await expect(list(page).locator('ion-title')).toHaveText(en.lang_manage_user);
   await expect.poll(() => drawnIds(page)).toEqual(['1', '2', '3', '4']);
@@ -212,8 +199,7 @@ test('rights: with ",manage_user," alone only the assignment button, which refus
   await expect(menu.locator('[data-menu="manageUser"]')).toHaveCount(0);
   await settled(page, standin);
   await page.goto('/manageUser');
-  await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
+  await refusedToHome(page);
   expect(posts(standin, VIEW)).toHaveLength(1);
 });
 
@@ -266,7 +252,7 @@ test('delete: no posts nothing; a refusal and a failure are red and keep the lis
   await card(page, '3').getByTestId('usr-delete').click();
   await confirm.getByTestId('usr-confirm-yes').click();
   await expect(toast(page, { text: 'User has members' })).toHaveAttribute('data-color', 'danger');
-  standin.script(UPDATE, FAILED, 1);
+  standin.script(UPDATE, SERVER_ERROR, 1);
   await card(page, '3').getByTestId('usr-delete').click();
   await confirm.getByTestId('usr-confirm-yes').click();
   await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
@@ -306,7 +292,7 @@ test('delete: no posts nothing; a refusal and a failure are red and keep the lis
 });
 
 test('a failed list read: red, the ring cleared, "Try again" loads; after a reload the list opens again', async ({ page }) => {
-  const standin = await open(page, '/manageUser', { prepare: (s) => s.script(VIEW, FAILED, 1) });
+  const standin = await openAs(page, '/manageUser', { prepare: (s) => s.script(VIEW, SERVER_ERROR, 1) });
   await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
   await expect(list(page).getByTestId('usr-loading')).toHaveCount(0);
   await expect(list(page).getByTestId('usr-empty')).toHaveCount(0);
@@ -327,7 +313,7 @@ test('a failed list read: red, the ring cleared, "Try again" loads; after a relo
 });
 
 test('an empty reply: orange, and the text in the body', async ({ page }) => {
-  const standin = await open(page, '/manageUser', {
+  const standin = await openAs(page, '/manageUser', {
     prepare: (s) => s.script(VIEW, { body: { error: true, msg: 'No user found' } }, 1),
   });
   await expect(toast(page, { color: 'warning', text: en.lang_nouserfound })).toBeVisible();
@@ -344,7 +330,7 @@ test('an empty reply: orange, and the text in the body', async ({ page }) => {
 test('replies are read by their JSON: "true" inside a user is listed; an error object that names an id is an empty hold list', async ({
   page,
 }) => {
-  const standin = await open(page, '/manageUser', {
+  const standin = await openAs(page, '/manageUser', {
     prepare: (s) => (staffUser(s, 'desk').email = 'true.desk@demofitness.test'),
   });
   await expect.poll(() => drawnIds(page)).toEqual(['1', '2', '3']);

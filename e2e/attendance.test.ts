@@ -1,14 +1,26 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDays } from '../standin/dates';
-import { busy, countToasts, dialog, en, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
-import { openAsStaff } from './session';
-import { useStandin, type PageStandin } from './standin';
+import {
+  busy,
+  countToasts,
+  dialog,
+  en,
+  openAs,
+  PERMISSION_REQUIRED,
+  posts,
+  screen,
+  settled,
+  staffUser,
+  tapMenu,
+  toast,
+  waitForPost,
+} from './kit';
+import type { PageStandin } from './standin';
 
 const MARK = '/add_attendance.php';
 const TODAY = '/today_logs.php';
 const LOGS = '/view_logs.php';
 const ALL_ORGS = 'all&org_ids=,3,7,';
-const PERMISSION_REQUIRED = 'Permission Required!';
 
 const pickDialog = (page: Page) => dialog(page, 'pick-dialog');
 const pickRow = (page: Page, label: string) => pickDialog(page).getByRole('button', { name: label, exact: true });
@@ -17,13 +29,6 @@ const radio = (scope: Locator, name: string) => scope.getByRole('radio', { name,
 const value = (card: Locator, field: string) => card.locator(`[data-field="${field}"] .att-value`);
 
 /** The owner on the "Central" branch (3), or another user and scope, on `path`. */
-async function open(page: Page, path: string, o: { user?: string; orgId?: string; prepare?: (s: PageStandin) => void } = {}) {
-  const standin = await useStandin(page);
-  o.prepare?.(standin);
-  await openAsStaff(page, standin, o.user ?? 'owner', path, { orgId: o.orgId ?? '3', orgName: 'Central' });
-  return standin;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Opening and rights
 
@@ -36,7 +41,7 @@ test.describe('opening the attendance screens', () => {
 
   for (const s of screens) {
     test(`${s.path} opens by its address, and again after a reload`, async ({ page }) => {
-      await open(page, s.path);
+      await openAs(page, s.path);
       await expect(screen(page, s.name).locator('ion-title')).toHaveText(s.title);
       await page.reload();
       await expect(screen(page, s.name).locator('ion-title')).toHaveText(s.title);
@@ -45,16 +50,15 @@ test.describe('opening the attendance screens', () => {
 
   for (const s of screens.filter((x) => x.menu !== null)) {
     test(`the side menu opens ${s.path}`, async ({ page }, info) => {
-      await open(page, '/home');
-      const menu = await openMenu(page, info, 'attendance');
-      await menu.locator(`[data-menu="${s.menu}"]`).click();
+      await openAs(page, '/home');
+      await tapMenu(page, info, 'attendance', s.menu);
       await expect(screen(page, s.name)).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`${s.path}$`));
     });
   }
 
   test("the dashboard's check-in tile opens today's check-ins", async ({ page }) => {
-    const standin = await open(page, '/home');
+    const standin = await openAs(page, '/home');
     await page.locator('.home-tile[data-tile="17"]').click();
     await expect(screen(page, 'TodayAttendanceView')).toBeVisible();
     await expect(page).toHaveURL(/\/todayLogs$/);
@@ -75,7 +79,7 @@ test.describe('opening the attendance screens', () => {
   ];
   for (const [permission, path, opens] of rights) {
     test(`${permission} typing ${path}: ${opens ? 'opens' : 'refused'}`, async ({ page }) => {
-      const standin = await open(page, path, {
+      const standin = await openAs(page, path, {
         prepare: (s) => {
           staffUser(s, 'desk').permission = permission;
         },
@@ -94,7 +98,7 @@ test.describe('opening the attendance screens', () => {
   }
 
   test("a trainer holding the right lists his own branch's check-ins", async ({ page }) => {
-    const standin = await open(page, '/todayLogs', { user: 'trainer', orgId: '7' });
+    const standin = await openAs(page, '/todayLogs', { user: 'trainer', orgId: '7' });
     const cards = screen(page, 'TodayAttendanceView').getByTestId('att-member');
     await expect(cards).toHaveCount(1);
     await expect(value(cards, 'name')).toHaveText('Nikhil Joshi');
@@ -106,7 +110,7 @@ test.describe('opening the attendance screens', () => {
   });
 
   test('marking with every organisation in scope is refused before the screen opens', async ({ page }) => {
-    await open(page, '/markAttendance', { orgId: ALL_ORGS });
+    await openAs(page, '/markAttendance', { orgId: ALL_ORGS });
     await expect(toast(page, { color: 'warning' })).toHaveText(en.lang_member_please_select_a_gym);
     await expect(page).toHaveURL(/\/home$/);
   });
@@ -134,7 +138,7 @@ test.describe('attendance marking', () => {
   }
 
   test('opens on a live member for today; the picker runs from 2010 to at least a year ahead', async ({ page }) => {
-    const standin = await open(page, '/markAttendance');
+    const standin = await openAs(page, '/markAttendance');
     await expect(radio(mark(page), en.lang_member)).toBeChecked();
     await expect(radio(mark(page), en.lang_live)).toBeChecked();
     await expect(nameBox(page)).toHaveValue('Select');
@@ -146,7 +150,7 @@ test.describe('attendance marking', () => {
   });
 
   test('refuses in red until a person of the kind on view is picked, and sends nothing', async ({ page }) => {
-    const standin = await open(page, '/markAttendance');
+    const standin = await openAs(page, '/markAttendance');
     await button(page).click();
     await expect(toast(page, { color: 'danger' })).toHaveText('Please Select Member Name');
     await radio(mark(page), en.lang_staff).click();
@@ -160,7 +164,7 @@ test.describe('attendance marking', () => {
   test('a live member: the punch goes out in order with the clock time of the tap, then shows in the check-ins and the log', async ({
     page,
   }) => {
-    const standin = await open(page, '/markAttendance');
+    const standin = await openAs(page, '/markAttendance');
     await nameBox(page).click();
     await expect(pickDialog(page).getByRole('heading')).toHaveText('Live Member');
     await expect(pickDialog(page).getByPlaceholder('Search Here')).toBeVisible();
@@ -196,7 +200,7 @@ test.describe('attendance marking', () => {
   });
 
   test('a staff user: no search box, the user id goes out', async ({ page }) => {
-    const standin = await open(page, '/markAttendance');
+    const standin = await openAs(page, '/markAttendance');
     await radio(mark(page), en.lang_staff).click();
     await nameBox(page).click();
     await expect(pickDialog(page).getByRole('heading')).toHaveText('Staff');
@@ -209,7 +213,7 @@ test.describe('attendance marking', () => {
   });
 
   test('switching the kind forgets the pick; live to expired keeps it and sends that member', async ({ page }) => {
-    const standin = await open(page, '/markAttendance');
+    const standin = await openAs(page, '/markAttendance');
     await pick(page, 'Aarav Shah (1)');
     // Live to expired: the pick stays and goes out.
     await radio(mark(page), en.lang_expired).click();
@@ -238,7 +242,7 @@ test.describe('attendance marking', () => {
   });
 
   test('a past day goes out with the clock time of the tap, and a second tap punches again', async ({ page }) => {
-    const standin = await open(page, '/markAttendance');
+    const standin = await openAs(page, '/markAttendance');
     const day = addDays(standin.data.today, -3);
     await dateBox(page).fill(day);
     await expect(dateBox(page)).toHaveValue(day);
@@ -266,7 +270,7 @@ test.describe('attendance marking', () => {
   ];
   for (const [reply, text] of refusals) {
     test(`a refusal ${JSON.stringify(reply)} is red and the choices stay`, async ({ page }) => {
-      const standin = await open(page, '/markAttendance');
+      const standin = await openAs(page, '/markAttendance');
       standin.script(MARK, { body: reply }, 1);
       await pick(page, 'Aarav Shah (1)');
       await button(page).click();
@@ -278,7 +282,7 @@ test.describe('attendance marking', () => {
   }
 
   test('a failed post clears the cover, shows red, keeps the input; the next tap goes through', async ({ page }) => {
-    const standin = await open(page, '/markAttendance');
+    const standin = await openAs(page, '/markAttendance');
     standin.script(MARK, { status: 500, body: 'oops', contentType: 'text/plain' }, 1);
     const day = addDays(standin.data.today, -1);
     await dateBox(page).fill(day);
@@ -294,7 +298,7 @@ test.describe('attendance marking', () => {
   });
 
   test('a save cannot post twice while it is on its way', async ({ page }) => {
-    const standin = await open(page, '/markAttendance');
+    const standin = await openAs(page, '/markAttendance');
     await pick(page, 'Aarav Shah (1)');
     const held = standin.hold(MARK);
     const greens = await countToasts(page, 'success');
@@ -335,7 +339,7 @@ test.describe("today's check-ins", () => {
     });
 
   test('loads the members at once; a card shows the member as the server sent it', async ({ page }) => {
-    const standin = await open(page, '/todayLogs', {
+    const standin = await openAs(page, '/todayLogs', {
       prepare: (s) => {
         checkIn(s, '1007', 'member', '3', '07:04:09', '18:30:00');
       },
@@ -367,7 +371,7 @@ test.describe("today's check-ins", () => {
   });
 
   test('staff check-ins show staff cards; members again reload the members', async ({ page }) => {
-    const standin = await open(page, '/todayLogs', { orgId: ALL_ORGS });
+    const standin = await openAs(page, '/todayLogs', { orgId: ALL_ORGS });
     await expect(members(page)).toHaveCount(2);
     await kind(page, en.lang_staffcheckin).click();
     await expect(staff(page)).toHaveCount(1);
@@ -393,7 +397,7 @@ test.describe("today's check-ins", () => {
   });
 
   test('a day without check-ins of the kind: the orange "Not found" and no cards', async ({ page }) => {
-    const standin = await open(page, '/todayLogs');
+    const standin = await openAs(page, '/todayLogs');
     await expect(members(page)).toHaveCount(1);
     await kind(page, en.lang_staffcheckin).click();
     await expect(toast(page, { color: 'warning' })).toHaveText('Not found');
@@ -409,7 +413,7 @@ test.describe("today's check-ins", () => {
   ];
   for (const [how, tap] of again) {
     test(`${how} loads the kind on view again, with the loader in place of the rows`, async ({ page }) => {
-      const standin = await open(page, '/todayLogs');
+      const standin = await openAs(page, '/todayLogs');
       await expect(members(page)).toHaveCount(1);
       checkIn(standin, '1002', 'member', '3', '09:00:00');
       const held = standin.hold(TODAY);
@@ -427,7 +431,7 @@ test.describe("today's check-ins", () => {
 
   test('a member reply that comes after the switch to staff is dropped', async ({ page }) => {
     let held!: ReturnType<PageStandin['hold']>;
-    const standin = await open(page, '/todayLogs', {
+    const standin = await openAs(page, '/todayLogs', {
       orgId: ALL_ORGS,
       prepare: (s) => {
         held = s.hold(TODAY);
@@ -443,7 +447,7 @@ test.describe("today's check-ins", () => {
   });
 
   test('a staff reply that comes after the switch back to members is dropped', async ({ page }) => {
-    const standin = await open(page, '/todayLogs', { orgId: ALL_ORGS });
+    const standin = await openAs(page, '/todayLogs', { orgId: ALL_ORGS });
     await expect(members(page)).toHaveCount(2);
     const held = standin.hold(TODAY);
     await kind(page, en.lang_staffcheckin).click();
@@ -458,7 +462,7 @@ test.describe("today's check-ins", () => {
   });
 
   test('a failed load clears the loader with a red toast; the refresh tries again', async ({ page }) => {
-    const standin = await open(page, '/todayLogs', {
+    const standin = await openAs(page, '/todayLogs', {
       prepare: (s) => s.script(TODAY, { status: 500, body: '' }, 1),
     });
     await expect(toast(page, { color: 'danger' })).toHaveText('Failed to load data!');
@@ -472,7 +476,7 @@ test.describe("today's check-ins", () => {
   test("a photo on file shows from the site's upload folder; one that fails gives way to the stand-by picture", async ({
     page,
   }) => {
-    await open(page, '/todayLogs', {
+    await openAs(page, '/todayLogs', {
       prepare: (s) => {
         s.data.members.find((m) => m.id === '1001')!.image = 'good.png';
         s.data.members.find((m) => m.id === '1002')!.image = 'gone.png';
@@ -503,7 +507,7 @@ test.describe("one person's attendance log", () => {
   }
 
   test('opens with nobody picked and loads nothing', async ({ page }) => {
-    const standin = await open(page, '/attendanceReport');
+    const standin = await openAs(page, '/attendanceReport');
     await expect(nameBox(page)).toHaveValue('Select');
     await expect(radio(report(page), en.lang_member)).toBeChecked();
     await expect(radio(report(page), en.lang_live)).toBeChecked();
@@ -513,7 +517,7 @@ test.describe("one person's attendance log", () => {
   });
 
   test('a pick loads the log at once, asked for by the id alone; the rows newest first', async ({ page }) => {
-    const standin = await open(page, '/attendanceReport');
+    const standin = await openAs(page, '/attendanceReport');
     const held = standin.hold(LOGS);
     await pickPerson(page, 'Aarav Shah (1)');
     await expect(nameBox(page)).toHaveValue('Aarav Shah (1)');
@@ -542,7 +546,7 @@ test.describe("one person's attendance log", () => {
   });
 
   test('an evening punch shows on the 12-hour clock', async ({ page }) => {
-    await open(page, '/attendanceReport', {
+    await openAs(page, '/attendanceReport', {
       prepare: (s) => s.script(LOGS, { body: [{ id: '1', log_date: '2024-03-05', log_time: '18:30:00', status: 'Present' }] }, 1),
     });
     await pickPerson(page, 'Aarav Shah (1)');
@@ -552,7 +556,7 @@ test.describe("one person's attendance log", () => {
   });
 
   test('a staff user without punches: no search box, the orange "No result found", the earlier rows gone', async ({ page }) => {
-    const standin = await open(page, '/attendanceReport');
+    const standin = await openAs(page, '/attendanceReport');
     await pickPerson(page, 'Aarav Shah (1)');
     await expect(rows(page)).toHaveCount(3);
     await radio(report(page), en.lang_staff).click();
@@ -580,7 +584,7 @@ test.describe("one person's attendance log", () => {
   ];
   for (const [name, label] of startOver) {
     test(`a tap on ${name} empties the list and asks for a new pick`, async ({ page }) => {
-      await open(page, '/attendanceReport');
+      await openAs(page, '/attendanceReport');
       await pickPerson(page, 'Aarav Shah (1)');
       await expect(rows(page)).toHaveCount(3);
       await radio(report(page), label).click();
@@ -590,7 +594,7 @@ test.describe("one person's attendance log", () => {
   }
 
   test('a failed load clears the cover with a red toast and shows no rows; the next pick loads', async ({ page }) => {
-    const standin = await open(page, '/attendanceReport');
+    const standin = await openAs(page, '/attendanceReport');
     await pickPerson(page, 'Aarav Shah (1)');
     await expect(rows(page)).toHaveCount(3);
     standin.script(LOGS, { status: 500, body: '' }, 1);

@@ -1,11 +1,28 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { busy, countToasts, dialog, en, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  busy,
+  countToasts,
+  dialog,
+  en,
+  idsOf,
+  listShown,
+  openMenu,
+  openScreen,
+  PERMISSION_REQUIRED,
+  posts,
+  refusedToHome,
+  screen,
+  type ScreenOpening,
+  settled,
+  staffUser,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
 const LIST = 'ManageBatchView';
 const FORM = 'AddBatchView';
-const PERMISSION_REQUIRED = 'Permission Required!';
 /** What a user who may open the batch list but do nothing else there holds. */
 const LIST_ONLY = ',master,manage_batch,';
 
@@ -20,42 +37,17 @@ const confirmBox = (page: Page) => dialog(page, 'mb-confirm');
 const shownTime = (f: Locator) => f.locator('.form-time-text');
 
 /** Card ids drawn, top to bottom. */
-const drawnIds = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
+const drawnIds = (page: Page) => idsOf(cards(page));
 
 const listReads = (s: PageStandin) => posts(s, '/batch_list.php');
 
-interface Opening {
-  permission?: string;
-  orgId?: string;
-  prepare?: (s: PageStandin) => void;
-  /** From the side menu (the default), or by its address. */
-  fromMenu?: boolean;
-}
-
-/** The owner (or a user with `permission`) on the "Central" branch opens the batch list. */
-async function openList(page: Page, info: TestInfo, o: Opening = {}) {
-  const standin = await useStandin(page);
-  o.prepare?.(standin);
-  if (o.permission !== undefined) staffUser(standin, 'owner').permission = o.permission;
-  const extra = {
-    orgId: o.orgId ?? '3',
-    orgName: 'Central',
-    ...(o.permission !== undefined ? { permission: o.permission } : {}),
-  };
-  if (o.fromMenu === false) {
-    await openAsStaff(page, standin, 'owner', '/manageBatch', extra);
-  } else {
-    await openAsStaff(page, standin, 'owner', '/home', extra);
-    const menu = await openMenu(page, info, 'master');
-    await menu.locator('[data-menu="manageBatch"]').click();
-  }
+async function openList(page: Page, info: TestInfo, o: ScreenOpening = {}) {
+  const standin = await openScreen(page, info, { path: '/manageBatch', section: 'master' }, o);
   await listLoaded(page);
   return standin;
 }
 
-async function listLoaded(page: Page) {
-  await expect(list(page).locator('[data-testid=mb-list], [data-testid=mb-empty]')).toBeVisible();
-}
+const listLoaded = (page: Page) => listShown(list(page), 'mb');
 
 /** Free places as the server counts them: the limit less the batch's members. */
 function available(s: PageStandin, id: string): string {
@@ -435,8 +427,7 @@ test.describe('the batch list without its right', () => {
     await expect(menu.locator('[data-menu="managePlan"]')).toBeVisible();
     await expect(menu.locator('[data-menu="manageBatch"]')).toHaveCount(0);
     await page.goto('/manageBatch');
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     expect(listReads(standin)).toHaveLength(0);
   });
 });
@@ -457,8 +448,7 @@ test.describe('batch form opened by its address', () => {
       const standin = await useStandin(page);
       staffUser(standin, 'owner').permission = permission;
       await openAsStaff(page, standin, 'owner', '/addBatch', { orgId: '3', permission });
-      await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-      await expect(page).toHaveURL(/\/home$/);
+      await refusedToHome(page);
     });
   }
 
@@ -479,8 +469,7 @@ test.describe('batch form opened by its address', () => {
       localStorage.setItem(k, (localStorage.getItem(k) ?? '').replace(',edit_batch,', ','));
     });
     await page.reload();
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
   });
 
   test('an edit without its batch returns to the list', async ({ page }) => {

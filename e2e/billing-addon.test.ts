@@ -8,9 +8,11 @@ import {
   isPhone,
   memberRow,
   openOverHome,
+  ownerWithout,
   PAYMENT_DETAIL_KEYS,
   posts,
   refusedBy,
+  refusedToHome,
   routeArgs,
   saveFailsThenSaves,
   screen,
@@ -400,10 +402,9 @@ test.describe('add-on sale', () => {
 
   test('a user without the add-on right who types its address is refused and sees the dashboard', async ({ page }) => {
     const standin = await useStandin(page);
-    const permission = staffUser(standin, 'owner').permission.replace(',add_on,', ',').replace('allpermissions,', '');
+    const permission = ownerWithout(standin, 'add_on', 'allpermissions');
     await openAsStaff(page, standin, 'owner', '/addOnMember', { permission });
-    await expect(toast(page, { color: 'warning', text: 'Permission Required!' })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     await expect(screen(page, 'HomeView')).toBeVisible();
     await settled(page, standin);
     expect(posts(standin, USERS)).toHaveLength(0);

@@ -8,9 +8,11 @@ import {
   en,
   memberRow,
   openOverHome,
+  ownerWithout,
   PAYMENT_DETAIL_KEYS,
   posts,
   refusedBy,
+  refusedToHome,
   routeArgs,
   saveFailsThenSaves,
   screen,
@@ -503,10 +505,9 @@ test.describe('invoice edit', () => {
 
   test('a user without the edit right who types its address is refused and sees the dashboard', async ({ page }) => {
     const standin = await useStandin(page);
-    const permission = staffUser(standin, 'owner').permission.replace(',edit_member,', ',').replace('allpermissions,', '');
+    const permission = ownerWithout(standin, 'edit_member', 'allpermissions');
     await openAsStaff(page, standin, 'owner', '/editInvoice', { permission });
-    await expect(toast(page, { color: 'warning', text: 'Permission Required!' })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     await expect(screen(page, 'HomeView')).toBeVisible();
     await settled(page, standin);
     expect(posts(standin, '/view_plan.php')).toHaveLength(0);

@@ -9,9 +9,11 @@ import {
   isPhone,
   memberRow,
   openOverHome,
+  ownerWithout,
   PAYMENT_DETAIL_KEYS,
   posts,
   refusedBy,
+  refusedToHome,
   routeArgs,
   saveFailsThenSaves,
   screen,
@@ -261,10 +263,9 @@ test.describe('part payment', () => {
 
   test('a user without the right to take payments who types its address is refused and sees the dashboard', async ({ page }) => {
     const standin = await useStandin(page);
-    const permission = staffUser(standin, 'owner').permission.replace(',add_member,', ',').replace('allpermissions,', '');
+    const permission = ownerWithout(standin, 'add_member', 'allpermissions');
     await openAsStaff(page, standin, 'owner', '/addPayment', { permission });
-    await expect(toast(page, { color: 'warning', text: 'Permission Required!' })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     await expect(screen(page, 'HomeView')).toBeVisible();
   });
 

@@ -6,9 +6,11 @@ import {
   isPhone,
   memberRow,
   openOverHome,
+  ownerWithout,
   PAYMENT_DETAIL_KEYS,
   posts,
   refusedBy,
+  refusedToHome,
   routeArgs,
   saveFailsThenSaves,
   screen,
@@ -348,10 +350,9 @@ test.describe('membership renewal', () => {
 
   test('a user without the renewal right who types its address is refused and sees the dashboard', async ({ page }) => {
     const standin = await useStandin(page);
-    const permission = staffUser(standin, 'owner').permission.replace(',mem_renewal,', ',').replace('allpermissions,', '');
+    const permission = ownerWithout(standin, 'mem_renewal', 'allpermissions');
     await openAsStaff(page, standin, 'owner', '/renewMember', { permission });
-    await expect(toast(page, { color: 'warning', text: 'Permission Required!' })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     await expect(screen(page, 'HomeView')).toBeVisible();
     await settled(page, standin);
     expect(posts(standin, '/view_tax.php')).toHaveLength(0);

@@ -8,8 +8,10 @@ import {
   isPhone,
   memberRow,
   openOverHome,
+  ownerWithout,
   posts,
   refusedBy,
+  refusedToHome,
   routeArgs,
   saveFailsThenSaves,
   screen,
@@ -265,10 +267,9 @@ test.describe('membership upgrade', () => {
 
   test('a user without the upgrade right who types its address is refused and sees the dashboard', async ({ page }) => {
     const standin = await useStandin(page);
-    const permission = staffUser(standin, 'owner').permission.replace(',upgradeall_members,', ',').replace('allpermissions,', '');
+    const permission = ownerWithout(standin, 'upgradeall_members', 'allpermissions');
     await openAsStaff(page, standin, 'owner', '/upgradeMember', { permission });
-    await expect(toast(page, { color: 'warning', text: 'Permission Required!' })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     await settled(page, standin);
     expect(posts(standin, '/view_tax.php')).toHaveLength(0);
   });

@@ -4,13 +4,18 @@ import {
   dialog,
   en,
   expectCardGrid,
+  openAs,
   openedUrls,
+  ownerWithout,
+  PERMISSION_REQUIRED,
   posts,
   recordOpens,
+  refusedToHome,
   routeArgs,
   screen,
   settled,
   staffUser,
+  takeRights,
   toast,
   waitForPost,
 } from './kit';
@@ -20,7 +25,6 @@ import { useStandin, type PageStandin } from './standin';
 const LIST = 'ManageEnquiryView';
 const ALL = 'all&org_ids=3,7';
 const ORG_NAME = 'Demo Fitness Club Central';
-const PERMISSION_REQUIRED = 'Permission Required!';
 const SELECT_GYM = en.lang_member_please_select_a_gym;
 
 const list = (page: Page) => screen(page, LIST);
@@ -36,28 +40,24 @@ interface Opening {
   prepare?: (s: PageStandin) => void;
 }
 
-const withoutRights = (standin: PageStandin, ...codes: string[]) => {
-  let p = staffUser(standin, 'owner').permission ?? '';
-  for (const c of codes) p = p.replaceAll(`,${c},`, ',');
-  return p.replace('allpermissions,', '');
-};
-
 /** The register as the dashboard opens it (null: by its address), as the owner unless told. */
 async function openRegister(page: Page, o: Opening = {}): Promise<PageStandin> {
-  const standin = await useStandin(page);
-  // Fixed dates, so what the cards show is known.
-  const e73 = standin.data.enquiries.find((e) => e.id === '73')!;
-  Object.assign(e73, { date: '2024-03-05', ifollowup: '2024-03-05', ifollowuptime: '16:30' });
-  const e72 = standin.data.enquiries.find((e) => e.id === '72')!;
-  Object.assign(e72, { ifollowuptime: '' });
-  o.prepare?.(standin);
-  const permission = o.without ? withoutRights(standin, ...o.without) : undefined;
-  if (permission !== undefined) staffUser(standin, 'owner').permission = permission;
-  const prefs = { orgId: o.orgId ?? '3', orgName: ORG_NAME, ...(permission !== undefined ? { permission } : {}) };
-  if (o.kind === null) {
-    await openAsStaff(page, standin, 'owner', '/manageEnquiry', prefs);
-  } else {
-    await openAsStaff(page, standin, 'owner', '/home', prefs);
+  const prepare = (s: PageStandin) => {
+    // Fixed dates, so what the cards show is known.
+    const e73 = s.data.enquiries.find((e) => e.id === '73')!;
+    Object.assign(e73, { date: '2024-03-05', ifollowup: '2024-03-05', ifollowuptime: '16:30' });
+    const e72 = s.data.enquiries.find((e) => e.id === '72')!;
+    Object.assign(e72, { ifollowuptime: '' });
+    o.prepare?.(s);
+    // Stored with the session, and what the dashboard reads back.
+    if (o.without) takeRights(s, 'owner', ...o.without, 'allpermissions');
+  };
+  const standin = await openAs(page, o.kind === null ? '/manageEnquiry' : '/home', {
+    orgId: o.orgId,
+    orgName: ORG_NAME,
+    prepare,
+  });
+  if (o.kind !== null) {
     await expect(screen(page, 'HomeView')).toBeVisible();
     await navigateWithArgs(page, '/manageEnquiry', o.kind ?? '');
   }
@@ -144,11 +144,10 @@ test.describe('the two lists', () => {
 
   test('a user without ",manage_enquiry," is refused the register by its address', async ({ page }) => {
     const standin = await useStandin(page);
-    const permission = withoutRights(standin, 'manage_enquiry', 'delayd_followup');
+    const permission = ownerWithout(standin, 'manage_enquiry', 'delayd_followup', 'allpermissions');
     staffUser(standin, 'owner').permission = permission;
     await openAsStaff(page, standin, 'owner', '/manageEnquiry', { orgId: '3', orgName: ORG_NAME, permission });
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     expect(posts(standin, '/view_enquiry.php')).toHaveLength(0);
   });
 });
@@ -161,8 +160,7 @@ test("who holds only the follow-up right sees today's follow-ups, and is refused
   await page.goto('/home');
   await expect(screen(page, 'HomeView')).toBeVisible();
   await page.goto('/manageEnquiry');
-  await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
+  await refusedToHome(page);
   expect(posts(standin, '/view_enquiry.php')).toHaveLength(0);
 });
 

@@ -4,20 +4,25 @@ import {
   countToasts,
   dialog,
   en,
+  idsOf,
   isPhone,
-  openMenu,
+  openAs,
+  type OpenOptions,
+  ownerWithout,
   posts,
+  refusedToHome,
   screen,
   screens,
+  SERVER_ERROR,
   settled,
   staffUser,
+  tapMenu,
   toast,
   waitForPost,
 } from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
-const PERMISSION_REQUIRED = 'Permission Required!';
 const ALLOT = '/allot_gymid.php';
 const INCOMPLETE_LOGIN = 'The saved login is incomplete. Please log in again.';
 
@@ -121,29 +126,6 @@ const TWINS: Twin[] = [
   },
 ];
 
-interface Opening {
-  user?: string;
-  permission?: string;
-  orgId?: string;
-  prepare?: (s: PageStandin) => void;
-}
-
-async function open(page: Page, path: string, o: Opening = {}) {
-  const standin = await useStandin(page);
-  o.prepare?.(standin);
-  const user = o.user ?? 'owner';
-  if (o.permission !== undefined) staffUser(standin, user).permission = o.permission;
-  const extra: Record<string, string> = { orgName: 'Central' };
-  if (o.orgId !== '') extra.orgId = o.orgId ?? '3';
-  if (o.permission !== undefined) extra.permission = o.permission;
-  await openAsStaff(page, standin, user, path, extra);
-  return standin;
-}
-
-/** The owner's permission text without some codes. */
-const ownerWithout = (s: PageStandin, ...codes: string[]) =>
-  codes.reduce((p, c) => p.replace(`,${c},`, ','), staffUser(s, 'owner').permission ?? '');
-
 /**
  * Starts the app again on `path` with some stored values changed (null: removed), as a user who
  * types an address would after the session had changed. The seeded session is written only once.
@@ -160,8 +142,6 @@ async function restartWith(page: Page, standin: PageStandin, path: string, prefs
   await page.goto(path);
 }
 
-const FAILED = { status: 500, body: 'oops', contentType: 'text/html' } as const;
-
 // ---------------------------------------------------------------------------------------------
 
 for (const tw of TWINS) {
@@ -171,23 +151,19 @@ for (const tw of TWINS) {
     const card = (page: Page, id: string) => list(page).locator(`[data-testid=em-card][data-id="${id}"]`);
     const tab = (page: Page, name: string) => list(page).getByRole('radio', { name, exact: true });
     const sheet = (page: Page) => dialog(page, 'org-sheet');
-    const drawnIds = (page: Page) =>
-      list(page)
-        .getByTestId('em-card')
-        .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
+    const drawnIds = (page: Page) => idsOf(list(page).getByTestId('em-card'));
     const first = tw.name === 'enquiry types' ? ['81', '82'] : ['91', '92'];
     const held = tw.name === 'enquiry types' ? '83' : '93';
 
-    async function openList(page: Page, o: Opening = {}) {
-      const standin = await open(page, tw.listRoute, o);
+    async function openList(page: Page, o: OpenOptions = {}) {
+      const standin = await openAs(page, tw.listRoute, o);
       await expect(list(page).getByTestId('em-card').first()).toBeVisible();
       return standin;
     }
 
     test('from the side menu: the assigned list, the withheld list, their requests and tabs', async ({ page }, info) => {
-      const standin = await open(page, '/home', { orgId: 'all&org_ids=3,7' });
-      const menu = await openMenu(page, info, 'enquiry');
-      await menu.locator(`[data-menu="${tw.menu}"]`).click();
+      const standin = await openAs(page, '/home', { orgId: 'all&org_ids=3,7' });
+      await tapMenu(page, info, 'enquiry', tw.menu);
       await expect(page).toHaveURL(new RegExp(`${tw.listRoute}$`));
       await expect(list(page).locator('ion-title')).toHaveText(tw.title);
       await expect.poll(() => drawnIds(page)).toEqual(first);
@@ -215,7 +191,7 @@ for (const tw of TWINS) {
     });
 
     test('an empty list: the withheld one of types is said in orange, nothing else is', async ({ page }) => {
-      const standin = await open(page, tw.listRoute, { prepare: (s) => (tw.rows(s).length = 0) });
+      const standin = await openAs(page, tw.listRoute, { prepare: (s) => (tw.rows(s).length = 0) });
       await waitForPost(standin, tw.view);
       await expect(list(page).getByTestId('em-empty')).toBeVisible();
       await settled(page, standin);
@@ -229,7 +205,7 @@ for (const tw of TWINS) {
     });
 
     test('a failed load clears the loader in red and a retry loads; a reply left behind is dropped', async ({ page }) => {
-      const standin = await open(page, tw.listRoute, { prepare: (s) => s.script(tw.view, FAILED, 1) });
+      const standin = await openAs(page, tw.listRoute, { prepare: (s) => s.script(tw.view, SERVER_ERROR, 1) });
       await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
       await expect(list(page).getByTestId('em-loading')).toHaveCount(0);
       await list(page).getByTestId('em-retry').click();
@@ -268,21 +244,19 @@ for (const tw of TWINS) {
       const noList = ownerWithout(standin, tw.manageRight);
       staffUser(standin, 'owner').permission = noList;
       await restartWith(page, standin, tw.listRoute, { permission: noList });
-      await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-      await expect(page).toHaveURL(/\/home$/);
+      await refusedToHome(page);
       expect(posts(standin, tw.view)).toHaveLength(1);
       expect(posts(standin, tw.add)).toHaveLength(0);
     });
 
     test('a trainer sees no enquiry or message entries and is refused the list by its address', async ({ page }, info) => {
-      const standin = await open(page, '/home', { user: 'trainer' });
+      const standin = await openAs(page, '/home', { user: 'trainer' });
       await expect(page.locator('[data-testid=home-grid], [data-testid=home-no-access]')).toBeVisible();
       if (isPhone(info)) await page.getByTestId('home-menu-button').click();
       await expect(page.getByTestId('side-menu')).toBeVisible();
       await expect(page.locator('[data-menu-section="enquiry"], [data-menu-section="sms"]')).toHaveCount(0);
       await restartWith(page, standin, tw.listRoute, {});
-      await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-      await expect(page).toHaveURL(/\/home$/);
+      await refusedToHome(page);
       expect(posts(standin, tw.view)).toHaveLength(0);
     });
 
@@ -409,7 +383,7 @@ for (const tw of TWINS) {
       await expect(field).toHaveValue('   ');
 
       await field.fill('Renamed');
-      standin.script(tw.update, FAILED, 1);
+      standin.script(tw.update, SERVER_ERROR, 1);
       await submit.click();
       await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
       await expect(busy(page)).toHaveCount(0);
@@ -424,7 +398,7 @@ for (const tw of TWINS) {
     test('without a stored working organisation the list is not read; the form sends the organisation empty', async ({
       page,
     }) => {
-      const standin = await open(page, tw.listRoute, { orgId: '' });
+      const standin = await openAs(page, tw.listRoute, { orgId: null });
       await expect(toast(page, { color: 'danger', text: INCOMPLETE_LOGIN })).toBeVisible();
       await expect(list(page).getByTestId('em-loading')).toHaveCount(0);
       await list(page).getByTestId('em-add').click();
@@ -460,16 +434,15 @@ test.describe('message templates', () => {
   const waPosts = (s: PageStandin, action: string) =>
     posts(s, WA).filter((p) => p.pairs.some(([k, v]) => k === 'action' && v === action));
 
-  async function openTemplates(page: Page, o: Opening = {}) {
-    const standin = await open(page, '/smsTemplate', o);
+  async function openTemplates(page: Page, o: OpenOptions = {}) {
+    const standin = await openAs(page, '/smsTemplate', o);
     await expect(cards(page).first()).toBeVisible();
     return standin;
   }
 
   test('from the side menu: both lists read, SMS rows not editable, the add button only on WhatsApp', async ({ page }, info) => {
-    const standin = await open(page, '/home');
-    const menu = await openMenu(page, info, 'sms');
-    await menu.locator('[data-menu="smsTemplate"]').click();
+    const standin = await openAs(page, '/home');
+    await tapMenu(page, info, 'sms', 'smsTemplate');
     await expect(page).toHaveURL(/\/smsTemplate$/);
     await expect(cards(page)).toHaveCount(2);
     expect(posts(standin, SMS)[0].pairs).toEqual([['gymid', '101']]);
@@ -560,7 +533,7 @@ test.describe('message templates', () => {
     await save.click();
     await expect(toast(page, { text: 'The server did not confirm the save. Saved' })).toHaveAttribute('data-color', 'danger');
     await expect(name).toHaveValue('Dues');
-    standin.script(WA, FAILED, 1);
+    standin.script(WA, SERVER_ERROR, 1);
     await save.click();
     await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
     await expect(busy(sheet(page))).toHaveCount(0);
@@ -615,7 +588,7 @@ test.describe('message templates', () => {
   });
 
   test('a failed load says so in red and a retry reads it; without the right the address is refused', async ({ page }) => {
-    const standin = await open(page, '/smsTemplate', { prepare: (s) => s.script(SMS, FAILED, 1) });
+    const standin = await openAs(page, '/smsTemplate', { prepare: (s) => s.script(SMS, SERVER_ERROR, 1) });
     await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
     await view(page).getByTestId('mt-retry').click();
     await expect(cards(page)).toHaveCount(2);
@@ -623,8 +596,7 @@ test.describe('message templates', () => {
     const permission = ownerWithout(standin, 'sms_template');
     staffUser(standin, 'owner').permission = permission;
     await restartWith(page, standin, '/smsTemplate', { permission });
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     expect(posts(standin, SMS)).toHaveLength(2);
   });
 });
@@ -637,7 +609,7 @@ test.describe('message history', () => {
   const row = (page: Page, id: string) => view(page).locator(`[data-testid=mh-row][data-id="${id}"]`);
 
   test('SMS from the side menu: its endpoint, title and rows', async ({ page }, info) => {
-    const standin = await open(page, '/home', {
+    const standin = await openAs(page, '/home', {
       prepare: (s) => {
         const r = s.data.smsHistory[0];
         r.date_time = '2026-03-05 14:20:11';
@@ -645,8 +617,7 @@ test.describe('message history', () => {
         delete r.gym_branch;
       },
     });
-    const menu = await openMenu(page, info, 'sms');
-    await menu.locator('[data-menu="smsLogs"]').click();
+    await tapMenu(page, info, 'sms', 'smsLogs');
     await expect(page).toHaveURL(/\/smsLogs$/);
     await expect(view(page).locator('ion-title')).toHaveText(en.lang_sms_history);
     await expect(rows(page)).toHaveCount(2);
@@ -666,7 +637,7 @@ test.describe('message history', () => {
   });
 
   test('WhatsApp: its endpoint and title; all organisations sent as stored; an empty reply in orange', async ({ page }) => {
-    const standin = await open(page, '/home', { orgId: 'all&org_ids=3,7' });
+    const standin = await openAs(page, '/home', { orgId: 'all&org_ids=3,7' });
     // The dashboard stores the organisations as the user's details give them before its counters
     // show; a page opened before that sends them as they were stored at the start.
     await expect(page.getByTestId('home-grid')).toBeVisible();
@@ -691,7 +662,7 @@ test.describe('message history', () => {
   });
 
   test('a long history is read once: only the rows near the screen are drawn, scrolling asks nothing more', async ({ page }) => {
-    const standin = await open(page, '/home', {
+    const standin = await openAs(page, '/home', {
       prepare: (s) => {
         const base = s.data.smsHistory[0];
         s.data.smsHistory = Array.from({ length: 400 }, (_, i) => ({ ...base, id: String(5000 + i), message: `Message ${i}` }));
@@ -709,7 +680,7 @@ test.describe('message history', () => {
   });
 
   test('a failed load clears the loader in red; a retry reads it', async ({ page }) => {
-    await open(page, '/home', { prepare: (s) => s.script('/sms_history.php', FAILED, 1) });
+    await openAs(page, '/home', { prepare: (s) => s.script('/sms_history.php', SERVER_ERROR, 1) });
     await navigateWithArgs(page, '/smsLogs', 'sms');
     await expect(toast(page, { color: 'danger', text: 'Failed to load data!' })).toBeVisible();
     await expect(view(page).getByTestId('mh-loading')).toHaveCount(0);
@@ -723,8 +694,7 @@ test.describe('message history', () => {
     const counterOnly = ownerWithout(standin, 'sms_history');
     staffUser(standin, 'owner').permission = none;
     await openAsStaff(page, standin, 'owner', '/smsLogs', { orgId: '3', permission: none });
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     expect(posts(standin, '/smsw_history.php')).toHaveLength(0);
 
     staffUser(standin, 'owner').permission = counterOnly;

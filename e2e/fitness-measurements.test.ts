@@ -1,6 +1,25 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { Row, ScriptedReply } from '../standin/index';
-import { bodyOf, busy, dialog, en, openMenu, PNG, posts, screen, screens, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  bodyOf,
+  busy,
+  dialog,
+  en,
+  failedSaves,
+  openAs,
+  openMenu,
+  type OpenOptions,
+  PERMISSION_REQUIRED,
+  PNG,
+  posts,
+  refusedToHome,
+  screen,
+  screens,
+  settled,
+  staffUser,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -9,7 +28,6 @@ const FORM = 'AddMeasurementView';
 const VIEW = '/view_measurement.php';
 const ADD = '/add_measurement.php';
 const UPDATE = '/update_measurement.php';
-const PERMISSION_REQUIRED = 'Permission Required!';
 const SITE = 'https://gym.test/demo';
 
 /** The text parts of a measurement save, in the order the server reads them. */
@@ -71,22 +89,9 @@ const field = (page: Page, label: string) => form(page).getByLabel(label, { exac
 const submitButton = (page: Page) => form(page).getByRole('button', { name: en.lang_org_submit, exact: true });
 const views = (standin: PageStandin) => posts(standin, VIEW);
 
-interface Opening {
-  permission?: string;
-  orgId?: string;
-  prepare?: (s: PageStandin) => void;
-}
-
 /** The measurement list by its address, for the owner (or the rights given) in "Central" (3). */
-async function openList(page: Page, o: Opening = {}) {
-  const standin = await useStandin(page);
-  o.prepare?.(standin);
-  if (o.permission !== undefined) staffUser(standin, 'owner').permission = o.permission;
-  await openAsStaff(page, standin, 'owner', '/measurementManage', {
-    orgId: o.orgId ?? '3',
-    orgName: 'Central',
-    ...(o.permission !== undefined ? { permission: o.permission } : {}),
-  });
+async function openList(page: Page, o: OpenOptions = {}) {
+  const standin = await openAs(page, '/measurementManage', o);
   return standin;
 }
 
@@ -126,7 +131,7 @@ async function pickMember(page: Page, id: string) {
   await expect(pick).toHaveCount(0);
 }
 
-async function openAddForm(page: Page, o: Opening = {}) {
+async function openAddForm(page: Page, o: OpenOptions = {}) {
   const standin = await openList(page, o);
   await expect(card(page, '1')).toBeVisible();
   await list(page).getByTestId('ms-add').click();
@@ -134,7 +139,7 @@ async function openAddForm(page: Page, o: Opening = {}) {
   return standin;
 }
 
-async function openEditForm(page: Page, id: string, o: Opening = {}) {
+async function openEditForm(page: Page, id: string, o: OpenOptions = {}) {
   const standin = await openList(page, o);
   await openSheet(page, '1');
   await entry(page, id).getByTestId('ms-edit').click();
@@ -338,8 +343,7 @@ test.describe('measurement list', () => {
 
   test('by its address a user without the list right is refused', async ({ page }) => {
     const standin = await openList(page, { permission: ',add_measur,edit_measur,delete_measur,' });
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     expect(views(standin)).toHaveLength(0);
   });
 
@@ -523,22 +527,21 @@ test.describe('measurement form', () => {
       [{ body: { msg: 'Weight looks wrong' } }, 'The server did not confirm the save. Weight looks wrong'],
       [{ status: 500, body: 'oops', contentType: 'text/html' }, 'Failed to load data!'],
     ];
-    for (const [i, [reply, message]] of outcomes.entries()) {
-      standin.script(ADD, reply, 1);
-      const held = standin.hold(ADD);
-      await submitButton(page).click();
-      await expect(busy(page)).toBeVisible();
-      await submitButton(page).dispatchEvent('click');
-      await settled(page, standin);
-      expect(posts(standin, ADD)).toHaveLength(i + 1);
-      await held.release();
-      await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
-      await expect(busy(page)).toHaveCount(0);
-      await expect(page).toHaveURL(/\/addMeasurement$/);
-      await expect(field(page, en.lang_weight)).toHaveValue('70');
-      await expect(field(page, en.lang_goal)).toHaveValue('Lose 3 kg');
-      await expect(field(page, 'Select Member')).toHaveValue('Aarav Shah (1)');
-    }
+    await failedSaves(
+      page,
+      standin,
+      {
+        endpoint: ADD,
+        submit: submitButton(page),
+        at: /\/addMeasurement$/,
+        kept: async () => {
+          await expect(field(page, en.lang_weight)).toHaveValue('70');
+          await expect(field(page, en.lang_goal)).toHaveValue('Lose 3 kg');
+          await expect(field(page, 'Select Member')).toHaveValue('Aarav Shah (1)');
+        },
+      },
+      outcomes,
+    );
   });
 
   test('an edit is filled once from the measurement, keeps its member, and makes way for one fresh list', async ({ page }) => {
@@ -650,8 +653,7 @@ test.describe('measurement form', () => {
       await navigateWithArgs(page, '/addMeasurement', arg, data);
       if (opens) await expect(form(page)).toBeVisible();
       else {
-        await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-        await expect(page).toHaveURL(/\/home$/);
+        await refusedToHome(page);
       }
     });
   }

@@ -4,17 +4,23 @@ import {
   countToasts,
   dialog,
   en,
+  idsOf,
   isPhone,
+  openAs,
   openedUrls,
-  openMenu,
+  type OpenOptions,
+  ownerWithout,
+  PERMISSION_REQUIRED,
   PNG,
   posts,
   recordOpens,
+  refusedToHome,
   rendered,
   screen,
   screens,
   settled,
   staffUser,
+  tapMenu,
   toast,
   waitForPost,
 } from './kit';
@@ -28,7 +34,6 @@ const PLAN_FORM = 'AddExerciseView';
 const VIEW_CAT = '/view_exetcat.php';
 const VIEW_PLAN = '/view_exerciseplan.php';
 const ALLOT = '/allot_gymid.php';
-const PERMISSION_REQUIRED = 'Permission Required!';
 const THUMB_HOST = 'https://img.youtube.com';
 const WATCH_HOST = 'https://www.youtube.com';
 const ID = 'dQw4w9WgXcQ';
@@ -42,10 +47,7 @@ const catCard = (page: Page, id: string) => catList(page).locator(`[data-testid=
 const planCard = (page: Page, key: string) => planList(page).locator(`[data-testid=wp-card][data-id="${key}"]`);
 const tab = (page: Page, name: string) => catList(page).getByRole('radio', { name, exact: true });
 const sheet = (page: Page) => dialog(page, 'org-sheet');
-const drawnIds = (page: Page) =>
-  catList(page)
-    .getByTestId('wc-card')
-    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
+const drawnIds = (page: Page) => idsOf(catList(page).getByTestId('wc-card'));
 
 /** Pictures of the video service are answered here: the tests check their addresses, not the service. */
 async function answerThumbnails(page: Page, fail = false) {
@@ -54,50 +56,30 @@ async function answerThumbnails(page: Page, fail = false) {
   );
 }
 
-interface Opening {
-  user?: string;
-  permission?: string;
-  orgId?: string;
-  prepare?: (s: PageStandin) => void;
-}
-
-async function open(page: Page, path: string, o: Opening = {}) {
-  const standin = await useStandin(page);
-  o.prepare?.(standin);
-  const user = o.user ?? 'owner';
-  if (o.permission !== undefined) staffUser(standin, user).permission = o.permission;
+/** Signs in as `openAs` does, with the video service's pictures answered. */
+async function open(page: Page, path: string, o: OpenOptions = {}) {
   await answerThumbnails(page);
-  await openAsStaff(page, standin, user, path, {
-    orgId: o.orgId ?? '3',
-    orgName: 'Central',
-    ...(o.permission !== undefined ? { permission: o.permission } : {}),
-  });
-  return standin;
+  return openAs(page, path, o);
 }
 
-async function openCategories(page: Page, o: Opening = {}) {
+async function openCategories(page: Page, o: OpenOptions = {}) {
   const standin = await open(page, '/manageExerciseCategory', o);
   await expect(catList(page).getByTestId('wc-card').first()).toBeVisible();
   return standin;
 }
 
-async function openPlans(page: Page, o: Opening = {}) {
+async function openPlans(page: Page, o: OpenOptions = {}) {
   const standin = await open(page, '/managePlanExercise', o);
   await expect(planList(page).getByTestId('wp-card').first()).toBeVisible();
   return standin;
 }
-
-/** The owner's permission text without some codes. */
-const ownerWithout = (s: PageStandin, ...codes: string[]) =>
-  codes.reduce((p, c) => p.replace(`,${c},`, ','), staffUser(s, 'owner').permission ?? '');
 
 // ---------------------------------------------------------------------------------------------
 
 test.describe('workout categories', () => {
   test('opened from the side menu: the assigned list, the withheld list and back', async ({ page }, info) => {
     const standin = await open(page, '/home');
-    const menu = await openMenu(page, info, 'exercise');
-    await menu.locator('[data-menu="manageExerciseCategory"]').click();
+    await tapMenu(page, info, 'exercise', 'manageExerciseCategory');
     await expect(page).toHaveURL(/\/manageExerciseCategory$/);
     await expect.poll(() => drawnIds(page)).toEqual(['131', '132']);
     expect(posts(standin, VIEW_CAT)[0].pairs).toEqual([
@@ -192,12 +174,10 @@ test.describe('workout categories', () => {
     const permission = (staffUser(standin, 'trainer').permission ?? '').replace(',view_workout,', ',');
     staffUser(standin, 'trainer').permission = permission;
     await openAsStaff(page, standin, 'trainer', '/manageExerciseCategory', { orgId: '3', permission });
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     // A typed address is a fresh start of the app.
     await page.goto('/managePlanExercise');
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     const count = await countToasts(page, 'warning');
     for (const [n, route] of [
       [1, '/addExerciseCategory'],
@@ -356,8 +336,7 @@ test.describe('workout plans', () => {
   test('opened from the side menu: the request, the card, its tiles and their addresses', async ({ page }, info) => {
     await recordOpens(page);
     const standin = await open(page, '/home');
-    const menu = await openMenu(page, info, 'exercise');
-    await menu.locator('[data-menu="managePlanExercise"]').click();
+    await tapMenu(page, info, 'exercise', 'managePlanExercise');
     await expect(page).toHaveURL(/\/managePlanExercise$/);
     await expect(planList(page).getByTestId('wp-card')).toHaveCount(1);
     expect(posts(standin, VIEW_PLAN)[0].pairs).toEqual([
@@ -796,7 +775,6 @@ test.describe('workout plan form', () => {
     await page.reload();
     await expect(planList(page)).toBeVisible();
     await navigateWithArgs(page, '/addExercise', 'add', null);
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
   });
 });

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { Posted, Row, ScriptedReply, Standin } from '../standin/index';
 import { navigateWithArgs, openAsStaff } from './session';
-import type { PageStandin } from './standin';
+import { useStandin, type PageStandin } from './standin';
 
 /** The app's English texts, by "lang_" key. */
 export const en: Record<string, string> = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8'));
@@ -184,16 +184,51 @@ export async function openMenu(page: Page, info: TestInfo, section?: string): Pr
 // ---------------------------------------------------------------------------------------------
 // A form's save
 
-/** A form whose save `saveFailsThenSaves` tries. */
-export interface SavingForm {
+/** A form whose saves fail: where it posts, its button, and what a failed save must leave as it was. */
+export interface FailingForm {
   endpoint: string;
   submit: Locator;
   /** The address of the form, which a failed save does not leave. */
   at: RegExp;
-  /** The form's own refusals ("error" true with "msg" or "error_msg") and the message each shows. */
-  refusals: [ScriptedReply, string][];
   /** Expects the input as it was before the save. */
   kept: () => Promise<void>;
+}
+
+/**
+ * Saves a filled form once for each of `outcomes`, the server answering the save with its reply:
+ * each is red with its message, takes the cover away and keeps the input on the form. While a
+ * save is on its way, a tap that reaches the button itself posts nothing more; with `tapCover`,
+ * neither does a tap on the cover.
+ */
+export async function failedSaves(
+  page: Page,
+  standin: PageStandin,
+  form: FailingForm,
+  outcomes: [ScriptedReply, string][],
+  o: { tapCover?: boolean } = {},
+): Promise<void> {
+  const before = posts(standin, form.endpoint).length;
+  for (const [i, [reply, message]] of outcomes.entries()) {
+    standin.script(form.endpoint, reply, 1);
+    const held = standin.hold(form.endpoint);
+    await form.submit.click();
+    await expect(busy(page)).toBeVisible();
+    if (o.tapCover) await busy(page).click({ force: true });
+    await form.submit.dispatchEvent('click');
+    await settled(page, standin);
+    expect(posts(standin, form.endpoint)).toHaveLength(before + i + 1);
+    await held.release();
+    await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
+    await expect(busy(page)).toHaveCount(0);
+    await expect(page).toHaveURL(form.at);
+    await form.kept();
+  }
+}
+
+/** A form whose save `saveFailsThenSaves` tries. */
+export interface SavingForm extends FailingForm {
+  /** The form's own refusals ("error" true with "msg" or "error_msg") and the message each shows. */
+  refusals: [ScriptedReply, string][];
   /** The green toast of the save that goes through, where the form shows one. */
   success?: string;
 }
@@ -214,21 +249,7 @@ export async function saveFailsThenSaves(page: Page, standin: PageStandin, form:
     [{ body: 'not json', contentType: 'text/html' }, 'The server sent a reply the app cannot read. Please try again later.'],
   ];
   const before = posts(standin, form.endpoint).length;
-  for (const [i, [reply, message]] of outcomes.entries()) {
-    standin.script(form.endpoint, reply, 1);
-    const held = standin.hold(form.endpoint);
-    await form.submit.click();
-    await expect(busy(page)).toBeVisible();
-    await busy(page).click({ force: true });
-    await form.submit.dispatchEvent('click');
-    await settled(page, standin);
-    expect(posts(standin, form.endpoint)).toHaveLength(before + i + 1);
-    await held.release();
-    await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
-    await expect(busy(page)).toHaveCount(0);
-    await expect(page).toHaveURL(form.at);
-    await form.kept();
-  }
+  await failedSaves(page, standin, form, outcomes, { tapCover: true });
   await form.submit.click();
   await expect(page).toHaveURL(/\/manageMember$/);
   expect(posts(standin, form.endpoint)).toHaveLength(before + outcomes.length + 1);
@@ -287,6 +308,47 @@ export async function backOnLiveMembers(page: Page, standin: Standin, readsBefor
   await expect(screen(page, 'ManageMemberView')).toBeVisible();
   await expect.poll(() => posts(standin, '/view_member.php').length).toBeGreaterThan(readsBefore);
   expect(posts(standin, '/view_member.php').at(-1)?.pairs).toContainEqual(['type', 'live']);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lists and the back key
+
+/** The `data-id` of each of `items`, top to bottom. */
+export const idsOf = (items: Locator): Promise<string[]> =>
+  items.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
+
+/** Waits for a list's first reply: its items (test id `<prefix>-list`) or the word that there are none (`<prefix>-empty`). */
+export async function listShown(scope: Locator, prefix: string): Promise<void> {
+  await expect(scope.locator(`[data-testid=${prefix}-list], [data-testid=${prefix}-empty]`)).toBeVisible();
+}
+
+/**
+ * Scrolls a paged list (its element counts its items in "data-count") to its very end, letting
+ * it measure the items that come into view; it stops once a page has been added, so one call
+ * asks for one page at most.
+ */
+export async function scrollPagesToEnd(list: Locator): Promise<void> {
+  await list.evaluate(async (el) => {
+    const count = el.getAttribute('data-count');
+    for (let i = 0; i < 30; i++) {
+      if (el.getAttribute('data-count') !== count) break;
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1) break;
+    }
+  });
+}
+
+/** The phone's back key as the platform reports it: handlers by priority, each may pass it on. */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: [number, (next: () => void) => void][] = [];
+    const detail = { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    handlers.sort((a, b) => b[0] - a[0]);
+    const run = (i: number): void => handlers[i]?.[1](() => run(i + 1));
+    run(0);
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -387,4 +449,93 @@ export async function expectCardGrid(page: Page, cards: Locator, info: TestInfo,
   await page.setViewportSize({ width: 768, height: page.viewportSize()!.height });
   await expect.poll(async () => (await firstRow(cards)).abreast).toBe(2);
   for (const w of (await firstRow(cards)).widths) expect(w).toBeGreaterThanOrEqual(least);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rights, and opening a screen as a user
+
+/** The orange refusal of a screen or an action the user has no right to. */
+export const PERMISSION_REQUIRED = 'Permission Required!';
+
+/** A server that fails: an error page instead of a reply. */
+export const SERVER_ERROR = { status: 500, body: 'oops', contentType: 'text/html' } as const;
+
+/**
+ * A stand-in user's permission text without some codes. The owner's text holds "allpermissions"
+ * too, which a test that means "without these rights" takes away as one of the codes.
+ */
+export const rightsWithout = (standin: Standin, username: string, ...codes: string[]): string =>
+  codes.reduce((p, c) => p.replaceAll(`,${c},`, ','), staffUser(standin, username).permission ?? '');
+
+/** The owner's permission text without some codes. */
+export const ownerWithout = (standin: Standin, ...codes: string[]): string => rightsWithout(standin, 'owner', ...codes);
+
+/** Takes rights from a stand-in user: the server answers without them from then on, and the dashboard stores what it answers. */
+export function takeRights(standin: Standin, username: string, ...codes: string[]): void {
+  staffUser(standin, username).permission = rightsWithout(standin, username, ...codes);
+}
+
+/** Who opens a screen, and what the stand-in and the stored session hold for it. */
+export interface OpenOptions {
+  /** The staff user; the owner unless told. */
+  user?: string;
+  /** The user's permission text in place of every right: on the server, which the dashboard reads back, and as stored. */
+  permission?: string;
+  /** The working organisation: "3" unless told; null for none stored. */
+  orgId?: string | null;
+  /** The working organisation's stored name: "Central" unless told. */
+  orgName?: string;
+  /** More stored values. */
+  prefs?: Record<string, string | boolean>;
+  /** Changes to the stand-in's data before the app starts. */
+  prepare?: (s: PageStandin) => void;
+}
+
+/** Starts the app on `path`, signed in as the user of `o` with its rights and working organisation; gives the stand-in. */
+export async function openAs(page: Page, path: string, o: OpenOptions = {}): Promise<PageStandin> {
+  const standin = await useStandin(page);
+  o.prepare?.(standin);
+  const user = o.user ?? 'owner';
+  const prefs: Record<string, string | boolean> = { orgName: o.orgName ?? 'Central' };
+  if (o.orgId !== null) prefs.orgId = o.orgId ?? '3';
+  if (o.permission !== undefined) {
+    staffUser(standin, user).permission = o.permission;
+    prefs.permission = o.permission;
+  }
+  await openAsStaff(page, standin, user, path, { ...prefs, ...o.prefs });
+  return standin;
+}
+
+/** From the dashboard, opens the side menu's `section` and taps its `entry` (a route without its "/"). */
+export async function tapMenu(page: Page, info: TestInfo, section: string, entry: string): Promise<void> {
+  const menu = await openMenu(page, info, section);
+  await menu.locator(`[data-menu="${entry}"]`).click();
+}
+
+/** How a test opens a screen that has an entry in the side menu. */
+export interface ScreenOpening extends OpenOptions {
+  /** From the side menu, over the dashboard (the default), or by its address. */
+  fromMenu?: boolean;
+}
+
+/**
+ * Opens the screen at `at.path` as `openAs` does: by its entry in the side menu's section
+ * `at.section`, from the dashboard, or by its address.
+ */
+export async function openScreen(
+  page: Page,
+  info: TestInfo,
+  at: { path: string; section: string },
+  o: ScreenOpening = {},
+): Promise<PageStandin> {
+  if (o.fromMenu === false) return openAs(page, at.path, o);
+  const standin = await openAs(page, '/home', o);
+  await tapMenu(page, info, at.section, at.path.slice(1));
+  return standin;
+}
+
+/** Expects the orange "Permission Required!" and the dashboard in place of what was refused. */
+export async function refusedToHome(page: Page): Promise<void> {
+  await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
 }

@@ -5,11 +5,16 @@ import {
   countToasts,
   dialog,
   en,
+  failedSaves,
+  idsOf,
   leaveAsks,
-  openMenu,
+  listShown,
+  openScreen,
+  PERMISSION_REQUIRED,
   posts,
   routeArgs,
   screen,
+  type ScreenOpening,
   settled,
   staffUser,
   toast,
@@ -24,7 +29,6 @@ const VIEW = '/view_plan.php';
 const ADD = '/add_plan.php';
 const UPDATE = '/update_plan.php';
 const ALLOT = '/allot_gymid.php';
-const PERMISSION_REQUIRED = 'Permission Required!';
 const ASSIGNED_IDS = ['11', '12', '13', '14', '15', '16'];
 
 const list = (page: Page) => screen(page, LIST);
@@ -40,48 +44,22 @@ const planType = (page: Page) => field(page, en.lang_plan_type);
 const submitButton = (page: Page) => form(page).getByRole('button', { name: en.lang_org_submit, exact: true });
 
 /** Card ids drawn, top to bottom. */
-const drawnIds = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
+const drawnIds = (page: Page) => idsOf(cards(page));
 /** The list reads, told from the saves and deletes by their endpoint alone. */
 const views = (s: PageStandin) => posts(s, VIEW);
 
-/** The list's first reply is in: its cards, or nothing. */
-async function listLoaded(page: Page) {
-  await expect(list(page).locator('[data-testid=mp-list], [data-testid=mp-empty]')).toBeVisible();
-}
-
-interface Opening {
-  /** The owner's permission text in place of every right. */
-  permission?: string;
-  prefs?: Record<string, string | boolean>;
-  prepare?: (s: PageStandin) => void;
-  /** From the side menu (the default), or by the list's address. */
-  by?: 'menu' | 'address';
-}
-
 /** The owner on the "Central" branch opens the plan list. */
-async function openList(page: Page, info: TestInfo, o: Opening = {}) {
-  const standin = await useStandin(page);
-  o.prepare?.(standin);
-  const prefs = {
-    orgId: '3',
-    orgName: 'Central',
-    ...(o.permission !== undefined ? { permission: o.permission } : {}),
-    ...o.prefs,
-  };
-  if (o.permission !== undefined) staffUser(standin, 'owner').permission = o.permission;
-  if (o.by === 'address') {
-    await openAsStaff(page, standin, 'owner', '/managePlan', prefs);
-  } else {
-    await openAsStaff(page, standin, 'owner', '/home', prefs);
-    const menu = await openMenu(page, info, 'master');
-    await menu.locator('[data-menu="managePlan"]').click();
-  }
+async function openList(page: Page, info: TestInfo, o: ScreenOpening = {}) {
+  const standin = await openScreen(page, info, { path: '/managePlan', section: 'master' }, o);
   await expect(page).toHaveURL(/\/managePlan$/);
   await listLoaded(page);
   return standin;
 }
 
-const byAddress: Opening = { by: 'address' };
+/** The list's first reply is in: its cards, or nothing. */
+const listLoaded = (page: Page) => listShown(list(page), 'mp');
+
+const byAddress: ScreenOpening = { fromMenu: false };
 
 test.describe('plan list', () => {
   test('opened from the side menu lists the plans assigned in the working branch, every icon on view', async ({ page }, info) => {
@@ -499,20 +477,19 @@ test.describe('plan form', () => {
       [{ body: { error_msg: 'Rejected' } }, 'The server did not confirm the save. Rejected'],
       [{ status: 500, body: 'oops', contentType: 'text/html' }, 'Failed to load data!'],
     ];
-    for (const [i, [reply, message]] of outcomes.entries()) {
-      standin.script(UPDATE, reply, 1);
-      const held = standin.hold(UPDATE);
-      await submitButton(page).click();
-      await expect(busy(page)).toBeVisible();
-      await submitButton(page).dispatchEvent('click');
-      await settled(page, standin);
-      expect(posts(standin, UPDATE)).toHaveLength(i + 1);
-      await held.release();
-      await expect(toast(page, { text: message })).toHaveAttribute('data-color', 'danger');
-      await expect(busy(page)).toHaveCount(0);
-      await expect(page).toHaveURL(/\/addPlan$/);
-      await expect(field(page, en.lang_plan_name)).toHaveValue('Monthly Gym Plus');
-    }
+    await failedSaves(
+      page,
+      standin,
+      {
+        endpoint: UPDATE,
+        submit: submitButton(page),
+        at: /\/addPlan$/,
+        kept: async () => {
+          await expect(field(page, en.lang_plan_name)).toHaveValue('Monthly Gym Plus');
+        },
+      },
+      outcomes,
+    );
     await submitButton(page).click();
     await expect(list(page)).toBeVisible();
     await expect(value(card(page, '11'), 'plan_name')).toHaveText('Monthly Gym Plus');

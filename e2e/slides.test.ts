@@ -1,6 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Row, Standin } from '../standin/index';
-import { busy, PNG, posts, routeArgs, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  busy,
+  PERMISSION_REQUIRED,
+  PNG,
+  posts,
+  pressBackKey,
+  refusedToHome,
+  routeArgs,
+  screen,
+  settled,
+  staffUser,
+  takeRights,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff, readSession } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -36,11 +50,6 @@ function slideRows(n: number): Row[] {
   }));
 }
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
-
-function withoutRight(standin: Standin, code: string) {
-  const u = staffUser(standin, 'owner');
-  u.permission = u.permission.replace(`,${code},`, ',');
-}
 
 async function openManager(page: Page, n: number, extra: Record<string, string> = {}, prepare?: (s: PageStandin) => void) {
   const standin = await useStandin(page);
@@ -249,18 +258,6 @@ test('opened from the dashboard’s settings icon, kept on a reload, left to a f
   ).toBe(false);
 });
 
-/** The phone's back key as the platform reports it: handlers by priority, each may pass it on. */
-async function pressBackKey(page: Page) {
-  await page.evaluate(() => {
-    const handlers: [number, (next: () => void) => void][] = [];
-    const detail = { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) };
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
-    handlers.sort((a, b) => b[0] - a[0]);
-    const run = (i: number): void => handlers[i]?.[1](() => run(i + 1));
-    run(0);
-  });
-}
-
 test('the back key closes the form over the manager, and from the manager opens a fresh dashboard', async ({ page }) => {
   const standin = await openAddForm(page);
   await pressBackKey(page);
@@ -275,10 +272,9 @@ test('the back key closes the form over the manager, and from the manager opens 
 test.describe('rights', () => {
   test('the manager needs the slide right, also by its address', async ({ page }) => {
     const standin = await useStandin(page);
-    withoutRight(standin, 'view_slider');
+    takeRights(standin, 'owner', 'view_slider');
     await openAsStaff(page, standin, 'owner', '/manageSlider');
-    await expect(toast(page, { color: 'warning', text: 'Permission Required!' })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     expect(posts(standin, '/view_slider.php').length).toBeLessThanOrEqual(1);
   });
 
@@ -289,9 +285,9 @@ test.describe('rights', () => {
   ];
   for (const [right, tap] of refusals) {
     test(`without "${right}" its icon is shown and refuses with an orange toast`, async ({ page }) => {
-      const standin = await openManager(page, 6, {}, (s) => withoutRight(s, right));
+      const standin = await openManager(page, 6, {}, (s) => takeRights(s, 'owner', right));
       await tap(page);
-      await expect(toast(page, { color: 'warning', text: 'Permission Required!' })).toBeVisible();
+      await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
       await expect(screen(page, 'ManageSliderView')).toBeVisible();
       await expect(page.getByTestId('slides-confirm')).toHaveCount(0);
       await settled(page, standin);
@@ -322,12 +318,11 @@ test.describe('rights', () => {
   for (const [right, path] of typed) {
     test(`the form typed as an address without "${right}"`, async ({ page }) => {
       const standin = await useStandin(page);
-      withoutRight(standin, right);
+      takeRights(standin, 'owner', right);
       await openAsStaff(page, standin, 'owner', path);
       // Typed without arguments it adds a slide: only the add right opens it.
       if (right === 'add_slider') {
-        await expect(toast(page, { color: 'warning', text: 'Permission Required!' })).toBeVisible();
-        await expect(page).toHaveURL(/\/home$/);
+        await refusedToHome(page);
       } else {
         await expect(screen(page, 'AddSliderView')).toBeVisible();
         await expect(screen(page, 'AddSliderView').getByText('Add Slide', { exact: true })).toBeVisible();
@@ -345,8 +340,7 @@ test.describe('rights', () => {
       localStorage.setItem(k, localStorage.getItem(k)!.replace(',edit_slider,', ','));
     });
     await page.reload();
-    await expect(toast(page, { color: 'warning', text: 'Permission Required!' })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     expect(posts(standin, '/update_slider.php')).toHaveLength(0);
   });
 });

@@ -1,11 +1,26 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { busy, dialog, en, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  busy,
+  dialog,
+  en,
+  idsOf,
+  listShown,
+  openMenu,
+  openScreen,
+  posts,
+  refusedToHome,
+  screen,
+  type ScreenOpening,
+  settled,
+  staffUser,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
 const LIST = 'ManageTaxView';
 const FORM = 'AddTaxView';
-const PERMISSION_REQUIRED = 'Permission Required!';
 /** What a user who may open the tax list but change nothing there holds. */
 const LIST_ONLY = ',master,manage_tax,';
 
@@ -19,39 +34,16 @@ const nameField = (page: Page) => form(page).getByLabel(en.lang_tax_name);
 const percentField = (page: Page) => form(page).getByLabel(en.lang_ins_tax_percent);
 const submit = (page: Page) => form(page).getByRole('button', { name: en.lang_org_submit });
 
-const drawnIds = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
+const drawnIds = (page: Page) => idsOf(cards(page));
 const listReads = (s: PageStandin) => posts(s, '/view_tax.php');
 
-interface Opening {
-  permission?: string;
-  orgId?: string;
-  prepare?: (s: PageStandin) => void;
-  fromMenu?: boolean;
-}
-
-async function openList(page: Page, info: TestInfo, o: Opening = {}) {
-  const standin = await useStandin(page);
-  o.prepare?.(standin);
-  if (o.permission !== undefined) staffUser(standin, 'owner').permission = o.permission;
-  const extra = {
-    orgId: o.orgId ?? '3',
-    orgName: 'Central',
-    ...(o.permission !== undefined ? { permission: o.permission } : {}),
-  };
-  if (o.fromMenu === false) {
-    await openAsStaff(page, standin, 'owner', '/manageTax', extra);
-  } else {
-    await openAsStaff(page, standin, 'owner', '/home', extra);
-    const menu = await openMenu(page, info, 'master');
-    await menu.locator('[data-menu="manageTax"]').click();
-  }
+async function openList(page: Page, info: TestInfo, o: ScreenOpening = {}) {
+  const standin = await openScreen(page, info, { path: '/manageTax', section: 'master' }, o);
   await listLoaded(page);
   return standin;
 }
 
-async function listLoaded(page: Page) {
-  await expect(list(page).locator('[data-testid=mt-list], [data-testid=mt-empty]')).toBeVisible();
-}
+const listLoaded = (page: Page) => listShown(list(page), 'mt');
 
 test.describe('tax list', () => {
   test('opened from the side menu lists the taxes as the server sends them', async ({ page }, info) => {
@@ -284,8 +276,7 @@ test.describe('the tax list without its right', () => {
     await expect(menu.locator('[data-menu="managePlan"]')).toBeVisible();
     await expect(menu.locator('[data-menu="manageTax"]')).toHaveCount(0);
     await page.goto('/manageTax');
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     expect(listReads(standin)).toHaveLength(0);
   });
 });
@@ -306,8 +297,7 @@ test.describe('tax form opened by its address', () => {
       const standin = await useStandin(page);
       staffUser(standin, 'owner').permission = permission;
       await openAsStaff(page, standin, 'owner', '/addTax', { orgId: '3', permission });
-      await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-      await expect(page).toHaveURL(/\/home$/);
+      await refusedToHome(page);
     });
   }
 
@@ -330,8 +320,7 @@ test.describe('tax form opened by its address', () => {
       localStorage.setItem(k, (localStorage.getItem(k) ?? '').replace(',edit_tax,', ','));
     });
     await page.reload();
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
   });
 
   test('an edit without its tax returns to the list', async ({ page }) => {
