@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMenu, screen, toast } from './kit';
+import { screen, tapMenu, toast } from './kit';
 import { openAsStaff } from './session';
 import { useStandin } from './standin';
 
@@ -12,8 +12,7 @@ test.describe('cash-flow page', () => {
   test("opens from the side menu on the gym site's page for the working organisation", async ({ page }, info) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner', '/home', { orgId: '3', orgName: 'Central' });
-    const menu = await openMenu(page, info, 'master');
-    await menu.locator('[data-menu="cashFlow"]').click();
+    await tapMenu(page, info, 'master', 'cashFlow');
     await expect(screen(page, 'CashflowReportView')).toBeVisible();
     await expect(page).toHaveURL(/\/cashFlowReport$/);
     await expect(frame(page)).toHaveAttribute('src', `${PAGE}?org_id=3&gymid=101`);

@@ -1,11 +1,23 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { busy, countToasts, en, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  busy,
+  countToasts,
+  en,
+  openAs,
+  type OpenOptions,
+  PERMISSION_REQUIRED,
+  posts,
+  screen,
+  settled,
+  staffUser,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
-import { useStandin, type PageStandin } from './standin';
+import { useStandin } from './standin';
 
 const FORM = 'AddEnquiry';
 const REGISTER = 'ManageEnquiryView';
-const PERMISSION_REQUIRED = 'Permission Required!';
 const FIELD_ORDER = [
   'edit',
   'name',
@@ -42,26 +54,16 @@ const submitButton = (page: Page) => form(page).getByRole('button', { name: en.l
 /** What a pick list shows: the chosen record's name, or its placeholder. */
 const shownChoice = (select: Locator) => select.evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.text ?? '');
 
-interface Opening {
+interface Opening extends OpenOptions {
   mode: 'add' | 'edit';
   /** The enquiry the register hands over, by id from the stand-in's data. */
   id?: string;
   data?: unknown;
-  permission?: string;
-  orgId?: string;
-  prepare?: (s: PageStandin) => void;
 }
 
 /** Opens the form the way the register does, over the register. */
 async function openForm(page: Page, o: Opening) {
-  const standin = await useStandin(page);
-  o.prepare?.(standin);
-  if (o.permission !== undefined) staffUser(standin, 'owner').permission = o.permission;
-  await openAsStaff(page, standin, 'owner', '/manageEnquiry', {
-    orgId: o.orgId ?? '3',
-    orgName: 'Central',
-    ...(o.permission !== undefined ? { permission: o.permission } : {}),
-  });
+  const standin = await openAs(page, '/manageEnquiry', o);
   await expect(screen(page, REGISTER)).toBeVisible();
   const data = o.data !== undefined ? o.data : o.id ? standin.data.enquiries.find((e) => e.id === o.id) : null;
   await navigateWithArgs(page, '/addEnquiry', o.mode, data);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { en, posts, screen, settled, toast, waitForPost } from './kit';
+import { en, idsOf, posts, screen, settled, toast, waitForPost } from './kit';
 import { BASE_DATA, openAsMember, openAsStaff, seedSession } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -9,7 +9,7 @@ const cards = (page: Page) => list(page).getByTestId('pv-card');
 const card = (page: Page, id: string) => list(page).locator(`[data-testid=pv-card][data-id="${id}"]`);
 const value = (c: Locator, field: string) => c.locator(`[data-field="${field}"] .pv-value`);
 const caption = (c: Locator, field: string) => c.locator(`[data-field="${field}"] .pv-caption`);
-const drawnIds = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
+const drawnIds = (page: Page) => idsOf(cards(page));
 
 /** Gold, a plan with no description, and one whose description looks like markup, first in the list. */
 function shapePlans(standin: PageStandin) {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addDays } from '../standin/dates';
 import { memberRow as reportRow } from '../standin/gym/reportRows';
-import { countToasts, en, isPhone, openMenu, posts, screen, settled, staffUser, toast } from './kit';
+import { countToasts, en, isPhone, openMenu, posts, screen, settled, staffUser, tapMenu, toast } from './kit';
 import { addMembers, cellTexts, headTexts, headWidths, reportRows, scrollToEnd } from './reportKit';
 import { openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
@@ -264,8 +264,7 @@ for (const r of [MEMBER, JOINED]) {
 
     test('the side menu opens it as the owner', async ({ page }, info) => {
       const standin = await open(page, r, { path: '/home' });
-      const menu = await openMenu(page, info, 'report');
-      await menu.locator(`[data-menu="${r.menu}"]`).click();
+      await tapMenu(page, info, 'report', r.menu);
       await expect(page).toHaveURL(new RegExp(`${r.path}$`));
       await expect(view(page, r).locator('ion-title')).toHaveText(r.title);
       await expect(rows(page, r).first()).toContainText('Riya Chawla');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { screen, screens, toast } from './kit';
+import { PERMISSION_REQUIRED, screen, screens, toast } from './kit';
 import { BASE_DATA, navigateWithArgs, openAsStaff, seedSession } from './session';
 import { useStandin } from './standin';
 
@@ -20,7 +20,7 @@ test.describe('a route opened by its address', () => {
   test('a right the user lacks is refused with a toast, and the dashboard opens', async ({ page }) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'trainer', '/manageRole');
-    await expect(toast(page, { text: 'Permission Required!' })).toHaveAttribute('data-color', 'warning');
+    await expect(toast(page, { text: PERMISSION_REQUIRED })).toHaveAttribute('data-color', 'warning');
     await expect(page).toHaveURL(/\/home$/);
   });
 
@@ -35,7 +35,7 @@ test.describe('a route opened by its address', () => {
       const standin = await useStandin(page);
       await openAsStaff(page, standin, 'owner', path, { permission });
       if (refused) {
-        await expect(toast(page, { text: 'Permission Required!' })).toHaveAttribute('data-color', 'warning');
+        await expect(toast(page, { text: PERMISSION_REQUIRED })).toHaveAttribute('data-color', 'warning');
         await expect(page).toHaveURL(/\/home$/);
       } else {
         await expect(page).toHaveURL(new RegExp(`${path}$`));
@@ -59,7 +59,7 @@ test.describe('a route opened by its address', () => {
     test(`${path} typed without the rights of its list is refused`, async ({ page }) => {
       const standin = await useStandin(page);
       await openAsStaff(page, standin, 'owner', path, { permission, orgId: '3' });
-      await expect(toast(page, { text: 'Permission Required!' })).toHaveAttribute('data-color', 'warning');
+      await expect(toast(page, { text: PERMISSION_REQUIRED })).toHaveAttribute('data-color', 'warning');
       await expect(page).toHaveURL(/\/home$/);
       await expect(screen(page, 'HomeView')).toBeVisible();
       await expect(screens(page, list)).toHaveCount(0);
@@ -82,7 +82,7 @@ test.describe('a route opened by its address', () => {
     await navigateWithArgs(page, '/manageRole', '');
     await expect(screen(page, 'ManageRoleView')).toBeVisible();
     await page.reload();
-    await expect(toast(page, { text: 'Permission Required!' })).toHaveAttribute('data-color', 'warning');
+    await expect(toast(page, { text: PERMISSION_REQUIRED })).toHaveAttribute('data-color', 'warning');
     await expect(page).toHaveURL(/\/home$/);
   });
 
