@@ -27,6 +27,18 @@ type ShapeOf<P extends RoutePath, A> = Extract<Shapes<P>, { arg: A }>;
 export type ArgOf<P extends RoutePath> = Extract<Shapes<P>, { arg: string; value2?: never; data?: never }>['arg'];
 /** "arg" and "value2". */
 export type Arg2Of<P extends RoutePath> = Extract<Shapes<P>, { value2: string }>;
+/** The routes opened with a record of type R as "data", each with the "arg" it comes with. */
+export type OpeningWith<R> = {
+  [P in RoutePath]: Shapes<P> extends infer S
+    ? S extends { arg: infer A; data: infer D }
+      ? R extends D
+        ? { route: P; arg: A }
+        : never
+      : never
+    : never;
+}[RoutePath];
+/** The routes opened with "arg" and "value2". */
+export type OpeningWith2 = { [P in RoutePath]: [Arg2Of<P>] extends [never] ? never : { route: P } & Arg2Of<P> }[RoutePath];
 /**
  * A record handed over as "data" may lack keys or hold null in them: the page reads it back
  * through its reader, which gives those their defaults.

@@ -27,7 +27,7 @@ import {
 } from '../wire';
 import type { MessageTarget } from '../widgets/MessageComposer';
 import type { DeleteOutcome } from './memberListDelete';
-import type { RoutePath } from '../core/routeTable';
+import type { OpeningWith, OpeningWith2 } from '../core/navigation';
 
 // ---------------------------------------------------------------------------------------------
 // Filters and list kinds
@@ -398,8 +398,8 @@ export function cardActions(m: MemberResponseModel, kind: string): ActionId[] {
 
 /** What a tapped action does once its right is granted. */
 export type ActionEffect =
-  | { kind: 'open'; route: RoutePath; arg: string; data: MemberResponseModel }
-  | { kind: 'openArg2'; route: RoutePath; arg: string; value2: string }
+  | ({ kind: 'open'; data: MemberResponseModel } & OpeningWith<MemberResponseModel>)
+  | ({ kind: 'openArg2' } & OpeningWith2)
   | { kind: 'invoices'; showPayments: boolean }
   | { kind: 'warn'; message: string }
   | { kind: 'sheet'; sheet: 'idCard' | 'logs' }
