@@ -6,20 +6,21 @@ import {
   dialog,
   en,
   expectCardGrid,
-  openMenu,
+  openAs,
+  type OpenOptions,
   PAYMENT_DETAIL_KEYS,
+  PERMISSION_REQUIRED,
   posts,
   screen,
   settled,
   staffUser,
+  tapMenu,
   toast,
   waitForPost,
 } from './kit';
-import { openAsStaff } from './session';
-import { useStandin, type PageStandin } from './standin';
+import type { PageStandin } from './standin';
 
 const COLL = '/coll_range.php';
-const PERMISSION_REQUIRED = 'Permission Required!';
 const NO_SCOPE = 'No organisation is chosen. Please choose one on the dashboard.';
 
 const KEYS = [
@@ -92,13 +93,15 @@ function ledger(s: PageStandin) {
   return { today, weekAgo };
 }
 
-async function open(page: Page, path: string, o: { user?: string; orgId?: string; prepare?: (s: PageStandin) => void } = {}) {
-  const standin = await useStandin(page);
-  ledger(standin);
-  o.prepare?.(standin);
-  await openAsStaff(page, standin, o.user ?? 'owner', path, { orgId: o.orgId ?? '3', orgName: 'Central' });
-  return standin;
-}
+/** Opens `path` as `openAs` does, over the small ledger. */
+const open = (page: Page, path: string, o: OpenOptions = {}) =>
+  openAs(page, path, {
+    ...o,
+    prepare: (s) => {
+      ledger(s);
+      o.prepare?.(s);
+    },
+  });
 
 const band = (page: Page) => screen(page, 'CollectionView').getByTestId('coll-band');
 const cards = (page: Page) => screen(page, 'CollectionView').getByTestId('coll-card');
@@ -115,8 +118,7 @@ const dateInput = (page: Page, testId: string) => custom(page).getByTestId(testI
 test.describe('collection list', () => {
   test('the side menu opens it on the whole period, labelled "total"; a preset sends the short form', async ({ page }, info) => {
     const standin = await open(page, '/home');
-    const menu = await openMenu(page, info, 'report');
-    await menu.locator('[data-menu="collectionReport"]').click();
+    await tapMenu(page, info, 'report', 'collectionReport');
     await expect(page).toHaveURL(/\/collection$/);
     await expect(band(page)).toHaveText('total (1500)');
     await expect(cards(page)).toHaveCount(4);
@@ -305,8 +307,7 @@ const pl = (page: Page) => screen(page, 'BalanceSheet');
 test.describe('profit and loss', () => {
   test('opens from the side menu on the whole period, labelled "Total"', async ({ page }, info) => {
     const standin = await open(page, '/home');
-    const menu = await openMenu(page, info, 'report');
-    await menu.locator('[data-menu="balanceReport"]').click();
+    await tapMenu(page, info, 'report', 'balanceReport');
     await expect(page).toHaveURL(/\/BalanceReport$/);
     // The collection less the expense of every day of the branch.
     await expect(pl(page).getByTestId('pl-net')).toHaveText(`${en.lang_net_profit}: 420 Total`);

@@ -1,13 +1,25 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { busy, dialog, en, expectCardGrid, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  busy,
+  dialog,
+  en,
+  expectCardGrid,
+  openScreen,
+  PERMISSION_REQUIRED,
+  posts,
+  screen,
+  type ScreenOpening,
+  settled,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
-import { useStandin, type PageStandin } from './standin';
+import { useStandin } from './standin';
 
 const LIST = 'ManageExpenseView';
 const ENTRY = 'AddExpense';
 const HEADS = 'ManageExpCatView';
 const HEAD_FORM = 'AddExpenseCatView';
-const PERMISSION_REQUIRED = 'Permission Required!';
 
 const list = (page: Page) => screen(page, LIST);
 const entry = (page: Page) => screen(page, ENTRY);
@@ -18,33 +30,11 @@ const headCard = (page: Page, id: string) => heads(page).locator(`[data-testid=m
 const rowOf = (page: Page, n: number) => entry(page).locator(`[data-testid=ae-row][data-row="${n}"]`);
 const rowKeys = (pairs: [string, string][]) => pairs.filter(([k]) => k.endsWith('[]'));
 
-interface Opening {
-  permission?: string;
-  orgId?: string;
-  prepare?: (s: PageStandin) => void;
-  fromMenu?: boolean;
-}
+/** An expense list by its address, or from the side menu with `fromMenu`. */
+const open = (page: Page, info: TestInfo, path: '/manageExpense' | '/manageExpenseCat', o: ScreenOpening = {}) =>
+  openScreen(page, info, { path, section: 'expense' }, { ...o, fromMenu: o.fromMenu === true });
 
-async function open(page: Page, info: TestInfo, path: '/manageExpense' | '/manageExpenseCat', o: Opening = {}) {
-  const standin = await useStandin(page);
-  o.prepare?.(standin);
-  if (o.permission !== undefined) staffUser(standin, 'owner').permission = o.permission;
-  const extra = {
-    orgId: o.orgId ?? '3',
-    orgName: 'Central',
-    ...(o.permission !== undefined ? { permission: o.permission } : {}),
-  };
-  if (o.fromMenu) {
-    await openAsStaff(page, standin, 'owner', '/home', extra);
-    const menu = await openMenu(page, info, 'expense');
-    await menu.locator(`[data-menu="${path.slice(1)}"]`).click();
-  } else {
-    await openAsStaff(page, standin, 'owner', path, extra);
-  }
-  return standin;
-}
-
-async function openEntry(page: Page, info: TestInfo, o: Opening = {}) {
+async function openEntry(page: Page, info: TestInfo, o: ScreenOpening = {}) {
   const standin = await open(page, info, '/manageExpense', o);
   await expect(expenseCard(page, '181')).toBeVisible();
   await list(page).getByTestId('me-add').click();

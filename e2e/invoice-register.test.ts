@@ -1,6 +1,24 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { Row, ScriptedReply } from '../standin/index';
-import { busy, countToasts, dialog, en, isPhone, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  busy,
+  countToasts,
+  dialog,
+  en,
+  idsOf,
+  isPhone,
+  listShown,
+  openAs,
+  type OpenOptions,
+  PERMISSION_REQUIRED,
+  posts,
+  refusedToHome,
+  screen,
+  settled,
+  tapMenu,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -8,7 +26,6 @@ const VIEW = 'view';
 const REGISTER = 'ManageInvoiceView';
 const CHECK = '/check_invoice.php';
 const ALL_ORGS = 'all&org_ids=,3,7,';
-const PERMISSION_REQUIRED = 'Permission Required!';
 
 const register = (page: Page) => screen(page, REGISTER);
 const rows = (page: Page) => register(page).getByTestId('mi-row');
@@ -24,7 +41,7 @@ const deletes = (s: PageStandin) =>
   posts(s, '/invoice.php').filter((p) => p.pairs.some(([k, v]) => k === 'type' && v === 'delete'));
 
 /** Row ids of the rows drawn, top to bottom. */
-const drawnIds = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''));
+const drawnIds = (page: Page) => idsOf(rows(page));
 
 const newestFirst = (list: Row[]) => [...list].sort((a, b) => Number(b.id) - Number(a.id));
 
@@ -40,31 +57,18 @@ function smallRegister(s: PageStandin) {
   s.data.payments.find((p) => p.member_id === '1002')!.entry_date = '2026-03-05';
 }
 
-interface Opening {
-  /** The owner's permission text in place of every right. */
-  permission?: string;
-  prepare?: (s: PageStandin) => void;
+interface Opening extends OpenOptions {
   /** Opened from the side menu (the default) or, quicker, with the menu's arguments from the dashboard. */
   fromMenu?: boolean;
 }
 
 /** The owner on the "Central" branch opens a register the way the side menu does. */
 async function openRegister(page: Page, info: TestInfo, kind: 'invoice' | 'receipt', o: Opening = {}) {
-  const standin = await useStandin(page);
-  (o.prepare ?? smallRegister)(standin);
-  if (o.permission !== undefined) staffUser(standin, 'owner').permission = o.permission;
-  await openAsStaff(page, standin, 'owner', '/home', {
-    orgId: '3',
-    orgName: 'Central',
-    ...(o.permission !== undefined ? { permission: o.permission } : {}),
-  });
+  const standin = await openAs(page, '/home', { ...o, prepare: o.prepare ?? smallRegister });
   if (o.fromMenu === false) {
     await expect(screen(page, 'HomeView')).toBeVisible();
     await navigateWithArgs(page, '/manageInvoice', kind);
-  } else {
-    const menu = await openMenu(page, info, 'invoice');
-    await menu.locator(`[data-menu="${kind === 'invoice' ? 'manageInvoice' : 'manageReceipt'}"]`).click();
-  }
+  } else await tapMenu(page, info, 'invoice', kind === 'invoice' ? 'manageInvoice' : 'manageReceipt');
   await registerLoaded(page);
   return standin;
 }
@@ -72,9 +76,7 @@ async function openRegister(page: Page, info: TestInfo, kind: 'invoice' | 'recei
 const byArgs = { fromMenu: false };
 
 /** The register's first reply is in: its rows, or the word that there are none. */
-async function registerLoaded(page: Page) {
-  await expect(register(page).locator('[data-testid=mi-list], [data-testid=mi-empty]')).toBeVisible();
-}
+const registerLoaded = (page: Page) => listShown(register(page), 'mi');
 
 test.describe('invoice register', () => {
   test('opened from the side menu lists every invoice of the branch, newest first, in one request', async ({ page }, info) => {
@@ -442,8 +444,7 @@ test.describe('opening the register by its address', () => {
   test('a user without the invoice right is refused and sent to the dashboard', async ({ page }) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'trainer', '/manageInvoice', { orgId: '7', orgName: 'North' });
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     expect(posts(standin, '/invoice.php')).toHaveLength(0);
     expect(posts(standin, '/receipt.php')).toHaveLength(0);
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ALL_RIGHTS, type Posted } from '../standin/index';
-import { countToasts, en, isPhone, openMenu, posts, screen, settled, toast } from './kit';
+import { countToasts, en, isPhone, openMenu, PERMISSION_REQUIRED, posts, screen, settled, toast } from './kit';
 import { addMembers, cellTexts, headTexts, headWidths, reportRows, scrollToEnd } from './reportKit';
 import { openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
@@ -400,7 +400,7 @@ test.describe('who may open it', () => {
   for (const path of ['/TransitionReport', '/TranscationDetails']) {
     test(`${path} by its address without ",mem_trans,": refused to the dashboard`, async ({ page }) => {
       const standin = await asOwnerWithout(page, path);
-      await expect(toast(page, { color: 'warning', text: 'Permission Required!' })).toBeVisible();
+      await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
       await expect(screen(page, 'HomeView')).toBeVisible();
       await settled(page, standin);
       expect(posts(standin, REPORTS)).toHaveLength(0);
@@ -415,7 +415,7 @@ test.describe('who may open it', () => {
     await expect(details(page).getByTestId('tdet-final-due')).toHaveText('1500');
     await page.evaluate((p) => localStorage.setItem('CapacitorStorage.permission', p), WITHOUT);
     await page.reload();
-    await expect(toast(page, { color: 'warning', text: 'Permission Required!' })).toBeVisible();
+    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
     await expect(screen(page, 'HomeView')).toBeVisible();
     expect(ledgerPosts(standin)).toHaveLength(1);
   });

@@ -2,13 +2,25 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Row } from '../standin/data';
 import { changeDateFormat } from '../src/lib/dates';
 import { addDays } from '../standin/dates';
-import { countToasts, en, isPhone, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  countToasts,
+  en,
+  isPhone,
+  openAs,
+  openMenu,
+  PERMISSION_REQUIRED,
+  posts,
+  screen,
+  settled,
+  staffUser,
+  tapMenu,
+  toast,
+  waitForPost,
+} from './kit';
 import { cellTexts, headTexts, headWidths, reportRows } from './reportKit';
-import { openAsStaff } from './session';
-import { useStandin, type PageStandin } from './standin';
+import type { PageStandin } from './standin';
 
 const REPORTS = '/reports.php';
-const PERMISSION_REQUIRED = 'Permission Required!';
 const NOT_FOUND = 'Not Found Data';
 const MARCH_5 = '2010-03-05';
 
@@ -82,14 +94,16 @@ function taxedInvoices(s: PageStandin) {
   return { today, threeDaysAgo: addDays(today, -3) };
 }
 
-async function open(page: Page, path: string, o: { user?: string; prepare?: (s: PageStandin) => void } = {}) {
-  const standin = await useStandin(page);
-  sales(standin);
-  taxedInvoices(standin);
-  o.prepare?.(standin);
-  await openAsStaff(page, standin, o.user ?? 'owner', path, { orgId: '3', orgName: 'Central' });
-  return standin;
-}
+/** Opens `path` as `openAs` does, over the sales and the taxed invoices. */
+const open = (page: Page, path: string, o: { user?: string; prepare?: (s: PageStandin) => void } = {}) =>
+  openAs(page, path, {
+    ...o,
+    prepare: (s) => {
+      sales(s);
+      taxedInvoices(s);
+      o.prepare?.(s);
+    },
+  });
 
 const view = (page: Page, r: Report) => screen(page, r.screen);
 const radio = (page: Page, r: Report, name: string) => view(page, r).getByRole('radio', { name, exact: true });
@@ -110,8 +124,7 @@ test.describe('plan report', () => {
     page,
   }, info) => {
     const standin = await open(page, '/home');
-    const menu = await openMenu(page, info, 'report');
-    await menu.locator(`[data-menu="${PLAN.menuId}"]`).click();
+    await tapMenu(page, info, 'report', PLAN.menuId);
     await expect(page).toHaveURL(/\/PlanReport$/);
     await expect(view(page, PLAN).locator('ion-title')).toHaveText(en.lang_plan_report);
     await expect(radio(page, PLAN, en.lang_allt)).toBeChecked();
@@ -328,8 +341,7 @@ test.describe('tax report', () => {
     page,
   }, info) => {
     const standin = await open(page, '/home');
-    const menu = await openMenu(page, info, 'report');
-    await menu.locator(`[data-menu="${TAX.menuId}"]`).click();
+    await tapMenu(page, info, 'report', TAX.menuId);
     await expect(page).toHaveURL(/\/TaxReport$/);
     await expect(view(page, TAX).locator('ion-title')).toHaveText(en.lang_tax_report);
     await expect(radio(page, TAX, en.lang_allts)).toBeChecked();
