@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { withoutIosStyles } from './scripts/iosStyles.ts';
 import { withCleanupRecordsOnly } from './scripts/ionicLifecycle.ts';
+import { hintScript } from './scripts/firstLoadHints.ts';
 
 /**
  * `npm start` serves the app and the stand-in gym server from one HTTPS origin on loopback, so a
@@ -170,6 +171,30 @@ function startChunk(entry: string) {
 }
 
 /**
+ * A start on any other address than the start screens' needs the frame, the texts and, on the
+ * dashboard's address, the dashboard's code before its first paint. The start-up asks for them
+ * only once its own file has come and run, so they came in a second wave; index.html asks for
+ * them at once instead, by the address it was opened at, so that the login's first load stays as
+ * it was (scripts/firstLoadHints.ts).
+ */
+function firstLoadHintsInHtml(): Plugin {
+  return {
+    name: 'first-load-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return;
+        // Ahead of the start-up's own tags: a script after a style sheet waits for the sheet.
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error('index.html has no module script');
+        return `${html.slice(0, at)}<script>${hintScript(Object.values(ctx.bundle))}</script>\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
+/**
  * Repeat visits start from the device: a service worker keeps the app's own files (never a gym
  * server's replies, which are on other origins and not listed), and a new build waits until the
  * app is next started. The manifest lets a phone's browser install the app.
@@ -208,6 +233,7 @@ export default defineConfig(async ({ command, mode }) => ({
   plugins: [
     iconsInPlace(),
     react(),
+    firstLoadHintsInHtml(),
     offlineCopy(loadEnv(mode, process.cwd(), 'VITE_').VITE_PRODUCT_NAME || 'Gym Manager'),
     ...(command === 'serve' && mode === 'development' ? [standinPlugin()] : []),
   ],

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Prints the gzipped JavaScript and CSS that a screen's first load brings (the entry, everything
 // it imports, and the screen's own chunk with its imports), for the login screen and the
-// dashboard, and fails when either is above its budget.
+// dashboard, and fails when either is above its budget, or when a file of the dashboard's is not
+// asked for by index.html itself (it would come in a second wave, once the start-up has run).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -10,7 +11,13 @@ import { gzipSync } from 'node:zlib';
 // loads as soon as the first screen has drawn.
 const SCREENS = [
   { name: 'login screen', sources: ['src/shell/LoginView.tsx'], budgetJs: 130 * 1024 },
-  { name: 'dashboard', sources: ['src/app/App.tsx', 'src/shell/HomeView.tsx'], budgetJs: 210 * 1024 },
+  // Every file of its first load is asked for by index.html (scripts/firstLoadHints.ts).
+  {
+    name: 'dashboard',
+    sources: ['src/app/App.tsx', 'src/shell/HomeView.tsx', 'src/shell/homeEarly.ts'],
+    budgetJs: 203 * 1024,
+    askedAhead: true,
+  },
 ];
 const outDir = 'dist-size';
 execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--logLevel', 'warn', '--emptyOutDir'], {
@@ -67,6 +74,11 @@ for (const screen of SCREENS) {
   );
   if (js > screen.budgetJs) {
     console.error(`${screen.name}: over the budget`);
+    over = true;
+  }
+  const late = [...files].filter((f) => !html.includes(f));
+  if (screen.askedAhead && late.length > 0) {
+    console.error(`${screen.name}: index.html does not ask for ${late.join(', ')}`);
     over = true;
   }
 }

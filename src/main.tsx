@@ -36,20 +36,16 @@ if (import.meta.env.MODE === 'e2e') {
     await session.flushed();
   }
 }
-await lockPortrait();
 const path = window.location.pathname;
+// The dashboard's first reads go out as soon as the session is read, beside the code (index.html
+// has asked for the frame's files already) rather than after it.
+const early = path === HOME_PATH ? import('./shell/homeEarly').then((m) => m.askEarly()) : null;
+await lockPortrait();
 // A first screen of its own draws at once; any other page waits for the frame, and for what its
-// screen would ask for next, fetched at the same time: the texts, and the dashboard's code, whose
-// first reads go out as soon as it is in.
+// screen would ask for next, fetched at the same time: the texts and the dashboard's code.
 const Frame = startScreenOf(path)
   ? null
-  : (
-      await Promise.all([
-        loadFrame(),
-        allTexts(),
-        path === HOME_PATH ? import('./shell/HomeView').then((m) => m.askEarly()) : null,
-      ])
-    )[0];
+  : (await Promise.all([loadFrame(), allTexts(), early, path === HOME_PATH ? import('./shell/HomeView') : null]))[0];
 createRoot(document.getElementById('root')!).render(
   <>
     {Frame ? <Frame /> : <StartRoot path={path} />}

@@ -6,10 +6,12 @@
  */
 import { useEffect, useState, type ComponentType } from 'react';
 import { listenBackKey } from '../core/backKey';
-import { bindNavigation, noteLocation, releaseNavigation, type BoundRouter } from '../core/navigation';
+import { bindNavigation, HOME_PATH, noteLocation, releaseNavigation, type BoundRouter } from '../core/navigation';
+import { session } from '../core/session';
 import { closeApp, setWebCloseHandler } from '../platform/system';
 import { LoginView } from '../shell/LoginView';
 import { Splash } from '../shell/Splash';
+import { splashTarget } from '../shell/splashRules';
 import { ClosedPage } from './ClosedPage';
 
 type StartScreen = 'Splash' | 'LoginView';
@@ -31,13 +33,24 @@ export function loadFrame(): Promise<ComponentType> {
 
 /**
  * The frame fetched while a start screen is on view, in two steps a task apart: each step's code
- * starts in one task once it is in, and the whole frame at once made one long task.
+ * starts in one task once it is in, and the whole frame at once made one long task. A start page
+ * that will open the dashboard (a signed-in staff user) fetches the dashboard's code after them,
+ * while it waits, so the dashboard draws once it is opened rather than once its code has come.
  */
-function fetchFrameInSteps(): void {
+function fetchFrameInSteps(dashboardNext: boolean): void {
   import('./frameCore')
     .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
     .then(loadFrame)
+    .then(() => (dashboardNext ? import('../shell/HomeView') : null))
     .catch(() => undefined);
+}
+
+/** Whether the start page will open the dashboard, by the stored login flags it goes by. */
+function splashOpensDashboard(path: string): boolean {
+  return (
+    startScreenOf(path) === 'Splash' &&
+    splashTarget(session.getBool('is_login'), session.getBool('is_member_login'), session.has('user_key')) === HOME_PATH
+  );
 }
 
 /** After the page's load, long enough for the first paint's last pictures to be drawn. */
@@ -50,6 +63,8 @@ export function StartRoot({ path }: { path: string }) {
   const [screen, setScreen] = useState<StartScreen | null>(() => startScreenOf(path));
   const [Frame, setFrame] = useState<ComponentType | null>(null);
   const [closed, setClosed] = useState(false);
+  // Read as the page opens, as the start page reads the flags it goes by.
+  const [dashboardNext] = useState(() => splashOpensDashboard(path));
 
   useEffect(() => setWebCloseHandler(() => setClosed(true)), []);
   // The phone's back key on a start screen leaves the app, unless a dialog on it takes the key.
@@ -61,7 +76,7 @@ export function StartRoot({ path }: { path: string }) {
     // and its pictures are in and the browser is idle, so that it does not slow their drawing.
     let early = 0;
     const fetchFrame = () => {
-      early = window.setTimeout(fetchFrameInSteps, FRAME_AFTER_MS);
+      early = window.setTimeout(() => fetchFrameInSteps(dashboardNext), FRAME_AFTER_MS);
     };
     if (document.readyState === 'complete') fetchFrame();
     else window.addEventListener('load', fetchFrame, { once: true });
@@ -104,7 +119,7 @@ export function StartRoot({ path }: { path: string }) {
       // The frame binds its own router as it draws, before this runs.
       releaseNavigation(router);
     };
-  }, [Frame]);
+  }, [Frame, dashboardNext]);
 
   if (Frame) return <Frame />;
   if (closed) return <ClosedPage />;

@@ -2,50 +2,45 @@ import {
   IonButton,
   IonContent,
   IonIcon,
-  IonMenu,
   IonSplitPane,
   useIonViewWillLeave,
   useIonViewWillEnter,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { chatboxEllipses, logOutOutline, menuSharp, personAdd, refreshCircleOutline } from 'ionicons/icons';
-import { menuController } from '@ionic/core/components';
 import { lazy, Suspense, useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 // From their modules, not the services' index: that one brings every service's records with it.
 import { AppUtil } from '../api/AppUtil';
-import { DashboardWebService } from '../api/DashboardWebService';
-import { FAILED_TO_LOAD } from '../api/transport';
 import { settings } from '../config/settings';
 import { hideKeyboard, showSystemBars } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { BannerModel, DashRequestModel, UserDetailModel } from '../wire';
+import { DashRequestModel } from '../wire';
 import { HomeBanner } from './homeBanner';
+import { getUserDetails, homeWebService, readSession, setupSlider, takeEarly } from './homeEarly';
 import {
   balanceBadge,
-  chooseSlides,
   circleColour,
   circleText,
   DASH_TILES,
   needsOneOrg,
   radioValueOf,
-  readHomeSession,
   scopeForChoice,
   setDashContent,
   tileTap,
-  userDetailsUpdate,
   type BalanceKind,
   type HomeSession,
 } from './homeLogic';
-import { pictureAddress } from '../lib/addresses';
 import { NavigationService } from '../core/navigation';
 import { useLoad } from '../ui/load';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { useAlert } from '../ui/overlay';
+// The alert's own module: the overlay module's index brings every frame with it.
+import { useAlert } from '../ui/overlay/alert';
 import { useWindowWidth } from '../ui/Responsive';
 import { hasRight } from '../core/rights';
 import { ADD_MEMBER_NEEDS_ONE_ORG, session } from '../core/session';
 import { RetryButton } from '../ui/RetryButton';
+import type * as HomeMenuCode from './homeMenu';
 import './HomeView.css';
 
 // The two sheets load when first opened: the organisation list brings the long-list code, which
@@ -54,72 +49,23 @@ const BalanceSheet = lazy(() => import('./homeSheets').then((m) => ({ default: m
 const OrgPicker = lazy(() => import('./homeSheets').then((m) => ({ default: m.OrgPicker })));
 const HomeRefresher = lazy(() => import('./homeLater').then((m) => ({ default: m.HomeRefresher })));
 const OrgFab = lazy(() => import('./homeLater').then((m) => ({ default: m.OrgFab })));
-// The side menu's rows follow the dashboard's first paint: on a phone the drawer is closed then,
-// and beside the body it fills in a moment after.
-const loadSideMenu = () => import('./SideMenuView');
-const SideMenuView = lazy(() => loadSideMenu().then((m) => ({ default: m.SideMenuView })));
+// The side menu, with Ionic's drawer code, follows the dashboard's first paint; it is fetched as
+// the dashboard mounts, so that it is in by the time the drawer can be opened.
+type HomeMenuModule = typeof HomeMenuCode;
+let homeMenu: HomeMenuModule | null = null;
+const loadHomeMenu = (): Promise<HomeMenuModule> =>
+  import('./homeMenu').then((m) => {
+    homeMenu = m;
+    return m;
+  });
 
-/** The drawer's id, for code that opens or closes it. */
-export const HOME_MENU_ID = 'home-menu';
 /** From this width the side menu stands beside the body instead of being a drawer. */
 const SPLIT_WHEN = '(min-width: 1100px)';
 const SPLIT_WIDTH = 1100;
 
-const homeWebService = new DashboardWebService();
-
-const readSession = () => readHomeSession((k) => session.getString(k));
-
-/** The banner's slides: the gym's own, as the stored choice picks them. */
-async function setupSlider(s: HomeSession): Promise<string[]> {
-  const site = await AppUtil.getBaseData('gymUrl');
-  const m = BannerModel.create();
-  m.gymid = s.gymId;
-  const list = await homeWebService.bannerList(m);
-  return chooseSlides(list, s.slideChoice).map((b) => pictureAddress(site, 'upload/slider', b.image));
-}
-
-/** The user's rights and organisations as the server has them now, as session writes. */
-async function getUserDetails(s: HomeSession) {
-  const m = UserDetailModel.create();
-  m.id = s.username;
-  m.gymid = s.gymId;
-  const reply = await homeWebService.userDetails(m);
-  // An error reply carries no user: storing its empty fields would wipe the user's rights.
-  if (reply.error === true) throw new Error(FAILED_TO_LOAD);
-  return userDetailsUpdate(reply, s.accessgymId, s.orgId);
-}
-
 /** The counters for one request, with the request they answer. */
 async function dashboardData(request: DashRequestModel) {
   return { request, reply: await homeWebService.getDashboard(request) };
-}
-
-type UserDetails = Awaited<ReturnType<typeof getUserDetails>>;
-
-/** The first reads of a dashboard opened by its address, asked for before it draws; each taken once. */
-const early: { session: string; slides?: Promise<string[]>; details?: Promise<UserDetails> } = { session: '' };
-
-/**
- * Asks for the slides and the user's details as soon as the dashboard's code is in, while the
- * frame is still starting: its first paint then finds them answered or on their way, rather than
- * asking only then. A page opened for another session asks again.
- */
-export function askEarly(): void {
-  const s = readSession();
-  if (!s) return;
-  const slides = setupSlider(s);
-  const details = getUserDetails(s);
-  // Whether or not the page takes them, a failure is the page's to show, not a stray rejection.
-  slides.catch(() => undefined);
-  details.catch(() => undefined);
-  Object.assign(early, { session: JSON.stringify(s), slides, details });
-}
-
-/** The early read `kind` if it was asked for session `s` and not taken yet. */
-function takeEarly<K extends 'slides' | 'details'>(kind: K, s: HomeSession): (typeof early)[K] {
-  const p = early[kind];
-  early[kind] = undefined;
-  return p && early.session === JSON.stringify(s) ? p : undefined;
 }
 
 function dashRequest(s: HomeSession): DashRequestModel {
@@ -160,6 +106,7 @@ export function HomeView() {
   const [dialog, setDialog] = useState(false);
   const [onTop, setOnTop] = useState(true);
   const visible = usePageVisible();
+  const [menuCode, setMenuCode] = useState(() => homeMenu);
 
   useIonViewWillEnter(() => setOnTop(true));
   useIonViewWillLeave(() => setOnTop(false));
@@ -188,10 +135,19 @@ export function HomeView() {
 
   useEffect(() => {
     // Fetched at once, so that the drawer is filled by the time it can be opened.
-    loadSideMenu().catch(() => undefined);
+    let live = true;
+    loadHomeMenu()
+      .then((m) => {
+        if (live) setMenuCode(m);
+        return m.loadSideMenu();
+      })
+      .catch(() => undefined);
     hideKeyboard();
     // Leaving the dashboard turns the system bars back on, whatever hid them meanwhile.
-    return () => void showSystemBars();
+    return () => {
+      live = false;
+      void showSystemBars();
+    };
   }, []);
 
   /** Reads the session copy again after a stored change, then the counters of its scope. */
@@ -338,18 +294,22 @@ export function HomeView() {
     );
   }
 
-  const drawer = (loaded || stuck) && !desktop;
+  const drawer = (loaded || stuck) && !desktop && menuCode !== null;
   const showMenu = desktop || loaded || stuck;
   const title = copy?.orgName || settings.productName;
 
   return (
     <IonSplitPane when={SPLIT_WHEN} contentId={mainId} className="home-split">
-      {showMenu && copy && (
-        <IonMenu contentId={mainId} menuId={HOME_MENU_ID} swipeGesture={onTop} className="home-menu" data-testid="home-menu">
-          <Suspense fallback={null}>
-            <SideMenuView name={copy.name} version={copy.version} accountType={copy.accountType} email={copy.email} />
-          </Suspense>
-        </IonMenu>
+      {showMenu && copy && menuCode && (
+        <menuCode.HomeMenu
+          contentId={mainId}
+          swipeGesture={onTop}
+          onView={desktop}
+          name={copy.name}
+          version={copy.version}
+          accountType={copy.accountType}
+          email={copy.email}
+        />
       )}
       <div className="ion-page" id={mainId}>
         <ScreenHeader
@@ -358,11 +318,7 @@ export function HomeView() {
             // A button of the bar rather than Ionic's menu button, which is a component of its own to
             // load and start before the dashboard draws.
             drawer && (
-              <IonButton
-                data-testid="home-menu-button"
-                aria-label="menu"
-                onClick={() => void menuController.toggle(HOME_MENU_ID)}
-              >
+              <IonButton data-testid="home-menu-button" aria-label="menu" onClick={() => void menuCode?.toggleHomeMenu()}>
                 <IonIcon slot="icon-only" icon={menuSharp} aria-hidden="true" />
               </IonButton>
             )

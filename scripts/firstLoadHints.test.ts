@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { askAhead, firstLoadHints, type BuiltChunk, type Hints } from './firstLoadHints';
+
+const chunk = (fileName: string, facade: string | null, imports: string[] = [], extra: Partial<BuiltChunk> = {}): BuiltChunk => ({
+  type: 'chunk',
+  fileName,
+  facadeModuleId: facade,
+  imports,
+  ...extra,
+});
+
+// A small build: the entry with its start chunk, the frame with the texts, the dashboard sharing
+// a chunk with the frame and bringing one of its own and a style sheet, and a later screen.
+const BUILD: BuiltChunk[] = [
+  chunk('index.js', '/w/src/main.tsx', ['start.js'], { isEntry: true }),
+  chunk('start.js', null),
+  chunk('App.js', '/w/src/app/App.tsx', ['start.js', 'ionic.js', 'router.js']),
+  chunk('en.js', '/w/src/i18n/en.json?raw'),
+  chunk('ionic.js', null, ['start.js']),
+  chunk('router.js', null),
+  chunk('HomeView.js', '/w/src/shell/HomeView.tsx', ['ionic.js', 'icons.js'], {
+    viteMetadata: { importedCss: new Set(['HomeView.css']) },
+  }),
+  chunk('icons.js', null, ['start.js']),
+  chunk('homeEarly.js', '/w/src/shell/homeEarly.ts', ['early.js']),
+  chunk('early.js', null, ['start.js']),
+  chunk('Members.js', '/w/src/members/ManageMemberView.tsx', ['ionic.js', 'list.js']),
+  chunk('list.js', null),
+  { type: 'asset', fileName: 'HomeView.css' },
+];
+
+describe('firstLoadHints', () => {
+  it('lists what each first load needs beyond the start-up, each file once', () => {
+    const hints = firstLoadHints(BUILD);
+    expect(hints.frame).toEqual({ js: ['App.js', 'ionic.js', 'router.js', 'en.js'], css: [] });
+    expect(hints.dashboard).toEqual({ js: ['HomeView.js', 'icons.js', 'homeEarly.js', 'early.js'], css: ['HomeView.css'] });
+  });
+
+  it('fails a build that has lost a first load chunk, rather than asking for nothing', () => {
+    expect(() => firstLoadHints(BUILD.filter((c) => c.fileName !== 'HomeView.js'))).toThrow(/HomeView/);
+  });
+});
+
+describe('askAhead', () => {
+  const hints: Hints = firstLoadHints(BUILD);
+  const asked = (path: string) => {
+    const links: { rel: string; as?: string; href: string; crossOrigin: string | null }[] = [];
+    const doc = {
+      createElement: () => ({ rel: '', href: '', crossOrigin: null }) as unknown as HTMLLinkElement,
+      head: {
+        appendChild: (l: HTMLLinkElement) =>
+          links.push({ rel: l.rel, as: l.as || undefined, href: l.href, crossOrigin: l.crossOrigin }),
+      },
+    } as unknown as Pick<Document, 'createElement' | 'head'>;
+    askAhead(hints, path, doc);
+    return links;
+  };
+
+  it.each([['/'], ['/splash'], ['/login']])('%s: a start screen asks for nothing ahead', (path) => {
+    expect(asked(path)).toEqual([]);
+  });
+
+  it('any other page asks for the frame and the texts', () => {
+    expect(asked('/manageMember').map((l) => l.href)).toEqual(['/App.js', '/ionic.js', '/router.js', '/en.js']);
+  });
+
+  it("the dashboard's address asks for its code and style sheet too, as the start-up will", () => {
+    const links = asked('/home');
+    expect(links.map((l) => `${l.rel} ${l.href}`)).toEqual([
+      'modulepreload /App.js',
+      'modulepreload /ionic.js',
+      'modulepreload /router.js',
+      'modulepreload /en.js',
+      'modulepreload /HomeView.js',
+      'modulepreload /icons.js',
+      'modulepreload /homeEarly.js',
+      'modulepreload /early.js',
+      'preload /HomeView.css',
+    ]);
+    expect(links.find((l) => l.href === '/HomeView.css')?.as).toBe('style');
+    expect(links.every((l) => l.crossOrigin === '')).toBe(true);
+  });
+});

@@ -1,0 +1,95 @@
+/**
+ * What index.html asks for before the start-up has run. The start-up (the entry and its "start"
+ * chunk) is asked for by the page itself; a start on any address but the start screens' also
+ * needs the frame and the texts, and on the dashboard's address the dashboard's code, before its
+ * first paint. The start-up would ask for those only once its own file had come and run, so they
+ * came in a second wave; a small script in index.html asks for them at once, by the address the
+ * page was opened at, so that the login's first load stays as it was.
+ */
+
+/** The start screens' addresses, which draw before the frame has loaded (src/app/StartRoot.tsx). */
+export const START_PATHS = ['/', '/splash', '/login'];
+/** The dashboard's address (HOME_PATH of src/core/routeTable.ts). */
+export const HOME_PATH = '/home';
+
+export interface Files {
+  js: string[];
+  css: string[];
+}
+
+export interface Hints {
+  start: string[];
+  home: string;
+  frame: Files;
+  dashboard: Files;
+}
+
+/** A chunk of the build as the bundler hands it over (the parts read here). */
+export interface BuiltChunk {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  imports?: string[];
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * The sources each first load starts from: the frame with the texts, and the dashboard with its
+ * first reads, which the start-up imports on their own.
+ */
+const FRAME_SOURCES = ['/src/app/App.tsx', '/src/i18n/en.json?raw'];
+const DASHBOARD_SOURCES = ['/src/shell/HomeView.tsx', '/src/shell/homeEarly.ts'];
+
+/** The files of each first load that the start-up does not bring, from the build's chunks. */
+export function firstLoadHints(bundle: readonly BuiltChunk[]): Hints {
+  const chunks = bundle.filter((c) => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (from: BuiltChunk[]) => {
+    const seen = new Set<string>();
+    const walk = (c: BuiltChunk | undefined) => {
+      if (!c || seen.has(c.fileName)) return;
+      seen.add(c.fileName);
+      for (const i of c.imports ?? []) walk(byName.get(i));
+    };
+    from.forEach(walk);
+    return seen;
+  };
+  const find = (source: string) => {
+    const c = chunks.find((x) => (x.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(source));
+    if (!c) throw new Error(`the build has no chunk for ${source}`);
+    return c;
+  };
+  const started = closure(chunks.filter((c) => c.isEntry));
+  const files = (sources: string[], also: readonly string[] = []): Files => {
+    const js = [...closure(sources.map(find))].filter((f) => !started.has(f) && !also.includes(f));
+    const css = js.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
+    return { js, css };
+  };
+  const frame = files(FRAME_SOURCES);
+  return { start: START_PATHS, home: HOME_PATH, frame, dashboard: files(DASHBOARD_SOURCES, frame.js) };
+}
+
+/** Run in index.html as it is read: asks for the files the address opened will need first. */
+export function askAhead(h: Hints, path: string, doc: Pick<Document, 'createElement' | 'head'>): void {
+  if (h.start.indexOf(path) >= 0) return;
+  const ask = (file: string, css: boolean) => {
+    const link = doc.createElement('link');
+    link.rel = css ? 'preload' : 'modulepreload';
+    if (css) link.as = 'style';
+    // As the start-up's own requests for them are made, so that they take these answers.
+    link.crossOrigin = '';
+    link.href = '/' + file;
+    doc.head.appendChild(link);
+  };
+  const wanted = path === h.home ? [h.frame, h.dashboard] : [h.frame];
+  for (const f of wanted) {
+    f.js.forEach((file) => ask(file, false));
+    f.css.forEach((file) => ask(file, true));
+  }
+}
+
+/** The script index.html runs: `askAhead` with the build's hints. */
+export function hintScript(bundle: readonly BuiltChunk[]): string {
+  return `(${askAhead.toString()})(${JSON.stringify(firstLoadHints(bundle))}, location.pathname, document);`;
+}
