@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppUtil, MemberWebService } from '../api';
 import { session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
 import { FallbackImage } from '../ui/FallbackImage';
 import { ServerHtml } from '../ui/ServerHtml';
 import { VirtualRows } from '../ui/VirtualRows';
@@ -16,7 +15,7 @@ import { useLoad } from '../ui/load';
 import { openDocument } from '../widgets/DocumentViewers';
 import type { MyDietResponse } from '../wire';
 import { mealRows, reminderRequest, tabDocument, type TabDocument } from './memberTabsModel';
-import { RetryButton } from '../ui/RetryButton';
+import { ListState } from '../ui/list';
 import './tabs.css';
 
 const memberWebService = new MemberWebService();
@@ -51,40 +50,27 @@ export function TabStatus({
   onRetry: () => void;
   cards: TabCards;
 }) {
-  if (loading) {
-    return (
-      <div className="mt-tab mt-centre" data-testid={`${prefix}-loading`} aria-busy="true">
-        <img className="mt-loader" src={LOADER_PICTURE} alt="" />
-      </div>
-    );
-  }
-  if (failed !== null) {
-    return (
-      <div className="mt-tab mt-centre" data-testid={`${prefix}-failed`}>
-        <p>{failed}</p>
-        <RetryButton onRetry={onRetry} testId={`${prefix}-retry`} />
-      </div>
-    );
-  }
-  if (empty !== null) {
-    return (
-      <div className="mt-tab mt-centre" data-testid={`${prefix}-empty`}>
-        <p>{empty}</p>
-      </div>
-    );
-  }
   return (
-    <VirtualRows
-      count={cards.count}
-      rowKey={cards.rowKey}
-      estimateSize={() => cards.estimate}
-      renderRow={cards.renderCard}
-      boxProps={{ className: 'mt-tab mt-scroll', 'data-testid': `${prefix}-list`, 'data-count': cards.count }}
-      rowsClassName="mt-list"
-      gap={CARD_GAP}
-      paddingStart={CARD_GAP}
-      paddingEnd={CARD_GAP}
-    />
+    <ListState
+      read={{ loading, failed, reload: onRetry }}
+      count={empty === null ? cards.count : 0}
+      testId={prefix}
+      centred
+      showFailure
+      empty={empty}
+    >
+      <VirtualRows
+        count={cards.count}
+        rowKey={cards.rowKey}
+        estimateSize={() => cards.estimate}
+        renderRow={cards.renderCard}
+        boxProps={{ className: 'mt-tab mt-scroll', 'data-testid': `${prefix}-list`, 'data-count': cards.count }}
+        rowsClassName="mt-list"
+        gap={CARD_GAP}
+        paddingStart={CARD_GAP}
+        paddingEnd={CARD_GAP}
+      />
+    </ListState>
   );
 }
 

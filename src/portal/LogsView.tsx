@@ -9,13 +9,12 @@ import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MemberWebService } from '../api/MemberWebService';
 import { session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
+import { ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { openOverlay, PageFrame } from '../ui/overlay';
 import { VirtualRows } from '../ui/VirtualRows';
 import { LogRequest, type LogResponse } from '../wire';
-import { RetryButton } from '../ui/RetryButton';
 import './home.css';
 
 const memberWebService = new MemberWebService();
@@ -78,33 +77,20 @@ export function LogsView({ punchTime, onClose }: { punchTime: string; onClose: (
   return (
     <PageFrame title={t('lang_mylogs')} testId="logs-view" onClose={onClose}>
       <div className="mh-logs" ref={setScrollBox} data-testid="logs-scroll">
-        {logs.loading ? (
-          <div className="mh-loader-band" data-testid="logs-loading">
-            <img src={LOADER_PICTURE} alt="" />
-          </div>
-        ) : (
-          <>
-            {punchTime !== '' && <Greeting punchTime={punchTime} />}
-            {logs.failed !== null && (
-              <div className="mh-failed" data-testid="logs-failed">
-                <RetryButton onRetry={logs.reload} testId="logs-retry" />
-              </div>
-            )}
-            {rows.length > 0 && (
-              <VirtualRows
-                count={rows.length}
-                rowKey={(i) => i}
-                estimateSize={() => ROW_ESTIMATE}
-                renderRow={(i) => <LogRow log={rows[i]} />}
-                scrollElement={scrollBox}
-                boxProps={{ className: 'mh-list', 'data-testid': 'logs-list', 'data-count': rows.length }}
-                gap={ROW_GAP}
-                paddingStart={ROW_GAP}
-                paddingEnd={ROW_GAP * 2}
-              />
-            )}
-          </>
-        )}
+        {!logs.loading && punchTime !== '' && <Greeting punchTime={punchTime} />}
+        <ListState read={logs} count={rows.length} testId="logs">
+          <VirtualRows
+            count={rows.length}
+            rowKey={(i) => i}
+            estimateSize={() => ROW_ESTIMATE}
+            renderRow={(i) => <LogRow log={rows[i]} />}
+            scrollElement={scrollBox}
+            boxProps={{ className: 'mh-list', 'data-testid': 'logs-list', 'data-count': rows.length }}
+            gap={ROW_GAP}
+            paddingStart={ROW_GAP}
+            paddingEnd={ROW_GAP * 2}
+          />
+        </ListState>
       </div>
     </PageFrame>
   );

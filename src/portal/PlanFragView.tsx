@@ -6,7 +6,7 @@
  * The three reads start side by side when the tab opens; a plan kind chosen while another kind's
  * plans are on their way wins, and the older reply is dropped.
  */
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,6 +15,7 @@ import { AppUtil } from '../api/AppUtil';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { FallbackImage } from '../ui/FallbackImage';
+import { ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { TabBar } from '../ui/TabBar';
 import { VirtualRows } from '../ui/VirtualRows';
@@ -38,7 +39,6 @@ import {
   type PlanKind,
 } from './planTabModel';
 import { useQrCheckIn } from './useQrCheckIn';
-import { RetryButton } from '../ui/RetryButton';
 import './plans.css';
 
 const homeWebService = new HomeWebService();
@@ -126,23 +126,17 @@ export function PlanFragView() {
   const shown = plans.data;
   const ptFlag = shown?.kind === 'pt';
 
-  let planArea;
-  if (plans.loading || checkIn.posting) {
-    planArea = (
-      <div className="pf-spinner" data-testid="pf-loading">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  } else if (plans.failed !== null) {
-    planArea = (
-      <div className="pf-failed" data-testid="pf-failed">
-        <RetryButton onRetry={plans.reload} testId="pf-retry" />
-      </div>
-    );
-  } else if (shown !== null && shown.rows.length > 0) {
-    const { rows } = shown;
-    planArea = (
-      <div className="pf-cards" data-testid="pf-cards" data-kind={shown.kind} data-count={rows.length}>
+  const rows = shown?.rows ?? [];
+  // A check-in on its way stands in for the plans, as a read does.
+  const planArea = (
+    <ListState
+      read={{ ...plans, loading: plans.loading || checkIn.posting }}
+      count={rows.length}
+      testId="pf"
+      loader="spinner"
+      empty={t('lang_member_no_plan_found')}
+    >
+      <div className="pf-cards" data-testid="pf-cards" data-kind={shown?.kind} data-count={rows.length}>
         <VirtualRows
           count={rows.length}
           rowKey={(i) => `${rows[i].id}-${i}`}
@@ -153,14 +147,8 @@ export function PlanFragView() {
           gap={CARD_GAP}
         />
       </div>
-    );
-  } else {
-    planArea = (
-      <div className="pf-empty" data-testid="pf-empty">
-        {t('lang_member_no_plan_found')}
-      </div>
-    );
-  }
+    </ListState>
+  );
 
   const batch = hasGymBatches ? mine.data : null;
 

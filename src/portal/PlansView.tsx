@@ -7,13 +7,12 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
 import { session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
+import { LIST_ROWS, listBoxProps, ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import type { PlanResponseModel } from '../wire';
 import { planListTitle, plansRequest } from './planTabModel';
-import { RetryButton } from '../ui/RetryButton';
 import './plans.css';
 
 const homeWebService = new HomeWebService();
@@ -35,43 +34,26 @@ export function PlansView() {
   const list = useLoad(allPlans, [], { initial: null as PlanResponseModel[] | null });
   const plans = list.data ?? [];
 
-  let body = null;
-  if (list.loading) {
-    body = (
-      <div className="pv-loader" data-testid="pv-loading">
-        <img src={LOADER_PICTURE} alt="" />
-      </div>
-    );
-  } else if (list.failed !== null) {
-    body = (
-      <div className="pv-failed" data-testid="pv-failed">
-        <RetryButton onRetry={list.reload} testId="pv-retry" />
-      </div>
-    );
-  } else if (plans.length > 0) {
-    body = (
-      <VirtualRows
-        count={plans.length}
-        rowKey={(i) => `${plans[i].id ?? ''}-${i}`}
-        estimateSize={() => CARD_ESTIMATE}
-        renderRow={(i) => <PlanCard plan={plans[i]} />}
-        boxProps={{ className: 'pv-list', 'data-testid': 'pv-list', 'data-count': plans.length }}
-        rowsClassName="pv-list-inner"
-        columnWidth={CARD_WIDTH}
-        gap={CARD_GAP}
-        overscan={4}
-        paddingStart={CARD_GAP}
-        paddingEnd={CARD_GAP * 2}
-      />
-    );
-  }
-
   return (
     <>
       <ScreenHeader title={t('lang_avlplan')} backTestId="pv-back" />
       <IonContent scrollY={false}>
-        <div className="pv-body" data-testid="pv-body">
-          {body}
+        <div className="list-body" data-testid="pv-body">
+          <ListState read={list} count={plans.length} testId="pv" centred>
+            <VirtualRows
+              count={plans.length}
+              rowKey={(i) => `${plans[i].id ?? ''}-${i}`}
+              estimateSize={() => CARD_ESTIMATE}
+              renderRow={(i) => <PlanCard plan={plans[i]} />}
+              boxProps={listBoxProps('pv-list', plans.length)}
+              rowsClassName={LIST_ROWS}
+              columnWidth={CARD_WIDTH}
+              gap={CARD_GAP}
+              overscan={4}
+              paddingStart={CARD_GAP}
+              paddingEnd={CARD_GAP * 2}
+            />
+          </ListState>
         </div>
       </IonContent>
     </>

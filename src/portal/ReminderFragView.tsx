@@ -3,15 +3,14 @@
  * the amount due as the server sends them. Built afresh, and loaded again, each time the tab is
  * chosen.
  */
-import { IonSpinner } from '@ionic/react';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MemberWebService } from '../api/MemberWebService';
 import { session } from '../core/session';
+import { ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { VirtualRows } from '../ui/VirtualRows';
 import { ReminderRequest, type ReminderResponse } from '../wire';
-import { RetryButton } from '../ui/RetryButton';
 import './home.css';
 
 const memberWebService = new MemberWebService();
@@ -47,44 +46,21 @@ export function ReminderFragView() {
   });
   const rows = reminders.data ?? [];
 
-  let body;
-  if (reminders.loading) {
-    body = (
-      <div className="mh-spinner" data-testid="reminders-loading">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  } else if (reminders.data === null && reminders.failed !== null) {
-    body = (
-      <div className="mh-failed" data-testid="reminders-failed">
-        <RetryButton onRetry={reminders.reload} testId="reminders-retry" />
-      </div>
-    );
-  } else if (rows.length === 0) {
-    body = (
-      <div className="mh-empty" data-testid="reminders-empty">
-        {t('lang_memfound')}
-      </div>
-    );
-  } else {
-    body = (
-      <VirtualRows
-        count={rows.length}
-        rowKey={(i) => i}
-        estimateSize={() => CARD_ESTIMATE}
-        renderRow={(i) => <ReminderCard reminder={rows[i]} />}
-        scrollElement={scrollBox}
-        boxProps={{ className: 'mh-list', 'data-testid': 'reminders-list', 'data-count': rows.length }}
-        gap={CARD_GAP}
-        paddingStart={CARD_GAP}
-        paddingEnd={CARD_GAP * 2}
-      />
-    );
-  }
-
   return (
     <div className="mh-reminders" ref={setScrollBox} data-testid="reminders-tab">
-      {body}
+      <ListState read={reminders} count={rows.length} testId="reminders" loader="spinner" centred empty={t('lang_memfound')}>
+        <VirtualRows
+          count={rows.length}
+          rowKey={(i) => i}
+          estimateSize={() => CARD_ESTIMATE}
+          renderRow={(i) => <ReminderCard reminder={rows[i]} />}
+          scrollElement={scrollBox}
+          boxProps={{ className: 'mh-list', 'data-testid': 'reminders-list', 'data-count': rows.length }}
+          gap={CARD_GAP}
+          paddingStart={CARD_GAP}
+          paddingEnd={CARD_GAP * 2}
+        />
+      </ListState>
     </div>
   );
 }
