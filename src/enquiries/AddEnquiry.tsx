@@ -18,6 +18,7 @@ import { useLoad } from '../ui/load';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useOpenedSession } from '../ui/openedSession';
 import { EnquiryResponseModel } from '../wire/enquiry';
 import {
   categoryChoices,
@@ -64,15 +65,11 @@ export function AddEnquiry() {
   return <EnquiryForm mode={opening.mode} enquiry={opening.record} />;
 }
 
-function openedSession() {
-  return { orgId: session.text('orgId'), gymId: session.text('gymID') };
-}
-
 function EnquiryForm({ mode, enquiry }: { mode: EnquiryMode; enquiry: EnquiryResponseModel | null }) {
   const { t } = useTranslation();
   const mounted = useMounted();
   const submit = useSubmit();
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   // An edited enquiry is copied into the form once; what the user changes then stays.
   const [values, setValues] = useState<EnquiryFormValues>(() =>
     enquiry ? enquiryFormOf(enquiry) : emptyEnquiryForm(ymd(new Date())),

@@ -9,12 +9,11 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { HOME_PATH, NavigationService, useRouteArgs } from '../core/navigation';
-import { isOneOrg, session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
+import { isOneOrg } from '../core/session';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useLoad } from '../ui/load';
-import { DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { DeleteQuestion, LIST_ROWS, listBoxProps, ListState, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import { MessageComposer } from '../widgets/MessageComposer';
@@ -34,7 +33,7 @@ import {
   PERMISSION_REQUIRED,
   type EnquiryListKind,
 } from './enquiryModel';
-import { RetryButton } from '../ui/RetryButton';
+import { useOpenedSession } from '../ui/openedSession';
 import './enquiries.css';
 
 const CARD_ESTIMATE = 230;
@@ -45,23 +44,13 @@ const CARD_WIDTH = 360;
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 
-function openedSession() {
-  return {
-    userId: session.text('userId'),
-    orgId: session.text('orgId'),
-    gymId: session.text('gymID'),
-    permission: session.text('permission'),
-    orgName: session.text('orgName'),
-  };
-}
-
 export type EnquiryAction = 'member' | 'edit' | 'sms' | 'whatsapp' | 'delete' | 'thread';
 
 export function ManageEnquiryView() {
   const { t } = useTranslation();
   const args = useRouteArgs<'/manageEnquiry'>();
   const kind = listKindOf(args?.arg);
-  const [opened] = useState(openedSession);
+  const opened = useOpenedSession();
   const [rights] = useState(() => enquiryRights(opened.permission));
   const [composer, setComposer] = useState<{ enquiry: EnquiryResponseModel; sms: boolean } | null>(null);
   const [thread, setThread] = useState<EnquiryResponseModel | null>(null);
@@ -137,32 +126,22 @@ export function ManageEnquiryView() {
         }
       />
       <IonContent scrollY={false}>
-        <div className="enq-body" data-kind={kind === '' ? 'all' : 'today'}>
-          {list.data === null && list.loading && (
-            <div className="enq-loader" data-testid="enq-loading">
-              <img src={LOADER_PICTURE} alt="" />
-            </div>
-          )}
-          {list.data === null && !list.loading && list.failed !== null && (
-            <div className="enq-failed" data-testid="enq-failed">
-              <RetryButton onRetry={list.reload} testId="enq-retry" />
-            </div>
-          )}
-          {enquiries.length > 0 && (
+        <div className="list-body" data-kind={kind === '' ? 'all' : 'today'}>
+          <ListState read={list} count={enquiries.length} keepRows answered={list.data !== null} testId="enq">
             <VirtualRows
               count={enquiries.length}
               rowKey={(i) => `${enquiries[i].id ?? ''}-${i}`}
               estimateSize={() => CARD_ESTIMATE}
               renderRow={(i) => <EnquiryCard enquiry={enquiries[i]} kind={kind} onAction={onAction} />}
-              boxProps={{ className: 'enq-list', 'data-testid': 'enq-list', 'data-count': enquiries.length }}
-              rowsClassName="enq-list-inner"
+              boxProps={listBoxProps('enq-list', enquiries.length)}
+              rowsClassName={LIST_ROWS}
               columnWidth={CARD_WIDTH}
               gap={CARD_GAP}
               overscan={3}
               paddingStart={CARD_GAP}
               paddingEnd={CARD_GAP * 2}
             />
-          )}
+          </ListState>
           <BusyOverlay show={deletion.busy} />
         </div>
       </IonContent>

@@ -8,12 +8,12 @@
  */
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { close, personAdd, search } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { usePageBackKey } from '../core/backKey';
 import { HOME_PATH, NavigationService, useRouteArgs } from '../core/navigation';
-import { ADD_MEMBER_NEEDS_ONE_ORG, isAllOrgs, session } from '../core/session';
+import { ADD_MEMBER_NEEDS_ONE_ORG, isAllOrgs } from '../core/session';
 import { i18next } from '../i18n';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
@@ -22,6 +22,7 @@ import { ConfirmDialog } from '../ui/overlay';
 import { pause, type PageReply } from '../ui/pager';
 import { useMounted, useSubmit, useSubmitEach } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { useOpenedSession } from '../ui/openedSession';
 import { MessageComposer } from '../widgets/MessageComposer';
 import { MEMBER_COMPOSER } from '../widgets/messageRules';
 import type { DashboardResponse, MemberResponseModel, UserLogsResponse } from '../wire';
@@ -76,14 +77,6 @@ interface ActionDialog {
   flag: boolean;
 }
 
-/** The session as it stood when the screen opened; without its user or gym nothing is asked. */
-function openedSession() {
-  const userId = session.getString('userId');
-  const gymId = session.getString('gymID');
-  const scope: Scope = { userId: userId ?? '', gymId: gymId ?? '', orgId: session.orgScope() };
-  return { canAsk: Boolean(userId && gymId), scope, permission: session.text('permission'), gymUrl: session.text('gymUrl') };
-}
-
 /** Page `pageNo` of the chosen list. The dues and events lists come whole, in one page. */
 async function loadListPage(
   choice: ListChoice,
@@ -112,7 +105,11 @@ export function ManageMemberView() {
   const args = useRouteArgs<'/manageMember'>();
   const mounted = useMounted();
   const rootRef = useRef<HTMLDivElement>(null);
-  const [{ canAsk, scope, permission, gymUrl }] = useState(openedSession);
+  const opened = useOpenedSession();
+  const { permission, gymUrl } = opened;
+  // Without its user or gym nothing is asked.
+  const canAsk = opened.userId !== '' && opened.gymId !== '';
+  const scope: Scope = useMemo(() => ({ userId: opened.userId, gymId: opened.gymId, orgId: opened.orgScope }), [opened]);
 
   const [choice, setChoice] = useState<ListChoice>(() => ({
     filterIndex: filterIndexFromArg(args?.arg),
