@@ -1,10 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countToasts, dialog, en, openMenu, posts, rendered, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  countToasts,
+  dialog,
+  en,
+  openAs,
+  type OpenOptions,
+  PERMISSION_REQUIRED,
+  posts,
+  refusedToHome,
+  rendered,
+  screen,
+  settled,
+  staffUser,
+  tapMenu,
+  toast,
+  waitForPost,
+} from './kit';
 import { openAsStaff } from './session';
 import { createStandin, type Row } from '../standin/index';
 import { useStandin, type PageStandin } from './standin';
 
-const PERMISSION_REQUIRED = 'Permission Required!';
 const ORG = '3';
 
 interface Family {
@@ -128,12 +143,6 @@ const shown = (ymd: string) => {
   return `${d} ${MONTHS[Number(m) - 1]} ${y}`;
 };
 
-interface Opening {
-  permission?: string;
-  orgId?: string;
-  prepare?: (s: PageStandin) => void;
-}
-
 for (const f of [DIET, WORKOUT]) {
   const list = (page: Page) => screen(page, f.screen);
   const card = (page: Page, id: string) => list(page).locator(`[data-testid=as-card][data-id="${id}"]`);
@@ -144,15 +153,8 @@ for (const f of [DIET, WORKOUT]) {
   const pick = (page: Page) => dialog(page, 'pick-dialog');
   const confirm = (page: Page) => dialog(page, 'as-confirm');
 
-  async function openList(page: Page, o: Opening = {}) {
-    const standin = await useStandin(page);
-    o.prepare?.(standin);
-    if (o.permission !== undefined) staffUser(standin, 'owner').permission = o.permission;
-    await openAsStaff(page, standin, 'owner', f.route, {
-      orgId: o.orgId ?? ORG,
-      orgName: 'Central',
-      ...(o.permission !== undefined ? { permission: o.permission } : {}),
-    });
+  async function openList(page: Page, o: OpenOptions = {}) {
+    const standin = await openAs(page, f.route, { orgId: ORG, ...o });
     await expect(list(page)).toBeVisible();
     return standin;
   }
@@ -189,8 +191,7 @@ for (const f of [DIET, WORKOUT]) {
     test('opened from the side menu lists the organisation assignments: what, to whom, since when', async ({ page }, info) => {
       const standin = await useStandin(page);
       await openAsStaff(page, standin, 'owner', '/home', { orgId: ORG, orgName: 'Central' });
-      const menu = await openMenu(page, info, f.menu.section);
-      await menu.locator(`[data-menu="${f.menu.entry}"]`).click();
+      await tapMenu(page, info, f.menu.section, f.menu.entry);
       await expect(page).toHaveURL(new RegExp(`${f.route}$`));
       await expect(list(page).locator('ion-title')).toHaveText(f.title);
       await expect(list(page).getByTestId('as-card')).toHaveCount(1);
@@ -534,8 +535,7 @@ for (const f of [DIET, WORKOUT]) {
       const permission = (staffUser(standin, 'trainer').permission ?? '').replace(f.rights.view, ',');
       staffUser(standin, 'trainer').permission = permission;
       await openAsStaff(page, standin, 'trainer', f.route, { orgId: ORG, permission });
-      await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-      await expect(page).toHaveURL(/\/home$/);
+      await refusedToHome(page);
       expect(posts(standin, f.list)).toHaveLength(0);
     });
 

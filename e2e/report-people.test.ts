@@ -1,5 +1,21 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { countToasts, en, isPhone, memberRow, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  countToasts,
+  en,
+  isPhone,
+  memberRow,
+  openAs,
+  openMenu,
+  type OpenOptions,
+  PERMISSION_REQUIRED,
+  posts,
+  screen,
+  settled,
+  staffUser,
+  tapMenu,
+  toast,
+  waitForPost,
+} from './kit';
 import { cellTexts, headTexts, headWidths, reportRows } from './reportKit';
 import { openAsStaff } from './session';
 import { useStandin, type PageStandin } from './standin';
@@ -7,19 +23,11 @@ import { useStandin, type PageStandin } from './standin';
 const REPORTS = '/reports.php';
 const USERS = '/view_user.php';
 const BATCHES = '/batch_list.php';
-const PERMISSION_REQUIRED = 'Permission Required!';
 const FAILED = 'Failed to load data!';
 const NO_RESULT = en.lang_noresultfound;
 
-async function open(page: Page, path: string, o: { user?: string; orgId?: string; prepare?: (s: PageStandin) => void } = {}) {
-  const standin = await useStandin(page);
-  o.prepare?.(standin);
-  await openAsStaff(page, standin, o.user ?? 'owner', path, {
-    orgId: o.orgId ?? '3',
-    orgName: o.orgId === '7' ? 'North' : 'Central',
-  });
-  return standin;
-}
+const open = (page: Page, path: string, o: OpenOptions = {}) =>
+  openAs(page, path, { orgName: o.orgId === '7' ? 'North' : 'Central', ...o });
 
 const trainerScreen = (page: Page) => screen(page, 'TrainerReport');
 const batchScreen = (page: Page) => screen(page, 'BatchReport');
@@ -511,8 +519,7 @@ test.describe('opening the three reports', () => {
 
     test(`${r.screen}: the owner opens it from the side menu, and a reload opens it afresh`, async ({ page }, info) => {
       const standin = await open(page, '/home');
-      const menu = await openMenu(page, info, 'report');
-      await menu.locator(`[data-menu="${r.entry}"]`).click();
+      await tapMenu(page, info, 'report', r.entry);
       await expect(page).toHaveURL(new RegExp(`${r.path}$`));
       const s = screen(page, r.screen);
       await expect(s.getByTestId('report-head')).toBeVisible();
