@@ -76,6 +76,47 @@ describe('NavigationService', () => {
   });
 });
 
+describe('arguments of entries the tab cannot return to', () => {
+  /** Lands on `key` at `idx` of the tab's history, as the router records it, opened with `arg`. */
+  function land(key: string, idx: number, action: 'PUSH' | 'POP' | 'REPLACE', arg?: string) {
+    vi.stubGlobal('window', { history: { state: { idx } } });
+    if (arg !== undefined) NavigationService.navigateToArg('/manageMember', arg);
+    noteLocation(key, action);
+  }
+
+  it('are let go at the push past them or the replace of them; the entries still behind stay', () => {
+    fakeRouter();
+    try {
+      land('list', 1, 'PUSH', 'list');
+      land('form', 2, 'PUSH', 'form');
+      land('list', 1, 'POP');
+      // Going back keeps the entry ahead, until a push takes its place.
+      expect(argsFor('form')).toEqual({ arg: 'form' });
+      land('other', 2, 'PUSH', 'other');
+      expect(argsFor('form')).toBeNull();
+      land('swap', 2, 'REPLACE', 'swap');
+      expect(argsFor('other')).toBeNull();
+      expect([argsFor('list'), argsFor('swap')]).toEqual([{ arg: 'list' }, { arg: 'swap' }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("hold no more than the tab's history however many pages are opened and closed", () => {
+    fakeRouter();
+    try {
+      for (let i = 0; i < 100; i++) {
+        land(`visit-${i}`, 1, 'PUSH', String(i));
+        land('home', 0, 'POP');
+      }
+      expect(argsFor('visit-98')).toBeNull();
+      expect(argsFor('visit-99')).toEqual({ arg: '99' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe("a page's note in its own entry", () => {
   it('joins the arguments the entry was opened with, replaces an older note, and leaves other entries alone', () => {
     fakeRouter();

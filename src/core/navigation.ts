@@ -133,12 +133,35 @@ export function currentEntry(): { key: string; action: 'PUSH' | 'POP' | 'REPLACE
   return { key: currentKey, action: lastAction };
 }
 
+/** Where each entry seen in this run stands in the tab's history. */
+const indexByKey = new Map<string, number>();
+
+/**
+ * Forgets the entries the tab can no longer return to: a push drops the browser's forward entries
+ * (every one from its own position on) and a replace the entry it replaces. Their arguments and
+ * marks were kept for the whole run, one more at every page opened and closed.
+ */
+function forgetUnreachable(key: string, action: 'PUSH' | 'POP' | 'REPLACE', index: number | null) {
+  if (index === null) return;
+  if (action !== 'POP') {
+    for (const [k, at] of indexByKey) {
+      if (k !== key && (action === 'PUSH' ? at >= index : at === index)) {
+        indexByKey.delete(k);
+        argsByKey.delete(k);
+        openedByApp.delete(k);
+      }
+    }
+  }
+  indexByKey.set(key, index);
+}
+
 /** Called by the router binding on every location change. */
 export function noteLocation(key: string, action: 'PUSH' | 'POP' | 'REPLACE' = 'PUSH'): void {
   if (key !== currentKey) appNavigating = false;
   currentKey = key;
   lastAction = action;
   currentIndex = historyIndex(typeof window === 'undefined' ? null : window.history.state);
+  forgetUnreachable(key, action, currentIndex);
   if (pending !== null) {
     if (pending.checked) openedByApp.add(key);
     argsByKey.set(key, pending.args);
