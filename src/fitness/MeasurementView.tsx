@@ -10,8 +10,8 @@ import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
+import { LIST_ROW, LIST_ROWS, listBoxProps, ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { ConfirmDialog } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
@@ -22,7 +22,6 @@ import { MeasurementSheet } from '../widgets/MeasurementSheet';
 import type { MeasureResponse, View_measure } from '../wire';
 import { deleteMeasurementRequest, measureListRequest, measurementRights, memberCard } from './measurementModel';
 import { PERMISSION_REQUIRED } from '../core/rights';
-import { RetryButton } from '../ui/RetryButton';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './measurements.css';
 
@@ -86,45 +85,6 @@ export function MeasurementView() {
     void deleting.run(() => callApiToDeleteMeasurement(measure.id ?? '', from));
   }
 
-  let body;
-  if (list.loading) {
-    body = (
-      <div className="ms-loader" data-testid="ms-loading">
-        <img src={LOADER_PICTURE} alt="" />
-      </div>
-    );
-  } else if (list.failed !== null) {
-    body = (
-      <div className="ms-empty" data-testid="ms-failed">
-        <p>{list.failed}</p>
-        <RetryButton onRetry={list.reload} testId="ms-retry" />
-      </div>
-    );
-  } else if (members.length === 0) {
-    body = (
-      <div className="ms-empty" data-testid="ms-empty">
-        {t('lang_sidebar_nomeasurement')}
-      </div>
-    );
-  } else {
-    body = (
-      <VirtualRows
-        count={members.length}
-        rowKey={(i) => `${members[i].mem_id ?? ''}-${i}`}
-        estimateSize={() => CARD_HEIGHT}
-        renderRow={(i) => <MemberCard member={members[i]} onView={openSheet} />}
-        boxProps={{ className: 'ms-list', 'data-testid': 'ms-list', 'data-count': members.length }}
-        rowsClassName="ms-list-inner"
-        rowClassName="ms-row"
-        columnWidth={CARD_WIDTH}
-        gap={CARD_GAP}
-        overscan={4}
-        paddingStart={CARD_GAP}
-        paddingEnd={CARD_GAP}
-      />
-    );
-  }
-
   return (
     <>
       <ScreenHeader
@@ -137,7 +97,32 @@ export function MeasurementView() {
         }
       />
       <IonContent scrollY={false}>
-        <div className="ms-body">{body}</div>
+        <div className="list-body">
+          <ListState
+            read={list}
+            count={members.length}
+            testId="ms"
+            loader="tall-band"
+            centred
+            showFailure
+            empty={t('lang_sidebar_nomeasurement')}
+          >
+            <VirtualRows
+              count={members.length}
+              rowKey={(i) => `${members[i].mem_id ?? ''}-${i}`}
+              estimateSize={() => CARD_HEIGHT}
+              renderRow={(i) => <MemberCard member={members[i]} onView={openSheet} />}
+              boxProps={listBoxProps('ms-list', members.length)}
+              rowsClassName={LIST_ROWS}
+              rowClassName={LIST_ROW}
+              columnWidth={CARD_WIDTH}
+              gap={CARD_GAP}
+              overscan={4}
+              paddingStart={CARD_GAP}
+              paddingEnd={CARD_GAP}
+            />
+          </ListState>
+        </div>
       </IonContent>
 
       {sheet && (
