@@ -1,17 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Standin } from '../standin/index';
 import { DashboardResponse } from '../src/wire';
-import { countEvents, isPhone, posts, rendered, routeArgs, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  countEvents,
+  isPhone,
+  posts,
+  rendered,
+  routeArgs,
+  screen,
+  settled,
+  staffUser,
+  takeRights,
+  toast,
+  waitForPost,
+} from './kit';
 import { openAsStaff, readSecure, readSession, seedSession, staffSession } from './session';
 import { useStandin } from './standin';
 
 const tile = (page: Page, i: number) => page.locator(`.home-tile[data-tile="${i}"]`);
-
-/** Drops one right from a stand-in user (the dashboard stores the rights the server gives). */
-function withoutRight(standin: Standin, username: string, code: string) {
-  const u = staffUser(standin, username);
-  u.permission = u.permission.replace(`,${code},`, ',');
-}
 
 const counterPosts = (standin: Standin) => posts(standin, '/dashboard.php');
 
@@ -96,7 +102,7 @@ test('every tile shows the counter its caption names', async ({ page }) => {
 
 test('a tile without its right shows NA and refuses a tap', async ({ page }) => {
   const standin = await useStandin(page);
-  withoutRight(standin, 'owner', 'live_mem');
+  takeRights(standin, 'owner', 'live_mem');
   await openAsStaff(page, standin, 'owner');
   await expect(tile(page, 0).getByTestId('tile-count')).toHaveText('NA');
   await expect(tile(page, 1).getByTestId('tile-count')).toHaveText('20');
@@ -182,7 +188,7 @@ test('counters that are not numbers show 0, NA stays NA', async ({ page }) => {
       Left_Message: 'none',
     },
   });
-  withoutRight(standin, 'owner', 't_collection');
+  takeRights(standin, 'owner', 't_collection');
   await openAsStaff(page, standin, 'owner');
   await expect(tile(page, 0).getByTestId('tile-count')).toHaveText('0');
   await expect(tile(page, 1).getByTestId('tile-count')).toHaveText('0');
@@ -373,7 +379,7 @@ test('the carousel turns every 4 seconds while the dashboard is on top', async (
 
 test('the slide settings button needs the slide right', async ({ page }) => {
   const standin = await useStandin(page);
-  withoutRight(standin, 'owner', 'view_slider');
+  takeRights(standin, 'owner', 'view_slider');
   await openAsStaff(page, standin, 'owner');
   await expect(page.locator('.home-tile')).toHaveCount(18);
   await expect(page.getByTestId('home-slider-settings')).toHaveCount(0);
@@ -488,8 +494,8 @@ test('adding a member opens the member form for one organisation', async ({ page
 
 test('the add-member and balance buttons follow their rights', async ({ page }) => {
   const standin = await useStandin(page);
-  withoutRight(standin, 'owner', 'add_member');
-  withoutRight(standin, 'owner', 'sms_master');
+  takeRights(standin, 'owner', 'add_member');
+  takeRights(standin, 'owner', 'sms_master');
   await openAsStaff(page, standin, 'owner');
   await expect(page.locator('.home-tile')).toHaveCount(18);
   await expect(page.getByTestId('home-add-member')).toHaveCount(0);
