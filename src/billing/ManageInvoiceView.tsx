@@ -3,7 +3,7 @@
  * working organisation, each loaded whole in one request, and the deletion of a row once the
  * server has agreed to it.
  */
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,7 +12,7 @@ import { useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, DeleteQuestion, LIST_ROW, LIST_ROWS, listBoxProps, ListState, useConfirmedDelete } from '../ui/list';
 import { showReply } from '../ui/requests';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -74,8 +74,7 @@ export function ManageInvoiceView() {
     delayMs: LOAD_DELAY_MS,
   });
 
-  // Each load starts from an empty list, and a failed one leaves it empty rather than showing the tab before.
-  const rows = register.loading || register.failed !== null ? [] : register.data.rows;
+  const rows = register.data.rows;
 
   function _onItemTapped(index: number) {
     const next = REGISTER_TABS[index].kind;
@@ -100,42 +99,11 @@ export function ManageInvoiceView() {
     unlessRefused: 'deleteInvoiceApi',
   });
 
-  let body;
-  if (rows.length > 0) {
-    body = (
-      <VirtualRows
-        count={rows.length}
-        rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
-        estimateSize={() => CARD_HEIGHT}
-        renderRow={(i) => <InvoiceCard row={rows[i]} onDelete={deletion.ask} />}
-        boxProps={{ className: 'mi-list', 'data-testid': 'mi-list', 'data-count': rows.length }}
-        rowsClassName="mi-list-inner"
-        rowClassName="mi-row"
-        gap={CARD_GAP}
-        overscan={4}
-        paddingStart={CARD_GAP}
-        paddingEnd={SPACE_BELOW_LAST}
-      />
-    );
-  } else if (register.loading) {
-    body = (
-      <div className="mi-center" data-testid="mi-loading">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  } else {
-    body = (
-      <div className="mi-center mi-empty" data-testid="mi-empty">
-        {t('lang_noinvoicefound')}
-      </div>
-    );
-  }
-
   return (
     <>
       <ScreenHeader title={t(REGISTER_TITLE[kind])} backTestId="mi-back" />
       <IonContent scrollY={false}>
-        <div className={`mi-body${desktop ? ' mi-desktop' : ''}`} data-register={kind} data-list={listKind}>
+        <div className={`list-body${desktop ? ' mi-desktop' : ''}`} data-register={kind} data-list={listKind}>
           {kind === 'invoice' && (
             <TabBar
               className="mi-tabs"
@@ -144,7 +112,32 @@ export function ManageInvoiceView() {
               onChoose={(kind) => _onItemTapped(REGISTER_TABS.findIndex((tab) => tab.kind === kind))}
             />
           )}
-          <div className="mi-list-area">{body}</div>
+          <div className="list-area">
+            {/* Each load starts from an empty list, and a failed one leaves it empty rather than showing the tab before. */}
+            <ListState
+              read={register}
+              count={rows.length}
+              testId="mi"
+              loader="spinner"
+              centred
+              retry={false}
+              empty={t('lang_noinvoicefound')}
+            >
+              <VirtualRows
+                count={rows.length}
+                rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
+                estimateSize={() => CARD_HEIGHT}
+                renderRow={(i) => <InvoiceCard row={rows[i]} onDelete={deletion.ask} />}
+                boxProps={listBoxProps('mi-list', rows.length, 'mi-list')}
+                rowsClassName={LIST_ROWS}
+                rowClassName={LIST_ROW}
+                gap={CARD_GAP}
+                overscan={4}
+                paddingStart={CARD_GAP}
+                paddingEnd={SPACE_BELOW_LAST}
+              />
+            </ListState>
+          </div>
           <BusyOverlay show={deletion.busy} />
         </div>
       </IonContent>
