@@ -103,7 +103,7 @@ export function ManageInvoiceView() {
     <>
       <ScreenHeader title={t(REGISTER_TITLE[kind])} backTestId="mi-back" />
       <IonContent scrollY={false}>
-        <div className={`list-body${desktop ? ' mi-desktop' : ''}`} data-register={kind} data-list={listKind}>
+        <div className={`list-body mi-body${desktop ? ' mi-desktop' : ''}`} data-register={kind} data-list={listKind}>
           {kind === 'invoice' && (
             <TabBar
               className="mi-tabs"
