@@ -1,5 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, countToasts, dialog, en, isPhone, openMenu, posts, screen, settled, staffUser, toast, waitForPost } from './kit';
+import {
+  busy,
+  countToasts,
+  dialog,
+  en,
+  isPhone,
+  openAs,
+  type OpenOptions,
+  posts,
+  pressBackKey,
+  refusedToHome,
+  screen,
+  settled,
+  staffUser,
+  tapMenu,
+  toast,
+  waitForPost,
+} from './kit';
 import { navigateWithArgs, openAsStaff, readSession } from './session';
 import { useStandin, type PageStandin } from './standin';
 
@@ -7,7 +24,6 @@ const LIST = 'ManageDietView';
 const FORM = 'AddDietView';
 const ALL = 'all&org_ids=3,7';
 const SITE = 'https://gym.test/demo/upload/diet/';
-const PERMISSION_REQUIRED = 'Permission Required!';
 
 const list = (page: Page) => screen(page, LIST);
 const form = (page: Page) => screen(page, FORM);
@@ -15,18 +31,6 @@ const card = (page: Page, id: string) => list(page).locator(`[data-testid=md-car
 const meals = (page: Page, id: string) => card(page, id).getByTestId('md-meal');
 const rowOf = (page: Page, n: number) => form(page).locator(`[data-testid=ad-row][data-row="${n}"]`);
 const submitButton = (page: Page) => form(page).getByRole('button', { name: en.lang_org_submit });
-
-/** The phone's back key as the platform reports it: handlers by priority, each may pass it on. */
-async function pressBackKey(page: Page) {
-  await page.evaluate(() => {
-    const handlers: [number, (next: () => void) => void][] = [];
-    const detail = { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) };
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
-    handlers.sort((a, b) => b[0] - a[0]);
-    const run = (i: number): void => handlers[i]?.[1](() => run(i + 1));
-    run(0);
-  });
-}
 
 /** Two fingers put down in `box` and spread apart, as the phone's touch screen reports them. */
 async function pinchOut(page: Page, box: { x: number; y: number; width: number; height: number }) {
@@ -43,21 +47,8 @@ async function pinchOut(page: Page, box: { x: number; y: number; width: number; 
   await cdp.detach();
 }
 
-interface Opening {
-  permission?: string;
-  orgId?: string;
-  prepare?: (s: PageStandin) => void;
-}
-
-async function openList(page: Page, o: Opening = {}) {
-  const standin = await useStandin(page);
-  o.prepare?.(standin);
-  if (o.permission !== undefined) staffUser(standin, 'owner').permission = o.permission;
-  await openAsStaff(page, standin, 'owner', '/manageDiet', {
-    orgId: o.orgId ?? ALL,
-    orgName: 'All',
-    ...(o.permission !== undefined ? { permission: o.permission } : {}),
-  });
+async function openList(page: Page, o: OpenOptions = {}) {
+  const standin = await openAs(page, '/manageDiet', { orgId: ALL, orgName: 'All', ...o });
   await expect(list(page).getByTestId('md-card').first()).toBeVisible();
   return standin;
 }
@@ -66,8 +57,7 @@ test.describe('diet list', () => {
   test('opened from the side menu loads the scope as stored and shows each diet with its meals', async ({ page }, info) => {
     const standin = await useStandin(page);
     await openAsStaff(page, standin, 'owner', '/home', { orgId: ALL, orgName: 'All' });
-    const menu = await openMenu(page, info, 'diet');
-    await menu.locator('[data-menu="manageDiet"]').click();
+    await tapMenu(page, info, 'diet', 'manageDiet');
     await expect(page).toHaveURL(/\/manageDiet$/);
     await expect(list(page).getByTestId('md-card')).toHaveCount(2);
     // The scope as the dashboard left it stored, all organisations here.
@@ -179,8 +169,7 @@ test.describe('rights', () => {
     const permission = (staffUser(standin, 'trainer').permission ?? '').replace(',view_diet,', ',');
     staffUser(standin, 'trainer').permission = permission;
     await openAsStaff(page, standin, 'trainer', '/manageDiet', { permission });
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
     expect(posts(standin, '/view_diet.php')).toHaveLength(0);
   });
 
@@ -191,8 +180,7 @@ test.describe('rights', () => {
     await expect(list(page).getByTestId('md-add')).toHaveCount(0);
     await expect(list(page).getByTestId('md-edit')).toHaveCount(0);
     await navigateWithArgs(page, '/addDiet', 'add', null);
-    await expect(toast(page, { color: 'warning', text: PERMISSION_REQUIRED })).toBeVisible();
-    await expect(page).toHaveURL(/\/home$/);
+    await refusedToHome(page);
   });
 });
 

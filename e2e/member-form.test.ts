@@ -8,6 +8,7 @@ import {
   memberRow,
   PAYMENT_DETAIL_KEYS,
   posts,
+  pressBackKey,
   rendered,
   screen,
   settled,
@@ -132,18 +133,6 @@ async function fillSale(page: Page) {
   await pickDate(page, 'Start Date', '2024-05-01');
   await byLabel(page, 'Select Payment Method').selectOption('Cash');
   await byLabel(page, 'Paid Amount').fill('2000');
-}
-
-/** The phone's back key as the platform reports it: handlers by priority, each may pass it on. */
-async function pressBackKey(page: Page) {
-  await page.evaluate(() => {
-    const handlers: [number, (next: () => void) => void][] = [];
-    const detail = { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) };
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
-    handlers.sort((a, b) => b[0] - a[0]);
-    const run = (i: number): void => handlers[i]?.[1](() => run(i + 1));
-    run(0);
-  });
 }
 
 /**

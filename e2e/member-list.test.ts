@@ -7,10 +7,13 @@ import {
   leaveAsks,
   memberRow,
   openOverHome,
+  PERMISSION_REQUIRED,
   posts,
+  pressBackKey,
   routeArgs,
   screen as screenOf,
   screens,
+  scrollPagesToEnd,
   settled,
   staffUser,
   toast,
@@ -68,17 +71,7 @@ function copies(standin: Standin, id: string, n: number, over: Record<string, st
  * Scrolls the member list to its very end, letting the list measure the cards that come into
  * view; it stops once a page has been added, so one call asks for one page at most.
  */
-async function scrollToEnd(page: Page) {
-  await list(page).evaluate(async (el) => {
-    const count = el.getAttribute('data-count');
-    for (let i = 0; i < 30; i++) {
-      if (el.getAttribute('data-count') !== count) break;
-      el.scrollTop = el.scrollHeight;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1) break;
-    }
-  });
-}
+const scrollToEnd = (page: Page) => scrollPagesToEnd(list(page));
 
 /** Scrolls to the end of the list, and waits until whatever page that asked for has reached the stand-in. */
 async function scrollToEndAndSettle(page: Page, standin: PageStandin) {
@@ -664,7 +657,7 @@ test.describe('rights and the screens the actions open', () => {
       onlyMembers(standin, [memberLike(standin, '1002', {})]);
       await openList(page, standin, '1', ',membership,');
       await tapAction(page, 'Diya Patel', action);
-      await expect(toast(page, { text: 'Permission Required!' })).toHaveAttribute('data-color', 'warning');
+      await expect(toast(page, { text: PERMISSION_REQUIRED })).toHaveAttribute('data-color', 'warning');
       await expect(page).toHaveURL(/\/manageMember$/);
       await expect(dialog(page, 'confirm-dialog')).toHaveCount(0);
     });
@@ -806,15 +799,7 @@ test.describe('leaving the list', () => {
       await expect(cards(page).first()).toBeVisible();
       if (way === 'the back arrow') await page.getByTestId('mm-back').click();
       else {
-        // The back key as the platform reports it: handlers by priority, each may pass it on.
-        await page.evaluate(() => {
-          const handlers: [number, (next: () => void) => void][] = [];
-          const detail = { register: (p: number, h: (next: () => void) => void) => handlers.push([p, h]) };
-          document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
-          handlers.sort((a, b) => b[0] - a[0]);
-          const run = (i: number): void => handlers[i]?.[1](() => run(i + 1));
-          run(0);
-        });
+        await pressBackKey(page);
       }
       await expect(page).toHaveURL(/\/home$/);
       await expect(screens(page, 'ManageMemberView')).toHaveCount(0);
