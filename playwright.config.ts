@@ -8,15 +8,16 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_OUT ?? 'dist';
 
 /**
- * One browser per core the run may use (a `taskset` narrows it), on CI and locally alike. A test
- * takes about 1.9 s of processor time (browser, worker and preview server together) in the 3 s it
- * lasts on a quiet machine, so one browser a core keeps 8 cores busy without crowding them, where
- * 6 browsers would put an 8-core run over 20 minutes. On 8 cores a sample of 281 tests ran a tenth quicker with 8
- * than with 6; 12 were slower than 8 (more processor time per test) and timed out as the second
- * width's browsers all started at once. E2E_WORKERS sets it (runs side by side each take a share).
+ * One browser per core the run may use (a `taskset` narrows it), less two, on CI and locally alike.
+ * A test takes about 1.9 s of processor time (browser, worker and preview server together) in the
+ * 3 s it lasts on a quiet machine; the two cores left over keep the preview server, the browsers'
+ * own processes and the long lists' opening bounds (e2e/long-lists.test.ts) clear of a crowded
+ * machine. On 8 cores that is 6 browsers, with which CI ran every check in 17 minutes; 12 browsers
+ * on 8 cores were slower than 8 and timed out as the second width's browsers all started at once.
+ * E2E_WORKERS sets it (runs side by side each take a share).
  */
 function defaultWorkers(): number {
-  return Math.max(1, availableParallelism());
+  return Math.max(1, availableParallelism() - 2);
 }
 
 export default defineConfig({
