@@ -15,6 +15,7 @@ import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { CheckField, Form, FormColumn, FormDivider, PickField, SubmitButton, TextAreaField, TextField } from '../ui/form';
+import { CardIconButton } from '../ui/list';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -134,15 +135,13 @@ function PlanForm({ mode, plan }: { mode: FormMode; plan: ManageExerciseReponse 
                 <div className="wf-row-head">
                   <span className="wf-row-number">{`#${i + 1}`}</span>
                   {i > 0 && (
-                    <button
-                      type="button"
+                    <CardIconButton
                       className="wk-icon wk-icon-delete"
-                      data-testid="wf-remove"
-                      aria-label={`${t('lang_delete')} #${i + 1}`}
+                      testId="wf-remove"
+                      label={`${t('lang_delete')} #${i + 1}`}
+                      icon={trash}
                       onClick={() => setValues((v) => ({ ...v, rows: removeVideoRow(v.rows, i) }))}
-                    >
-                      <IonIcon icon={trash} aria-hidden="true" />
-                    </button>
+                    />
                   )}
                 </div>
                 <TextField

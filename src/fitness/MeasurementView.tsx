@@ -13,8 +13,7 @@ import { session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { LIST_ROW, LIST_ROWS, listBoxProps, ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
+import { DeleteQuestion, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import { MeasurementCard } from '../widgets/MeasurementCard';
@@ -43,15 +42,18 @@ interface SheetOpening {
   member: MeasureResponse;
 }
 
+/** A measurement whose delete is asked for, and the sheet it was asked from. */
+interface AskedDelete {
+  measure: View_measure;
+  from: SheetOpening;
+}
+
 export function MeasurementView() {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const opened = useOpenedSession();
   const [rights] = useState(() => measurementRights(opened.permission));
   const [sheet, setSheet] = useState<SheetOpening | null>(null);
-  const [confirm, setConfirm] = useState<{ measure: View_measure; from: SheetOpening } | null>(null);
   const list = useLoad<MeasureResponse[]>(() => _callMeasurementViewApi(opened), [opened], { initial: NO_MEMBERS });
-  const deleting = useSubmit();
   const members = list.data;
 
   const openSheet = useCallback((member: MeasureResponse) => setSheet({ member }), []);
@@ -68,22 +70,18 @@ export function MeasurementView() {
     NavigationService.navigateToArgVal('/addMeasurement', 'edit', measure);
   }
 
-  async function callApiToDeleteMeasurement(id: string, from: SheetOpening) {
-    const reply = await requestWebService.deleteMeasurement(
-      deleteMeasurementRequest(id, session.required('userId'), session.required('gymID')),
+  const callApiToDeleteMeasurement = ({ measure }: AskedDelete) =>
+    requestWebService.deleteMeasurement(
+      deleteMeasurementRequest(measure.id ?? '', session.required('userId'), session.required('gymID')),
     );
-    if (!showReply(reply) || !mounted()) return;
-    // The sheet the delete came from closes, unless the user has closed it meanwhile.
-    setSheet((s) => (s === from ? null : s));
-    list.reload();
-  }
 
-  function onConfirmed() {
-    if (!confirm) return;
-    const { measure, from } = confirm;
-    setConfirm(null);
-    void deleting.run(() => callApiToDeleteMeasurement(measure.id ?? '', from));
-  }
+  const deletion = useConfirmedDelete({
+    allowed: rights.delete,
+    remove: callApiToDeleteMeasurement,
+    // The sheet the delete came from closes, unless the user has closed it meanwhile.
+    gone: ({ from }) => setSheet((s) => (s === from ? null : s)),
+    reload: list.reload,
+  });
 
   return (
     <>
@@ -132,22 +130,17 @@ export function MeasurementView() {
           testIds="ms"
           titleClass="ms-sheet-title"
           onEdit={rights.edit ? editMeasure : undefined}
-          onDelete={rights.delete ? (measure) => setConfirm({ measure, from: sheet }) : undefined}
-          busy={deleting.busy}
+          onDelete={rights.delete ? (measure) => deletion.ask({ measure, from: sheet }) : undefined}
+          busy={deletion.busy}
           onClose={() => setSheet(null)}
         />
       )}
-      {confirm && (
-        <ConfirmDialog
-          testId="ms-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_sidebar_delmasurement')} ?`}
-          yes={t('lang_org_auto_sms_yes')}
-          no={t('lang_org_auto_sms_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
+      <DeleteQuestion
+        deletion={deletion}
+        testId="ms-confirm"
+        text={() => `${t('lang_sidebar_delmasurement')} ?`}
+        answers={['lang_org_auto_sms_yes', 'lang_org_auto_sms_no']}
+      />
     </>
   );
 }

@@ -20,7 +20,8 @@ import { BusyOverlay } from '../ui/BusyOverlay';
 import { useCall, usePagedList } from '../ui/load';
 import { ConfirmDialog } from '../ui/overlay';
 import { pause, type PageReply } from '../ui/pager';
-import { useMounted, useSubmit, useSubmitEach } from '../ui/requests';
+import { DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { useMounted, useSubmitEach } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useOpenedSession } from '../ui/openedSession';
 import { MessageComposer } from '../widgets/MessageComposer';
@@ -32,7 +33,7 @@ import { MemberInvoicesSheet } from './actions/MemberInvoicesSheet';
 import { ActivityLogSheet } from './activityLogSheet';
 import { IdCardSheet } from './idCardSheet';
 import { MemberListBody } from './memberListBody';
-import { MemberDeleteService } from './memberListDelete';
+import { MemberDeleteService, type DeleteOutcome } from './memberListDelete';
 import { installCardPictures } from './memberListIcons';
 import {
   actionEffect,
@@ -66,7 +67,7 @@ const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
 const memberDeleteService = new MemberDeleteService();
 
-type ConfirmAction = 'block' | 'unblock' | 'delete';
+type ConfirmAction = 'block' | 'unblock';
 
 /** One of the member action dialogs, open while it is set. */
 interface ActionDialog {
@@ -131,7 +132,6 @@ export function ManageMemberView() {
   const { run: runCounters } = useCall();
   const { run: runPlanCheck } = useCall();
   const { run: runLogs } = useCall();
-  const deleting = useSubmit();
   const { run: runBlock } = useSubmitEach();
 
   // ---------------------------------------------------------------------------------------------
@@ -167,6 +167,24 @@ export function ManageMemberView() {
     },
     [runCounters, scope, reloadList],
   );
+
+  /**
+   * Deletes a member under the busy cover. The reply is green only when it confirms the delete,
+   * and any reply of the server reloads the counters and the list (while the list is open).
+   */
+  const deletion = useConfirmedDelete({
+    // The action's right is tested before the question is asked.
+    allowed: true,
+    remove: (member: MemberResponseModel) =>
+      memberDeleteService.deleteMember(deleteRequest(member.id ?? '', member.gym_id ?? '', scope)),
+    answer: (outcome: DeleteOutcome) => {
+      const w = deleteToast(outcome, t('lang_member_deleted'));
+      if (w.text) showToast(w.text, w.color);
+      return w.reload;
+    },
+    reload: () => void dashboardData(),
+  });
+  const askDelete = deletion.ask;
 
   // Its text is translated when shown, so the reads of the opening do not hang on the language.
   const checkPlans = useCallback(async () => {
@@ -281,11 +299,12 @@ export function ManageMemberView() {
           else setDialog({ kind: 'composer', member: m, index, flag: effect.dialog === 'sms' });
           return;
         case 'confirm':
-          setConfirm({ action: effect.action, member: m });
+          if (effect.action === 'delete') askDelete(m);
+          else setConfirm({ action: effect.action, member: m });
           return;
       }
     },
-    [listKind, permission, showLogs],
+    [listKind, permission, showLogs, askDelete],
   );
 
   const closeDialog = useCallback(() => setDialog(null), []);
@@ -315,21 +334,11 @@ export function ManageMemberView() {
       showWrite(blockToast(reply));
     });
 
-  /** Deletes a member under the busy cover; any reply of the server reloads the counters and the list. */
-  const callApiToDeleteMember = (memberId: string, orgId: string) =>
-    deleting.run(async () => {
-      const outcome = await memberDeleteService.deleteMember(deleteRequest(memberId, orgId, scope));
-      showWrite(deleteToast(outcome, t('lang_member_deleted')));
-    });
-
   function onConfirmed() {
     if (!confirm) return;
     const { action, member } = confirm;
     setConfirm(null);
-    const id = member.id ?? '';
-    const orgId = member.gym_id ?? '';
-    if (action === 'delete') void callApiToDeleteMember(id, orgId);
-    else void callApiToBlockMember(id, orgId, action === 'unblock');
+    void callApiToBlockMember(member.id ?? '', member.gym_id ?? '', action === 'unblock');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -388,7 +397,7 @@ export function ManageMemberView() {
               </div>
             )}
           </div>
-          <BusyOverlay show={deleting.busy} />
+          <BusyOverlay show={deletion.busy} />
         </div>
       </IonContent>
 
@@ -404,6 +413,13 @@ export function ManageMemberView() {
           onNo={() => setConfirm(null)}
         />
       )}
+      <DeleteQuestion
+        deletion={deletion}
+        testId="confirm-dialog"
+        answerTestId="confirm"
+        text={(member) => `${t(CONFIRM_TEXT.delete.message)}${member.member_name ?? ''} ?`}
+        answers={['lang_alert_yes', 'lang_alert_no']}
+      />
       {idCard && <IdCardSheet member={idCard} gymUrl={gymUrl} onClose={() => setIdCard(null)} />}
       {logs && <ActivityLogSheet entries={logs} onClose={() => setLogs(null)} />}
 

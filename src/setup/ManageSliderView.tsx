@@ -14,11 +14,10 @@ import { PERMISSION_REQUIRED, hasRight } from '../core/rights';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
+import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
 import { FallbackImage } from '../ui/FallbackImage';
 import { CheckField } from '../ui/form';
 import { useLoad } from '../ui/load';
-import { ConfirmDialog } from '../ui/overlay';
-import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
@@ -29,7 +28,6 @@ import {
   deleteSliderRequest,
   initialBoxes,
   NO_SLIDE_PICTURE,
-  saveAccepted,
   sliderRequest,
   slidePicture,
   splitSlides,
@@ -63,13 +61,10 @@ function _onWillPop() {
 
 export function ManageSliderView() {
   const { t } = useTranslation();
-  const mounted = useMounted();
   const desktop = useLayoutClass() !== 'mobile';
   const opened = useOpenedSession();
   const [boxes, setBoxes] = useState<SlideBoxes>(() => initialBoxes(session.text('default')));
-  const [confirm, setConfirm] = useState<BannerResponseModel | null>(null);
   const slides = useLoad(() => setupSlider(opened), [opened], { initial: NO_SLIDES });
-  const deleting = useSubmit();
   const [contentRef, scroller] = useContentScroll();
 
   // Each load starts from empty sets; a failed one leaves them empty.
@@ -98,26 +93,19 @@ export function ManageSliderView() {
     else showToast(PERMISSION_REQUIRED, 'warning');
   }
 
+  const callApiToDeleteSlider = (row: BannerResponseModel) =>
+    requestWebService.deleteSlider(deleteSliderRequest(row.id, opened.userId, opened.gymId));
+
+  // A refusal is red; the list is read again only once the server says the slide is gone.
+  const deletion = useConfirmedDelete({
+    allowed: hasRight(opened.permission, ',del_slider,'),
+    remove: callApiToDeleteSlider,
+    reload: slides.reload,
+  });
+
   function showMyDialog(row: BannerResponseModel) {
     // One delete at a time: another is asked for once the one on its way has answered.
-    if (deleting.busy) return;
-    if (hasRight(opened.permission, ',del_slider,')) setConfirm(row);
-    else showToast(PERMISSION_REQUIRED, 'warning');
-  }
-
-  const callApiToDeleteSlider = (id: string) =>
-    deleting.run(async () => {
-      const reply = await requestWebService.deleteSlider(deleteSliderRequest(id, opened.userId, opened.gymId));
-      // A refusal is red; the list is read again only once the server says the slide is gone.
-      showReply(reply);
-      if (saveAccepted(reply) && mounted()) slides.reload();
-    });
-
-  function onConfirmed() {
-    if (!confirm) return;
-    const id = confirm.id;
-    setConfirm(null);
-    void callApiToDeleteSlider(id);
+    if (!deletion.busy) deletion.ask(row);
   }
 
   return (
@@ -156,21 +144,16 @@ export function ManageSliderView() {
               overscan={6}
             />
           </div>
-          <BusyOverlay show={slides.loading || deleting.busy} />
+          <BusyOverlay show={slides.loading || deletion.busy} />
         </div>
       </IonContent>
 
-      {confirm && (
-        <ConfirmDialog
-          testId="slides-confirm"
-          title={`${t('lang_delete')}?`}
-          text={`${t('lang_roledelete_alert ')}${confirm.name} ?`}
-          yes={t('lang_org_auto_sms_yes')}
-          no={t('lang_org_auto_sms_no')}
-          onYes={onConfirmed}
-          onNo={() => setConfirm(null)}
-        />
-      )}
+      <DeleteQuestion
+        deletion={deletion}
+        testId="slides-confirm"
+        text={(row) => `${t('lang_roledelete_alert ')}${row.name} ?`}
+        answers={['lang_org_auto_sms_yes', 'lang_org_auto_sms_no']}
+      />
     </>
   );
 }
@@ -212,15 +195,13 @@ const SlideCard = memo(function SlideCard({ row, site, kind, onEdit, onDelete }:
           >
             <IonIcon icon={createOutline} aria-hidden="true" />
           </button>
-          <button
-            type="button"
+          <CardIconButton
             className="slides-icon slides-icon-delete"
-            data-testid="slide-delete"
-            aria-label={t('lang_delete')}
+            testId="slide-delete"
+            label={t('lang_delete')}
+            icon={trash}
             onClick={() => onDelete?.(row)}
-          >
-            <IonIcon icon={trash} aria-hidden="true" />
-          </button>
+          />
         </div>
       )}
     </article>

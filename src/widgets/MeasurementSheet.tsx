@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { pictureAddress } from '../lib/addresses';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { FallbackImage } from '../ui/FallbackImage';
+import { CardIconButton } from '../ui/list';
 import { BottomSheet } from '../ui/overlay';
 import type { MeasureResponse, View_measure } from '../wire';
 import { openImageView } from './DocumentViewers';
@@ -135,15 +136,13 @@ function MeasureEntry({ measure, site, testIds, onEdit, onDelete }: EntryProps) 
           </button>
         )}
         {onDelete && (
-          <button
-            type="button"
+          <CardIconButton
             className="msh-icon msh-icon-delete"
-            data-testid={`${testIds}-delete`}
-            aria-label={t('lang_delete')}
+            testId={`${testIds}-delete`}
+            label={t('lang_delete')}
+            icon={trash}
             onClick={() => onDelete(measure)}
-          >
-            <IonIcon icon={trash} aria-hidden="true" />
-          </button>
+          />
         )}
       </div>
     </li>

@@ -6,7 +6,7 @@ import { AppUtil, HomeWebService, RequestWebService } from '../../api';
 import { showToast } from '../../platform/toast';
 import { NavigationService } from '../../core/navigation';
 import { useLoad } from '../../ui/load';
-import { runDetached, showReply } from '../../ui/requests';
+import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../../ui/list';
 import { PERMISSION_REQUIRED, hasRight } from '../../core/rights';
 import { session } from '../../core/session';
 import {
@@ -16,7 +16,7 @@ import {
   type MemberAllInvoiceResponse,
   type MemberResponseModel,
 } from '../../wire';
-import { BottomSheet, ConfirmDialog } from '../../ui/overlay';
+import { BottomSheet } from '../../ui/overlay';
 import { useRowsScrollBox, VirtualRows } from '../../ui/VirtualRows';
 import { calDueAmt, calFinalAmt, deletePaymentRequest, showsAddPayment, taxLabel } from './actionRules';
 import { Labelled } from './Labelled';
@@ -77,27 +77,15 @@ function getPaymentRecord(invoiceId: string, orgId: string): Promise<InvoicePaym
   return homeWebService.getAllMemPaymentList(m);
 }
 
-/**
- * Posts the delete after the sheet has closed; the answer is handled even when the sheet is
- * gone, since the list reopens it only after a delete the server accepted.
- */
-async function callApiToDeletePaymentRecord(
-  payment: InvoicePaymentHistoryResponse,
-  memberId: string,
-  onChanged: (change: MemberInvoicesChange) => void,
-): Promise<void> {
-  await runDetached(async () => {
-    const reply = await requestWebService.deletePaymentRecordApi(
-      deletePaymentRequest(payment, { userId: session.text('userId'), gymId: gymId() }),
-    );
-    if (showReply(reply)) onChanged({ reopenFor: memberId });
-  });
+function callApiToDeletePaymentRecord(payment: InvoicePaymentHistoryResponse) {
+  return requestWebService.deletePaymentRecordApi(
+    deletePaymentRequest(payment, { userId: session.text('userId'), gymId: gymId() }),
+  );
 }
 
 /** A member's invoices and payments, asked for afresh on every opening. */
 export function MemberInvoicesSheet({ member, showPayments, onClose, onChanged }: MemberInvoicesSheetProps) {
   const { t } = useTranslation();
-  const [toDelete, setToDelete] = useState<InvoicePaymentHistoryResponse | null>(null);
   const memberId = member.id ?? '';
   const orgId = member.gym_id ?? '';
   const invoices = useLoad(() => getInvoiceRecord(memberId, orgId), [memberId, orgId], { initial: null });
@@ -105,14 +93,18 @@ export function MemberInvoicesSheet({ member, showPayments, onClose, onChanged }
   // shows them again without asking twice.
   const [paymentsOf, setPaymentsOf] = useState<ReadonlyMap<string, Payments>>(() => new Map());
 
-  // The question and the sheet close at the first "yes", so the delete is posted once.
-  const confirmDelete = () => {
-    const payment = toDelete;
-    if (payment === null) return;
-    setToDelete(null);
-    onClose();
-    void callApiToDeletePaymentRecord(payment, memberId, onChanged);
-  };
+  // The question and the sheet close at the first "yes", so the delete is posted once; its answer
+  // is handled even when the sheet is gone, since the list reopens it only after a delete the
+  // server accepted.
+  const deletion = useConfirmedDelete({
+    allowed: hasRight(session.text('permission'), ',delete_member,'),
+    remove: (payment: InvoicePaymentHistoryResponse) => {
+      onClose();
+      return callApiToDeletePaymentRecord(payment);
+    },
+    reload: () => onChanged({ reopenFor: memberId }),
+    detached: true,
+  });
 
   let body: ReactNode;
   let size: 'small' | 'tall' = 'small';
@@ -148,9 +140,7 @@ export function MemberInvoicesSheet({ member, showPayments, onClose, onChanged }
               payments={paymentsOf.get(rowKey(i))}
               onPayments={(p) => setPaymentsOf((m) => new Map(m).set(rowKey(i), p))}
               onClose={onClose}
-              onDelete={(p) => {
-                if (permitted(',delete_member,')) setToDelete(p);
-              }}
+              onDelete={deletion.ask}
             />
           )}
           boxProps={{ className: 'ma-sheet-list' }}
@@ -165,17 +155,13 @@ export function MemberInvoicesSheet({ member, showPayments, onClose, onChanged }
       <BottomSheet testId="invoices-sheet" size={size} onClose={onClose}>
         {body}
       </BottomSheet>
-      {toDelete && (
-        <ConfirmDialog
-          title="Delete?"
-          text={t('lang_del_alert')}
-          yes={t('lang_alert_yes')}
-          no={t('lang_alert_no')}
-          testId="payment-delete"
-          onYes={confirmDelete}
-          onNo={() => setToDelete(null)}
-        />
-      )}
+      <DeleteQuestion
+        deletion={deletion}
+        title="Delete?"
+        text={() => t('lang_del_alert')}
+        answers={['lang_alert_yes', 'lang_alert_no']}
+        testId="payment-delete"
+      />
     </>
   );
 }
@@ -335,15 +321,13 @@ function PaymentRow({
       >
         <IonIcon icon={printOutline} aria-hidden="true" />
       </button>
-      <button
-        type="button"
+      <CardIconButton
         className="ma-delete"
-        aria-label="Delete"
-        data-testid="payment-delete-button"
+        label="Delete"
+        testId="payment-delete-button"
+        icon={trashOutline}
         onClick={() => onDelete(p)}
-      >
-        <IonIcon icon={trashOutline} aria-hidden="true" />
-      </button>
+      />
     </div>
   );
 }

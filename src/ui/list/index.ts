@@ -2,7 +2,7 @@
 import './list.css';
 export { AssignHoldList, type AddAction, type AssignHoldListProps } from './AssignHoldList';
 export { CardIconButton, type CardIconButtonProps } from './CardIconButton';
-export { DeleteQuestion, useConfirmedDelete, type Deletion } from './confirmedDelete';
+export { DeleteQuestion, settleDelete, useConfirmedDelete, type DeleteReplyRule, type Deletion } from './confirmedDelete';
 export {
   LIST_BOX,
   LIST_ROW,
