@@ -3,12 +3,13 @@
  * under them the period's payments or its expenses as a compact table. Every load reads both, so
  * the band is whole on either tab; a tab tap loads again exactly what was last asked for.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
 import { session } from '../core/session';
+import { ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
@@ -73,15 +74,16 @@ export function BalanceSheet() {
     sheet.reload();
   }
 
-  let body;
-  if (sheet.loading) {
-    body = (
-      <div className="coll-center" data-testid="pl-loading">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  } else if (count > 0) {
-    body = (
+  // A failed read leaves the sheet blank under the band (its toast tells); an empty one says so.
+  const body = (
+    <ListState
+      read={sheet}
+      count={count}
+      testId="pl"
+      loader="spinner"
+      retry={false}
+      empty={sheet.failed === null ? t('lang_notfound') : undefined}
+    >
       <div className="pl-scroll">
         <VirtualRows
           count={count}
@@ -95,14 +97,8 @@ export function BalanceSheet() {
           overscan={10}
         />
       </div>
-    );
-  } else if (sheet.failed === null) {
-    body = (
-      <div className="coll-center" data-testid="pl-empty">
-        {t('lang_notfound')}
-      </div>
-    );
-  } else body = null;
+    </ListState>
+  );
 
   return (
     <>

@@ -3,7 +3,7 @@
  * total. The opener names the first period; the filter menu and its date dialog choose the next.
  * Every choice is a new load of the whole list, and only the latest choice's reply is shown.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import i18next from 'i18next';
 import { ellipsisVertical } from 'ionicons/icons';
 import { memo, useState } from 'react';
@@ -14,6 +14,7 @@ import { session } from '../core/session';
 import { ymd } from '../lib/dates';
 import { showToast } from '../platform/toast';
 import { DateField, RadioGroup, SubmitButton } from '../ui/form';
+import { ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { Dialog, OverlayLayer } from '../ui/overlay';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -207,15 +208,16 @@ export function CollectionView() {
   const rows = list.loading || list.failed !== null ? [] : list.data;
   const total = list.loading || list.failed !== null ? '0' : firstTotal(list.data);
 
-  let body;
-  if (list.loading) {
-    body = (
-      <div className="coll-center" data-testid="coll-loading">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  } else if (rows.length > 0) {
-    body = (
+  // A failed read leaves the list blank under the band (its toast tells); an empty one says so.
+  const body = (
+    <ListState
+      read={list}
+      count={rows.length}
+      testId="coll"
+      loader="spinner"
+      retry={false}
+      empty={list.failed === null ? t('lang_collectionnotfound') : undefined}
+    >
       <div className="coll-list" data-testid="coll-list" data-count={rows.length}>
         <VirtualRows
           count={rows.length}
@@ -228,14 +230,8 @@ export function CollectionView() {
           overscan={6}
         />
       </div>
-    );
-  } else if (list.failed === null) {
-    body = (
-      <div className="coll-center" data-testid="coll-empty">
-        {t('lang_collectionnotfound')}
-      </div>
-    );
-  } else body = null;
+    </ListState>
+  );
 
   return (
     <>

@@ -1,11 +1,12 @@
-import { IonContent, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
 import { useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { FallbackImage } from '../ui/FallbackImage';
+import { ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
+import { useOpenedSession } from '../ui/openedSession';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
 import { CircularBorder } from '../widgets/CircularBorder';
@@ -36,14 +37,23 @@ export function DueMemberView() {
   const args = useRouteArgs<'/dueMember'>();
   // The dashboard's figure as it was when the list was opened; never worked out from the rows.
   const arg = args?.arg ?? '';
-  const [gymUrl] = useState(() => session.text('gymUrl'));
+  const { gymUrl } = useOpenedSession();
   const [contentRef, scroller] = useContentScroll();
-  const { data: members, loading } = useLoad(loadDueMembers, [], { initial: [], delayMs: LOAD_DELAY_MS });
+  const list = useLoad(loadDueMembers, [], { initial: [], delayMs: LOAD_DELAY_MS });
+  const members = list.data;
 
-  let body;
-  if (members.length > 0) {
-    // The report can hold thousands of members: only the cards near the screen are drawn.
-    body = (
+  // Cards on view stay while a read is on its way; a failed read with none says no member is found.
+  const body = (
+    <ListState
+      read={list}
+      count={members.length}
+      keepRows
+      testId="due"
+      loader="spinner"
+      retry={false}
+      empty={t('lang_memerfound')}
+    >
+      {/* The report can hold thousands of members: only the cards near the screen are drawn. */}
       <div className="due-list" data-testid="due-list">
         <VirtualRows
           count={members.length}
@@ -56,20 +66,8 @@ export function DueMemberView() {
           overscan={10}
         />
       </div>
-    );
-  } else if (loading) {
-    body = (
-      <div className="due-loading" data-testid="due-loading">
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  } else {
-    body = (
-      <div className="due-empty" data-testid="due-empty">
-        {t('lang_memerfound')}
-      </div>
-    );
-  }
+    </ListState>
+  );
 
   return (
     <>

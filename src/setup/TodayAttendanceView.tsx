@@ -11,6 +11,7 @@ import { HomeWebService } from '../api';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { FallbackImage } from '../ui/FallbackImage';
+import { ListState } from '../ui/list';
 import { RadioGroup } from '../ui/form';
 import { useLoad } from '../ui/load';
 import { useLayoutClass } from '../ui/Responsive';
@@ -28,7 +29,6 @@ import {
   type AttendanceKind,
 } from './attendanceModel';
 import './attendance.css';
-import { LOADER_PICTURE } from '../lib/images';
 
 // A card's height before it is measured.
 const MEMBER_CARD_HEIGHT = 190;
@@ -76,15 +76,9 @@ export function TodayAttendanceView() {
     if (tappedChosen(e.target, attendanceTypeValue)) choose(attendanceTypeValue);
   };
 
-  let body;
-  if (logs.loading) {
-    body = (
-      <div className="att-center" data-testid="att-loading">
-        <img className="att-loader" src={LOADER_PICTURE} alt="" />
-      </div>
-    );
-  } else if (rows.length > 0) {
-    body = (
+  // An empty or failed read draws nothing under the choice: a toast tells.
+  const body = (
+    <ListState read={logs} count={rows.length} testId="att" retry={false}>
       <div className="att-list" data-testid="att-list" data-kind={kind} data-count={rows.length}>
         <VirtualRows
           count={rows.length}
@@ -96,10 +90,8 @@ export function TodayAttendanceView() {
           overscan={6}
         />
       </div>
-    );
-  } else {
-    body = null;
-  }
+    </ListState>
+  );
 
   return (
     <>
