@@ -14,10 +14,10 @@
  * Goal: p95 frame time at most one display period (16.7 ms), JS heap at most 150 MB.
  */
 import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { chromium, type Page } from '@playwright/test';
 import { navigateWithArgs, seedSession, staffSession } from '../e2e/session';
 import { useStandin } from '../e2e/standin';
+import { freePort, waitForServer } from './benchServe';
 
 const OUT = process.env.BENCH_OUT ?? 'dist-bench';
 const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 3000);
@@ -27,35 +27,6 @@ const STEP_PX = Number(process.env.BENCH_STEP ?? 100);
 const GOALS = { p95Ms: 16.7, heapMb: 150 };
 /** One display period at 60 Hz. */
 const FRAME_MS = 1000 / 60;
-
-/**
- * A port nobody listens on now. A fixed one would meet another preview of the project, which
- * answers in its place, or its own preview failing on a taken port while the wait never ends.
- */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
-async function waitForServer(url: string, ms = 60_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${url} did not answer`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
 
 async function loadEveryPage(page: Page): Promise<number> {
   const list = page.locator('[data-screen="ManageMemberView"] [data-testid="member-list"]');

@@ -14,39 +14,15 @@
  * Goal: the median press at most 300 ms.
  */
 import { execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { loadavg } from 'node:os';
 import { chromium, type Page } from '@playwright/test';
 import { useStandin } from '../e2e/standin';
+import { freePort, waitForServer } from './benchServe';
 
 const OUT = process.env.BENCH_OUT ?? 'dist-pdf';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 5);
 const GOAL_MS = 300;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
-async function waitForServer(url: string, ms = 60_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${url} did not answer`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
 
 /** Notes, in the page, the time of each tap on the share button and of each PDF file made. */
 const OBSERVE = `(() => {

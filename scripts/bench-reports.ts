@@ -17,12 +17,12 @@
  */
 import { execSync, spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
-import { createServer } from 'node:net';
 import { chromium, type Page } from '@playwright/test';
 import { seedSession, staffSession } from '../e2e/session';
 import { useStandin } from '../e2e/standin';
 import { isLive } from '../standin/gym/context';
 import { memberRow } from '../standin/gym/reportRows';
+import { freePort, waitForServer } from './benchServe';
 
 const OUT = process.env.BENCH_OUT ?? 'dist-bench-reports';
 const ROWS = Number(process.env.BENCH_ROWS ?? 5000);
@@ -36,30 +36,6 @@ const FRAME_MS = 1000 / 60;
 const ROWS_BOX = '[data-screen="MemberReport"] [data-testid="report-rows"]';
 
 /** A port nobody listens on now, so no other preview of the project answers in its place. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
-async function waitForServer(url: string, ms = 60_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${url} did not answer`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
 
 /** Scrolls to the end of the rows until every member is held, the way a user pages the report. */
 async function loadEveryPage(page: Page): Promise<number> {

@@ -58,7 +58,11 @@ export async function serveStandin(): Promise<NetworkStandin> {
   };
 }
 
-function freePort(): Promise<number> {
+/**
+ * A port nobody listens on now. A fixed one would meet another preview of the project, which
+ * answers in its place, or its own preview failing on a taken port while the wait never ends.
+ */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createNetServer();
     probe.once('error', reject);
@@ -69,7 +73,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForServer(url: string, ms = 60_000) {
+export async function waitForServer(url: string, ms = 60_000) {
   const until = Date.now() + ms;
   for (;;) {
     try {
