@@ -10,9 +10,8 @@ import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, LIST_ROW, LIST_ROWS, listBoxProps, ListState, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, CardRows, DeleteQuestion, ListState, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { VirtualRows } from '../ui/VirtualRows';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import type { TaxResponseModel } from '../wire';
 import { deleteTaxRequest, taxCard, taxListRequest, taxRights } from './taxModel';
@@ -21,7 +20,6 @@ import './taxes.css';
 // A card's height before it is measured: two lines of label and value and the icons.
 const CARD_HEIGHT = 120;
 const CARD_WIDTH = 340;
-const CARD_GAP = 10;
 const SPACE_BELOW_LAST = 80;
 
 const homeWebService = new HomeWebService();
@@ -69,27 +67,21 @@ export function ManageTaxView() {
         <div className="list-body" data-deleting={deletion.busy ? '1' : '0'}>
           {/* Only the first read shows the loading strip; a failed one leaves the list empty. */}
           <ListState read={list} count={rows.length} keepRows answered={list.data !== null} testId="mt" retry={false}>
-            <VirtualRows
-              count={rows.length}
-              rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
-              estimateSize={() => CARD_HEIGHT}
-              renderRow={(i) => (
+            <CardRows
+              rows={rows}
+              testId="mt-list"
+              cardHeight={CARD_HEIGHT}
+              columnWidth={CARD_WIDTH}
+              spaceBelow={SPACE_BELOW_LAST}
+              renderCard={(tax) => (
                 <TaxCard
-                  tax={rows[i]}
+                  tax={tax}
                   canEdit={rights.edit}
                   canDelete={rights.delete}
                   deleting={deletion.busy}
                   onDelete={deletion.ask}
                 />
               )}
-              boxProps={listBoxProps('mt-list', rows.length)}
-              rowsClassName={LIST_ROWS}
-              rowClassName={LIST_ROW}
-              columnWidth={CARD_WIDTH}
-              gap={CARD_GAP}
-              overscan={4}
-              paddingStart={CARD_GAP}
-              paddingEnd={SPACE_BELOW_LAST}
             />
           </ListState>
         </div>

@@ -1,6 +1,7 @@
 /** The list-page part of the kit: what a screen that lists the gym's records builds with. */
 import './list.css';
 export { AssignHoldList, type AddAction, type AssignHoldListProps } from './AssignHoldList';
+export { CardRows, type CardRowsProps } from './CardRows';
 export { CardIconButton, type CardIconButtonProps } from './CardIconButton';
 export { DeleteQuestion, settleDelete, useConfirmedDelete, type DeleteReplyRule, type Deletion } from './confirmedDelete';
 export {
