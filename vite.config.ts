@@ -264,7 +264,12 @@ export default defineConfig(async ({ command, mode }) => ({
           // screen draws, and in many small files the first load waited on round trips (a phone's
           // browser opens a handful of connections at a time). Left to itself the bundler also
           // joined React to Ionic's frame, which the first screen does not need.
-          groups: [{ name: startChunk(fileURLToPath(new URL('./src/main.tsx', import.meta.url))), debugName: 'start' }],
+          groups: [
+            { name: startChunk(fileURLToPath(new URL('./src/main.tsx', import.meta.url))), debugName: 'start' },
+            // The texts library and its React bindings, which the first screens do without, come
+            // with the frame as one file rather than three.
+            { name: 'i18n', test: /[\\/](node_modules[\\/](i18next|react-i18next)[\\/]|src[\\/]i18n[\\/]index\.ts$)/ },
+          ],
         },
       },
       treeshake: {

@@ -11,17 +11,16 @@ import './theme/app.css';
 import { createRoot } from 'react-dom/client';
 import { loadFrame, StartRoot, startScreenOf } from './app/StartRoot';
 import { Toaster } from './app/Toaster';
-import { allTexts, i18nReady } from './i18n';
 import { capacitorBackend } from './platform/preferencesBackend';
 import { keepOfflineCopy } from './platform/offline';
 import { hideKeyboard, lockPortrait, setStatusBarColor } from './platform/system';
 import { HOME_PATH, NavigationService } from './core/navigation';
 import { session } from './core/session';
 
-// Start-up: system bars, texts, the stored session, the portrait lock, then the root, and the
-// offline copy of the app's files once it runs.
+// Start-up: system bars, the stored session, the portrait lock, then the root, and the offline
+// copy of the app's files once it runs. The start screens bring their own texts; the texts
+// library comes with the frame (src/i18n/first.ts).
 setStatusBarColor('#343436');
-await i18nReady;
 await session.start(capacitorBackend);
 // Test tooling: the browser tests hand the app a stored credential this way, as an earlier run
 // would have left it in the encrypted store, and open pages with route arguments as a screen
@@ -45,7 +44,14 @@ await lockPortrait();
 // screen would ask for next, fetched at the same time: the texts and the dashboard's code.
 const Frame = startScreenOf(path)
   ? null
-  : (await Promise.all([loadFrame(), allTexts(), early, path === HOME_PATH ? import('./shell/HomeView') : null]))[0];
+  : (
+      await Promise.all([
+        loadFrame(),
+        import('./i18n').then((m) => m.allTexts()),
+        early,
+        path === HOME_PATH ? import('./shell/HomeView') : null,
+      ])
+    )[0];
 createRoot(document.getElementById('root')!).render(
   <>
     {Frame ? <Frame /> : <StartRoot path={path} />}

@@ -25,9 +25,9 @@ export function startScreenOf(path: string): StartScreen | null {
 
 let frame: Promise<ComponentType> | null = null;
 
-/** The frame with every other page; loaded once, when first asked for. */
+/** The frame with every other page, and the texts library its pages read; loaded once, when first asked for. */
 export function loadFrame(): Promise<ComponentType> {
-  frame ??= import('./App').then((m) => m.App);
+  frame ??= Promise.all([import('./App'), import('../i18n').then((m) => m.i18nReady)]).then(([m]) => m.App);
   return frame;
 }
 

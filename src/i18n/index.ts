@@ -1,19 +1,26 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { firstTexts } from './first';
+import { firstTexts, translateWith } from './first';
 
 /**
  * Screen texts are "lang_" keys. English is the language the app always switches to; Arabic is
  * declared beside it. A key without a text shows the key itself, so a gap is visible, not blank.
- * The first screens' texts come with them; the rest is added by `allTexts()`.
+ * The first screens' texts come with them; the rest is added by `allTexts()`. The library loads
+ * with the frame; from its start on, the start screens' and the kit's `text` reads through it.
  */
-export const i18nReady = i18next.use(initReactI18next).init({
-  resources: { 'en-US': { translation: firstTexts } },
-  lng: 'en-US',
-  fallbackLng: 'en-US',
-  interpolation: { escapeValue: false },
-  returnNull: false,
-});
+export const i18nReady = i18next
+  .use(initReactI18next)
+  .init({
+    resources: { 'en-US': { translation: firstTexts } },
+    lng: 'en-US',
+    fallbackLng: 'en-US',
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  })
+  .then((t) => {
+    translateWith((key) => i18next.t(key));
+    return t;
+  });
 
 /** Each language's texts, read as text so that they stay out of the first screens' bundle. */
 const TEXT_FILES: Record<string, () => Promise<{ default: string }>> = {

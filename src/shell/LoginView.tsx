@@ -1,10 +1,10 @@
 import { LoginIcon } from './loginIcons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppUtil } from '../api/AppUtil';
 import { LoginWebService } from '../api/LoginWebService';
 import { StartWebService } from '../api/StartWebService';
 import { settings } from '../config/settings';
+import { text as t } from '../i18n/first';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { BaseRequest, type BaseResponseModel } from '../wire/login';
@@ -67,7 +67,6 @@ async function setUpOrganisations(): Promise<OrgChoices> {
 
 /** Where staff users and members sign in; it first looks the gym up to learn its server's address. */
 export function LoginView() {
-  const { t } = useTranslation();
   const mounted = useMounted();
   const [remembered] = useState(() => rememberedLogin(session));
   const [member, setMember] = useState(false);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StartWebService } from '../api/StartWebService';
 import { settings } from '../config/settings';
+import { text as t } from '../i18n/first';
 import { packageInfo } from '../platform/appInfo';
 import { openStorePage } from '../platform/launcher';
 import { closeApp } from '../platform/system';
@@ -36,7 +36,6 @@ async function checkVersion(): Promise<VersionOutcome> {
 
 /** The start page: the gym's picture while the version is checked, then the page the login flags choose. */
 export function Splash() {
-  const { t } = useTranslation();
   // Read before the version question is asked; the redirect uses these, not later changes.
   const [target] = useState(() =>
     splashTarget(session.getBool('is_login'), session.getBool('is_member_login'), session.has('user_key')),

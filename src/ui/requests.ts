@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { i18next } from '../i18n';
+import { text } from '../i18n/first';
 import { showToast } from '../platform/toast';
 import { failureText, isLowLevel, refusalText } from './failureText';
 
@@ -251,7 +251,7 @@ export function replyAccepted(reply: WriteReply, unlessRefused?: UnlessRefused):
 export function notAcceptedText(reply: WriteReply): string {
   if (reply.error === true) return refusalText(reply.msg);
   const msg = (reply.msg ?? '').trim();
-  const unconfirmed = i18next.t('lang_save_not_confirmed');
+  const unconfirmed = text('lang_save_not_confirmed');
   return msg === '' ? unconfirmed : `${unconfirmed} ${msg}`;
 }
 
