@@ -9,12 +9,11 @@ import { useTranslation } from 'react-i18next';
 import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
 import { showToast } from '../platform/toast';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, CardRows, DeleteQuestion, ListState, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
+import { useContentScroll } from '../ui/VirtualRows';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import type { ExpenseCategoryResponse } from '../wire/collections';
 import { categoryRights, deleteExpenseRequest, expenseListRequest, headCard } from './expenseModel';
@@ -22,6 +21,8 @@ import './expenses.css';
 
 const CARD_HEIGHT = 84;
 const CARD_GAP = 8;
+/** Space above the first card and below the last. */
+const LIST_EDGE = 10;
 /** A card is never narrower than on a phone: wider screens set as many side by side as fit. */
 const CARD_WIDTH = 360;
 
@@ -68,32 +69,40 @@ export function ManageExpCatView() {
         }
       />
       <IonContent ref={contentRef}>
-        {list.data === null && list.loading ? (
-          <div className="mc-loader" data-testid="mc-loading">
-            <img src={LOADER_PICTURE} alt="" />
-          </div>
-        ) : (
-          <div className="mc-list" data-testid="mc-list" data-count={rows.length} data-deleting={deletion.busy ? '1' : '0'}>
-            <VirtualRows
-              count={rows.length}
-              rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
-              estimateSize={() => CARD_HEIGHT}
-              renderRow={(i) => (
-                <HeadCard
-                  head={rows[i]}
-                  canEdit={rights.edit}
-                  canDelete={rights.delete}
-                  deleting={deletion.busy}
-                  onDelete={deletion.ask}
-                />
-              )}
-              scrollElement={scroller}
-              columnWidth={CARD_WIDTH}
-              gap={CARD_GAP}
-              overscan={6}
-            />
-          </div>
-        )}
+        {/* Only the first read shows the loader; after it, and after a failed one, the list's box stands. */}
+        <ListState
+          read={list}
+          count={rows.length}
+          keepRows
+          answered={list.data !== null}
+          boxWhenEmpty
+          testId="mc"
+          centred
+          retry={false}
+        >
+          <CardRows
+            rows={rows}
+            testId="mc-list"
+            className="mc-list"
+            data={{ 'data-deleting': deletion.busy ? '1' : '0' }}
+            cardHeight={CARD_HEIGHT}
+            renderCard={(head) => (
+              <HeadCard
+                head={head}
+                canEdit={rights.edit}
+                canDelete={rights.delete}
+                deleting={deletion.busy}
+                onDelete={deletion.ask}
+              />
+            )}
+            scrollElement={scroller}
+            columnWidth={CARD_WIDTH}
+            gap={CARD_GAP}
+            spaceAbove={LIST_EDGE}
+            spaceBelow={LIST_EDGE}
+            overscan={6}
+          />
+        </ListState>
       </IonContent>
 
       <DeleteQuestion

@@ -33,6 +33,14 @@ describe('ListState', () => {
     expect(box(null)).toContain('data-failed="0"');
   });
 
+  it('keeps the rows box of a list drawn even with no rows, the retry after it', () => {
+    const box = { count: 0, boxWhenEmpty: true, empty: 'None' };
+    expect(ids(draw({ ...box, read: read(false, null) }))).toEqual(['xy-list']);
+    expect(ids(draw({ ...box, read: read(false, 'Failed to load data!') }))).toEqual(['xy-list', 'xy-failed', 'xy-retry']);
+    expect(ids(draw({ ...box, read: read(false, 'Failed to load data!'), retry: false }))).toEqual(['xy-list']);
+    expect(ids(draw({ ...box, read: read(true, null) }))).toEqual(['xy-loading']);
+  });
+
   it('shows the screen text of an empty list', () => {
     expect(draw({ read: read(false, null), count: 0, empty: 'No user found' })).toContain('>No user found<');
   });

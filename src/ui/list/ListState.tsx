@@ -18,7 +18,10 @@ export interface ListRead {
  */
 export type ListLoader = 'band' | 'tall-band' | 'spinner';
 
-export interface ListStateProps extends Pick<ListStateRule, 'count' | 'keepRows' | 'answered'> {
+export interface ListStateProps extends Pick<
+  ListStateRule,
+  'count' | 'keepRows' | 'keepRowsOnFailure' | 'answered' | 'boxWhenEmpty'
+> {
   read: ListRead;
   /** The screen's prefix of test ids: `-loading`, `-failed`, `-retry`, `-empty`. */
   testId: string;
@@ -34,7 +37,10 @@ export interface ListStateProps extends Pick<ListStateRule, 'count' | 'keepRows'
   retry?: boolean;
   /** The text of an empty list; none leaves its box empty. */
   empty?: ReactNode;
-  /** The rows, drawn only while the list shows them (none: the screen draws them itself). */
+  /**
+   * The rows, drawn only while the list shows them (none: the screen draws them itself); with
+   * `boxWhenEmpty`, their empty box also under a failure, the retry button after it.
+   */
   children?: ReactNode;
 }
 
@@ -47,7 +53,9 @@ export function ListState({
   read,
   count,
   keepRows,
+  keepRowsOnFailure,
   answered,
+  boxWhenEmpty,
   testId,
   loader = 'band',
   centred,
@@ -56,7 +64,17 @@ export function ListState({
   empty,
   children,
 }: ListStateProps) {
-  const phase = listPhase({ loading: read.loading, failed: read.failed, count, keepRows, answered });
+  const phase = listPhase({
+    loading: read.loading,
+    failed: read.failed,
+    count,
+    keepRows,
+    keepRowsOnFailure,
+    answered,
+    boxWhenEmpty,
+  });
+  // A failed read leaves the rows' box standing, empty, where it is drawn even with no rows.
+  const boxStays = boxWhenEmpty === true && count === 0;
   const place = centred ? ' list-centred' : '';
   switch (phase) {
     case 'rows':
@@ -79,12 +97,15 @@ export function ListState({
         </div>
       );
     case 'failed':
-      if (!retry) return <EmptyBox testId={testId} place={place} failed={true} text={empty} />;
+      if (!retry) return boxStays ? <>{children}</> : <EmptyBox testId={testId} place={place} failed={true} text={empty} />;
       return (
-        <div className={`list-failed${place}`} data-testid={`${testId}-failed`}>
-          {showFailure && <p>{read.failed}</p>}
-          <RetryButton onRetry={read.reload} testId={`${testId}-retry`} />
-        </div>
+        <>
+          {boxStays && children}
+          <div className={`list-failed${place}`} data-testid={`${testId}-failed`}>
+            {showFailure && <p>{read.failed}</p>}
+            <RetryButton onRetry={read.reload} testId={`${testId}-retry`} />
+          </div>
+        </>
       );
     case 'empty':
       return <EmptyBox testId={testId} place={place} failed={retry ? undefined : false} text={empty} />;

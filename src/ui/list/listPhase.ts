@@ -18,15 +18,36 @@ export interface ListStateRule {
    */
   keepRows?: boolean;
   /**
+   * The rows on view stay after a failed read, but a reload on its way shows the loader in their
+   * place (a report: a new choice of dates is never shown over the rows of the old one).
+   */
+  keepRowsOnFailure?: boolean;
+  /**
    * A first reply has come: a later read draws no loader (the list is emptied and refilled without
    * it). Left out, every read with no rows on view shows the loader.
    */
   answered?: boolean;
+  /**
+   * The rows' box is drawn even when there are none, in place of the empty box (and of nothing,
+   * during a reload without the loader): a screen whose box says `data-count` 0, or a table whose
+   * column labels stay over no rows.
+   */
+  boxWhenEmpty?: boolean;
 }
 
-export function listPhase({ loading, failed, count, keepRows = false, answered = false }: ListStateRule): ListPhase {
-  if (count > 0 && (keepRows || (!loading && failed === null))) return 'rows';
-  if (loading) return answered ? 'none' : 'loading';
-  if (failed !== null) return 'failed';
-  return 'empty';
+export function listPhase({
+  loading,
+  failed,
+  count,
+  keepRows = false,
+  keepRowsOnFailure = false,
+  answered = false,
+  boxWhenEmpty = false,
+}: ListStateRule): ListPhase {
+  if (count > 0 && (keepRows || (!loading && (failed === null || keepRowsOnFailure)))) return 'rows';
+  if (loading && !answered) return 'loading';
+  if (!loading && failed !== null) return 'failed';
+  // Nothing to show: an empty list, or a reload of one whose loader was for the first read.
+  if (boxWhenEmpty && count === 0) return 'rows';
+  return loading ? 'none' : 'empty';
 }
