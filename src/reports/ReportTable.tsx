@@ -8,12 +8,11 @@ import { IonContent } from '@ionic/react';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { session } from '../core/session';
-import { LOADER_PICTURE } from '../lib/images';
+import { ListState } from '../ui/list';
 import { useWindowWidth } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { VirtualRows } from '../ui/VirtualRows';
 import { columnWidth, type ColumnWidth } from './reportModel';
-import { RetryButton } from '../ui/RetryButton';
 import './reports.css';
 
 export interface ReportColumn<R> extends ColumnWidth {
@@ -109,14 +108,6 @@ function ReportTableOf<R>({ columns, divisor, rows, loading, failed, onRetry, on
   const total = widths.reduce((a, b) => a + b, 0);
   const count = rows.length + (finalRow ? 1 : 0);
 
-  if (loading) {
-    return (
-      <div className="rpt-loader" data-testid="report-loading">
-        <img src={LOADER_PICTURE} height={120} alt="" />
-      </div>
-    );
-  }
-
   const cells = (content: (col: ReportColumn<R>, i: number) => ReactNode, role: 'cell' | 'columnheader') =>
     columns.map((col, i) => (
       <div key={i} role={role} className={col.start ? 'rpt-cell rpt-start' : 'rpt-cell'} style={{ width: widths[i] }}>
@@ -139,36 +130,46 @@ function ReportTableOf<R>({ columns, divisor, rows, loading, failed, onRetry, on
     return <ReportRow row={rows[index]} index={index} columns={columns} widths={widths} />;
   };
 
+  // The labels stand over no rows as well; a failure that left none offers its retry under them.
+  // Every read shows the loader in the table's place, even over rows already read.
   return (
     <div className="rpt-frame">
-      <div className="rpt-x" data-testid="report-table">
-        <div className="rpt-inner" role="table" aria-rowcount={count + 1} style={{ width: total }}>
-          {gapAbove && <div className="rpt-gap" />}
-          <div role="row" className="rpt-head" data-testid="report-head">
-            {cells((col) => t(col.label), 'columnheader')}
-          </div>
-          <div className="rpt-body-area">
-            <VirtualRows
-              count={count}
-              rowKey={byPlace}
-              estimateSize={rowEstimate}
-              renderRow={renderRow}
-              boxProps={{ className: 'rpt-body', 'data-testid': 'report-rows', 'data-count': rows.length }}
-              rowsClassName="rpt-rows"
-              overscan={OVERSCAN}
-              onEnd={onEnd}
-            />
+      <ListState
+        read={{ loading, failed: failed ? FAILED : null, reload: onRetry ?? noRetry }}
+        count={rows.length}
+        keepRowsOnFailure
+        boxWhenEmpty
+        retry={onRetry !== undefined}
+        testId="report"
+      >
+        <div className="rpt-x" data-testid="report-table">
+          <div className="rpt-inner" role="table" aria-rowcount={count + 1} style={{ width: total }}>
+            {gapAbove && <div className="rpt-gap" />}
+            <div role="row" className="rpt-head" data-testid="report-head">
+              {cells((col) => t(col.label), 'columnheader')}
+            </div>
+            <div className="rpt-body-area">
+              <VirtualRows
+                count={count}
+                rowKey={byPlace}
+                estimateSize={rowEstimate}
+                renderRow={renderRow}
+                boxProps={{ className: 'rpt-body', 'data-testid': 'report-rows', 'data-count': rows.length }}
+                rowsClassName="rpt-rows"
+                overscan={OVERSCAN}
+                onEnd={onEnd}
+              />
+            </div>
           </div>
         </div>
-      </div>
-      {failed && rows.length === 0 && onRetry && (
-        <div className="rpt-retry">
-          <RetryButton onRetry={onRetry} testId="report-retry" />
-        </div>
-      )}
+      </ListState>
     </div>
   );
 }
+
+/** The table is told only that a read failed: its message was the screen's red toast, not shown here. */
+const FAILED = 'Failed to load data!';
+const noRetry = () => undefined;
 
 // Rows only ever come at the end of a report, or the whole report is replaced.
 const byPlace = (i: number) => i;
