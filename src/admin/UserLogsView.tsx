@@ -13,13 +13,12 @@ import { HomeWebService } from '../api';
 import { ymd } from '../lib/dates';
 import { showToast } from '../platform/toast';
 import { DateField, RadioGroup, SubmitButton } from '../ui/form';
-import { ListState } from '../ui/list';
+import { CardRows, ListState } from '../ui/list';
 import { useLoad, usePagedList } from '../ui/load';
 import { Dialog } from '../ui/overlay';
 import { pause } from '../ui/pager';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { VirtualRows } from '../ui/VirtualRows';
 import type { UserLogsResponse, UserResponseModel } from '../wire';
 import {
   CLEARED_DATES,
@@ -230,17 +229,13 @@ const StaffStrip = memo(function StaffStrip({
 /** The rows, of which only those near the screen are drawn; the end of the list asks for the next page. */
 function LogRows({ rows, desktop, onEnd }: { rows: readonly UserLogsResponse[]; desktop: boolean; onEnd: () => void }) {
   return (
-    <VirtualRows
-      count={rows.length}
-      rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
-      estimateSize={() => ROW_ESTIMATE}
-      renderRow={(i) => <LogCard row={rows[i]} desktop={desktop} />}
-      boxProps={{ className: 'ul-list', 'data-testid': 'ul-list', 'data-count': rows.length }}
-      rowsClassName="ul-list-inner"
+    <CardRows
+      rows={rows}
+      testId="ul-list"
+      cardHeight={ROW_ESTIMATE}
+      renderCard={(row) => <LogCard row={row} desktop={desktop} />}
       gap={ROW_GAP}
-      overscan={4}
-      paddingStart={ROW_GAP}
-      paddingEnd={SPACE_BELOW_LAST}
+      spaceBelow={SPACE_BELOW_LAST}
       onEnd={onEnd}
     />
   );
