@@ -22,7 +22,8 @@ describe('the invoice page arguments', () => {
 describe('the receipt payment', () => {
   const payment = { id: '3001', invoice_no: 'INV2001', entry_date: '2026-01-05', amount: '700', gym_id: '3' };
   it('takes the invoice, date, amount and branch of the payment', () => {
-    expect(receiptPayment({ arg: 'view', data: payment })).toEqual({
+    // As a reload reads it back from the tab's storage: a plain object, unchecked.
+    expect(receiptPayment({ arg: 'view', data: payment } as never)).toEqual({
       invoiceNo: 'INV2001',
       entryDate: '2026-01-05',
       amount: '700',
@@ -34,7 +35,7 @@ describe('the receipt payment', () => {
     expect(receiptPayment({ arg: 'view', data: rest })).toBeNull();
   });
   it.each([null, { arg: 'view' }, { arg: 'view', data: 'text' }])('is null for %j', (args) => {
-    expect(receiptPayment(args)).toBeNull();
+    expect(receiptPayment(args as never)).toBeNull();
   });
 });
 

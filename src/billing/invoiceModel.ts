@@ -1,5 +1,5 @@
 /** The rules of the invoice and receipt pages: their arguments, requests, shown rows and file name. */
-import { routeRecord, type RouteArgs } from '../core/navigation';
+import { routeRecord, type ReadArgs } from '../core/navigation';
 import { amountValue, isNumeric } from '../lib/money';
 import { InvoicePaymentHistoryResponse, InvoiceRequest, SendSMSModel, type InvoiceResponse } from '../wire';
 
@@ -14,8 +14,11 @@ export interface InvoiceArgs {
   memberMode: boolean;
 }
 
-/** The invoice page's arguments; null when the page was opened without them (a typed address). */
-export function invoiceArgs(args: RouteArgs | null): InvoiceArgs | null {
+/**
+ * The invoice page's arguments; null when the page was opened without them (a typed address).
+ * A reload reads them back from the tab's storage, so their text is checked again here.
+ */
+export function invoiceArgs(args: ReadArgs<'/viewInvoice'> | null): InvoiceArgs | null {
   if (args === null || typeof args.arg !== 'string') return null;
   const memberMode = args.arg.includes(MEMBER_MARK);
   return {
@@ -41,7 +44,7 @@ export interface ReceiptPayment {
   orgId: string;
 }
 
-export function receiptPayment(args: RouteArgs | null): ReceiptPayment | null {
+export function receiptPayment(args: ReadArgs<'/viewReceipt'> | null): ReceiptPayment | null {
   const p = routeRecord(args, InvoicePaymentHistoryResponse);
   if (p === null) return null;
   const { invoice_no, entry_date, amount, gym_id } = p;

@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemberResponseModel } from '../wire';
-import { argsFor, bindNavigation, NavigationService, noteEntry, noteLocation, routeRecord, takeBackFirst } from './navigation';
+import {
+  argsFor,
+  bindNavigation,
+  NavigationService,
+  noteEntry,
+  noteLocation,
+  routeRecord,
+  takeBackFirst,
+  type Navigation,
+  type RoutePath,
+} from './navigation';
 
 function fakeRouter() {
   const calls: unknown[][] = [];
@@ -152,3 +162,54 @@ describe('a record handed as route data', () => {
     expect(routeRecord(args as never, MemberResponseModel)).toBeNull();
   });
 });
+
+describe('a navigation held as a value', () => {
+  /** The router calls and the entry's arguments that `go` leaves behind. */
+  function outcome(go: () => void) {
+    const calls = fakeRouter();
+    go();
+    const key = `held-${Math.random()}`;
+    noteLocation(key);
+    return { calls, args: argsFor(key) };
+  }
+
+  it.each<[Navigation, () => void]>([
+    [{ kind: 'navigateTo', route: '/todayLogs' }, () => NavigationService.navigateTo('/todayLogs')],
+    [{ kind: 'navigateToArg', route: '/manageEnquiry', arg: '' }, () => NavigationService.navigateToArg('/manageEnquiry', '')],
+    [
+      { kind: 'navigateToArg2', route: '/collection', arg: 'all', value2: 'Total' },
+      () => NavigationService.navigateToArg2('/collection', 'all', 'Total'),
+    ],
+    [
+      { kind: 'navigateToArgVal', route: '/addPlan', arg: 'add', data: undefined },
+      () => NavigationService.navigateToArgVal('/addPlan', 'add', undefined),
+    ],
+    [
+      { kind: 'navigateToArgVal', route: '/addMember', arg: 'edit', data: { id: '7' } },
+      () => NavigationService.navigateToArgVal('/addMember', 'edit', { id: '7' }),
+    ],
+  ])('%# opens as the call it names', (held, named) => {
+    expect(outcome(() => NavigationService.open(held))).toEqual(outcome(named));
+  });
+});
+
+// What the record refuses to compile; `npm run typecheck` fails as soon as one of these compiles.
+function refusedNavigations(held: RoutePath): void {
+  // @ts-expect-error a path that matches no route
+  NavigationService.open({ kind: 'navigateTo', route: '/manageExpens' });
+  // @ts-expect-error the due list opens with the amount shown on its tile
+  NavigationService.open({ kind: 'navigateTo', route: '/dueMember' });
+  // @ts-expect-error an "arg" the route does not declare
+  NavigationService.open({ kind: 'navigateToArg', route: '/manageInvoice', arg: 'invoices' });
+  // @ts-expect-error the collection list's caption is missing
+  NavigationService.open({ kind: 'navigateToArg', route: '/collection', arg: 'all' });
+  // @ts-expect-error an edit without its record
+  NavigationService.open({ kind: 'navigateToArgVal', route: '/addTax', arg: 'edit', data: null });
+  // @ts-expect-error a route opened without the arguments it needs
+  NavigationService.navigateTo('/smsLogs');
+  // @ts-expect-error a path held in a variable ties its arguments to no route: it goes through `open`
+  NavigationService.navigateToArg(held, '1');
+  // @ts-expect-error the same for a page that gives way
+  NavigationService.giveWayTo(held, '1');
+}
+void refusedNavigations;

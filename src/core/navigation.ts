@@ -65,6 +65,36 @@ type ReadShape<S> = S extends { arg: infer A }
 /** What the page of `path` reads of its arguments (`useRouteArgs<'/path'>()`). */
 export type ReadArgs<P extends RoutePath> = ReadShape<Shapes<P>>;
 
+/** The routes that open without arguments. */
+export type PlainPath = { [P in RoutePath]: null extends ScreenArgs[P] ? P : never }[RoutePath];
+
+type NavigationOf<P extends RoutePath> =
+  | (null extends ScreenArgs[P] ? { kind: 'navigateTo'; route: P } : never)
+  | (Shapes<P> extends infer S
+      ? S extends { arg: infer A; data: infer D }
+        ? { kind: 'navigateToArgVal'; route: P; arg: A; data: Handing<D> }
+        : S extends { arg: infer A; value2: infer V }
+          ? { kind: 'navigateToArg2'; route: P; arg: A; value2: V }
+          : S extends { arg: infer A }
+            ? { kind: 'navigateToArg'; route: P; arg: A }
+            : never
+      : never);
+
+/**
+ * A navigation held as a value (a dashboard tile's, a menu entry's), opened by
+ * `NavigationService.open`: the call it names, one of the paths `P`, and exactly the arguments
+ * that path declares, so a misspelt path or an argument of another route does not compile.
+ */
+export type Navigation<P extends RoutePath = RoutePath> = { [Q in P]: NavigationOf<Q> }[P];
+
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+/**
+ * Nothing more for a single path; for a path held as a union (`RoutePath`, a variable) a further
+ * argument that cannot be given, as its arguments would be checked against no route in
+ * particular: such a navigation is a `Navigation` value, opened with `open`.
+ */
+type OnePath<P> = [P] extends [UnionToIntersection<P>] ? [] : [heldPathGoesThroughOpen: never];
+
 type Action = 'push' | 'replace' | 'root' | 'back';
 
 /** What navigation needs of a router; the Ionic router's own calls. */
@@ -293,13 +323,20 @@ function go(path: RoutePath | '', action: Action, args: RouteArgs | null = null,
 }
 
 export const NavigationService = {
-  navigateTo(route: RoutePath): void {
+  navigateTo(route: PlainPath): void {
     go(route, 'push');
   },
-  navigateToArg<P extends RoutePath>(route: P, arg: ArgOf<P>): void {
+  navigateToArg<P extends RoutePath>(route: P, arg: ArgOf<P>, ...onePath: OnePath<P>): void {
+    void onePath;
     go(route, 'push', { arg });
   },
-  navigateToArg2<P extends RoutePath>(route: P, arg: Arg2Of<P>['arg'], value2: Arg2Of<P>['value2']): void {
+  navigateToArg2<P extends RoutePath>(
+    route: P,
+    arg: Arg2Of<P>['arg'],
+    value2: Arg2Of<P>['value2'],
+    ...onePath: OnePath<P>
+  ): void {
+    void onePath;
     go(route, 'push', { arg, value2 });
   },
   /** "data" is present even when null. */
@@ -307,11 +344,26 @@ export const NavigationService = {
     route: P,
     arg: A,
     data: Handing<Extract<ShapeOf<P, A>, { data: unknown }>['data']>,
+    ...onePath: OnePath<P>
   ): void {
+    void onePath;
     go(route, 'push', { arg, data: data ?? null });
   },
+  /** Pushes the navigation `n` holds, as the call it names would. */
+  open(n: Navigation): void {
+    switch (n.kind) {
+      case 'navigateTo':
+        return go(n.route, 'push');
+      case 'navigateToArg':
+        return go(n.route, 'push', { arg: n.arg });
+      case 'navigateToArg2':
+        return go(n.route, 'push', { arg: n.arg, value2: n.value2 });
+      case 'navigateToArgVal':
+        return go(n.route, 'push', { arg: n.arg, data: n.data ?? null });
+    }
+  },
   /** The form's page makes way for its list (after a save). */
-  navigatePopAndPushNamed(route: RoutePath): void {
+  navigatePopAndPushNamed(route: PlainPath): void {
     go(route, 'replace');
   },
   /**
@@ -319,8 +371,9 @@ export const NavigationService = {
    * way for its list. Nothing the user was allowed to do led there, so the list is checked as a
    * typed address is: without its rights the dashboard opens instead.
    */
-  giveWayTo<P extends RoutePath>(route: P, arg?: ArgOf<P>): void {
-    go(route, 'replace', arg === undefined ? null : { arg }, false);
+  giveWayTo<P extends RoutePath>(route: P, ...arg: [] | [arg: ArgOf<P>, ...onePath: OnePath<P>]): void {
+    const [first] = arg;
+    go(route, 'replace', first === undefined ? null : { arg: first }, false);
   },
   /** Member and billing forms return to the live-member list after a save. */
   navigatePopAndPushNamedVal(): void {
@@ -334,8 +387,8 @@ export const NavigationService = {
     go('', 'back');
   },
   /** Opens a page as the only one, clearing the whole stack (splash, login, Home). */
-  openAsRoot(path: RoutePath, args: RouteArgs | null = null): void {
-    go(path, 'root', args);
+  openAsRoot(path: RoutePath): void {
+    go(path, 'root');
   },
   /** Whether the router is bound (the app has been built). */
   isReady(): boolean {

@@ -136,7 +136,7 @@ export function MasterListView({ config }: { config: MasterConfig }) {
   }
 
   const onEdit = useCallback(
-    (r: MasterRecord) => NavigationService.navigateToArgVal(config.formRoute, 'edit', r),
+    (r: MasterRecord) => NavigationService.open({ kind: 'navigateToArgVal', route: config.formRoute, arg: 'edit', data: r }),
     [config.formRoute],
   );
 
@@ -148,7 +148,7 @@ export function MasterListView({ config }: { config: MasterConfig }) {
         label: t(config.texts.addLabel),
         icon: addCircle,
         right: rights.add,
-        onAdd: () => NavigationService.navigateToArgVal(config.formRoute, 'add', null),
+        onAdd: () => NavigationService.open({ kind: 'navigateToArgVal', route: config.formRoute, arg: 'add', data: null }),
         tooltip: true,
       }}
       tabs={tabs}

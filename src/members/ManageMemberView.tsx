@@ -280,10 +280,10 @@ export function ManageMemberView() {
           showToast(effect.message, 'warning');
           return;
         case 'open':
-          NavigationService.navigateToArgVal(effect.route, effect.arg, effect.data);
+          NavigationService.open({ ...effect, kind: 'navigateToArgVal' });
           return;
         case 'openArg2':
-          NavigationService.navigateToArg2(effect.route, effect.arg, effect.value2);
+          NavigationService.open({ ...effect, kind: 'navigateToArg2' });
           return;
         case 'invoices':
           setDialog({ kind: 'invoices', member: m, index, flag: effect.showPayments });

@@ -61,7 +61,8 @@ describe('route data', () => {
     ['another arg', { arg: 'edit', data: member() }, false],
     ['data that is no record', { arg: 'admin', data: 'x' }, false],
   ])('%s', (_, args, found) => {
-    expect(profileMember(args) !== null).toBe(found);
+    // Entries a reload may give back, whatever the page's arguments declare.
+    expect(profileMember(args as never) !== null).toBe(found);
   });
 });
 

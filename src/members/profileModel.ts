@@ -1,5 +1,5 @@
 /** The member profile's texts, plan arithmetic and plan request, apart from the screen. */
-import { routeRecord, type RouteArgs } from '../core/navigation';
+import { routeRecord, type Arg2Of, type ReadArgs } from '../core/navigation';
 import { hasRight } from '../core/rights';
 import { FEMALE_MEMBER_PICTURE, MALE_MEMBER_PICTURE } from '../lib/addresses';
 import { amountValue, decimalText, wholeText } from '../lib/money';
@@ -13,8 +13,11 @@ export const PLAN_TABS = [
 
 export type PlanType = (typeof PLAN_TABS)[number]['type'];
 
-/** The member the page shows: only the list's "admin" opening carries one. */
-export function profileMember(args: RouteArgs | null): MemberResponseModel | null {
+/**
+ * The member the page shows: only the list's "admin" opening carries one. A reload reads the
+ * entry back from the tab's storage, so the opening and the record are checked again here.
+ */
+export function profileMember(args: ReadArgs<'/memProfile'> | null): MemberResponseModel | null {
   if (!args || args.arg !== 'admin') return null;
   return routeRecord(args, MemberResponseModel);
 }
@@ -69,8 +72,7 @@ export const planTitle = (p: MyPlanResponse) => `${p.plan_name} (${p.invoice_no}
 
 export const taxEnrolText = (p: MyPlanResponse) => `${p.tax_amount}/${p.enrollment_fee}`;
 
-export type PrintEffect =
-  { kind: 'open'; route: '/viewInvoice'; arg: string; value2: string } | { kind: 'refused'; toast: string };
+export type PrintEffect = ({ kind: 'open'; route: '/viewInvoice' } & Arg2Of<'/viewInvoice'>) | { kind: 'refused'; toast: string };
 
 /** What the plan card's print link does for this user. */
 export function printEffect(p: MyPlanResponse, m: MemberResponseModel, permission: string): PrintEffect {

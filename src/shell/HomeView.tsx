@@ -227,20 +227,8 @@ export function HomeView() {
 
   function tapTile(index: number) {
     const outcome = tileTap(index, copy?.permission ?? '', counters);
-    switch (outcome.kind) {
-      case 'refuse':
-        showToast('Permission Required!', 'warning');
-        break;
-      case 'navigateTo':
-        NavigationService.navigateTo(outcome.route);
-        break;
-      case 'navigateToArg':
-        NavigationService.navigateToArg(outcome.route, outcome.arg);
-        break;
-      case 'navigateToArg2':
-        NavigationService.navigateToArg2(outcome.route, outcome.arg, outcome.value2);
-        break;
-    }
+    if (outcome.kind === 'refuse') showToast('Permission Required!', 'warning');
+    else NavigationService.open(outcome);
   }
 
   const permission = copy?.permission ?? '';

@@ -151,14 +151,10 @@ export function SideMenuView(props: SideMenuProps) {
     }
     const a = entry.action;
     switch (a.kind) {
-      case 'go':
-        closeDrawerAndGo(() => NavigationService.navigateTo(a.route));
-        break;
-      case 'goArg':
-        closeDrawerAndGo(() => NavigationService.navigateToArg(a.route, a.arg));
-        break;
-      case 'goArg2':
-        closeDrawerAndGo(() => NavigationService.navigateToArg2(a.route, a.arg, a.value2));
+      case 'navigateTo':
+      case 'navigateToArg':
+      case 'navigateToArg2':
+        closeDrawerAndGo(() => NavigationService.open(a));
         break;
       case 'home':
         closeDrawerAndGo(() => NavigationService.openAsRoot(HOME_PATH));

@@ -7,7 +7,7 @@ import { isNumeric } from '../lib/money';
 import type { BannerResponseModel, DashboardResponse, UserDetailsResponse } from '../wire';
 import { hasRight } from '../core/rights';
 import { ALL_ORGS, isAllOrgs } from '../core/session';
-import type { RoutePath } from '../core/routeTable';
+import type { Navigation } from '../core/navigation';
 import type { SessionKey } from '../core/sessionKeys';
 
 // ---------------------------------------------------------------------------------------------
@@ -170,8 +170,8 @@ export type TileTap =
   | { kind: 'member'; filter: string }
   | { kind: 'collection'; period: string; caption: string }
   | { kind: 'due' }
-  | { kind: 'arg'; route: RoutePath; arg: string }
-  | { kind: 'plain'; route: RoutePath };
+  /** A list opened as the record declares it. */
+  | { kind: 'list'; open: Navigation };
 
 export interface Tile {
   caption: string;
@@ -272,7 +272,7 @@ export const DASH_TILES: readonly Tile[] = [
     right: ',view_exp,',
     counter: 'total_expense',
     icon: '/images/dash/expense.png',
-    tap: { kind: 'plain', route: '/manageExpense' },
+    tap: { kind: 'list', open: { kind: 'navigateTo', route: '/manageExpense' } },
   },
   {
     caption: 'lang_home_due_amt_reminder',
@@ -300,21 +300,21 @@ export const DASH_TILES: readonly Tile[] = [
     right: ',delayd_followup,',
     counter: 'followup',
     icon: '/images/dash/calendar.png',
-    tap: { kind: 'arg', route: '/manageEnquiry', arg: 'today' },
+    tap: { kind: 'list', open: { kind: 'navigateToArg', route: '/manageEnquiry', arg: 'today' } },
   },
   {
     caption: 'lang_home_total_enq',
     right: ',manage_enquiry,',
     counter: 'total_enquiry',
     icon: '/images/dash/enquiry.png',
-    tap: { kind: 'arg', route: '/manageEnquiry', arg: '' },
+    tap: { kind: 'list', open: { kind: 'navigateToArg', route: '/manageEnquiry', arg: '' } },
   },
   {
     caption: 'lang_home_chekin',
     right: ',tottday_checkin,',
     counter: 'checkin',
     icon: '/images/dash/calendar.png',
-    tap: { kind: 'plain', route: '/todayLogs' },
+    tap: { kind: 'list', open: { kind: 'navigateTo', route: '/todayLogs' } },
   },
 ];
 
@@ -349,11 +349,8 @@ export function setDashContent(index: number, what: 'icon' | 'head' | 'count', c
   }
 }
 
-export type TapOutcome =
-  | { kind: 'refuse' }
-  | { kind: 'navigateTo'; route: RoutePath }
-  | { kind: 'navigateToArg'; route: RoutePath; arg: string }
-  | { kind: 'navigateToArg2'; route: RoutePath; arg: string; value2: string };
+/** A refusal, or the navigation `NavigationService.open` makes: a path of the record with its arguments. */
+export type TapOutcome = { kind: 'refuse' } | Navigation;
 
 /** What a tap on tile `index` does, given the rights and the counters. */
 export function tileTap(index: number, permission: string, counters: DashboardResponse | null): TapOutcome {
@@ -370,10 +367,8 @@ export function tileTap(index: number, permission: string, counters: DashboardRe
       return { kind: 'navigateToArg2', route: '/collection', arg: tap.period, value2: tap.caption };
     case 'due':
       return { kind: 'navigateToArg', route: '/dueMember', arg: counters?.due_amount ?? '' };
-    case 'arg':
-      return { kind: 'navigateToArg', route: tap.route, arg: tap.arg };
-    case 'plain':
-      return { kind: 'navigateTo', route: tap.route };
+    case 'list':
+      return tap.open;
   }
 }
 

@@ -8,17 +8,17 @@
  */
 import { settings } from '../config/settings';
 import { ALL_ORGS } from '../core/session';
-import type { Arg2Of, ArgOf } from '../core/navigation';
+import type { Navigation, PlainPath } from '../core/navigation';
 import { routeSpec, SECTION_RIGHTS, type RoutePath, type SectionId, type SectionPath } from '../core/routeTable';
 
 /** Refuse while every organisation is chosen ('all'), or also while none is ('allOrEmpty'). */
 export type MenuGuard = 'all' | 'allOrEmpty';
 
-/** What an entry that opens a screen does: the route, with the arguments its record types. */
-type RouteAction<P extends RoutePath = RoutePath> =
-  | { kind: 'go'; route: P }
-  | { kind: 'goArg'; route: P; arg: ArgOf<P> }
-  | { kind: 'goArg2'; route: P; arg: Arg2Of<P>['arg']; value2: Arg2Of<P>['value2'] };
+/**
+ * What an entry that opens a screen does: one of the paths `P` of the record with the arguments
+ * it declares (no handed record), as `NavigationService.open` takes it.
+ */
+type RouteAction<P extends RoutePath = RoutePath> = Exclude<Navigation<P>, { kind: 'navigateToArgVal' }>;
 
 export type MenuAction =
   RouteAction | { kind: 'home' } | { kind: 'members' } | { kind: 'share' } | { kind: 'rate' } | { kind: 'logout' };
@@ -60,12 +60,12 @@ export const SELECT_GYM_KEY = 'lang_member_please_select_a_gym';
 
 const icon = (name: string) => `/images/navigation/nav_${name}.png`;
 
-const go = <P extends RoutePath>(route: P): RouteAction<P> => ({ kind: 'go', route });
+const go = <P extends PlainPath>(route: P) => ({ kind: 'navigateTo', route }) as const;
 
 type Shown = Pick<MenuEntry, 'id' | 'caption' | 'plain' | 'divider'>;
 
 /** An entry that opens a screen: shown and refused as the screen's record says. */
-function opens<P extends RoutePath>(shown: Shown, action: RouteAction<P>): MenuEntry & { action: RouteAction<P> } {
+function opens<A extends RouteAction>(shown: Shown, action: A): MenuEntry & { action: A } {
   const { rights, menu, org } = routeSpec(action.route);
   return { ...shown, rights: menu ?? rights, guard: org, action };
 }
@@ -95,11 +95,11 @@ const master = sectionOf('master', 'lang_sidebar_master', 'master', '', [
 const invoice = sectionOf('invoice', 'lang_member_invoice', 'bill', ',view_allattendance,', [
   opens(
     { id: 'manageInvoice', caption: 'lang_sidebar_mnginv', divider: ',manage_invoice,' },
-    { kind: 'goArg', route: '/manageInvoice', arg: 'invoice' },
+    { kind: 'navigateToArg', route: '/manageInvoice', arg: 'invoice' },
   ),
   opens(
     { id: 'manageReceipt', caption: 'Manage Receipt', plain: true, divider: null },
-    { kind: 'goArg', route: '/manageInvoice', arg: 'receipt' },
+    { kind: 'navigateToArg', route: '/manageInvoice', arg: 'receipt' },
   ),
 ]);
 
@@ -113,7 +113,7 @@ const enquiry = sectionOf('enquiry', 'lang_sidebar_enquiry', 'enquiry', ',manage
   opens({ id: 'manageEnqType', caption: 'lang_sidebar_enqtype', divider: ',manage_inquiry_type,' }, go('/manageEnqType')),
   opens(
     { id: 'manageEnquiry', caption: 'lang_manage_enquiry', divider: null },
-    { kind: 'goArg', route: '/manageEnquiry', arg: '' },
+    { kind: 'navigateToArg', route: '/manageEnquiry', arg: '' },
   ),
 ]);
 
@@ -124,7 +124,7 @@ const expense = sectionOf('expense', 'lang_expense', 'expense', ',view_exp,', [
 
 const sms = sectionOf('sms', 'lang_member_sms', 'sms', ',sms_template,', [
   opens({ id: 'smsTemplate', caption: 'lang_manage_sms_template', divider: ',sms_template,' }, go('/smsTemplate')),
-  opens({ id: 'smsLogs', caption: 'lang_sms_history', divider: null }, { kind: 'goArg', route: '/smsLogs', arg: 'sms' }),
+  opens({ id: 'smsLogs', caption: 'lang_sms_history', divider: null }, { kind: 'navigateToArg', route: '/smsLogs', arg: 'sms' }),
 ]);
 
 const diet = sectionOf('diet', 'lang_diet', 'diet', ',view_diet,', [
@@ -147,7 +147,7 @@ const report = sectionOf('report', 'lang_sidebar_report', 'reports', ',report,',
   opens({ id: 'transactionReport', caption: 'lang_member_transaction', divider: ',mem_trans,' }, go('/TransitionReport')),
   opens(
     { id: 'collectionReport', caption: 'lang_collection_report', divider: ',collection_report,' },
-    { kind: 'goArg2', route: '/collection', arg: 'all', value2: 'total' },
+    { kind: 'navigateToArg2', route: '/collection', arg: 'all', value2: 'total' },
   ),
   opens({ id: 'balanceReport', caption: 'lang_p&l_report', divider: 'profit_loss_report' }, go('/BalanceReport')),
   opens({ id: 'eventReport', caption: 'lang_sidebar_tdayevents', divider: ',today_event,' }, go('/EventReport')),

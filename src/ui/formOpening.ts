@@ -4,7 +4,7 @@
  * by hand or a reload, and gives way when it lacks what it needs.
  */
 import { useEffect, useState } from 'react';
-import { HOME_PATH, NavigationService, useRouteArgs, type ReadArgs, type RoutePath } from '../core/navigation';
+import { HOME_PATH, NavigationService, useRouteArgs, type PlainPath, type ReadArgs, type RoutePath } from '../core/navigation';
 import { hasRight, PERMISSION_REQUIRED } from '../core/rights';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
@@ -23,7 +23,7 @@ export interface AddEditRule<T, P extends RoutePath = RoutePath> {
   /** The record an edit is for, from the route's arguments; null when none fits. */
   read: (args: ReadArgs<P> | null) => T | null;
   /** The list that takes the form's place when it opens without what it needs. */
-  list: RoutePath;
+  list: PlainPath;
   /**
    * A refusal after the rights (the one-organisation rule): its orange text, and whether the
    * dashboard or the list takes the form's place; null lets the form open.
