@@ -184,7 +184,7 @@ export function LoginView() {
               login();
             }}
           >
-            <img className="login-logo" src="/images/logo.png" alt="" width={72} height={72} fetchPriority="high" />
+            <img className="login-logo" src="/images/logo.png" alt="" width={72} height={72} />
             {gymFound && member && (
               <div className="login-field">
                 <LoginIcon shape="fitness" />

@@ -64,7 +64,7 @@ export function Splash() {
         <div className="splash-picture" />
         <div className="splash-shade" />
         <div className="splash-centre">
-          <img className="splash-logo" src="/images/logo.png" alt="" fetchPriority="high" />
+          <img className="splash-logo" src="/images/logo.png" alt="" />
           <div className="splash-title">{t('lang_sidebar_zentrovasuite')}</div>
         </div>
       </StartContent>
