@@ -13,9 +13,8 @@ import { isOneOrg } from '../core/session';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useLoad } from '../ui/load';
-import { DeleteQuestion, LIST_ROWS, listBoxProps, ListState, useConfirmedDelete } from '../ui/list';
+import { CardRows, DeleteQuestion, ListState, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { VirtualRows } from '../ui/VirtualRows';
 import { MessageComposer } from '../widgets/MessageComposer';
 import { ENQUIRY_COMPOSER } from '../widgets/messageRules';
 import type { EnquiryResponseModel } from '../wire';
@@ -37,7 +36,7 @@ import { useOpenedSession } from '../ui/openedSession';
 import './enquiries.css';
 
 const CARD_ESTIMATE = 230;
-const CARD_GAP = 10;
+const SPACE_BELOW_LAST = 20;
 /** A card is never narrower than on a phone: wider screens set as many side by side as fit. */
 const CARD_WIDTH = 360;
 
@@ -128,18 +127,15 @@ export function ManageEnquiryView() {
       <IonContent scrollY={false}>
         <div className="list-body" data-kind={kind === '' ? 'all' : 'today'}>
           <ListState read={list} count={enquiries.length} keepRows answered={list.data !== null} testId="enq">
-            <VirtualRows
-              count={enquiries.length}
-              rowKey={(i) => `${enquiries[i].id ?? ''}-${i}`}
-              estimateSize={() => CARD_ESTIMATE}
-              renderRow={(i) => <EnquiryCard enquiry={enquiries[i]} kind={kind} onAction={onAction} />}
-              boxProps={listBoxProps('enq-list', enquiries.length)}
-              rowsClassName={LIST_ROWS}
+            <CardRows
+              rows={enquiries}
+              testId="enq-list"
+              cardHeight={CARD_ESTIMATE}
               columnWidth={CARD_WIDTH}
-              gap={CARD_GAP}
+              containRows={false}
               overscan={3}
-              paddingStart={CARD_GAP}
-              paddingEnd={CARD_GAP * 2}
+              spaceBelow={SPACE_BELOW_LAST}
+              renderCard={(enquiry) => <EnquiryCard enquiry={enquiry} kind={kind} onAction={onAction} />}
             />
           </ListState>
           <BusyOverlay show={deletion.busy} />

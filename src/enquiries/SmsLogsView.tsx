@@ -11,15 +11,14 @@ import { useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { useLoad } from '../ui/load';
-import { LIST_ROWS, ListState, listBoxProps } from '../ui/list';
+import { CardRows, ListState } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { VirtualRows } from '../ui/VirtualRows';
 import type { SmsHistoryResponse } from '../wire/messages';
 import { historyDate, historyKind, historyRequest, historyTitle, type HistoryKind } from './masterModel';
 import './masters.css';
 
 const ROW_ESTIMATE = 110;
-const ROW_GAP = 10;
+const SPACE_BELOW_LAST = 20;
 
 const homeWebService = new HomeWebService();
 
@@ -47,17 +46,15 @@ export function SmsLogsView() {
           <div className="list-area">
             {/* The history is read once: a retry after a failure is its only second read. */}
             <ListState read={list} count={rows.length} keepRows answered={list.data !== null} testId="mh">
-              <VirtualRows
-                count={rows.length}
-                rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
-                estimateSize={() => ROW_ESTIMATE}
-                renderRow={(i) => <HistoryRow row={rows[i]} />}
-                boxProps={listBoxProps('mh-list', rows.length)}
-                rowsClassName={`${LIST_ROWS} sh-list-inner`}
-                gap={ROW_GAP}
+              <CardRows
+                rows={rows}
+                testId="mh-list"
+                cardHeight={ROW_ESTIMATE}
+                rowsClassName="sh-list-inner"
+                containRows={false}
                 overscan={6}
-                paddingStart={ROW_GAP}
-                paddingEnd={ROW_GAP * 2}
+                spaceBelow={SPACE_BELOW_LAST}
+                renderCard={(row) => <HistoryRow row={row} />}
               />
             </ListState>
           </div>

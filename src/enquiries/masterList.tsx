@@ -13,14 +13,13 @@ import { NavigationService, routeRecord, type RouteArgs } from '../core/navigati
 import { session } from '../core/session';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { AssignHoldList, CardIconButton, LIST_ROWS, ListState, listBoxProps, useConfirmedDelete, useOrgAssign } from '../ui/list';
+import { AssignHoldList, CardIconButton, CardRows, ListState, useConfirmedDelete, useOrgAssign } from '../ui/list';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { Form, FormColumn, SubmitButton, TextField } from '../ui/form';
 import { useLoad } from '../ui/load';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { useAddEditOpening, type AddEditRule } from '../ui/formOpening';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import type { SimpleResponseModel } from '../wire';
 import { CustCatResponseModel, EnqTypeResponseModel } from '../wire/enquiry';
@@ -42,7 +41,6 @@ import { useOpenedSession } from '../ui/openedSession';
 import './masters.css';
 
 const CARD_HEIGHT = 110;
-const CARD_GAP = 10;
 const CARD_WIDTH = 340;
 const SPACE_BELOW_LAST = 40;
 const ASSIGN_LABEL = 'Assign Organisation';
@@ -163,27 +161,23 @@ export function MasterListView({ config }: { config: MasterConfig }) {
     >
       {/* Each load starts from an empty list. */}
       <ListState read={list} count={records.length} testId="em" loader={config.loader === 'spinner' ? 'spinner' : 'band'}>
-        <VirtualRows
-          count={records.length}
-          rowKey={(i) => `${records[i].id ?? ''}-${i}`}
-          estimateSize={() => CARD_HEIGHT}
-          renderRow={(i) => (
+        <CardRows
+          rows={records}
+          testId="em-list"
+          cardHeight={CARD_HEIGHT}
+          columnWidth={CARD_WIDTH}
+          containRows={false}
+          spaceBelow={SPACE_BELOW_LAST}
+          renderCard={(record) => (
             <MasterCard
               config={config}
-              record={records[i]}
+              record={record}
               rights={rights}
               onAssign={assignment.assign}
               onEdit={onEdit}
               onDelete={deletion.ask}
             />
           )}
-          boxProps={listBoxProps('em-list', records.length)}
-          rowsClassName={LIST_ROWS}
-          columnWidth={CARD_WIDTH}
-          gap={CARD_GAP}
-          overscan={4}
-          paddingStart={CARD_GAP}
-          paddingEnd={SPACE_BELOW_LAST}
         />
       </ListState>
     </AssignHoldList>

@@ -12,11 +12,10 @@ import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { PickField, SubmitButton } from '../ui/form';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, LIST_ROWS, listBoxProps, ListState, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, CardRows, DeleteQuestion, ListState, useConfirmedDelete } from '../ui/list';
 import { BottomSheet } from '../ui/overlay';
 import { showReply, useMounted, useSubmit } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { VirtualRows } from '../ui/VirtualRows';
 import { CustomSearchDialog, type PickKind } from '../widgets/CustomSearchDialog';
 import type { DeletePlanModel, SimpleResponseModel } from '../wire';
 import {
@@ -39,6 +38,7 @@ import './assign.css';
 const MEMBER_PICK: PickKind = 'memberLive';
 const CARD_ESTIMATE = 76;
 const CARD_GAP = 8;
+const SPACE_BELOW_LAST = 16;
 
 /** What one assignment screen is made of. */
 export interface AssignmentConfig {
@@ -136,19 +136,17 @@ export function AssignmentView({ config }: { config: AssignmentConfig }) {
             loader="tall-band"
             showFailure
           >
-            <VirtualRows
-              count={rows.length}
-              rowKey={(i) => `${rows[i].id}-${i}`}
-              estimateSize={() => CARD_ESTIMATE}
-              renderRow={(i) => (
-                <AssignmentCard row={rows[i]} deleting={deletion.busyFor(rows[i])} onEdit={onEdit} onDelete={deletion.ask} />
-              )}
-              boxProps={listBoxProps('as-list', rows.length)}
-              rowsClassName={`${LIST_ROWS} list-rows-narrow`}
+            <CardRows
+              rows={rows}
+              testId="as-list"
+              cardHeight={CARD_ESTIMATE}
+              rowsClassName="list-rows-narrow"
+              containRows={false}
               gap={CARD_GAP}
-              overscan={4}
-              paddingStart={CARD_GAP}
-              paddingEnd={CARD_GAP * 2}
+              spaceBelow={SPACE_BELOW_LAST}
+              renderCard={(row) => (
+                <AssignmentCard row={row} deleting={deletion.busyFor(row)} onEdit={onEdit} onDelete={deletion.ask} />
+              )}
             />
           </ListState>
         </div>

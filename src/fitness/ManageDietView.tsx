@@ -12,9 +12,8 @@ import { NavigationService } from '../core/navigation';
 import { isOneOrg, session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, LIST_ROWS, ListState, listBoxProps, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, CardRows, DeleteQuestion, ListState, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { VirtualRows } from '../ui/VirtualRows';
 import { openDocument } from '../widgets/DocumentViewers';
 import type { ManageDietResponse } from '../wire/diet';
 import { deleteDietRequest, dietAttachment, dietListRequest, dietRights, shownRows } from './dietModel';
@@ -22,7 +21,7 @@ import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './diets.css';
 
 const CARD_ESTIMATE = 320;
-const CARD_GAP = 10;
+const SPACE_BELOW_LAST = 20;
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
@@ -76,26 +75,24 @@ export function ManageDietView() {
         <div className="list-body">
           {/* The loader is for the first read only; the cards stay while a delete's reload is on its way. */}
           <ListState read={list} count={diets.length} keepRows answered={list.data !== null} testId="md" loader="tall-band">
-            <VirtualRows
-              count={diets.length}
-              rowKey={(i) => `${diets[i].id ?? ''}-${i}`}
-              estimateSize={() => CARD_ESTIMATE}
-              renderRow={(i) => (
+            <CardRows
+              rows={diets}
+              testId="md-list"
+              cardHeight={CARD_ESTIMATE}
+              rowsClassName="list-rows-narrow"
+              containRows={false}
+              overscan={3}
+              spaceBelow={SPACE_BELOW_LAST}
+              renderCard={(diet) => (
                 <DietCard
-                  diet={diets[i]}
+                  diet={diet}
                   site={opened.gymUrl}
                   rights={rights}
-                  deleting={deletion.busyFor(diets[i])}
+                  deleting={deletion.busyFor(diet)}
                   onEdit={onEdit}
                   onDelete={deletion.ask}
                 />
               )}
-              boxProps={listBoxProps('md-list', diets.length)}
-              rowsClassName={`${LIST_ROWS} list-rows-narrow`}
-              gap={CARD_GAP}
-              overscan={3}
-              paddingStart={CARD_GAP}
-              paddingEnd={CARD_GAP * 2}
             />
           </ListState>
         </div>

@@ -10,9 +10,8 @@ import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
-import { AssignHoldList, CardIconButton, LIST_ROWS, ListState, listBoxProps, useConfirmedDelete, useOrgAssign } from '../ui/list';
+import { AssignHoldList, CardIconButton, CardRows, ListState, useConfirmedDelete, useOrgAssign } from '../ui/list';
 import { useLoad } from '../ui/load';
-import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import type { ManageExerciseCatResponse } from '../wire/workout';
 import {
@@ -29,7 +28,6 @@ import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './workouts.css';
 
 const CARD_HEIGHT = 120;
-const CARD_GAP = 10;
 const CARD_WIDTH = 340;
 const SPACE_BELOW_LAST = 80;
 const ASSIGN_LABEL = 'Assign Organisation';
@@ -121,20 +119,16 @@ export function ManageExerciseCatView() {
     >
       {/* Each load starts from an empty list; a failed one leaves it empty rather than showing the choice before. */}
       <ListState read={list} count={categories.length} testId="wc" loader="tall-band" retry={false}>
-        <VirtualRows
-          count={categories.length}
-          rowKey={(i) => `${categories[i].id ?? ''}-${i}`}
-          estimateSize={() => CARD_HEIGHT}
-          renderRow={(i) => (
-            <CategoryCard category={categories[i]} onAssign={assignment.assign} onEdit={onEdit} onDelete={deletion.ask} />
-          )}
-          boxProps={listBoxProps('wc-list', categories.length)}
-          rowsClassName={LIST_ROWS}
+        <CardRows
+          rows={categories}
+          testId="wc-list"
+          cardHeight={CARD_HEIGHT}
           columnWidth={CARD_WIDTH}
-          gap={CARD_GAP}
-          overscan={4}
-          paddingStart={CARD_GAP}
-          paddingEnd={SPACE_BELOW_LAST}
+          containRows={false}
+          spaceBelow={SPACE_BELOW_LAST}
+          renderCard={(category) => (
+            <CategoryCard category={category} onAssign={assignment.assign} onEdit={onEdit} onDelete={deletion.ask} />
+          )}
         />
       </ListState>
     </AssignHoldList>

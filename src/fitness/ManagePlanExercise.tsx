@@ -18,9 +18,8 @@ import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { FallbackImage } from '../ui/FallbackImage';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, LIST_ROWS, listBoxProps, ListState, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, CardRows, DeleteQuestion, ListState, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { VirtualRows } from '../ui/VirtualRows';
 import type { Items, ManageExerciseReponse } from '../wire/workout';
 import {
   deletePlanRequest,
@@ -35,7 +34,7 @@ import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './workouts.css';
 
 const CARD_ESTIMATE = 360;
-const CARD_GAP = 10;
+const SPACE_BELOW_LAST = 20;
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
@@ -94,17 +93,16 @@ export function ManagePlanExercise() {
       <IonContent scrollY={false}>
         <div className="list-body">
           <ListState read={list} count={plans.length} keepRows answered={list.data !== null} testId="wp" loader="tall-band">
-            <VirtualRows
-              count={plans.length}
-              rowKey={(i) => `${plans[i].workout_name ?? ''}-${i}`}
-              estimateSize={() => CARD_ESTIMATE}
-              renderRow={(i) => <PlanCard plan={plans[i]} onEdit={onEdit} onDelete={deletion.ask} />}
-              boxProps={listBoxProps('wp-list', plans.length)}
-              rowsClassName={`${LIST_ROWS} wp-list-inner`}
-              gap={CARD_GAP}
+            <CardRows
+              rows={plans}
+              testId="wp-list"
+              cardHeight={CARD_ESTIMATE}
+              rowKey={(plan, i) => `${plan.workout_name ?? ''}-${i}`}
+              rowsClassName="wp-list-inner"
+              containRows={false}
               overscan={3}
-              paddingStart={CARD_GAP}
-              paddingEnd={CARD_GAP * 2}
+              spaceBelow={SPACE_BELOW_LAST}
+              renderCard={(plan) => <PlanCard plan={plan} onEdit={onEdit} onDelete={deletion.ask} />}
             />
           </ListState>
           <BusyOverlay show={deletion.busy} />

@@ -11,11 +11,9 @@ import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
-import { LIST_ROW, LIST_ROWS, listBoxProps, ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
-import { DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { CardRows, DeleteQuestion, ListState, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { VirtualRows } from '../ui/VirtualRows';
 import { MeasurementCard } from '../widgets/MeasurementCard';
 import { MeasurementSheet } from '../widgets/MeasurementSheet';
 import type { MeasureResponse, View_measure } from '../wire';
@@ -105,19 +103,14 @@ export function MeasurementView() {
             showFailure
             empty={t('lang_sidebar_nomeasurement')}
           >
-            <VirtualRows
-              count={members.length}
-              rowKey={(i) => `${members[i].mem_id ?? ''}-${i}`}
-              estimateSize={() => CARD_HEIGHT}
-              renderRow={(i) => <MemberCard member={members[i]} onView={openSheet} />}
-              boxProps={listBoxProps('ms-list', members.length)}
-              rowsClassName={LIST_ROWS}
-              rowClassName={LIST_ROW}
+            <CardRows
+              rows={members}
+              testId="ms-list"
+              cardHeight={CARD_HEIGHT}
+              rowKey={(member, i) => `${member.mem_id ?? ''}-${i}`}
               columnWidth={CARD_WIDTH}
-              gap={CARD_GAP}
-              overscan={4}
-              paddingStart={CARD_GAP}
-              paddingEnd={CARD_GAP}
+              spaceBelow={CARD_GAP}
+              renderCard={(member) => <MemberCard member={member} onView={openSheet} />}
             />
           </ListState>
         </div>

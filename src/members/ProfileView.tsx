@@ -10,7 +10,8 @@ import { showToast } from '../platform/toast';
 import { FallbackImage } from '../ui/FallbackImage';
 import { useLoad } from '../ui/load';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
+import { CardRows } from '../ui/list';
+import { useContentScroll } from '../ui/VirtualRows';
 import type { MemberResponseModel, MyPlanResponse } from '../wire';
 import {
   calDueAmt,
@@ -156,14 +157,16 @@ function Profile({ member }: { member: MemberResponseModel }) {
               </div>
             ) : (
               <div className="profile-plan-list">
-                <VirtualRows
-                  count={myPlanList.length}
-                  rowKey={(i) => `${myPlanList[i].id}-${i}`}
-                  estimateSize={() => PLAN_HEIGHT}
-                  renderRow={(i) => <PlanCard plan={myPlanList[i]} onPrint={() => print(myPlanList[i])} />}
+                <CardRows
+                  rows={myPlanList}
+                  cardHeight={PLAN_HEIGHT}
                   scrollElement={scroller}
                   columnWidth={PLAN_WIDTH}
+                  containRows={false}
                   gap={PLAN_GAP}
+                  spaceAbove={0}
+                  overscan={8}
+                  renderCard={(plan) => <PlanCard plan={plan} onPrint={() => print(plan)} />}
                 />
               </div>
             )}

@@ -10,16 +10,16 @@ import { useTranslation } from 'react-i18next';
 import { MemberWebService } from '../api/MemberWebService';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
-import { ListState } from '../ui/list';
+import { CardRows, ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { openOverlay, PageFrame } from '../ui/overlay';
-import { VirtualRows } from '../ui/VirtualRows';
 import { LogRequest, type LogResponse } from '../wire';
 import './home.css';
 
 const memberWebService = new MemberWebService();
 const ROW_ESTIMATE = 72;
 const ROW_GAP = 8;
+const SPACE_BELOW_LAST = 16;
 
 const LogRow = memo(function LogRow({ log }: { log: LogResponse }) {
   const { t } = useTranslation();
@@ -79,16 +79,17 @@ export function LogsView({ punchTime, onClose }: { punchTime: string; onClose: (
       <div className="mh-logs" ref={setScrollBox} data-testid="logs-scroll">
         {!logs.loading && punchTime !== '' && <Greeting punchTime={punchTime} />}
         <ListState read={logs} count={rows.length} testId="logs">
-          <VirtualRows
-            count={rows.length}
-            rowKey={(i) => i}
-            estimateSize={() => ROW_ESTIMATE}
-            renderRow={(i) => <LogRow log={rows[i]} />}
+          <CardRows
+            rows={rows}
+            testId="logs-list"
+            className="mh-list"
+            cardHeight={ROW_ESTIMATE}
             scrollElement={scrollBox}
-            boxProps={{ className: 'mh-list', 'data-testid': 'logs-list', 'data-count': rows.length }}
+            containRows={false}
             gap={ROW_GAP}
-            paddingStart={ROW_GAP}
-            paddingEnd={ROW_GAP * 2}
+            overscan={8}
+            spaceBelow={SPACE_BELOW_LAST}
+            renderCard={(log) => <LogRow log={log} />}
           />
         </ListState>
       </div>

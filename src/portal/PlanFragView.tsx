@@ -15,10 +15,9 @@ import { AppUtil } from '../api/AppUtil';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { FallbackImage } from '../ui/FallbackImage';
-import { ListState } from '../ui/list';
+import { CardRows, ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { TabBar } from '../ui/TabBar';
-import { VirtualRows } from '../ui/VirtualRows';
 import type { MyPlanResponse } from '../wire';
 import { BatchChangeSheet } from './BatchChangeSheet';
 import {
@@ -137,14 +136,16 @@ export function PlanFragView() {
       empty={t('lang_member_no_plan_found')}
     >
       <div className="pf-cards" data-testid="pf-cards" data-kind={shown?.kind} data-count={rows.length}>
-        <VirtualRows
-          count={rows.length}
-          rowKey={(i) => `${rows[i].id}-${i}`}
-          estimateSize={() => CARD_ESTIMATE}
-          renderRow={(i) => <PlanCard row={rows[i]} qr={ptFlag} onPrint={print} onScan={scanQRForAttendance} />}
+        <CardRows
+          rows={rows}
+          cardHeight={CARD_ESTIMATE}
           scrollElement={scrollBox}
           columnWidth={CARD_WIDTH}
+          containRows={false}
           gap={CARD_GAP}
+          spaceAbove={0}
+          overscan={8}
+          renderCard={(row) => <PlanCard row={row} qr={ptFlag} onPrint={print} onScan={scanQRForAttendance} />}
         />
       </div>
     </ListState>

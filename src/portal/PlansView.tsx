@@ -7,10 +7,9 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
 import { session } from '../core/session';
-import { LIST_ROWS, listBoxProps, ListState } from '../ui/list';
+import { CardRows, ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { VirtualRows } from '../ui/VirtualRows';
 import type { PlanResponseModel } from '../wire';
 import { planListTitle, plansRequest } from './planTabModel';
 import './plans.css';
@@ -18,7 +17,7 @@ import './plans.css';
 const homeWebService = new HomeWebService();
 
 const CARD_ESTIMATE = 150;
-const CARD_GAP = 10;
+const SPACE_BELOW_LAST = 20;
 // Cards of about a phone's width, side by side where the window is wider.
 const CARD_WIDTH = 340;
 
@@ -40,18 +39,14 @@ export function PlansView() {
       <IonContent scrollY={false}>
         <div className="list-body" data-testid="pv-body">
           <ListState read={list} count={plans.length} testId="pv" centred>
-            <VirtualRows
-              count={plans.length}
-              rowKey={(i) => `${plans[i].id ?? ''}-${i}`}
-              estimateSize={() => CARD_ESTIMATE}
-              renderRow={(i) => <PlanCard plan={plans[i]} />}
-              boxProps={listBoxProps('pv-list', plans.length)}
-              rowsClassName={LIST_ROWS}
+            <CardRows
+              rows={plans}
+              testId="pv-list"
+              cardHeight={CARD_ESTIMATE}
               columnWidth={CARD_WIDTH}
-              gap={CARD_GAP}
-              overscan={4}
-              paddingStart={CARD_GAP}
-              paddingEnd={CARD_GAP * 2}
+              containRows={false}
+              spaceBelow={SPACE_BELOW_LAST}
+              renderCard={(plan) => <PlanCard plan={plan} />}
             />
           </ListState>
         </div>

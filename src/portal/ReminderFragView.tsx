@@ -7,15 +7,14 @@ import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MemberWebService } from '../api/MemberWebService';
 import { session } from '../core/session';
-import { ListState } from '../ui/list';
+import { CardRows, ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
-import { VirtualRows } from '../ui/VirtualRows';
 import { ReminderRequest, type ReminderResponse } from '../wire';
 import './home.css';
 
 const memberWebService = new MemberWebService();
 const CARD_ESTIMATE = 64;
-const CARD_GAP = 10;
+const SPACE_BELOW_LAST = 20;
 
 /** The member's reminders: "org_id" goes out empty on this read. */
 function reminderRequest(): ReminderRequest {
@@ -49,16 +48,16 @@ export function ReminderFragView() {
   return (
     <div className="mh-reminders" ref={setScrollBox} data-testid="reminders-tab">
       <ListState read={reminders} count={rows.length} testId="reminders" loader="spinner" centred empty={t('lang_memfound')}>
-        <VirtualRows
-          count={rows.length}
-          rowKey={(i) => i}
-          estimateSize={() => CARD_ESTIMATE}
-          renderRow={(i) => <ReminderCard reminder={rows[i]} />}
+        <CardRows
+          rows={rows}
+          testId="reminders-list"
+          className="mh-list"
+          cardHeight={CARD_ESTIMATE}
           scrollElement={scrollBox}
-          boxProps={{ className: 'mh-list', 'data-testid': 'reminders-list', 'data-count': rows.length }}
-          gap={CARD_GAP}
-          paddingStart={CARD_GAP}
-          paddingEnd={CARD_GAP * 2}
+          containRows={false}
+          overscan={8}
+          spaceBelow={SPACE_BELOW_LAST}
+          renderCard={(reminder) => <ReminderCard reminder={reminder} />}
         />
       </ListState>
     </div>
