@@ -164,15 +164,13 @@ function TemplateList({
                 </span>
                 {editable ? (
                   <>
-                    <button
-                      type="button"
+                    <CardIconButton
                       className="em-icon em-icon-edit"
-                      data-testid="mt-edit"
-                      aria-label={t('lang_edit_message')}
+                      testId="mt-edit"
+                      label={t('lang_edit_message')}
+                      icon={createOutline}
                       onClick={() => onEdit(template)}
-                    >
-                      <IonIcon icon={createOutline} aria-hidden="true" />
-                    </button>
+                    />
                     <CardIconButton
                       className="em-icon em-icon-delete"
                       testId="mt-delete"

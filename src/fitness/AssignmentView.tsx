@@ -200,9 +200,7 @@ const AssignmentCard = memo(function AssignmentCard({
           {row.date}
         </span>
         <div className="as-icons">
-          <button type="button" className="as-icon" data-testid="as-edit" aria-label="Edit" onClick={() => onEdit(row)}>
-            <IonIcon icon={createOutline} aria-hidden="true" />
-          </button>
+          <CardIconButton className="as-icon" testId="as-edit" label="Edit" icon={createOutline} onClick={() => onEdit(row)} />
           <CardIconButton
             className="as-icon as-delete"
             testId="as-delete"

@@ -136,15 +136,13 @@ const DietCard = memo(function DietCard({
           </span>
         </div>
         {rights.edit && (
-          <button
-            type="button"
+          <CardIconButton
             className="md-icon"
-            data-testid="md-edit"
-            aria-label={t('lang_edit_diet')}
+            testId="md-edit"
+            label={t('lang_edit_diet')}
+            icon={createOutline}
             onClick={() => onEdit(diet)}
-          >
-            <IonIcon icon={createOutline} aria-hidden="true" />
-          </button>
+          />
         )}
         {rights.delete && (
           <CardIconButton

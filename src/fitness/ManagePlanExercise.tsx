@@ -138,15 +138,13 @@ const PlanCard = memo(function PlanCard({
         <span className="wp-name" data-field="workout_namee">
           {plan.workout_namee ?? ''}
         </span>
-        <button
-          type="button"
+        <CardIconButton
           className="wk-icon wk-icon-edit"
-          data-testid="wp-edit"
-          aria-label={t('lang_editexcerise')}
+          testId="wp-edit"
+          label={t('lang_editexcerise')}
+          icon={createOutline}
           onClick={() => onEdit(plan)}
-        >
-          <IonIcon icon={createOutline} aria-hidden="true" />
-        </button>
+        />
         <CardIconButton
           className="wk-icon wk-icon-delete"
           testId="wp-delete"
