@@ -10,9 +10,9 @@ import { session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { PickField, RadioGroup } from '../ui/form';
+import { CardRows } from '../ui/list';
 import { useCall } from '../ui/load';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { VirtualRows } from '../ui/VirtualRows';
 import { useOpenedSession } from '../ui/openedSession';
 import { CustomSearchDialog } from '../widgets/CustomSearchDialog';
 import type { AttendanceLogResponse } from '../wire';
@@ -30,6 +30,7 @@ import './attendance.css';
 // A row's height before it is measured: one line of label and value.
 const ROW_HEIGHT = 64;
 const ROW_GAP = 8;
+const SPACE_BELOW_LAST = 48;
 
 const homeWebService = new HomeWebService();
 
@@ -122,17 +123,16 @@ export function AttendanceReport() {
           </div>
           <div className="att-report-area">
             {logList.length > 0 && (
-              <VirtualRows
-                count={logList.length}
-                rowKey={(i) => i}
-                estimateSize={() => ROW_HEIGHT}
-                renderRow={(i) => <LogCard row={logList[i]} />}
-                boxProps={{ className: 'att-report-list', 'data-testid': 'att-log', 'data-count': logList.length }}
-                rowsClassName="att-report-inner"
+              <CardRows
+                rows={logList}
+                testId="att-log"
+                cardHeight={ROW_HEIGHT}
+                rowsClassName="list-rows-narrow"
+                containRows={false}
                 gap={ROW_GAP}
                 overscan={8}
-                paddingStart={ROW_GAP}
-                paddingEnd={ROW_GAP * 6}
+                spaceBelow={SPACE_BELOW_LAST}
+                renderCard={(row) => <LogCard row={row} />}
               />
             )}
           </div>
