@@ -6,7 +6,7 @@
  * screen starts again and again, `useSubmit` / `useSubmitEach` the writes; what the list asks for
  * and what its replies say are pure rules in memberListModel.ts.
  */
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { close, personAdd, search } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -20,7 +20,7 @@ import { BusyOverlay } from '../ui/BusyOverlay';
 import { useCall, usePagedList } from '../ui/load';
 import { ConfirmDialog } from '../ui/overlay';
 import { pause, type PageReply } from '../ui/pager';
-import { DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { DeleteQuestion, ListState, useConfirmedDelete } from '../ui/list';
 import { useMounted, useSubmitEach } from '../ui/requests';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useOpenedSession } from '../ui/openedSession';
@@ -385,17 +385,19 @@ export function ManageMemberView() {
             <CounterStrip dash={dash} filterIndex={choice.filterIndex} onPick={pickTile} />
           )}
           <div className="mm-list-area">
-            {list.items.length > 0 ? (
+            {/* The rows read so far stay through a reload and a failed page; a failure leaves no retry. */}
+            <ListState
+              read={{ loading: list.loading || opening, failed: list.failed, reload: list.reload }}
+              count={list.items.length}
+              keepRows
+              testId="list"
+              loader="spinner"
+              centred
+              retry={false}
+              empty={t('lang_memerfound')}
+            >
               <MemberListBody members={list.items} listKind={listKind} gymUrl={gymUrl} onAction={onAction} onEnd={nextPage} />
-            ) : list.loading || opening ? (
-              <div className="mm-center" data-testid="list-loading">
-                <IonSpinner name="circular" />
-              </div>
-            ) : (
-              <div className="mm-center mm-empty" data-testid="list-empty">
-                {t('lang_memerfound')}
-              </div>
-            )}
+            </ListState>
           </div>
           <BusyOverlay show={deletion.busy} />
         </div>
