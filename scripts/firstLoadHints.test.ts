@@ -64,17 +64,17 @@ describe('askAhead', () => {
     expect(asked('/manageMember').map((l) => l.href)).toEqual(['/App.js', '/ionic.js', '/router.js', '/en.js']);
   });
 
-  it("the dashboard's address asks for its code and style sheet too, as the start-up will", () => {
+  it("the dashboard's address asks for its first reads' code first, then the frame, its code and style sheet, each once", () => {
     const links = asked('/home');
     expect(links.map((l) => `${l.rel} ${l.href}`)).toEqual([
+      'modulepreload /homeEarly.js',
+      'modulepreload /early.js',
       'modulepreload /App.js',
       'modulepreload /ionic.js',
       'modulepreload /router.js',
       'modulepreload /en.js',
       'modulepreload /HomeView.js',
       'modulepreload /icons.js',
-      'modulepreload /homeEarly.js',
-      'modulepreload /early.js',
       'preload /HomeView.css',
     ]);
     expect(links.find((l) => l.href === '/HomeView.css')?.as).toBe('style');

@@ -20,6 +20,12 @@ export interface Files {
 export interface Hints {
   start: string[];
   home: string;
+  /**
+   * The files of the dashboard's first reads, asked for ahead of the rest: a browser opens a few
+   * connections to a host, so the files asked for last come in the last round trip, and the reads
+   * (and the banner picture after them) waited for these small files behind all the others.
+   */
+  early: string[];
   frame: Files;
   dashboard: Files;
 }
@@ -39,7 +45,8 @@ export interface BuiltChunk {
  * first reads, which the start-up imports on their own.
  */
 const FRAME_SOURCES = ['/src/app/App.tsx', '/src/i18n/en.json?raw'];
-const DASHBOARD_SOURCES = ['/src/shell/HomeView.tsx', '/src/shell/homeEarly.ts'];
+const EARLY_SOURCE = '/src/shell/homeEarly.ts';
+const DASHBOARD_SOURCES = ['/src/shell/HomeView.tsx', EARLY_SOURCE];
 
 /** The files of each first load that the start-up does not bring, from the build's chunks. */
 export function firstLoadHints(bundle: readonly BuiltChunk[]): Hints {
@@ -67,13 +74,17 @@ export function firstLoadHints(bundle: readonly BuiltChunk[]): Hints {
     return { js, css };
   };
   const frame = files(FRAME_SOURCES);
-  return { start: START_PATHS, home: HOME_PATH, frame, dashboard: files(DASHBOARD_SOURCES, frame.js) };
+  const early = [...closure([find(EARLY_SOURCE)])].filter((f) => !started.has(f));
+  return { start: START_PATHS, home: HOME_PATH, early, frame, dashboard: files(DASHBOARD_SOURCES, frame.js) };
 }
 
 /** Run in index.html as it is read: asks for the files the address opened will need first. */
 export function askAhead(h: Hints, path: string, doc: Pick<Document, 'createElement' | 'head'>): void {
   if (h.start.indexOf(path) >= 0) return;
+  const asked: Record<string, true> = {};
   const ask = (file: string, css: boolean) => {
+    if (asked[file]) return;
+    asked[file] = true;
     const link = doc.createElement('link');
     link.rel = css ? 'preload' : 'modulepreload';
     if (css) link.as = 'style';
@@ -82,7 +93,9 @@ export function askAhead(h: Hints, path: string, doc: Pick<Document, 'createElem
     link.href = '/' + file;
     doc.head.appendChild(link);
   };
-  const wanted = path === h.home ? [h.frame, h.dashboard] : [h.frame];
+  const home = path === h.home;
+  if (home) h.early.forEach((file) => ask(file, false));
+  const wanted = home ? [h.frame, h.dashboard] : [h.frame];
   for (const f of wanted) {
     f.js.forEach((file) => ask(file, false));
     f.css.forEach((file) => ask(file, true));
