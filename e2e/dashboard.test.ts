@@ -351,6 +351,35 @@ test('a slide that cannot be loaded shows the first fallback picture', async ({ 
   await expect(page.getByTestId('banner-slide').first()).toHaveAttribute('src', `${SITE}slide41.jpg`);
 });
 
+test("the second slide's picture is asked for once the first one's has come", async ({ page }) => {
+  const standin = await useStandin(page);
+  let letFirstGo = () => {};
+  const firstHeld = new Promise<void>((go) => (letFirstGo = go));
+  const asked: string[] = [];
+  await page.route(`${SITE}slide41.jpg`, async (r) => {
+    asked.push('slide41');
+    await firstHeld;
+    await r.fallback();
+  });
+  await page.route(`${SITE}slide42.jpg`, async (r) => {
+    asked.push('slide42');
+    await r.fallback();
+  });
+  await openAsStaff(page, standin, 'owner');
+  const slides = page.getByTestId('banner-slide');
+  // The first slide on view, its picture on its way, and the second not asked for.
+  await expect
+    .poll(async () => ({
+      onView: await page.getByTestId('home-banner').getAttribute('data-slide'),
+      second: await slides.nth(1).getAttribute('src'),
+      asked: [...asked],
+    }))
+    .toEqual({ onView: '0', second: null, asked: ['slide41'] });
+  letFirstGo();
+  await expect(slides.nth(1)).toHaveAttribute('src', `${SITE}slide42.jpg`);
+  await expect.poll(() => asked).toEqual(['slide41', 'slide42']);
+});
+
 test('the carousel turns every 4 seconds while the dashboard is on top', async ({ page }) => {
   test.slow();
   // Time runs as usual; the test's clock fast-forwards it where the carousel must stand still.

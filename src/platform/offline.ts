@@ -9,6 +9,9 @@ import { isNative } from './native';
 export async function keepOfflineCopy(): Promise<void> {
   if (isNative() || !import.meta.env.PROD || import.meta.env.MODE === 'e2e') return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  // Once the page has loaded: the worker then fetches every file of the app, which would share
+  // the connection with what the first screen is still loading.
+  if (document.readyState !== 'complete') await new Promise((done) => window.addEventListener('load', done, { once: true }));
   const { registerSW } = await import('virtual:pwa-register');
   // Nothing is asked of the user: a waiting build simply starts with the next run.
   registerSW({ immediate: true });

@@ -17,12 +17,13 @@ import { hideKeyboard, showSystemBars } from '../platform/system';
 import { showToast } from '../platform/toast';
 import { DashRequestModel } from '../wire';
 import { HomeBanner } from './homeBanner';
-import { getUserDetails, homeWebService, readSession, setupSlider, takeEarly } from './homeEarly';
+import { earlySlides, getUserDetails, homeWebService, readSession, setupSlider, takeEarly } from './homeEarly';
 import {
   balanceBadge,
   circleColour,
   circleText,
   DASH_TILES,
+  FALLBACK_SLIDES,
   needsOneOrg,
   radioValueOf,
   scopeForChoice,
@@ -49,8 +50,9 @@ const BalanceSheet = lazy(() => import('./homeSheets').then((m) => ({ default: m
 const OrgPicker = lazy(() => import('./homeSheets').then((m) => ({ default: m.OrgPicker })));
 const HomeRefresher = lazy(() => import('./homeLater').then((m) => ({ default: m.HomeRefresher })));
 const OrgFab = lazy(() => import('./homeLater').then((m) => ({ default: m.OrgFab })));
-// The side menu, with Ionic's drawer code, follows the dashboard's first paint; it is fetched as
-// the dashboard mounts, so that it is in by the time the drawer can be opened.
+// The side menu, with Ionic's drawer code, follows the dashboard's first paint; on phone widths it
+// is fetched once the banner's picture is in (or the counters are), so that it does not share the
+// connection with that picture, and is in by the time the drawer can be opened.
 type HomeMenuModule = typeof HomeMenuCode;
 let homeMenu: HomeMenuModule | null = null;
 const loadHomeMenu = (): Promise<HomeMenuModule> =>
@@ -112,7 +114,11 @@ export function HomeView() {
   useIonViewWillLeave(() => setOnTop(false));
 
   const slidesLoad = useMemo(() => (opened ? () => takeEarly('slides', opened) ?? setupSlider(opened) : null), [opened]);
-  const { data: slides } = useLoad(slidesLoad, [slidesLoad], { initial: [] });
+  const [slidesIn] = useState(() => (opened ? earlySlides(opened) : undefined) ?? []);
+  const { data: slides, loading: slidesLoading } = useLoad(slidesLoad, [slidesLoad], { initial: slidesIn });
+  // The slides the banner has drawn its first picture of (or given up on).
+  const [bannerShown, setBannerShown] = useState('');
+  const bannerIn = !slidesLoading && bannerShown === (slides.length > 0 ? slides : FALLBACK_SLIDES).join('\n');
 
   const detailsLoad = useMemo(() => (opened ? () => takeEarly('details', opened) ?? getUserDetails(opened) : null), [opened]);
   const details = useLoad(detailsLoad, [detailsLoad], {
@@ -134,7 +140,16 @@ export function HomeView() {
   const stuck = !loaded && !details.loading && !countersRead.loading && (details.failed !== null || countersRead.failed !== null);
 
   useEffect(() => {
-    // Fetched at once, so that the drawer is filled by the time it can be opened.
+    hideKeyboard();
+    // Leaving the dashboard turns the system bars back on, whatever hid them meanwhile.
+    return () => void showSystemBars();
+  }, []);
+
+  // What follows the first paint: the side menu's code, the pull to refresh. The wide window's
+  // panel is on view at once, so its code is not held back.
+  const afterFirstPaint = desktop || bannerIn || loaded || stuck;
+  useEffect(() => {
+    if (!afterFirstPaint) return;
     let live = true;
     loadHomeMenu()
       .then((m) => {
@@ -142,13 +157,10 @@ export function HomeView() {
         return m.loadSideMenu();
       })
       .catch(() => undefined);
-    hideKeyboard();
-    // Leaving the dashboard turns the system bars back on, whatever hid them meanwhile.
     return () => {
       live = false;
-      void showSystemBars();
     };
-  }, []);
+  }, [afterFirstPaint]);
 
   /** Reads the session copy again after a stored change, then the counters of its scope. */
   function initMethod() {
@@ -282,8 +294,23 @@ export function HomeView() {
     );
   }
 
-  const drawer = (loaded || stuck) && !desktop && menuCode !== null;
-  const showMenu = desktop || loaded || stuck;
+  // On phone widths the drawer (Ionic's menu element with its gesture and backdrop) and its button
+  // start a frame after the grid and the bar's buttons, so that the two are not one long task.
+  const drawerFor = (loaded || stuck) && !desktop && menuCode !== null ? (asked ?? 'stuck') : null;
+  const [drawerDue, setDrawerDue] = useState<DashRequestModel | 'stuck' | null>(null);
+  useEffect(() => {
+    if (drawerFor === null) return;
+    let later = 0;
+    const frame = requestAnimationFrame(() => {
+      later = window.setTimeout(() => setDrawerDue(drawerFor), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(later);
+    };
+  }, [drawerFor]);
+  const drawer = drawerFor !== null && drawerDue === drawerFor;
+  const showMenu = desktop || drawer;
   const title = copy?.orgName || settings.productName;
 
   return (
@@ -352,11 +379,14 @@ export function HomeView() {
           }
         />
         <IonContent className="home-content">
-          <Suspense fallback={null}>
-            <HomeRefresher onRefresh={pullRefresh} />
-          </Suspense>
+          {afterFirstPaint && (
+            <Suspense fallback={null}>
+              <HomeRefresher onRefresh={pullRefresh} />
+            </Suspense>
+          )}
           <HomeBanner
             slides={slides}
+            onFirstShown={(shown) => setBannerShown(shown.join('\n'))}
             running={onTop && visible && balance === null && !picking && !dialog}
             onManage={hasRight(permission, ',view_slider,') ? () => NavigationService.navigateTo('/manageSlider') : undefined}
           />

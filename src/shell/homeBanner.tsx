@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { settingsSharp } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FallbackImage } from '../ui/FallbackImage';
 import { FALLBACK_SLIDES } from './homeLogic';
 
@@ -15,6 +15,8 @@ export interface HomeBannerProps {
   running: boolean;
   /** Shows the slide manager's settings button (",view_slider,"). */
   onManage?: () => void;
+  /** Called once the first slide's picture (or its stand-in) of the slides given has been drawn or has failed. */
+  onFirstShown?: (slides: readonly string[]) => void;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface HomeBannerProps {
  * left. A copy of the first slide follows the last, so the wrap-around moves the same way as
  * every other step; once the copy is in place the track jumps back to the real first slide.
  */
-export function HomeBanner({ slides, running, onManage }: HomeBannerProps) {
+export function HomeBanner({ slides, running, onManage, onFirstShown }: HomeBannerProps) {
   const list = slides.length > 0 ? slides : FALLBACK_SLIDES;
   const n = list.length;
   const [pos, setPos] = useState(0);
@@ -53,11 +55,52 @@ export function HomeBanner({ slides, running, onManage }: HomeBannerProps) {
     return () => window.clearTimeout(id);
   }, [pos, n]);
 
+  // The slides after the first are asked for once the first has come (or failed): they share the
+  // connection with it, and the first is the largest picture of the screen, the one on view.
+  // The carousel's first move lets them go in any case.
+  const banner = useRef<HTMLDivElement>(null);
+  const [firstIn, setFirstIn] = useState<string | null>(null);
+  const firstShown = useRef(onFirstShown);
+  firstShown.current = onFirstShown;
+  const shownList = useRef(list);
+  shownList.current = list;
+  useLayoutEffect(() => {
+    const el = banner.current;
+    if (!el) return;
+    const firstPicture = () => el.querySelector<HTMLImageElement>('.home-banner-slide img');
+    let done = false;
+    const settled = () => {
+      if (done) return;
+      done = true;
+      setFirstIn(listKey);
+      firstShown.current?.(shownList.current);
+    };
+    const on = (e: Event) => {
+      if (e.target === firstPicture()) settled();
+    };
+    el.addEventListener('load', on, true);
+    el.addEventListener('error', on, true);
+    // A picture from the cache may be in before the listeners.
+    const img = firstPicture();
+    if (img?.complete && img.getAttribute('src')) settled();
+    return () => {
+      el.removeEventListener('load', on, true);
+      el.removeEventListener('error', on, true);
+    };
+  }, [listKey]);
+  const restMayLoad = firstIn === listKey || pos > 0;
+
   const onView = n === 0 ? 0 : pos % n;
   const track = n > 1 ? [...list, list[0]] : list;
 
   return (
-    <div className="home-banner" data-testid="home-banner" data-slide={onView} data-running={running ? 'true' : 'false'}>
+    <div
+      ref={banner}
+      className="home-banner"
+      data-testid="home-banner"
+      data-slide={onView}
+      data-running={running ? 'true' : 'false'}
+    >
       <div
         className="home-banner-track"
         style={{
@@ -67,15 +110,21 @@ export function HomeBanner({ slides, running, onManage }: HomeBannerProps) {
       >
         {track.map((src, i) => {
           const copy = i === n;
+          // The copy of the first slide is the first slide's picture, asked for once.
+          const waiting = i > 0 && !copy && !restMayLoad;
           return (
             <div className="home-banner-slide" key={copy ? 'copy' : `${i}-${src}`} aria-hidden={copy || i !== onView}>
-              {/* A slide that cannot be loaded shows the first fallback picture instead. */}
-              <FallbackImage
-                src={src}
-                fallback={FALLBACK_SLIDES[0]}
-                draggable={false}
-                testId={copy ? undefined : 'banner-slide'}
-              />
+              {waiting ? (
+                <img alt="" draggable={false} data-testid="banner-slide" data-photo="waiting" />
+              ) : (
+                // A slide that cannot be loaded shows the first fallback picture instead.
+                <FallbackImage
+                  src={src}
+                  fallback={FALLBACK_SLIDES[0]}
+                  draggable={false}
+                  testId={copy ? undefined : 'banner-slide'}
+                />
+              )}
             </div>
           );
         })}

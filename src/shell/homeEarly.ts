@@ -52,7 +52,9 @@ export async function getUserDetails(s: HomeSession) {
 export type UserDetails = Awaited<ReturnType<typeof getUserDetails>>;
 
 /** The first reads of a dashboard opened by its address, asked for before it draws; each taken once. */
-const early: { session: string; slides?: Promise<string[]>; details?: Promise<UserDetails> } = { session: '' };
+const early: { session: string; slides?: Promise<string[]>; details?: Promise<UserDetails>; slidesIn?: string[] } = {
+  session: '',
+};
 
 /**
  * Asks for the slides and the user's details while the frame and the dashboard's code are still
@@ -65,9 +67,22 @@ export function askEarly(): void {
   const slides = setupSlider(s);
   const details = getUserDetails(s);
   // Whether or not the page takes them, a failure is the page's to show, not a stray rejection.
-  slides.catch(() => undefined);
+  slides.then(
+    (list) => {
+      if (early.slides === slides) early.slidesIn = list;
+    },
+    () => undefined,
+  );
   details.catch(() => undefined);
-  Object.assign(early, { session: JSON.stringify(s), slides, details });
+  Object.assign(early, { session: JSON.stringify(s), slides, details, slidesIn: undefined });
+}
+
+/**
+ * The early slides when they have come already, for session `s`: the page then draws them at
+ * once, its picture asked for already, rather than the stand-ins first.
+ */
+export function earlySlides(s: HomeSession): string[] | undefined {
+  return early.slides && early.session === JSON.stringify(s) ? early.slidesIn : undefined;
 }
 
 /** The early read `kind` if it was asked for session `s` and not taken yet. */
