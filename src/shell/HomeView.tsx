@@ -114,9 +114,9 @@ export function HomeView() {
   useIonViewWillLeave(() => setOnTop(false));
 
   const slidesLoad = useMemo(() => (opened ? () => takeEarly('slides', opened) ?? setupSlider(opened) : null), [opened]);
-  const [slidesIn] = useState(() => (opened ? earlySlides(opened) : undefined) ?? []);
+  const [slidesIn] = useState(() => (opened && earlySlides(opened)) || []);
   const { data: slides, loading: slidesLoading } = useLoad(slidesLoad, [slidesLoad], { initial: slidesIn });
-  // The slides the banner has drawn its first picture of (or given up on).
+  // The slides (their addresses, a line each) the banner has drawn its first picture of, or given up on.
   const [bannerShown, setBannerShown] = useState('');
   const bannerIn = !slidesLoading && bannerShown === (slides.length > 0 ? slides : FALLBACK_SLIDES).join('\n');
 
@@ -295,19 +295,13 @@ export function HomeView() {
   }
 
   // On phone widths the drawer (Ionic's menu element with its gesture and backdrop) and its button
-  // start a frame after the grid and the bar's buttons, so that the two are not one long task.
+  // start in a task after the grid's and the bar's buttons', so that the two are not one long task.
   const drawerFor = (loaded || stuck) && !desktop && menuCode !== null ? (asked ?? 'stuck') : null;
   const [drawerDue, setDrawerDue] = useState<DashRequestModel | 'stuck' | null>(null);
   useEffect(() => {
     if (drawerFor === null) return;
-    let later = 0;
-    const frame = requestAnimationFrame(() => {
-      later = window.setTimeout(() => setDrawerDue(drawerFor), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(later);
-    };
+    const later = window.setTimeout(() => setDrawerDue(drawerFor), 0);
+    return () => window.clearTimeout(later);
   }, [drawerFor]);
   const drawer = drawerFor !== null && drawerDue === drawerFor;
   const showMenu = desktop || drawer;
@@ -386,7 +380,7 @@ export function HomeView() {
           )}
           <HomeBanner
             slides={slides}
-            onFirstShown={(shown) => setBannerShown(shown.join('\n'))}
+            onFirstShown={setBannerShown}
             running={onTop && visible && balance === null && !picking && !dialog}
             onManage={hasRight(permission, ',view_slider,') ? () => NavigationService.navigateTo('/manageSlider') : undefined}
           />

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { settingsSharp } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FallbackImage } from '../ui/FallbackImage';
 import { FALLBACK_SLIDES } from './homeLogic';
 
@@ -15,8 +15,8 @@ export interface HomeBannerProps {
   running: boolean;
   /** Shows the slide manager's settings button (",view_slider,"). */
   onManage?: () => void;
-  /** Called once the first slide's picture (or its stand-in) of the slides given has been drawn or has failed. */
-  onFirstShown?: (slides: readonly string[]) => void;
+  /** Called once the first picture of the slides shown (their addresses, a line each) has been drawn or has failed. */
+  onFirstShown?: (slides: string) => void;
 }
 
 /**
@@ -58,49 +58,19 @@ export function HomeBanner({ slides, running, onManage, onFirstShown }: HomeBann
   // The slides after the first are asked for once the first has come (or failed): they share the
   // connection with it, and the first is the largest picture of the screen, the one on view.
   // The carousel's first move lets them go in any case.
-  const banner = useRef<HTMLDivElement>(null);
   const [firstIn, setFirstIn] = useState<string | null>(null);
-  const firstShown = useRef(onFirstShown);
-  firstShown.current = onFirstShown;
-  const shownList = useRef(list);
-  shownList.current = list;
-  useLayoutEffect(() => {
-    const el = banner.current;
-    if (!el) return;
-    const firstPicture = () => el.querySelector<HTMLImageElement>('.home-banner-slide img');
-    let done = false;
-    const settled = () => {
-      if (done) return;
-      done = true;
-      setFirstIn(listKey);
-      firstShown.current?.(shownList.current);
-    };
-    const on = (e: Event) => {
-      if (e.target === firstPicture()) settled();
-    };
-    el.addEventListener('load', on, true);
-    el.addEventListener('error', on, true);
-    // A picture from the cache may be in before the listeners.
-    const img = firstPicture();
-    if (img?.complete && img.getAttribute('src')) settled();
-    return () => {
-      el.removeEventListener('load', on, true);
-      el.removeEventListener('error', on, true);
-    };
-  }, [listKey]);
+  const firstShown = () => {
+    if (firstIn === listKey) return;
+    setFirstIn(listKey);
+    onFirstShown?.(listKey);
+  };
   const restMayLoad = firstIn === listKey || pos > 0;
 
   const onView = n === 0 ? 0 : pos % n;
   const track = n > 1 ? [...list, list[0]] : list;
 
   return (
-    <div
-      ref={banner}
-      className="home-banner"
-      data-testid="home-banner"
-      data-slide={onView}
-      data-running={running ? 'true' : 'false'}
-    >
+    <div className="home-banner" data-testid="home-banner" data-slide={onView} data-running={running ? 'true' : 'false'}>
       <div
         className="home-banner-track"
         style={{
@@ -123,6 +93,7 @@ export function HomeBanner({ slides, running, onManage, onFirstShown }: HomeBann
                   fallback={FALLBACK_SLIDES[0]}
                   draggable={false}
                   testId={copy ? undefined : 'banner-slide'}
+                  onShown={i === 0 ? firstShown : undefined}
                 />
               )}
             </div>

@@ -13,6 +13,8 @@ export interface FallbackImageProps {
    * than the broken picture.
    */
   emptyFrame?: boolean;
+  /** Called when a picture (the one asked for or the stand-in) has been drawn, or has failed. */
+  onShown?: () => void;
 }
 
 /** 0: the picture asked for; 1: the fallback; 2: an empty frame. */
@@ -23,7 +25,7 @@ type Step = 0 | 1 | 2;
  * with one piece of state, so a list that draws hundreds of them while it scrolls stays cheap;
  * data-photo says which picture is on view ("member", "placeholder" or "none").
  */
-export function FallbackImage({ src, fallback, className, testId, draggable, emptyFrame = false }: FallbackImageProps) {
+export function FallbackImage({ src, fallback, className, testId, draggable, emptyFrame = false, onShown }: FallbackImageProps) {
   // A picture without an address fires no error to give way on, so no stand-in means the frame at once.
   const none: Step = fallback === '' ? 2 : 1;
   const first: Step = src === '' ? none : 0;
@@ -40,7 +42,15 @@ export function FallbackImage({ src, fallback, className, testId, draggable, emp
       src={step === 0 ? src : fallback}
       alt=""
       draggable={draggable}
-      onError={next}
+      onLoad={onShown}
+      onError={
+        next && onShown
+          ? () => {
+              next();
+              onShown();
+            }
+          : (next ?? onShown)
+      }
     />
   );
 }
