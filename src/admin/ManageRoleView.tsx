@@ -116,7 +116,7 @@ const RoleCard = memo(function RoleCard({
       {rights.edit && (
         <button
           type="button"
-          className="mr-icon"
+          className="list-icon list-icon-dim mr-icon"
           data-testid="mr-edit"
           aria-label={`${t('lang_edit_role')}: ${name}`}
           onClick={() => onEdit(role)}
@@ -126,7 +126,7 @@ const RoleCard = memo(function RoleCard({
       )}
       {rights.delete && (
         <CardIconButton
-          className="mr-icon mr-delete"
+          className="list-icon-delete mr-icon"
           testId="mr-delete"
           label={`${t('lang_delete')}: ${name}`}
           icon={trash}

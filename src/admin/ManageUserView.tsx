@@ -197,7 +197,7 @@ const UserCard = memo(function UserCard({
       </div>
       <div className="usr-foot">
         <CardIconButton
-          className="usr-icon"
+          className="usr-icon list-icon-blue"
           testId="usr-assign"
           label={ASSIGN_LABEL}
           icon={listIcon}
@@ -205,7 +205,7 @@ const UserCard = memo(function UserCard({
         />
         {rights.edit && (
           <CardIconButton
-            className="usr-icon"
+            className="usr-icon list-icon-blue"
             testId="usr-edit"
             label={t('lang_edit_user')}
             icon={pencil}
@@ -214,7 +214,7 @@ const UserCard = memo(function UserCard({
         )}
         {rights.delete && (
           <CardIconButton
-            className="usr-icon usr-icon-delete"
+            className="usr-icon list-icon-delete"
             testId="usr-delete"
             label={t('lang_delete')}
             icon={trash}

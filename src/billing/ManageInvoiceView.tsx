@@ -179,7 +179,7 @@ const InvoiceCard = memo(function InvoiceCard({
         {cell('lang_date', r.date, 'entry_date', 'mi-w2')}
         <div className="mi-w1 mi-action">
           <CardIconButton
-            className="mi-delete"
+            className="mi-delete list-icon-delete"
             testId="mi-delete"
             label={t('lang_deleteinv')}
             icon={trash}

@@ -144,7 +144,7 @@ const HeadCard = memo(function HeadCard({
           {canEdit && (
             <button
               type="button"
-              className="mc-icon"
+              className="list-icon mc-icon"
               data-testid="mc-edit"
               aria-label={t('lang_edit_expense_category')}
               onClick={() => NavigationService.navigateToArgVal('/addExpenseCat', 'edit', head)}
@@ -169,7 +169,7 @@ const HeadCard = memo(function HeadCard({
           <span data-field="balance">{c.balance}</span>
           <button
             type="button"
-            className="mc-icon mc-wallet"
+            className="list-icon mc-icon mc-wallet"
             data-testid="mc-wallet"
             aria-label={t('lang_account')}
             onClick={() => showToast('Coming Soon', 'warning')}

@@ -165,14 +165,14 @@ function TemplateList({
                 {editable ? (
                   <>
                     <CardIconButton
-                      className="em-icon em-icon-edit"
+                      className="list-icon-blue"
                       testId="mt-edit"
                       label={t('lang_edit_message')}
                       icon={createOutline}
                       onClick={() => onEdit(template)}
                     />
                     <CardIconButton
-                      className="em-icon em-icon-delete"
+                      className="list-icon-delete"
                       testId="mt-delete"
                       label={t('lang_delete')}
                       icon={trash}
@@ -237,7 +237,13 @@ function TemplateSheet({
     <BottomSheet testId="mt-sheet" label={title} className="st-sheet" closeOnBarrier={false} onClose={close}>
       <div className="st-sheet-head" data-sheet-grip>
         <h2 className="st-sheet-title">{title}</h2>
-        <button type="button" className="em-icon em-icon-delete" aria-label="Close" data-testid="mt-sheet-close" onClick={close}>
+        <button
+          type="button"
+          className="list-icon list-icon-delete"
+          aria-label="Close"
+          data-testid="mt-sheet-close"
+          onClick={close}
+        >
           ×
         </button>
       </div>

@@ -210,17 +210,11 @@ const MasterCard = memo(function MasterCard({
           </span>
         </div>
         {rights.assign && (
-          <CardIconButton
-            className="em-icon"
-            testId="em-assign"
-            label={ASSIGN_LABEL}
-            icon={businessOutline}
-            onClick={() => onAssign(record)}
-          />
+          <CardIconButton testId="em-assign" label={ASSIGN_LABEL} icon={businessOutline} onClick={() => onAssign(record)} />
         )}
         {rights.edit && (
           <CardIconButton
-            className="em-icon em-icon-edit"
+            className="list-icon-blue"
             testId="em-edit"
             label={t(config.texts.editTitle)}
             icon={createOutline}
@@ -229,7 +223,7 @@ const MasterCard = memo(function MasterCard({
         )}
         {rights.delete && (
           <CardIconButton
-            className="em-icon em-icon-delete"
+            className="list-icon-delete"
             testId="em-delete"
             label={t('lang_delete')}
             icon={trash}

@@ -136,7 +136,7 @@ function PlanForm({ mode, plan }: { mode: FormMode; plan: ManageExerciseReponse 
                   <span className="wf-row-number">{`#${i + 1}`}</span>
                   {i > 0 && (
                     <CardIconButton
-                      className="wk-icon wk-icon-delete"
+                      className="list-icon-delete"
                       testId="wf-remove"
                       label={`${t('lang_delete')} #${i + 1}`}
                       icon={trash}

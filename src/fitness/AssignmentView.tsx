@@ -200,9 +200,15 @@ const AssignmentCard = memo(function AssignmentCard({
           {row.date}
         </span>
         <div className="as-icons">
-          <CardIconButton className="as-icon" testId="as-edit" label="Edit" icon={createOutline} onClick={() => onEdit(row)} />
           <CardIconButton
-            className="as-icon as-delete"
+            className="list-icon-dim"
+            testId="as-edit"
+            label="Edit"
+            icon={createOutline}
+            onClick={() => onEdit(row)}
+          />
+          <CardIconButton
+            className="list-icon-delete"
             testId="as-delete"
             label={t('lang_delete')}
             icon={trash}

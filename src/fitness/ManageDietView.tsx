@@ -137,7 +137,7 @@ const DietCard = memo(function DietCard({
         </div>
         {rights.edit && (
           <CardIconButton
-            className="md-icon"
+            className="list-icon-dim"
             testId="md-edit"
             label={t('lang_edit_diet')}
             icon={createOutline}
@@ -146,7 +146,7 @@ const DietCard = memo(function DietCard({
         )}
         {rights.delete && (
           <CardIconButton
-            className="md-icon md-delete"
+            className="list-icon-delete"
             testId="md-delete"
             label={t('lang_delete')}
             icon={trash}

@@ -156,22 +156,15 @@ const CategoryCard = memo(function CategoryCard({
             {category.workout_cat ?? ''}
           </span>
         </div>
+        <CardIconButton testId="wc-assign" label={ASSIGN_LABEL} icon={businessOutline} onClick={() => onAssign(category)} />
         <CardIconButton
-          className="wk-icon"
-          testId="wc-assign"
-          label={ASSIGN_LABEL}
-          icon={businessOutline}
-          onClick={() => onAssign(category)}
-        />
-        <CardIconButton
-          className="wk-icon"
           testId="wc-edit"
           label={t('lang_edit_exercise_category')}
           icon={createOutline}
           onClick={() => onEdit(category)}
         />
         <CardIconButton
-          className="wk-icon wk-icon-delete"
+          className="list-icon-delete"
           testId="wc-delete"
           label={t('lang_delete')}
           icon={trash}

@@ -139,14 +139,14 @@ const PlanCard = memo(function PlanCard({
           {plan.workout_namee ?? ''}
         </span>
         <CardIconButton
-          className="wk-icon wk-icon-edit"
+          className="list-icon-blue"
           testId="wp-edit"
           label={t('lang_editexcerise')}
           icon={createOutline}
           onClick={() => onEdit(plan)}
         />
         <CardIconButton
-          className="wk-icon wk-icon-delete"
+          className="list-icon-delete"
           testId="wp-delete"
           label={t('lang_delete')}
           icon={trash}

@@ -203,7 +203,7 @@ const BatchCard = memo(function BatchCard({
             onClick={() => onEdit(batch)}
           />
           <CardIconButton
-            className="mb-icon mb-delete"
+            className="mb-icon list-icon-delete"
             testId="mb-delete"
             allowed={rights.delete}
             label={t('lang_delete')}

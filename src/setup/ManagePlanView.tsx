@@ -197,7 +197,7 @@ const PlanCard = memo(function PlanCard({
         )}
         {rights.delete && (
           <CardIconButton
-            className="mp-icon mp-icon-delete"
+            className="mp-icon list-icon-delete"
             testId="mp-delete"
             label={t('lang_delete')}
             icon={trash}

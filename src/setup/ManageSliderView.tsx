@@ -188,7 +188,7 @@ const SlideCard = memo(function SlideCard({ row, site, kind, onEdit, onDelete }:
         <div className="slides-actions">
           <button
             type="button"
-            className="slides-icon"
+            className="list-icon slides-icon"
             data-testid="slide-edit"
             aria-label={t('lang_edit_slide')}
             onClick={() => onEdit?.(row)}

@@ -128,7 +128,7 @@ const TaxCard = memo(function TaxCard({
           {canEdit && (
             <button
               type="button"
-              className="tx-icon"
+              className="list-icon tx-icon"
               data-testid="mt-edit"
               aria-label={t('lang_edit_tax')}
               onClick={() => NavigationService.navigateToArgVal('/addTax', 'edit', tax)}
@@ -138,7 +138,7 @@ const TaxCard = memo(function TaxCard({
           )}
           {canDelete && (
             <CardIconButton
-              className="tx-icon tx-delete"
+              className="tx-icon list-icon-delete"
               testId="mt-delete"
               label={t('lang_delete')}
               icon={trash}

@@ -117,7 +117,7 @@ function MeasureEntry({ measure, site, testIds, onEdit, onDelete }: EntryProps) 
       <div className="msh-icons">
         <button
           type="button"
-          className="msh-icon"
+          className="list-icon msh-icon"
           data-testid={`${testIds}-open`}
           aria-label={t('lang_sidebar_view')}
           onClick={() => openMeasureView(measure)}
@@ -127,7 +127,7 @@ function MeasureEntry({ measure, site, testIds, onEdit, onDelete }: EntryProps) 
         {onEdit && (
           <button
             type="button"
-            className="msh-icon"
+            className="list-icon msh-icon"
             data-testid={`${testIds}-edit`}
             aria-label={t('lang_editmeasurement')}
             onClick={() => onEdit(measure)}

@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 
 export interface CardIconButtonProps {
-  className: string;
+  /** The screen's classes beside the kit's `list-icon` (`list-icon-delete` for a red one). */
+  className?: string;
   testId: string;
   label: string;
   icon: string;
@@ -12,12 +13,15 @@ export interface CardIconButtonProps {
   disabled?: boolean;
 }
 
-/** A round icon button on a list card (assign, edit, delete): its label is the icon's spoken name. */
+/**
+ * A round icon button on a list card (assign, edit, delete), in the kit's `list-icon` style: its
+ * label is the icon's spoken name. A plain button beside it takes the same class.
+ */
 export function CardIconButton({ className, testId, label, icon, onClick, allowed, disabled }: CardIconButtonProps) {
   return (
     <button
       type="button"
-      className={className}
+      className={className ? `list-icon ${className}` : 'list-icon'}
       data-testid={testId}
       data-allowed={allowed === undefined ? undefined : allowed ? '1' : '0'}
       aria-label={label}
