@@ -179,12 +179,12 @@ const BatchCard = memo(function BatchCard({
   const { t } = useTranslation();
   const c = batchCard(batch);
   return (
-    <article className="mb-card" data-testid="mb-card" data-id={batch.id ?? ''}>
+    <article className="list-card mb-card" data-testid="mb-card" data-id={batch.id ?? ''}>
       <div className="mb-top">
         <h2 className="mb-title" data-field="title">
           {c.title}
         </h2>
-        <div className="mb-icons">
+        <div className="list-icons mb-icons">
           {/* Edit, delete and assign stay on view without their rights; a tap says what is missing. */}
           <CardIconButton
             className="mb-icon"
@@ -212,19 +212,19 @@ const BatchCard = memo(function BatchCard({
           />
         </div>
       </div>
-      <div className="mb-line">
-        <div className="mb-cell" data-field="available">
-          <span className="mb-label">{t('lang_avail_limit')}</span>
-          <span className="mb-value">{c.available}</span>
+      <div className="list-line">
+        <div className="list-cell" data-field="available">
+          <span className="list-label">{t('lang_avail_limit')}</span>
+          <span className="list-value mb-value">{c.available}</span>
         </div>
-        <div className="mb-cell" data-field="times">
-          <span className="mb-label">{t('lang_batch_time')}</span>
-          <span className="mb-value">{c.times}</span>
+        <div className="list-cell" data-field="times">
+          <span className="list-label">{t('lang_batch_time')}</span>
+          <span className="list-value mb-value">{c.times}</span>
         </div>
       </div>
-      <div className="mb-cell" data-field="gym_names">
-        <span className="mb-label mb-small">{t('lang_assign_gym')}</span>
-        <span className="mb-value">{c.orgs}</span>
+      <div className="list-cell" data-field="gym_names">
+        <span className="list-label mb-small">{t('lang_assign_gym')}</span>
+        <span className="list-value mb-value">{c.orgs}</span>
       </div>
     </article>
   );

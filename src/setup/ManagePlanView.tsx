@@ -165,18 +165,18 @@ const PlanCard = memo(function PlanCard({
 }) {
   const { t } = useTranslation();
   return (
-    <article className="mp-card" data-testid="mp-card" data-id={plan.id ?? ''}>
+    <article className="list-card mp-card" data-testid="mp-card" data-id={plan.id ?? ''}>
       {planLines(plan).map((line) => (
-        <div key={line.field} className="mp-line" data-field={line.field}>
-          <span className="mp-label">{t(line.label)}</span>
-          <span className="mp-value">{line.value}</span>
+        <div key={line.field} className="list-line" data-field={line.field}>
+          <span className="list-label">{t(line.label)}</span>
+          <span className="list-value mp-value">{line.value}</span>
         </div>
       ))}
-      <div className="mp-orgs" data-field="gym_names">
-        <span className="mp-label">{t('lang_assign_gym')}</span>
-        <span className="mp-value">{plan.gym_names ?? ''}</span>
+      <div className="list-orgs" data-field="gym_names">
+        <span className="list-label">{t('lang_assign_gym')}</span>
+        <span className="list-value mp-value">{plan.gym_names ?? ''}</span>
       </div>
-      <div className="mp-actions">
+      <div className="list-icons">
         {rights.assign && (
           <CardIconButton
             className="mp-icon"

@@ -114,17 +114,17 @@ const TaxCard = memo(function TaxCard({
   const { t } = useTranslation();
   const c = taxCard(tax);
   return (
-    <article className="tx-card" data-testid="mt-card" data-id={tax.id ?? ''}>
-      <div className="tx-line" data-field="tax">
-        <span className="tx-label">{t('lang_tax')}</span>
-        <span className="tx-value">{c.name}</span>
+    <article className="list-card tx-card" data-testid="mt-card" data-id={tax.id ?? ''}>
+      <div className="list-line" data-field="tax">
+        <span className="list-label tx-label">{t('lang_tax')}</span>
+        <span className="list-value tx-value">{c.name}</span>
       </div>
-      <div className="tx-line" data-field="percentage">
-        <span className="tx-label">{t('lang_percentage')}</span>
-        <span className="tx-value">{c.percentage}</span>
+      <div className="list-line" data-field="percentage">
+        <span className="list-label tx-label">{t('lang_percentage')}</span>
+        <span className="list-value tx-value">{c.percentage}</span>
       </div>
       {(canEdit || canDelete) && (
-        <div className="tx-icons">
+        <div className="list-icons">
           {canEdit && (
             <button
               type="button"
