@@ -162,14 +162,14 @@ const InvoiceCard = memo(function InvoiceCard({
   const { t } = useTranslation();
   const r = registerRow(row);
   const cell = (label: string, value: string, field: string, width: string) => (
-    <div className={`mi-cell ${width}`} data-field={field}>
-      <span className="mi-label">{t(label)}</span>
-      <span className="mi-value">{value}</span>
+    <div className={`list-cell ${width}`} data-field={field}>
+      <span className="list-label mi-label">{t(label)}</span>
+      <span className="list-value mi-value">{value}</span>
     </div>
   );
   return (
     <article
-      className={`mi-card${r.deleted ? ' mi-card-deleted' : ''}`}
+      className={`list-card${r.deleted ? ' mi-card-deleted' : ''}`}
       data-testid="mi-row"
       data-id={row.id ?? ''}
       data-deleted={r.deleted ? '1' : '0'}
