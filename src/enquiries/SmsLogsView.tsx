@@ -67,7 +67,7 @@ export function SmsLogsView() {
 const HistoryRow = memo(function HistoryRow({ row }: { row: SmsHistoryResponse }) {
   const { t } = useTranslation();
   return (
-    <article className="sh-card" data-testid="mh-row" data-id={row.id ?? ''}>
+    <article className="list-card list-card-tight" data-testid="mh-row" data-id={row.id ?? ''}>
       <div className="sh-line">
         <span data-field="date">
           {t('lang_date')}: {historyDate(row.date_time)}

@@ -157,9 +157,14 @@ function TemplateList({
       <div className={LIST_BOX} data-testid="mt-list" data-count={templates.length}>
         <div className={`${LIST_ROWS} st-list-inner`}>
           {templates.map((template, i) => (
-            <article key={`${template.id ?? ''}-${i}`} className="st-card" data-testid="mt-card" data-id={template.id ?? ''}>
-              <div className="st-head">
-                <span className="st-name" data-field="type">
+            <article
+              key={`${template.id ?? ''}-${i}`}
+              className="list-card list-card-tight"
+              data-testid="mt-card"
+              data-id={template.id ?? ''}
+            >
+              <div className="list-head">
+                <span className="list-name st-name" data-field="type">
                   {template.type ?? ''}
                 </span>
                 {editable ? (
@@ -185,7 +190,7 @@ function TemplateList({
                   </span>
                 )}
               </div>
-              <hr className="st-divider" />
+              <hr className="list-divider st-divider" />
               <div className="st-content" data-field="content">
                 {template.content ?? ''}
               </div>

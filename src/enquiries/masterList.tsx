@@ -201,11 +201,11 @@ const MasterCard = memo(function MasterCard({
 }) {
   const { t } = useTranslation();
   return (
-    <article className="em-card" data-testid="em-card" data-id={record.id ?? ''}>
-      <div className="em-head">
-        <div className="em-heading">
-          <span className="em-label">{t(config.texts.cardLabel)}</span>
-          <span className="em-name" data-field="name">
+    <article className="list-card list-card-tight" data-testid="em-card" data-id={record.id ?? ''}>
+      <div className="list-head">
+        <div className="list-heading">
+          <span className="list-caption">{t(config.texts.cardLabel)}</span>
+          <span className="list-name" data-field="name">
             {nameOf(config, record)}
           </span>
         </div>
@@ -231,9 +231,9 @@ const MasterCard = memo(function MasterCard({
           />
         )}
       </div>
-      <div className="em-orgs" data-field="gym_names">
-        <span className="em-label">{t('lang_assign_gymmem')}</span>
-        <span className="em-value">{record.gym_names ?? ''}</span>
+      <div className="list-orgs" data-field="gym_names">
+        <span className="list-caption">{t('lang_assign_gymmem')}</span>
+        <span className="list-value em-value">{record.gym_names ?? ''}</span>
       </div>
     </article>
   );

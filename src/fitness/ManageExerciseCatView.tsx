@@ -148,11 +148,11 @@ const CategoryCard = memo(function CategoryCard({
 }) {
   const { t } = useTranslation();
   return (
-    <article className="wc-card" data-testid="wc-card" data-id={category.id ?? ''}>
-      <div className="wc-head">
-        <div className="wc-heading">
-          <span className="wk-label">{t('lang_category_name')}</span>
-          <span className="wc-name" data-field="workout_cat">
+    <article className="list-card list-card-tight" data-testid="wc-card" data-id={category.id ?? ''}>
+      <div className="list-head">
+        <div className="list-heading">
+          <span className="list-caption">{t('lang_category_name')}</span>
+          <span className="list-name" data-field="workout_cat">
             {category.workout_cat ?? ''}
           </span>
         </div>
@@ -171,9 +171,9 @@ const CategoryCard = memo(function CategoryCard({
           onClick={() => onDelete(category)}
         />
       </div>
-      <div className="wc-orgs" data-field="gym_names">
-        <span className="wk-label">{t('lang_assign_gymmem')}</span>
-        <span className="wc-value">{category.gym_names ?? ''}</span>
+      <div className="list-orgs" data-field="gym_names">
+        <span className="list-caption">{t('lang_assign_gymmem')}</span>
+        <span className="list-value wc-value">{category.gym_names ?? ''}</span>
       </div>
     </article>
   );

@@ -133,9 +133,9 @@ const PlanCard = memo(function PlanCard({
   const [description] = useState(() => workoutText(plan.workout ?? ''));
   const items = plan.items ?? [];
   return (
-    <article className="wp-card" data-testid="wp-card" data-id={plan.workout_name ?? ''}>
-      <div className="wp-head">
-        <span className="wp-name" data-field="workout_namee">
+    <article className="list-card list-card-tight" data-testid="wp-card" data-id={plan.workout_name ?? ''}>
+      <div className="list-head">
+        <span className="list-name wp-name" data-field="workout_namee">
           {plan.workout_namee ?? ''}
         </span>
         <CardIconButton
@@ -153,8 +153,8 @@ const PlanCard = memo(function PlanCard({
           onClick={() => onDelete(plan)}
         />
       </div>
-      <hr className="wk-divider" />
-      <span className="wk-label">{t('lang_workout')}</span>
+      <hr className="list-divider" />
+      <span className="list-caption">{t('lang_workout')}</span>
       <p className="wp-workout" data-field="workout">
         {description}
       </p>
