@@ -186,7 +186,7 @@ const AssignmentCard = memo(function AssignmentCard({
 }) {
   const { t } = useTranslation();
   return (
-    <article className="as-card" data-testid="as-card" data-id={row.id}>
+    <article className="list-card as-card" data-testid="as-card" data-id={row.id}>
       <div className="as-lines">
         <span className="as-item" data-field="item">
           {row.itemName}

@@ -127,11 +127,11 @@ const DietCard = memo(function DietCard({
   const name = diet.diet_name ?? '';
   const file = dietAttachment(site, diet);
   return (
-    <article className="md-card" data-testid="md-card" data-id={diet.id ?? ''}>
-      <div className="md-head">
-        <div className="md-heading">
-          <span className="md-caption">{t('lang_category')}</span>
-          <span className="md-name" data-field="name">
+    <article className="list-card md-card" data-testid="md-card" data-id={diet.id ?? ''}>
+      <div className="list-head md-head">
+        <div className="list-heading">
+          <span className="list-caption">{t('lang_category')}</span>
+          <span className="list-name" data-field="name">
             {name}
           </span>
         </div>
@@ -155,10 +155,10 @@ const DietCard = memo(function DietCard({
           />
         )}
       </div>
-      <hr className="md-divider" />
+      <hr className="list-divider" />
       {file && (
         <div className="md-file">
-          <span className="md-caption">{t('lang_diet')}</span>
+          <span className="list-caption">{t('lang_diet')}</span>
           <button
             type="button"
             className="md-tile"
