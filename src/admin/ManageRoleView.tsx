@@ -109,7 +109,7 @@ const RoleCard = memo(function RoleCard({
   const { t } = useTranslation();
   const name = role.name ?? '';
   return (
-    <article className="mr-card" data-testid="mr-card" data-id={role.id ?? ''}>
+    <article className="list-card mr-card" data-testid="mr-card" data-id={role.id ?? ''}>
       <span className="mr-name" data-field="name">
         {name}
       </span>
