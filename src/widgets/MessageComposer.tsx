@@ -69,8 +69,8 @@ async function launchWhatsApp(number: string, text: string, noWhatsApp: string):
 function Labelled({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div>
-      <span className="cmp-label">{label}</span>
-      <span className="cmp-value" data-testid={testId}>
+      <span className="ov-label">{label}</span>
+      <span className="ov-value" data-testid={testId}>
         {value}
       </span>
     </div>
@@ -165,11 +165,11 @@ export function MessageComposer({ target, sms, texts, onClose }: MessageComposer
 
   return (
     <Dialog title={title} testId="composer" busy={busy} closeOnBarrier onClose={onClose}>
-      <div className="cmp-pair">
+      <div className="ov-pair">
         <Labelled label={t('lang_name')} value={target.name} testId="composer-name" />
         <Labelled label={t('lang_member_mobile')} value={target.mobile} testId="composer-mobile" />
       </div>
-      <label className="cmp-field">
+      <label className="ov-field">
         <span>{t('lang_member_select_type')}</span>
         <select data-testid="composer-type" value={chosenType} onChange={(e) => choose(e.target.value)}>
           <option value="" disabled>
@@ -182,7 +182,7 @@ export function MessageComposer({ target, sms, texts, onClose }: MessageComposer
           ))}
         </select>
       </label>
-      <span className="cmp-caption">{t('lang_message')}</span>
+      <span className="ov-caption">{t('lang_message')}</span>
       <div className="cmp-message-card">
         <textarea
           data-testid="composer-message"
@@ -211,7 +211,7 @@ export function MessageComposer({ target, sms, texts, onClose }: MessageComposer
           )}
         </>
       )}
-      <button type="button" className="cmp-send" data-testid="composer-send" onClick={() => void send()}>
+      <button type="button" className="ov-submit" data-testid="composer-send" onClick={() => void send()}>
         {title}
       </button>
     </Dialog>

@@ -50,7 +50,7 @@ export function FreezeDialog({ member, freeze, onClose, onChanged }: FreezeDialo
 
   return (
     <Dialog title={t(view.title)} testId="freeze-dialog" busy={busy} onClose={onClose}>
-      <div className="ma-pair">
+      <div className="ov-pair">
         <Labelled label={t('lang_name')} value={member.member_name} testId="freeze-name" />
         <Labelled
           label={t('lang_member_expiry_date')}
@@ -58,7 +58,7 @@ export function FreezeDialog({ member, freeze, onClose, onChanged }: FreezeDialo
           testId="freeze-expiry"
         />
       </div>
-      <span className="ma-caption">{t(view.dateLabel)}</span>
+      <span className="ov-caption">{t(view.dateLabel)}</span>
       <label className="ma-date-card">
         <span data-testid="freeze-date">{chosen}</span>
         <IonIcon className="ma-date-icon" icon={calendarOutline} aria-hidden="true" />
@@ -77,7 +77,7 @@ export function FreezeDialog({ member, freeze, onClose, onChanged }: FreezeDialo
           }}
         />
       </label>
-      <button type="button" className="ma-submit" data-testid="freeze-submit" onClick={() => void submit()}>
+      <button type="button" className="ov-submit ma-submit" data-testid="freeze-submit" onClick={() => void submit()}>
         {t(view.button).toUpperCase()}
       </button>
     </Dialog>

@@ -48,11 +48,11 @@ export function GiftDaysDialog({ member, onClose, onChanged }: GiftDaysDialogPro
 
   return (
     <Dialog title={t('lang_member_add_gift_days')} testId="gift-dialog" busy={busy} onClose={onClose}>
-      <div className="ma-pair">
+      <div className="ov-pair">
         <Labelled label={t('lang_name')} value={member.member_name} testId="gift-name" />
         <Labelled label={t('lang_member_expiry_date')} value={member.expiry_date ?? ''} testId="gift-expiry" />
       </div>
-      <label className="ma-field">
+      <label className="ov-field">
         <span>{t('lang_member_extra_days')}</span>
         <input
           type="text"
@@ -63,7 +63,7 @@ export function GiftDaysDialog({ member, onClose, onChanged }: GiftDaysDialogPro
           onChange={(e) => setDays(e.target.value)}
         />
       </label>
-      <button type="button" className="ma-submit" data-testid="gift-submit" onClick={() => void submit()}>
+      <button type="button" className="ov-submit ma-submit" data-testid="gift-submit" onClick={() => void submit()}>
         {t('lang_org_submit').toUpperCase()}
       </button>
     </Dialog>

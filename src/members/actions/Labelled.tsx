@@ -2,8 +2,8 @@
 export function Labelled({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
     <div>
-      <span className="ma-label">{label}</span>
-      <span className="ma-value" data-testid={testId}>
+      <span className="ov-label">{label}</span>
+      <span className="ov-value" data-testid={testId}>
         {value}
       </span>
     </div>

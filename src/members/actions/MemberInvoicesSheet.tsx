@@ -127,7 +127,7 @@ export function MemberInvoicesSheet({ member, showPayments, onClose, onChanged }
         <h2 className="ma-sheet-title" data-testid="invoices-title">
           {`${t('lang_member_invoice_for')} ${member.member_name}/${member.mem_id ?? ''}`}
         </h2>
-        <hr className="ma-divider" />
+        <hr className="ov-divider" />
         <VirtualRows
           count={rows.length}
           rowKey={rowKey}
