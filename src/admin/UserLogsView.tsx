@@ -311,7 +311,7 @@ function FilterDialog(p: {
  */
 function LogDateField(p: { label: string; held: string; max: string; onPick: (day: string) => void; testId: string }) {
   return (
-    <div className="ul-date-card">
+    <div className="form-date-shown ul-date-card">
       <DateField
         label={p.label}
         value=""

@@ -182,7 +182,7 @@ function DateCard(p: {
   testId: string;
 }) {
   return (
-    <div className="df-card" data-testid={p.testId}>
+    <div className="form-date-shown df-card" data-testid={p.testId}>
       <DateField
         label={p.label}
         value=""
