@@ -273,7 +273,7 @@ export function CollectionView() {
 const PaymentCard = memo(function PaymentCard({ row }: { row: CollectionResponse }) {
   const { t } = useTranslation();
   return (
-    <article className="coll-card" data-testid="coll-card">
+    <article className="list-card coll-card" data-testid="coll-card">
       <div className="coll-fields">
         <Field label={t('lang_mngmeminvno')} value={row.invoice_no ?? ''} field="invoice_no" />
         <Field label={t('lang_date')} value={entryDateText(row.entry_date)} field="entry_date" />

@@ -131,7 +131,7 @@ const HeadCard = memo(function HeadCard({
   const { t } = useTranslation();
   const c = headCard(head);
   return (
-    <article className="mc-card" data-testid="mc-card" data-id={head.id ?? ''} data-type={c.type}>
+    <article className="list-card mc-card" data-testid="mc-card" data-id={head.id ?? ''} data-type={c.type}>
       <div className="mc-lines">
         <div data-field="name">
           <span className="mc-label">{t('lang_category_name')}</span> {c.name} ({c.type})

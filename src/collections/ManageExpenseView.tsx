@@ -138,7 +138,7 @@ const ExpenseCard = memo(function ExpenseCard({
   const { t } = useTranslation();
   const c = expenseCard(entry);
   return (
-    <article className="me-card" data-testid="me-card" data-id={entry.id ?? ''}>
+    <article className="list-card me-card" data-testid="me-card" data-id={entry.id ?? ''}>
       <IonIcon className="me-wallet" icon={walletOutline} aria-hidden="true" />
       <div className="me-lines">
         <div className="me-first" data-field="head">
