@@ -199,7 +199,7 @@ const EnquiryCard = memo(function EnquiryCard({
     </button>
   );
   return (
-    <article className="enq-card" data-testid="enq-card" data-id={e.id ?? ''}>
+    <article className="list-card enq-card" data-testid="enq-card" data-id={e.id ?? ''}>
       <div className="enq-row">
         <Item label={t('lang_name')} value={e.name ?? ''} field="name" />
         <Item label={t('lang_member_contact_number')} value={e.number ?? ''} field="number" />
