@@ -165,7 +165,7 @@ const UserCard = memo(function UserCard({
     </div>
   );
   return (
-    <article className="usr-card" data-testid="usr-card" data-id={user.id ?? ''}>
+    <article className="list-card usr-card" data-testid="usr-card" data-id={user.id ?? ''}>
       <div className="usr-main">
         <div className="usr-photo-col">
           <FallbackImage

@@ -99,7 +99,7 @@ function DueCardView({ member, gymUrl }: { member: MemberResponseModel; gymUrl: 
     </div>
   );
   return (
-    <article className="due-card" data-testid="due-card">
+    <article className="list-card due-card" data-testid="due-card">
       <div className="due-card-top">
         <FallbackImage className="due-photo" testId="due-photo" src={c.photo} fallback={DUE_PLACEHOLDER} emptyFrame />
         <div className="due-who">
