@@ -154,7 +154,7 @@ function DietCard({ diet, site }: { diet: MyDietResponse; site: string }) {
   const { t } = useTranslation();
   const doc = tabDocument(site, 'upload/diet', diet.diet_digital);
   return (
-    <article className="mt-card" data-testid="diet-card" data-id={diet.id}>
+    <article className="list-card mt-card" data-testid="diet-card" data-id={diet.id}>
       <div className="mt-heading">
         {t('lang_category')} <b data-field="category">{diet.category}</b>
       </div>

@@ -58,7 +58,7 @@ function WorkoutCard({ workout, site }: { workout: MyWorkoutResponse; site: stri
   const doc = tabDocument(site, 'upload/workout', workout.workout_digital);
   const details = workoutDetails(workout.category_details);
   return (
-    <article className="mt-card" data-testid="workout-card" data-id={workout.id}>
+    <article className="list-card mt-card" data-testid="workout-card" data-id={workout.id}>
       <div className="mt-heading">
         <b data-field="name">{workout.category_name}</b>
       </div>

@@ -4,6 +4,7 @@
  * that opens the sheet of the measurements (`MeasurementSheet`). The openers give the texts.
  */
 import { useTranslation } from 'react-i18next';
+import '../ui/list/list.css';
 import './MeasurementCard.css';
 
 export interface MeasurementCardTexts {
@@ -29,7 +30,7 @@ export interface MeasurementCardProps {
 export function MeasurementCard({ texts, headlineField, testId, viewTestId, className, member, onView }: MeasurementCardProps) {
   const { t } = useTranslation();
   return (
-    <article className={className ? `mcard ${className}` : 'mcard'} data-testid={testId} data-member={member}>
+    <article className={className ? `list-card mcard ${className}` : 'list-card mcard'} data-testid={testId} data-member={member}>
       <b className="mcard-headline" data-field={headlineField}>
         {texts.headline}
       </b>
