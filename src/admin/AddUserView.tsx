@@ -331,7 +331,7 @@ function UserForm({ mode, user }: { mode: 'add' | 'edit'; user: UserResponseMode
       />
       {editing && <CheckField label={t('lang_update_permission')} checked={updateTick} onChange={changeUpdateTick} />}
       {radiosShown && (
-        <div className="uf-mode">
+        <div className="form-legend-hidden">
           <RadioGroup
             legend={t('lang_permission')}
             value={permissionMode ?? ''}

@@ -282,7 +282,13 @@ function FilterDialog(p: {
     <LogDateField label={label} held={p.dates[which]} max={today} onPick={(d) => p.onPick(which, d)} testId={testId} />
   );
   return (
-    <Dialog title={t('lang_filterby')} testId="ul-filter-dialog" className="ul-dialog" closeOnBarrier onClose={p.onClose}>
+    <Dialog
+      title={t('lang_filterby')}
+      testId="ul-filter-dialog"
+      className="ul-dialog form-legend-hidden"
+      closeOnBarrier
+      onClose={p.onClose}
+    >
       <RadioGroup
         legend={t('lang_filterby')}
         value={p.mode}

@@ -118,7 +118,7 @@ export function DateFilter<R>({ report, allTitle, testId }: { report: DateFilter
   const titles: Record<FilterChoice, string> = { All: t(allTitle), Date: t('lang_date'), 'Date Range': t('lang_date_range') };
   const endFrom = endFirstDay(filter.start, today, rules);
   return (
-    <div className="df" data-testid={testId}>
+    <div className="df form-legend-hidden form-label-hidden" data-testid={testId}>
       <RadioGroup
         legend={t('lang_filterby')}
         value={filter.choice}
@@ -182,7 +182,7 @@ function DateCard(p: {
   testId: string;
 }) {
   return (
-    <div className="form-date-shown df-card" data-testid={p.testId}>
+    <div className="form-date-shown" data-testid={p.testId}>
       <DateField
         label={p.label}
         value=""

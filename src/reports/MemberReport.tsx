@@ -81,7 +81,7 @@ export function MemberReport() {
         list.loading ? undefined : (
           <>
             <span className="rpt-caption">{t('lang_member_report')}</span>
-            <div className="rpt-kind">
+            <div className="rpt-kind form-label-hidden">
               <SelectField label="Members" value={label} options={KIND_CHOICES} onChange={choose} testId="mrpt-kind" />
             </div>
           </>

@@ -95,7 +95,7 @@ export function AttendanceReport() {
       <IonContent scrollY={false} className="att-page">
         <div className="att-report">
           <div className="att-report-head">
-            <div className="att-kinds" onClick={kindTap} data-testid="att-kind">
+            <div className="form-legend-hidden" onClick={kindTap} data-testid="att-kind">
               <RadioGroup
                 legend="Attendance of"
                 value={attendanceTypeValue}
@@ -107,7 +107,7 @@ export function AttendanceReport() {
               />
             </div>
             {attendanceTypeValue === 'Member' && (
-              <div className="att-kinds" onClick={memberKindTap} data-testid="att-member-kind">
+              <div className="form-legend-hidden" onClick={memberKindTap} data-testid="att-member-kind">
                 <RadioGroup
                   legend="Members"
                   value={memberTypeValue}

@@ -93,7 +93,7 @@ export function MarkAttendance() {
       <IonContent className="att-page">
         <div className="att-body">
           <Form>
-            <div className="att-kinds" onClick={kindTap} data-testid="att-kind">
+            <div className="form-legend-hidden" onClick={kindTap} data-testid="att-kind">
               <RadioGroup
                 legend="Attendance of"
                 value={attendanceTypeValue}
@@ -105,7 +105,7 @@ export function MarkAttendance() {
               />
             </div>
             {attendanceTypeValue === 'Member' && (
-              <div className="att-kinds" data-testid="att-member-kind">
+              <div className="form-legend-hidden" data-testid="att-member-kind">
                 <RadioGroup
                   legend="Members"
                   value={memberTypeValue}

@@ -105,7 +105,7 @@ export function TodayAttendanceView() {
         }
       />
       <IonContent ref={contentRef} className="att-page">
-        <div className="att-kinds att-kinds-bar" onClick={kindTap} data-testid="att-kind">
+        <div className="att-kinds-bar form-legend-hidden" onClick={kindTap} data-testid="att-kind">
           <RadioGroup
             legend="Check-ins of"
             value={attendanceTypeValue}
