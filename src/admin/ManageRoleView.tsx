@@ -12,9 +12,8 @@ import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, LIST_ROWS, ListState, listBoxProps, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, CardRows, DeleteQuestion, ListState, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { VirtualRows } from '../ui/VirtualRows';
 import type { MRoleResponse } from '../wire';
 import { deleteRoleRequest, roleListRequest, roleRights } from './roleModel';
 import './roles.css';
@@ -68,17 +67,16 @@ export function ManageRoleView() {
         <div className="list-body">
           {/* A reload starts from an empty list without the loader, and a failed one leaves it empty rather than showing a role that may be gone. */}
           <ListState read={list} count={roles.length} answered={list.data !== null} testId="mr">
-            <VirtualRows
-              count={roles.length}
-              rowKey={(i) => `${roles[i].id ?? ''}-${i}`}
-              estimateSize={() => CARD_ESTIMATE}
-              renderRow={(i) => <RoleCard role={roles[i]} rights={rights} onEdit={onEdit} onDelete={deletion.ask} />}
-              boxProps={listBoxProps('mr-list', roles.length)}
-              rowsClassName={`${LIST_ROWS} list-rows-narrow`}
+            <CardRows
+              rows={roles}
+              testId="mr-list"
+              rowsClassName="list-rows-narrow"
+              containRows={false}
+              cardHeight={CARD_ESTIMATE}
               gap={CARD_GAP}
+              spaceBelow={CARD_GAP * 2}
               overscan={6}
-              paddingStart={CARD_GAP}
-              paddingEnd={CARD_GAP * 2}
+              renderCard={(role) => <RoleCard role={role} rights={rights} onEdit={onEdit} onDelete={deletion.ask} />}
             />
           </ListState>
           <BusyOverlay show={deletion.busy} />

@@ -11,10 +11,9 @@ import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { shown } from '../lib/values';
 import { showToast } from '../platform/toast';
-import { AssignHoldList, CardIconButton, LIST_ROWS, listBoxProps, ListState, useConfirmedDelete, useOrgAssign } from '../ui/list';
+import { AssignHoldList, CardIconButton, CardRows, ListState, useConfirmedDelete, useOrgAssign } from '../ui/list';
 import { FallbackImage } from '../ui/FallbackImage';
 import { useLoad } from '../ui/load';
-import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import { CircularBorder } from '../widgets/CircularBorder';
 import type { UserResponseModel } from '../wire/users';
@@ -36,7 +35,6 @@ import './userList.css';
 
 // A card's height before it is measured.
 const CARD_HEIGHT = 270;
-const CARD_GAP = 10;
 const SPACE_BELOW_LAST = 40;
 const ASSIGN_LABEL = 'Assign Organisation';
 
@@ -116,13 +114,15 @@ export function ManageUserView() {
       answers={['lang_alert_yes', 'lang_alert_no']}
     >
       <ListState read={list} count={users.length} keepRows testId="usr" loader="spinner" centred empty={t('lang_nouserfound')}>
-        <VirtualRows
-          count={users.length}
-          rowKey={(i) => `${users[i].id ?? ''}-${i}`}
-          estimateSize={() => CARD_HEIGHT}
-          renderRow={(i) => (
+        <CardRows
+          rows={users}
+          testId="usr-list"
+          containRows={false}
+          cardHeight={CARD_HEIGHT}
+          spaceBelow={SPACE_BELOW_LAST}
+          renderCard={(user) => (
             <UserCard
-              user={users[i]}
+              user={user}
               gymUrl={opened.gymUrl}
               rights={rights}
               onAssign={assignment.assign}
@@ -130,12 +130,6 @@ export function ManageUserView() {
               onDelete={deletion.ask}
             />
           )}
-          boxProps={listBoxProps('usr-list', users.length)}
-          rowsClassName={LIST_ROWS}
-          gap={CARD_GAP}
-          overscan={4}
-          paddingStart={CARD_GAP}
-          paddingEnd={SPACE_BELOW_LAST}
         />
       </ListState>
     </AssignHoldList>

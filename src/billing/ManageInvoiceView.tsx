@@ -12,12 +12,11 @@ import { useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, LIST_ROW, LIST_ROWS, listBoxProps, ListState, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, CardRows, DeleteQuestion, ListState, useConfirmedDelete } from '../ui/list';
 import { showReply } from '../ui/requests';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { TabBar } from '../ui/TabBar';
-import { VirtualRows } from '../ui/VirtualRows';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import type { ManageInvoiceResponse } from '../wire';
 import {
@@ -38,7 +37,6 @@ import './ManageInvoiceView.css';
 const LOAD_DELAY_MS = 100;
 // A card's height before it is measured: two lines of label and value.
 const CARD_HEIGHT = 124;
-const CARD_GAP = 10;
 const SPACE_BELOW_LAST = 80;
 const TAB_ITEMS = REGISTER_TABS.map((tab) => ({ id: tab.kind, label: tab.label }));
 
@@ -123,18 +121,13 @@ export function ManageInvoiceView() {
               retry={false}
               empty={t('lang_noinvoicefound')}
             >
-              <VirtualRows
-                count={rows.length}
-                rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
-                estimateSize={() => CARD_HEIGHT}
-                renderRow={(i) => <InvoiceCard row={rows[i]} onDelete={deletion.ask} />}
-                boxProps={listBoxProps('mi-list', rows.length, 'mi-list')}
-                rowsClassName={LIST_ROWS}
-                rowClassName={LIST_ROW}
-                gap={CARD_GAP}
-                overscan={4}
-                paddingStart={CARD_GAP}
-                paddingEnd={SPACE_BELOW_LAST}
+              <CardRows
+                rows={rows}
+                testId="mi-list"
+                className="mi-list"
+                cardHeight={CARD_HEIGHT}
+                spaceBelow={SPACE_BELOW_LAST}
+                renderCard={(row) => <InvoiceCard row={row} onDelete={deletion.ask} />}
               />
             </ListState>
           </div>

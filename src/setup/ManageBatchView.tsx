@@ -10,18 +10,8 @@ import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
-import {
-  AssignHoldList,
-  CardIconButton,
-  LIST_ROW,
-  LIST_ROWS,
-  listBoxProps,
-  ListState,
-  useConfirmedDelete,
-  useOrgAssign,
-} from '../ui/list';
+import { AssignHoldList, CardIconButton, CardRows, ListState, useConfirmedDelete, useOrgAssign } from '../ui/list';
 import { useLoad } from '../ui/load';
-import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import type { BatchResponseModel } from '../wire';
 import {
@@ -42,7 +32,6 @@ const ASSIGN_TABLE = 'batch';
 // A card's height before it is measured: the title and two lines of label and value.
 const CARD_HEIGHT = 150;
 const CARD_WIDTH = 340;
-const CARD_GAP = 10;
 const SPACE_BELOW_LAST = 80;
 
 const TAB_ITEMS = BATCH_TABS.map((tab) => ({ id: tab.tab, label: tab.label }));
@@ -142,21 +131,15 @@ export function ManageBatchView() {
         loader="spinner"
         retry={false}
       >
-        <VirtualRows
-          count={rows.length}
-          rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
-          estimateSize={() => CARD_HEIGHT}
-          renderRow={(i) => (
-            <BatchCard batch={rows[i]} rights={rights} onAssign={assignment.assign} onEdit={editBatch} onDelete={deletion.ask} />
-          )}
-          boxProps={listBoxProps('mb-list', rows.length)}
-          rowsClassName={LIST_ROWS}
-          rowClassName={LIST_ROW}
+        <CardRows
+          rows={rows}
+          testId="mb-list"
+          cardHeight={CARD_HEIGHT}
           columnWidth={CARD_WIDTH}
-          gap={CARD_GAP}
-          overscan={4}
-          paddingStart={CARD_GAP}
-          paddingEnd={SPACE_BELOW_LAST}
+          spaceBelow={SPACE_BELOW_LAST}
+          renderCard={(batch) => (
+            <BatchCard batch={batch} rights={rights} onAssign={assignment.assign} onEdit={editBatch} onDelete={deletion.ask} />
+          )}
         />
       </ListState>
     </AssignHoldList>

@@ -10,18 +10,8 @@ import { HomeWebService, RequestWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
-import {
-  AssignHoldList,
-  CardIconButton,
-  LIST_ROW,
-  LIST_ROWS,
-  listBoxProps,
-  ListState,
-  useConfirmedDelete,
-  useOrgAssign,
-} from '../ui/list';
+import { AssignHoldList, CardIconButton, CardRows, ListState, useConfirmedDelete, useOrgAssign } from '../ui/list';
 import { useLoad } from '../ui/load';
-import { VirtualRows } from '../ui/VirtualRows';
 import { AllOrgDialog } from '../widgets/AllOrgDialog';
 import type { PlanResponseModel } from '../wire';
 import {
@@ -40,7 +30,6 @@ import './plans.css';
 
 // A card's height before it is measured: five lines, the organisations and the icons.
 const CARD_HEIGHT = 230;
-const CARD_GAP = 10;
 // Cards of about a phone's width, side by side where the window is wider.
 const CARD_WIDTH = 340;
 const SPACE_BELOW_LAST = 80;
@@ -129,21 +118,15 @@ export function ManagePlanView() {
     >
       {/* Each load starts from an empty list, and a failed one leaves it empty rather than showing the tab before. */}
       <ListState read={list} count={plans.length} testId="mp" loader="spinner" retry={false}>
-        <VirtualRows
-          count={plans.length}
-          rowKey={(i) => `${plans[i].id ?? ''}-${i}`}
-          estimateSize={() => CARD_HEIGHT}
-          renderRow={(i) => (
-            <PlanCard plan={plans[i]} rights={rights} onAssign={assignment.assign} onEdit={editPlan} onDelete={deletion.ask} />
-          )}
-          boxProps={listBoxProps('mp-list', plans.length)}
-          rowsClassName={LIST_ROWS}
-          rowClassName={LIST_ROW}
+        <CardRows
+          rows={plans}
+          testId="mp-list"
+          cardHeight={CARD_HEIGHT}
           columnWidth={CARD_WIDTH}
-          gap={CARD_GAP}
-          overscan={4}
-          paddingStart={CARD_GAP}
-          paddingEnd={SPACE_BELOW_LAST}
+          spaceBelow={SPACE_BELOW_LAST}
+          renderCard={(plan) => (
+            <PlanCard plan={plan} rights={rights} onAssign={assignment.assign} onEdit={editPlan} onDelete={deletion.ask} />
+          )}
         />
       </ListState>
     </AssignHoldList>
