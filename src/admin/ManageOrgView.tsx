@@ -16,10 +16,10 @@ import { PERMISSION_REQUIRED } from '../ui/formOpening';
 import { useLoad } from '../ui/load';
 import { Dialog } from '../ui/overlay';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
+import { useContentScroll } from '../ui/VirtualRows';
 import { SimpleBannerModel2, type OrgResponseModel } from '../wire';
 import { ALL_ORGS_VALUE, chosenScope, markedValue, mayEditOrg, orgTitle, orgValue } from './orgModel';
-import { ListState } from '../ui/list';
+import { CardRows, ListState } from '../ui/list';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import './org.css';
 
@@ -108,15 +108,15 @@ export function ManageOrgView() {
               testId="org-all"
             />
             {/* A gym's server may list thousands of branches: only the rows near the screen are drawn. */}
-            <VirtualRows
-              count={orgs.length}
-              rowKey={(i) => `${orgs[i].id ?? ''}-${i}`}
-              estimateSize={() => ROW_HEIGHT}
+            <CardRows
+              rows={orgs}
               scrollElement={scroller}
+              containRows={false}
+              cardHeight={ROW_HEIGHT}
               gap={ROW_GAP}
+              spaceAbove={0}
               overscan={10}
-              renderRow={(i) => {
-                const o = orgs[i];
+              renderCard={(o) => {
                 const value = orgValue(o.id);
                 return (
                   <OrgRow

@@ -14,11 +14,11 @@ import { session } from '../core/session';
 import { ymd } from '../lib/dates';
 import { showToast } from '../platform/toast';
 import { DateField, RadioGroup, SubmitButton } from '../ui/form';
-import { ListState } from '../ui/list';
+import { CardRows, ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { Dialog, OverlayLayer } from '../ui/overlay';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
+import { useContentScroll } from '../ui/VirtualRows';
 import type { CollectionResponse } from '../wire';
 import {
   bandText,
@@ -37,7 +37,6 @@ import {
 import './collections.css';
 
 const CARD_HEIGHT = 96;
-const CARD_GAP = 10;
 /** A card is never narrower than on a phone: wider screens set as many side by side as fit. */
 const CARD_WIDTH = 360;
 
@@ -219,15 +218,15 @@ export function CollectionView() {
       empty={list.failed === null ? t('lang_collectionnotfound') : undefined}
     >
       <div className="coll-list" data-testid="coll-list" data-count={rows.length}>
-        <VirtualRows
-          count={rows.length}
-          rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
-          estimateSize={() => CARD_HEIGHT}
-          renderRow={(i) => <PaymentCard row={rows[i]} />}
+        <CardRows
+          rows={rows}
           scrollElement={scroller}
+          containRows={false}
+          cardHeight={CARD_HEIGHT}
           columnWidth={CARD_WIDTH}
-          gap={CARD_GAP}
+          spaceAbove={0}
           overscan={6}
+          renderCard={(row) => <PaymentCard row={row} />}
         />
       </div>
     </ListState>

@@ -4,11 +4,11 @@ import { HomeWebService } from '../api';
 import { useRouteArgs } from '../core/navigation';
 import { session } from '../core/session';
 import { FallbackImage } from '../ui/FallbackImage';
-import { ListState } from '../ui/list';
+import { CardRows, ListState } from '../ui/list';
 import { useLoad } from '../ui/load';
 import { useOpenedSession } from '../ui/openedSession';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
+import { useContentScroll } from '../ui/VirtualRows';
 import { CircularBorder } from '../widgets/CircularBorder';
 import type { MemberResponseModel } from '../wire';
 import { DUE_PLACEHOLDER, dueCard, dueMemberRequest } from './dueMemberModel';
@@ -19,7 +19,6 @@ const LOAD_DELAY_MS = 100;
 const CARD_HEIGHT = 200;
 /** A card is never narrower than on a phone: wider screens set as many side by side as fit. */
 const CARD_WIDTH = 360;
-const CARD_GAP = 10;
 
 const homeWebService = new HomeWebService();
 
@@ -55,15 +54,15 @@ export function DueMemberView() {
     >
       {/* The report can hold thousands of members: only the cards near the screen are drawn. */}
       <div className="due-list" data-testid="due-list">
-        <VirtualRows
-          count={members.length}
-          rowKey={(i) => `${members[i].id ?? ''}-${i}`}
-          estimateSize={() => CARD_HEIGHT}
-          renderRow={(i) => <DueCardView member={members[i]} gymUrl={gymUrl} />}
+        <CardRows
+          rows={members}
           scrollElement={scroller}
+          containRows={false}
+          cardHeight={CARD_HEIGHT}
           columnWidth={CARD_WIDTH}
-          gap={CARD_GAP}
+          spaceAbove={0}
           overscan={10}
+          renderCard={(member) => <DueCardView member={member} gymUrl={gymUrl} />}
         />
       </div>
     </ListState>

@@ -14,13 +14,13 @@ import { PERMISSION_REQUIRED, hasRight } from '../core/rights';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
-import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, CardRows, DeleteQuestion, useConfirmedDelete } from '../ui/list';
 import { FallbackImage } from '../ui/FallbackImage';
 import { CheckField } from '../ui/form';
 import { useLoad } from '../ui/load';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
+import { useContentScroll } from '../ui/VirtualRows';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import type { BannerResponseModel } from '../wire';
 import {
@@ -38,7 +38,6 @@ import './slides.css';
 
 /** A card's height before it is measured: the picture and the card's padding. */
 const CARD_HEIGHT = 106;
-const CARD_GAP = 10;
 
 const homeWebService = new HomeWebService();
 const requestWebService = new RequestWebService();
@@ -131,17 +130,17 @@ export function ManageSliderView() {
               </button>
             </div>
             {/* The gym's own slides may run long: only those near the screen are drawn. */}
-            <VirtualRows
-              count={sets.custom.length}
-              rowKey={(i) => `${sets.custom[i].id}-${i}`}
-              estimateSize={() => CARD_HEIGHT}
-              renderRow={(i) => (
-                <SlideCard row={sets.custom[i]} site={shown.site} kind="custom" onEdit={editSlide} onDelete={showMyDialog} />
-              )}
+            <CardRows
+              rows={sets.custom}
+              testId="slides-custom"
               scrollElement={scroller}
-              boxProps={{ 'data-testid': 'slides-custom', 'data-count': sets.custom.length }}
-              gap={CARD_GAP}
+              containRows={false}
+              cardHeight={CARD_HEIGHT}
+              spaceAbove={0}
               overscan={6}
+              renderCard={(row) => (
+                <SlideCard row={row} site={shown.site} kind="custom" onEdit={editSlide} onDelete={showMyDialog} />
+              )}
             />
           </div>
           <BusyOverlay show={slides.loading || deletion.busy} />

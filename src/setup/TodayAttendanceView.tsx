@@ -11,12 +11,12 @@ import { HomeWebService } from '../api';
 import { session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { FallbackImage } from '../ui/FallbackImage';
-import { ListState } from '../ui/list';
+import { CardRows, ListState } from '../ui/list';
 import { RadioGroup } from '../ui/form';
 import { useLoad } from '../ui/load';
 import { useLayoutClass } from '../ui/Responsive';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { useContentScroll, VirtualRows } from '../ui/VirtualRows';
+import { useContentScroll } from '../ui/VirtualRows';
 import { CircularBorder } from '../widgets/CircularBorder';
 import type { TodayLogResponse } from '../wire';
 import {
@@ -33,7 +33,6 @@ import './attendance.css';
 // A card's height before it is measured.
 const MEMBER_CARD_HEIGHT = 190;
 const STAFF_CARD_HEIGHT = 150;
-const CARD_GAP = 10;
 
 const homeWebService = new HomeWebService();
 
@@ -80,14 +79,14 @@ export function TodayAttendanceView() {
   const body = (
     <ListState read={logs} count={rows.length} testId="att" retry={false}>
       <div className="att-list" data-testid="att-list" data-kind={kind} data-count={rows.length}>
-        <VirtualRows
-          count={rows.length}
-          rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
-          estimateSize={() => (kind === 'Member' ? MEMBER_CARD_HEIGHT : STAFF_CARD_HEIGHT)}
-          renderRow={(i) => (kind === 'Member' ? <MemberCard row={rows[i]} gymUrl={gymUrl} /> : <StaffCard row={rows[i]} />)}
+        <CardRows
+          rows={rows}
           scrollElement={scroller}
-          gap={CARD_GAP}
+          containRows={false}
+          cardHeight={kind === 'Member' ? MEMBER_CARD_HEIGHT : STAFF_CARD_HEIGHT}
+          spaceAbove={0}
           overscan={6}
+          renderCard={(row) => (kind === 'Member' ? <MemberCard row={row} gymUrl={gymUrl} /> : <StaffCard row={row} />)}
         />
       </div>
     </ListState>
