@@ -12,9 +12,8 @@ import { isOneOrg, session } from '../core/session';
 import { showToast } from '../platform/toast';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { useLoad } from '../ui/load';
-import { CardIconButton, DeleteQuestion, useConfirmedDelete } from '../ui/list';
+import { CardIconButton, CardRows, DeleteQuestion, useConfirmedDelete } from '../ui/list';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { VirtualRows } from '../ui/VirtualRows';
 import { useOpenedSession, type OpenedSession } from '../ui/openedSession';
 import type { ExpenseListResponse } from '../wire/collections';
 import { deleteExpenseRequest, expenseCard, expenseListRequest, expenseRights, expenseTotal, totalText } from './expenseModel';
@@ -83,19 +82,15 @@ export function ManageExpenseView() {
           </div>
           <div className="me-list-box">
             {rows.length > 0 && (
-              <VirtualRows
-                count={rows.length}
-                rowKey={(i) => `${rows[i].id ?? ''}-${i}`}
-                estimateSize={() => CARD_HEIGHT}
-                renderRow={(i) => <ExpenseCard entry={rows[i]} deleting={deletion.busy} onDelete={deletion.ask} />}
-                boxProps={{ className: 'me-list', 'data-testid': 'me-list', 'data-count': rows.length }}
-                rowsClassName="me-list-inner"
-                rowClassName="me-row"
+              <CardRows
+                rows={rows}
+                testId="me-list"
+                containRows={false}
+                cardHeight={CARD_HEIGHT}
                 columnWidth={CARD_WIDTH}
                 gap={CARD_GAP}
-                overscan={4}
-                paddingStart={CARD_GAP}
-                paddingEnd={80}
+                spaceBelow={80}
+                renderCard={(entry) => <ExpenseCard entry={entry} deleting={deletion.busy} onDelete={deletion.ask} />}
               />
             )}
             <BusyOverlay show={busy} />
