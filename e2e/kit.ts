@@ -447,8 +447,14 @@ export async function expectCardGrid(page: Page, cards: Locator, info: TestInfo,
   }
   // A tablet's width holds two.
   await page.setViewportSize({ width: 768, height: page.viewportSize()!.height });
-  await expect.poll(async () => (await firstRow(cards)).abreast).toBe(2);
-  for (const w of (await firstRow(cards)).widths) expect(w).toBeGreaterThanOrEqual(least);
+  // The columns follow the box's measured width a frame after the resize; with two cards the
+  // old three-column row also shows two abreast, so wait for their widths too.
+  await expect
+    .poll(async () => {
+      const { abreast, widths } = await firstRow(cards);
+      return abreast === 2 && widths.every((w) => w >= least);
+    })
+    .toBe(true);
 }
 
 // ---------------------------------------------------------------------------------------------
