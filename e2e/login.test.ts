@@ -7,6 +7,7 @@ import { useStandin } from './standin';
 const LOGIN = '/login.php';
 const ORGS = '/view_org.php';
 const DIRECTORY = '/web_app/api/search_gym.php';
+const NO_CONNECTION = 'No connection to the server. Please check the network and try again.';
 
 const user = (page: Page) => page.getByLabel(en.lang_username, { exact: true });
 const pass = (page: Page) => page.getByLabel(en.lang_password, { exact: true });
@@ -110,6 +111,22 @@ test.describe('gym lookup', () => {
     await pass(page).fill('owner123');
     await loginButton(page).click();
     await expect(screen(page, 'HomeView')).toBeVisible();
+  });
+
+  test("a lookup whose code cannot be fetched ends in red; the login's tap fetches it again and signs in", async ({ page }) => {
+    const standin = await useStandin(page);
+    // The screen's calls come in a file of their own once it has drawn.
+    await page.route(/\/assets\/startCalls-[^/]+\.js$/, (r) => r.abort('internetdisconnected'), { times: 1 });
+    await page.goto('/login');
+    await expect(toast(page, { color: 'danger', text: NO_CONNECTION })).toBeVisible();
+    await expect(busy(page)).toBeHidden();
+    expect(posts(standin, DIRECTORY)).toHaveLength(0);
+    await user(page).fill('owner');
+    await pass(page).fill('owner123');
+    await loginButton(page).click();
+    await expect(screen(page, 'HomeView')).toBeVisible();
+    expect(posts(standin, DIRECTORY)).toHaveLength(1);
+    expect(logins(standin)).toHaveLength(1);
   });
 });
 

@@ -77,6 +77,16 @@ test.describe('version check without an offer', () => {
   }
 });
 
+test('a version check whose code cannot be fetched stores NA and goes on', async ({ page }) => {
+  const standin = await useStandin(page);
+  await page.route(/\/assets\/startCalls-[^/]+\.js$/, (r) => r.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(screen(page, 'Splash')).toBeVisible();
+  await expect(screen(page, 'LoginView')).toBeVisible({ timeout: 8000 });
+  await expect.poll(async () => (await readSession(page)).prefs.version).toBe('NA');
+  expect(standin.lastPost(VERSION)).toBeUndefined();
+});
+
 test.describe('update offer', () => {
   test('a newer build is offered; the store button and taps beside it keep the offer', async ({ page }) => {
     // The start page's redirect timer is run by the test's clock, not waited for.

@@ -3,10 +3,9 @@ import { changeDateFormat } from '../lib/dates';
 import { layoutOf } from '../lib/layout';
 import { isNumeric } from '../lib/money';
 import { preferences } from '../platform/preferences';
+import { NullCheckError } from './errors';
 
-export class NullCheckError extends TypeError {
-  override name = 'TypeError';
-}
+export { NullCheckError };
 
 const BASE_KEYS = ['gymID', 'gymUrl', 'baseUrl', 'subUrl', 'apiFolder'] as const;
 

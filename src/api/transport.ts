@@ -8,6 +8,9 @@ import { readJson, type JsonValue } from '../wire/json';
 import { settings } from '../config/settings';
 import { httpsBase } from '../lib/addresses';
 import { wellFormed } from '../lib/text';
+import { AddressError, FormatError } from './errors';
+
+export { AddressError, FormatError };
 
 /** The web-service layer's own failure. */
 export class ApiError extends Error {
@@ -17,16 +20,6 @@ export class ApiError extends Error {
   }
 }
 export const FAILED_TO_LOAD = 'Failed to load data!';
-
-/** A reply text that cannot be decoded under its charset. */
-export class FormatError extends Error {
-  override name = 'FormatException';
-}
-
-/** An address that cannot be built safely from the stored parts. */
-export class AddressError extends Error {
-  override name = 'ArgumentError';
-}
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 

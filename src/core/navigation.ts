@@ -7,7 +7,8 @@
  */
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Fields, RecordOf, ReplySpec } from '../wire/engine';
-import { HOME_PATH, MEMBER_HOME_PATH, type RoutePath, type ScreenArgs } from './routeTable';
+import { HOME_PATH, MEMBER_HOME_PATH } from './homePaths';
+import type { RoutePath, ScreenArgs } from './routeTable';
 
 export { HOME_PATH, MEMBER_HOME_PATH, type RoutePath, type ScreenArgs };
 

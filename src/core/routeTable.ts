@@ -25,6 +25,7 @@ import type {
   UserResponseModel,
   View_measure,
 } from '../wire';
+import { HOME_PATH as HOME, MEMBER_HOME_PATH as MEMBER_HOME } from './homePaths';
 
 /** Who may open a route by its address. */
 export type Audience = 'public' | 'staff' | 'member' | 'signedIn';
@@ -374,5 +375,5 @@ export function routeSpec(path: RoutePath): RouteSpec {
 }
 
 /** The dashboard and the member home have no route name of their own; these are their paths. */
-export const HOME_PATH = '/home' satisfies RoutePath;
-export const MEMBER_HOME_PATH = '/memHome' satisfies RoutePath;
+export const HOME_PATH = HOME satisfies RoutePath;
+export const MEMBER_HOME_PATH = MEMBER_HOME satisfies RoutePath;

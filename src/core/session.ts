@@ -3,7 +3,7 @@
  * working organisation and a few choices. Reads are immediate from the in-memory copy; the
  * credential "user_key" lives in the secure store, never beside the other keys.
  */
-import { NullCheckError } from '../api/AppUtil';
+import { NullCheckError } from '../api/errors';
 import { preferences, type PreferenceBackend } from '../platform/preferences';
 import { platformBackend, secureStore, type SecureBackend } from '../platform/secureStore';
 import { forgetRouteArgs } from './navigation';

@@ -1,25 +1,18 @@
 import { LoginIcon } from './loginIcons';
 import { useState } from 'react';
-import { AppUtil } from '../api/AppUtil';
-import { LoginWebService } from '../api/LoginWebService';
-import { StartWebService } from '../api/StartWebService';
-import { settings } from '../config/settings';
 import { text as t } from '../i18n/first';
 import { hideKeyboard } from '../platform/system';
 import { showToast } from '../platform/toast';
-import { BaseRequest, type BaseResponseModel } from '../wire/login';
-import { AllOrgRequest } from '../wire/organisations';
+import type { BaseResponseModel } from '../wire/login';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { StartContent } from '../ui/StartContent';
 import {
   baseDataEntries,
-  fillLoginModel,
   getOrgIdFromName,
   getOrgNameFromId,
   loginRefusal,
   memberSessionEntries,
   NO_ORGANISATIONS,
-  orgChoices,
   rememberedLogin,
   rememberEntries,
   SELECT_ORGANISATION,
@@ -33,9 +26,6 @@ import { useLoad } from '../ui/load';
 import { useMounted, useSubmit } from '../ui/requests';
 import { session } from '../core/session';
 import './LoginView.css';
-
-const loginWebService = new LoginWebService();
-const startWebService = new StartWebService();
 
 function store(entries: SessionEntry[]) {
   for (const [k, v] of entries) {
@@ -51,19 +41,14 @@ function keepForRememberMe(form: LoginForm, remember: boolean) {
   }
 }
 
+/** The screen's calls, loaded with the first of them (./startCalls.ts). */
+const calls = () => import('./startCalls');
+
 /** The gym of this build in the maker's directory: it tells the address of the gym's server. */
-function lookUpGym(): Promise<BaseResponseModel> {
-  const request = BaseRequest.create();
-  request.keyword = settings.gymCode;
-  return loginWebService.gymDetails(request);
-}
+const lookUpGym = (): Promise<BaseResponseModel> => calls().then((c) => c.lookUpGym());
 
 /** The gym's organisations, for the member's choice. */
-async function setUpOrganisations(): Promise<OrgChoices> {
-  const request = AllOrgRequest.create();
-  request.gymid = await AppUtil.getBaseData('gymId');
-  return orgChoices(await startWebService.getOrgList(request));
-}
+const setUpOrganisations = (): Promise<OrgChoices> => calls().then((c) => c.setUpOrganisations());
 
 /** Where staff users and members sign in; it first looks the gym up to learn its server's address. */
 export function LoginView() {
@@ -141,13 +126,9 @@ export function LoginView() {
   }
 
   async function signIn(form: LoginForm, remember: boolean) {
-    const gymId = await AppUtil.getBaseData('gymId');
-    const model = fillLoginModel(form, gymId);
+    const c = await calls();
     if (!form.member) {
-      const host = await AppUtil.getBaseData('baseUrl');
-      const subPath = await AppUtil.getBaseData('subUrl');
-      const apiFolder = await AppUtil.getBaseData('apiFolder');
-      const reply = await loginWebService.login(model, host, subPath, apiFolder);
+      const reply = await c.staffLogin(form);
       if (!mounted()) return;
       if (reply.error !== false) throw new Error(t('lang_loginfail'));
       showToast(t('lang_loginsuccess'), 'success');
@@ -157,7 +138,7 @@ export function LoginView() {
       await session.flushed();
       NavigationService.openAsRoot(HOME_PATH);
     } else {
-      const reply = await startWebService.memberLogin(model);
+      const reply = await c.memberLogin(form);
       if (!mounted()) return;
       if (reply.error !== false) throw new Error(t('lang_loginfail'));
       store(memberSessionEntries(reply, remember));

@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StartWebService } from '../api/StartWebService';
-import { settings } from '../config/settings';
 import { text as t } from '../i18n/first';
-import { packageInfo } from '../platform/appInfo';
 import { openStorePage } from '../platform/launcher';
 import { closeApp } from '../platform/system';
-import { VersionRequest } from '../wire/login';
 import { NavigationService } from '../core/navigation';
 import { session } from '../core/session';
 import { useLoad } from '../ui/load';
@@ -14,24 +10,19 @@ import { StartContent } from '../ui/StartContent';
 import { laterContinues, REDIRECT_DELAY_MS, splashTarget, versionOutcome, type VersionOutcome } from './splashRules';
 import './Splash.css';
 
-const startWebService = new StartWebService();
-
 function _saveVersion(outcome: VersionOutcome): void {
   session.setString('version', outcome.store);
 }
 
-/** What the version service says of the installed build; it never fails, so the app always goes on. */
-async function checkVersion(): Promise<VersionOutcome> {
-  const request = VersionRequest.create();
-  request.type = 'view';
-  request.appid = settings.appId;
-  // No usable answer: the version stays unknown and the app goes on.
-  const reply = await startWebService.checkVersion(request).catch(() => null);
-  try {
-    return versionOutcome(reply, await packageInfo());
-  } catch {
-    return versionOutcome(null, { version: '', buildNumber: '' });
-  }
+/**
+ * What the version service says of the installed build (./startCalls.ts, loaded once the page has
+ * drawn); it never fails, so the app always goes on, even when that code cannot be fetched.
+ */
+function checkVersion(): Promise<VersionOutcome> {
+  return import('./startCalls').then(
+    (c) => c.checkVersion(),
+    () => versionOutcome(null, { version: '', buildNumber: '' }),
+  );
 }
 
 /** The start page: the gym's picture while the version is checked, then the page the login flags choose. */

@@ -1,6 +1,6 @@
 /** The login screen's rules: the gym's address, the organisation choice, the checks and what a login stores. */
 import { shown } from '../lib/values';
-import { LoginModel, type BaseResponseModel, type LoginMemberResponse, type LoginResponseModel } from '../wire/login';
+import type { BaseResponseModel, LoginMemberResponse, LoginModel, LoginResponseModel } from '../wire/login';
 import { type OrgResponseModel } from '../wire/organisations';
 import type { SessionKey } from '../core/sessionKeys';
 
@@ -84,13 +84,16 @@ export function loginRefusal(f: LoginForm): string | null {
 
 /** The login request; a staff login names no organisation, whatever was chosen before. */
 export function fillLoginModel(f: LoginForm, gymId: string): LoginModel {
-  const m = LoginModel.create();
-  m.username = f.username;
-  m.password = f.password;
-  m.gymid = gymId;
-  m.org_id = f.member ? f.orgId : '';
-  m.type = f.member ? 'member' : '';
-  return m;
+  // Written out rather than made by the record's `create`, so that these rules, which the login
+  // screen draws with, do not bring the record engine into the first download. The record's
+  // type makes sure that every key is set.
+  return {
+    username: f.username,
+    password: f.password,
+    gymid: gymId,
+    org_id: f.member ? f.orgId : '',
+    type: f.member ? 'member' : '',
+  };
 }
 
 export type SessionEntry = [key: SessionKey, value: string | boolean];

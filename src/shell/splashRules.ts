@@ -1,6 +1,7 @@
 /** The start page's decisions: where to go, and what the version service's answer means. */
 import type { VersionResponse } from '../wire/login';
-import { HOME_PATH, MEMBER_HOME_PATH, type RoutePath } from '../core/routeTable';
+import { HOME_PATH, MEMBER_HOME_PATH } from '../core/homePaths';
+import type { RoutePath } from '../core/routeTable';
 
 /** How long the start page stays after the version question is settled. */
 export const REDIRECT_DELAY_MS = 2000;

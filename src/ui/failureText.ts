@@ -2,10 +2,8 @@
  * What a user reads when a call fails or the server refuses without a word: short and plain.
  * The low-level detail (a parser's complaint, the stored address) goes to the console only.
  */
-import { NullCheckError } from '../api/AppUtil';
-import { AddressError, FormatError } from '../api/transport';
-import { DecodeError } from '../wire/engine';
-import { JsonFormatError } from '../wire/json';
+import { AddressError, FormatError, NullCheckError } from '../api/errors';
+import { DecodeError, JsonFormatError } from '../wire/errors';
 
 export const UNREADABLE_REPLY = 'The server sent a reply the app cannot read. Please try again later.';
 export const BAD_SERVER_ADDRESS = "The gym's server address is not valid. Please contact the gym.";

@@ -4,11 +4,9 @@
  * spelt in exactly one place.
  */
 import { isJsonObject, JsonDecimal, plainJson, readJson, type JsonValue, type PlainJson } from './json';
+import { DecodeError } from './errors';
 
-/** A reply value of the wrong JSON type, a missing required key, or a list that is no list. */
-export class DecodeError extends TypeError {
-  override name = 'TypeError';
-}
+export { DecodeError };
 
 // ---------------------------------------------------------------------------------------------
 // Reply fields

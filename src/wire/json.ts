@@ -1,4 +1,5 @@
 import { parse as losslessParse } from 'lossless-json';
+import { JsonFormatError } from './errors';
 
 /**
  * A JSON number written with a fraction or an exponent ("3.0", "1e3"). The reader keeps these
@@ -17,10 +18,7 @@ export class JsonDecimal {
 
 export type JsonValue = string | number | boolean | null | JsonDecimal | JsonValue[] | { [key: string]: JsonValue };
 
-/** Thrown when a reply text is not JSON. */
-export class JsonFormatError extends SyntaxError {
-  override name = 'FormatException';
-}
+export { JsonFormatError };
 
 // ---------------------------------------------------------------------------------------------
 // The careful reader: slow, but it decides every text the way the app always has, errors
