@@ -10,12 +10,12 @@ import { gzipSync } from 'node:zlib';
 // The login is drawn before the Ionic frame; the dashboard is a page of the frame, which the app
 // loads as soon as the first screen has drawn.
 const SCREENS = [
-  { name: 'login screen', sources: ['src/shell/LoginView.tsx'], budgetJs: 84.5 * 1024 },
+  { name: 'login screen', sources: ['src/shell/LoginView.tsx'], budgetJs: 83.8 * 1024 },
   // Every file of its first load is asked for by index.html (scripts/firstLoadHints.ts).
   {
     name: 'dashboard',
     sources: ['src/app/App.tsx', 'src/shell/HomeView.tsx', 'src/shell/homeEarly.ts'],
-    budgetJs: 203 * 1024,
+    budgetJs: 202.7 * 1024,
     askedAhead: true,
   },
 ];

@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { HomeWebService } from '../api';
 import { showToast } from '../platform/toast';
 import { SelectField } from '../ui/form';
-import { usePagedList } from '../ui/load';
+import { usePagedList } from '../ui/pagedList';
 import type { MemberReportModel } from '../wire/memberReports';
 import { FIRST_KIND, kindOf, MEMBER_KINDS, membershipNo, memberReportRequest, SERIAL_COLUMN, wholeCell } from './reportModel';
 import { ReportPage, ReportTable, serialColumn, useReportScope, type ReportColumn } from './ReportTable';

@@ -9,7 +9,7 @@ import { HomeWebService } from '../api';
 import { NavigationService } from '../core/navigation';
 import { i18next } from '../i18n';
 import { showToast } from '../platform/toast';
-import { usePagedList } from '../ui/load';
+import { usePagedList } from '../ui/pagedList';
 import type { TranscationReportResponse } from '../wire/transactionReports';
 import { balancePageRequest } from './ledgerModel';
 import { SERIAL_COLUMN, wholeCell } from './reportModel';

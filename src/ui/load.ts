@@ -1,15 +1,15 @@
 /**
  * How a screen reads from the server: `useLoad` for a read that fills the screen, `useCall` for a
- * read the user starts again and again (a search, a tab), `usePagedList` for a list that grows as
+ * read the user starts again and again (a search, a tab), `usePagedList` (./pagedList.ts, apart
+ * because the start screens, which draw with this file, list nothing) for a list that grows as
  * it is scrolled. All three drop a reply when a newer request of the same kind has been sent or
  * the page has been closed, clear their loading flag on failure and show the failure in a red
  * toast, so no screen has to write that out itself.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { showToast } from '../platform/toast';
 import { useCloseOnLeave } from './closeOnLeave';
-import { createPager, type LoadPage, type PageOutcome, type PagerState } from './pager';
-import { failureMessage, useLatest, useMounted } from './requests';
+import { failureMessage, useLatest } from './requests';
 
 export interface CallOptions {
   /** No red toast on failure: the screen says it another way. */
@@ -147,88 +147,4 @@ export function useLoad<T, I = T>(
   const reload = useCallback(() => void start(), [start]);
   const due = load !== null && startedEpoch.current !== epoch;
   return { data, loading: waiting || due, failed, reload, setData };
-}
-
-export interface PagedList<T> extends PagerState<T> {
-  /**
-   * Starts again from the first page once the screen has drawn what it changed just before (a
-   * filter picked, a keyword typed), so `loadPage` already reads the new choice; replies of older
-   * loads are dropped. Resolves with the first page's outcome.
-   */
-  reload: () => Promise<PageOutcome<T>>;
-  /** Asks for the next page (the end of the list came into view); null when none is asked for. */
-  loadMore: () => Promise<PageOutcome<T>> | null;
-  setItems: (items: T[]) => void;
-}
-
-/**
- * A list that grows as it is scrolled: one page in flight, a failed page asked for again at the
- * next arrival at the end, nothing after an empty page, a reload that drops older replies and
- * aborts the signal `loadPage` was given for them (a request that still waits is never sent).
- * It loads nothing by itself: the screen calls `reload` when it knows what to list.
- */
-export function usePagedList<T>(
-  loadPage: LoadPage<T>,
-  options: CallOptions & { firstPage?: number; askPastEmpty?: boolean } = {},
-): PagedList<T> {
-  const mounted = useMounted();
-  const loadRef = useRef(loadPage);
-  loadRef.current = loadPage;
-  const quiet = options.quiet ?? false;
-  const [state, setState] = useState<PagerState<T>>({
-    items: [],
-    loading: false,
-    loadingMore: false,
-    ended: false,
-    failed: null,
-  });
-  const [pager] = useState(() =>
-    createPager<T>({
-      firstPage: options.firstPage,
-      askPastEmpty: options.askPastEmpty,
-      loadPage: (page, signal) => loadRef.current(page, signal),
-      onChange: (s) => {
-        if (mounted()) setState(s);
-      },
-      failureMessage,
-    }),
-  );
-  const closer = useRef({ close: () => pager.close() }).current;
-  useCloseOnLeave(closer);
-  useEffect(() => () => pager.close(), [pager]);
-  const report = useCallback(
-    (p: Promise<PageOutcome<T>>) =>
-      p.then((o) => {
-        if (o.kind === 'failed' && !quiet) showToast(o.message, 'danger');
-        return o;
-      }),
-    [quiet],
-  );
-
-  // Reloads asked for since the last drawing; they are served by one first page, after it.
-  const reloadsAsked = useRef<((o: PageOutcome<T>) => void)[]>([]);
-  const [reloadNo, setReloadNo] = useState(0);
-  const reload = useCallback(
-    () =>
-      new Promise<PageOutcome<T>>((resolve) => {
-        reloadsAsked.current.push(resolve);
-        setReloadNo((n) => n + 1);
-      }),
-    [],
-  );
-  // Before the browser paints, so the list shows its spinner in the same frame as the change.
-  useLayoutEffect(() => {
-    const waiting = reloadsAsked.current.splice(0);
-    if (waiting.length === 0) return;
-    void report(pager.reload()).then((o) => {
-      for (const resolve of waiting) resolve(o);
-    });
-  }, [reloadNo, pager, report]);
-
-  const loadMore = useCallback(() => {
-    const p = pager.loadMore();
-    return p && report(p);
-  }, [pager, report]);
-  const setItems = useCallback((items: T[]) => pager.setItems(items), [pager]);
-  return { ...state, reload, loadMore, setItems };
 }
