@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { withoutIosStyles } from './scripts/iosStyles.ts';
 import { withCleanupRecordsOnly } from './scripts/ionicLifecycle.ts';
-import { hintScript } from './scripts/firstLoadHints.ts';
+import { frameModules, hintScript, type BuiltChunkModules } from './scripts/firstLoadHints.ts';
 
 /**
  * `npm start` serves the app and the stand-in gym server from one HTTPS origin on loopback, so a
@@ -229,64 +229,97 @@ function offlineCopy(productName: string) {
   });
 }
 
-export default defineConfig(async ({ command, mode }) => ({
-  plugins: [
-    iconsInPlace(),
-    react(),
-    firstLoadHintsInHtml(),
-    offlineCopy(loadEnv(mode, process.cwd(), 'VITE_').VITE_PRODUCT_NAME || 'Gym Manager'),
-    ...(command === 'serve' && mode === 'development' ? [standinPlugin()] : []),
-  ],
-  server: {
-    host: 'localhost',
-    port: devPort,
-    strictPort: true,
-    https: command === 'serve' && mode === 'development' ? await selfSignedCertificate() : undefined,
-  },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  resolve: {
-    // Ionic's components one module each, loaded with the screens that use them (src/ui/ionic).
-    alias: [{ find: /^@ionic\/react$/, replacement: fileURLToPath(new URL('./src/ui/ionic/index.ts', import.meta.url)) }],
-  },
-  build: {
-    // The web views the app supports: Android System WebView (Chrome) 92+ and iOS Safari 15.4+.
-    // tsconfig's lib stops at ES2022 so that newer built-ins do not type-check.
-    target: ['chrome92', 'safari15.4', 'ios15.4'],
-    sourcemap: false,
-    // The size check reads which chunks the first screen loads from the manifest.
-    manifest: true,
-    chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      plugins: [ionicEntryPureClasses(), ionicMdStylesOnly()],
-      output: {
-        codeSplitting: {
-          // Everything the start-up imports comes as one file: it is all needed before the first
-          // screen draws, and in many small files the first load waited on round trips (a phone's
-          // browser opens a handful of connections at a time). Left to itself the bundler also
-          // joined React to Ionic's frame, which the first screen does not need.
-          groups: [
-            { name: startChunk(fileURLToPath(new URL('./src/main.tsx', import.meta.url))), debugName: 'start' },
-            // The texts library and its React bindings, which the first screens do without, come
-            // with the frame as one file rather than three.
-            { name: 'i18n', test: /[\\/](node_modules[\\/](i18next|react-i18next)[\\/]|src[\\/]i18n[\\/]index\.ts$)/ },
+/** Set while the first of a build's two passes runs. */
+const FIRST_PASS = 'GYM_BUILD_FIRST_PASS';
+
+/**
+ * The modules of the frame's file (frameModules in scripts/firstLoadHints.ts), read from a first
+ * build of the same sources that writes nothing.
+ */
+async function firstPassFrame(mode: string): Promise<Set<string>> {
+  const { build } = await import('vite');
+  process.env[FIRST_PASS] = '1';
+  try {
+    const out = await build({
+      configFile: fileURLToPath(import.meta.url),
+      mode,
+      logLevel: 'silent',
+      build: { write: false, emptyOutDir: false },
+    });
+    const outputs = (Array.isArray(out) ? out : [out]) as { output: BuiltChunkModules[] }[];
+    return frameModules(outputs.flatMap((o) => o.output));
+  } finally {
+    delete process.env[FIRST_PASS];
+  }
+}
+
+export default defineConfig(async ({ command, mode, isPreview }) => {
+  const firstPass = process.env[FIRST_PASS] === '1';
+  const frame = command === 'build' && !isPreview && !firstPass ? await firstPassFrame(mode) : null;
+  return {
+    plugins: [
+      iconsInPlace(),
+      react(),
+      firstLoadHintsInHtml(),
+      offlineCopy(loadEnv(mode, process.cwd(), 'VITE_').VITE_PRODUCT_NAME || 'Gym Manager'),
+      ...(command === 'serve' && mode === 'development' ? [standinPlugin()] : []),
+    ],
+    server: {
+      host: 'localhost',
+      port: devPort,
+      strictPort: true,
+      https: command === 'serve' && mode === 'development' ? await selfSignedCertificate() : undefined,
+    },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    resolve: {
+      // Ionic's components one module each, loaded with the screens that use them (src/ui/ionic).
+      alias: [{ find: /^@ionic\/react$/, replacement: fileURLToPath(new URL('./src/ui/ionic/index.ts', import.meta.url)) }],
+    },
+    build: {
+      // The web views the app supports: Android System WebView (Chrome) 92+ and iOS Safari 15.4+.
+      // tsconfig's lib stops at ES2022 so that newer built-ins do not type-check.
+      target: ['chrome92', 'safari15.4', 'ios15.4'],
+      sourcemap: false,
+      // The size check reads which chunks the first screen loads from the manifest.
+      manifest: true,
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: {
+        plugins: [ionicEntryPureClasses(), ionicMdStylesOnly()],
+        output: {
+          codeSplitting: {
+            // Everything the start-up imports comes as one file: it is all needed before the first
+            // screen draws, and in many small files the first load waited on round trips (a phone's
+            // browser opens a handful of connections at a time). Left to itself the bundler also
+            // joined React to Ionic's frame, which the first screen does not need.
+            groups: [
+              { name: startChunk(fileURLToPath(new URL('./src/main.tsx', import.meta.url))), debugName: 'start' },
+              // The frame, the texts and the dashboard's shared code as one file, by what a first
+              // build put in those first loads (frameModules): the modules are exactly what those
+              // loads need, so their own imports are in the group already or in the start-up's file
+              // and the first reads' (which must stay out: they are asked for first).
+              ...(frame ? [{ name: 'frame', test: (id: string) => frame.has(id), includeDependenciesRecursively: false }] : []),
+              // Without a first build (the first itself): the texts library and its React
+              // bindings, which the first screens do without, come with the frame as one file.
+              { name: 'i18n', test: /[\\/](node_modules[\\/](i18next|react-i18next)[\\/]|src[\\/]i18n[\\/]index\.ts$)/ },
+            ],
+          },
+        },
+        treeshake: {
+          // Ionic's packages declare no side-effect-free modules and wrap every component in a
+          // top-level call; both are in fact pure, so unused components can be left out. The same
+          // holds for the app's own Ionic wrappers and its record declarations (src/wire), which
+          // then load only with the screens that use them, whatever barrel they are imported from.
+          moduleSideEffects: (id: string) => !PURE_MODULES.some((re) => re.test(id)),
+          manualPureFunctions: [
+            'createComponent',
+            'createReactComponent',
+            'createOverlayComponent',
+            'createInlineOverlayComponent',
+            'createControllerComponent',
+            'createForwardRef',
           ],
         },
       },
-      treeshake: {
-        // Ionic's packages declare no side-effect-free modules and wrap every component in a
-        // top-level call; both are in fact pure, so unused components can be left out. The same
-        // holds for the app's own Ionic wrappers and its record declarations (src/wire), which
-        // then load only with the screens that use them, whatever barrel they are imported from.
-        moduleSideEffects: (id: string) => !PURE_MODULES.some((re) => re.test(id)),
-        manualPureFunctions: [
-          'createComponent',
-          'createReactComponent',
-          'createOverlayComponent',
-          'createInlineOverlayComponent',
-          'createControllerComponent',
-          'createForwardRef',
-        ],
-      },
     },
-  },
-}));
+  };
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { askAhead, firstLoadHints, type BuiltChunk, type Hints } from './firstLoadHints';
+import { askAhead, firstLoadHints, frameModules, type BuiltChunk, type Hints } from './firstLoadHints';
 
 const chunk = (fileName: string, facade: string | null, imports: string[] = [], extra: Partial<BuiltChunk> = {}): BuiltChunk => ({
   type: 'chunk',
@@ -79,5 +79,37 @@ describe('askAhead', () => {
     ]);
     expect(links.find((l) => l.href === '/HomeView.css')?.as).toBe('style');
     expect(links.every((l) => l.crossOrigin === '')).toBe(true);
+  });
+});
+
+describe('frameModules', () => {
+  // The same build with the modules each chunk holds.
+  const held: Record<string, string[]> = {
+    'index.js': ['/w/src/main.tsx'],
+    'start.js': ['/w/node_modules/react/index.js'],
+    'App.js': ['/w/src/app/App.tsx'],
+    'en.js': ['/w/src/i18n/en.json?raw'],
+    'ionic.js': ['/w/src/ui/ionic/IonToolbar.tsx', '/w/node_modules/@ionic/core/components/ion-toolbar.js'],
+    'router.js': ['/w/node_modules/react-router/index.js'],
+    'HomeView.js': ['/w/src/shell/HomeView.tsx'],
+    'icons.js': ['/w/src/shell/homeIcons.ts'],
+    'homeEarly.js': ['/w/src/shell/homeEarly.ts'],
+    'early.js': ['/w/src/shell/DashboardWebService.ts'],
+    'Members.js': ['/w/src/members/ManageMemberView.tsx'],
+    'list.js': ['/w/src/ui/list/CardRows.tsx'],
+  };
+  const build = BUILD.map((c) => (c.type === 'chunk' ? { ...c, moduleIds: held[c.fileName] } : c));
+
+  it("takes the frame's and the dashboard's shared modules, not the start-up's, the first reads', the dashboard's own or a later screen's", () => {
+    expect([...frameModules(build)].sort()).toEqual(
+      [
+        '/w/src/app/App.tsx',
+        '/w/src/i18n/en.json?raw',
+        '/w/src/ui/ionic/IonToolbar.tsx',
+        '/w/node_modules/@ionic/core/components/ion-toolbar.js',
+        '/w/node_modules/react-router/index.js',
+        '/w/src/shell/homeIcons.ts',
+      ].sort(),
+    );
   });
 });

@@ -106,3 +106,31 @@ export function askAhead(h: Hints, path: string, doc: Pick<Document, 'createElem
 export function hintScript(bundle: readonly BuiltChunk[]): string {
   return `(${askAhead.toString()})(${JSON.stringify(firstLoadHints(bundle))}, location.pathname, document);`;
 }
+
+/** A chunk of a first build as the bundler hands it over, with the modules it holds. */
+export interface BuiltChunkModules extends BuiltChunk {
+  moduleIds?: readonly string[];
+}
+
+/**
+ * The modules to build as one "frame" file: those of the frame's and the dashboard's first loads
+ * that the start-up does not bring, but for the dashboard's first reads (asked for first, and
+ * small) and the dashboard's own chunk. Left to itself the bundler cut them into some thirty files
+ * by which later screens share them, and a phone's browser fetched those a handful at a time.
+ * Read from a first build, so that only what those loads really use is grouped: grouping by what
+ * the modules import would take in every component the kit's barrel names.
+ */
+export function frameModules(bundle: readonly BuiltChunkModules[]): Set<string> {
+  const hints = firstLoadHints(bundle);
+  const own = new Set(
+    bundle
+      .filter(
+        (c) => c.type === 'chunk' && DASHBOARD_SOURCES.some((s) => (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(s)),
+      )
+      .map((c) => c.fileName),
+  );
+  const grouped = new Set([...hints.frame.js, ...hints.dashboard.js].filter((f) => !own.has(f) && !hints.early.includes(f)));
+  const ids = new Set<string>();
+  for (const c of bundle) if (grouped.has(c.fileName)) for (const id of c.moduleIds ?? []) ids.add(id);
+  return ids;
+}
