@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { withoutIosStyles } from './scripts/iosStyles.ts';
 import { withCleanupRecordsOnly } from './scripts/ionicLifecycle.ts';
-import { frameModules, hintScript, type BuiltChunkModules } from './scripts/firstLoadHints.ts';
+import { firstLoadGroups, hintScript, type BuiltChunkModules, type FirstLoadGroups } from './scripts/firstLoadHints.ts';
 
 /**
  * `npm start` serves the app and the stand-in gym server from one HTTPS origin on loopback, so a
@@ -233,10 +233,10 @@ function offlineCopy(productName: string) {
 const FIRST_PASS = 'GYM_BUILD_FIRST_PASS';
 
 /**
- * The modules of the frame's file (frameModules in scripts/firstLoadHints.ts), read from a first
- * build of the same sources that writes nothing.
+ * The modules of the frame's file and of the dashboard's first reads' (firstLoadGroups in
+ * scripts/firstLoadHints.ts), read from a first build of the same sources that writes nothing.
  */
-async function firstPassFrame(mode: string): Promise<Set<string>> {
+async function firstPassGroups(mode: string): Promise<FirstLoadGroups> {
   const { build } = await import('vite');
   process.env[FIRST_PASS] = '1';
   try {
@@ -247,7 +247,7 @@ async function firstPassFrame(mode: string): Promise<Set<string>> {
       build: { write: false, emptyOutDir: false },
     });
     const outputs = (Array.isArray(out) ? out : [out]) as { output: BuiltChunkModules[] }[];
-    return frameModules(outputs.flatMap((o) => o.output));
+    return firstLoadGroups(outputs.flatMap((o) => o.output));
   } finally {
     delete process.env[FIRST_PASS];
   }
@@ -255,7 +255,7 @@ async function firstPassFrame(mode: string): Promise<Set<string>> {
 
 export default defineConfig(async ({ command, mode, isPreview }) => {
   const firstPass = process.env[FIRST_PASS] === '1';
-  const frame = command === 'build' && !isPreview && !firstPass ? await firstPassFrame(mode) : null;
+  const grouped = command === 'build' && !isPreview && !firstPass ? await firstPassGroups(mode) : null;
   return {
     plugins: [
       iconsInPlace(),
@@ -293,11 +293,16 @@ export default defineConfig(async ({ command, mode, isPreview }) => {
             // joined React to Ionic's frame, which the first screen does not need.
             groups: [
               { name: startChunk(fileURLToPath(new URL('./src/main.tsx', import.meta.url))), debugName: 'start' },
-              // The frame, the texts and the dashboard's shared code as one file, by what a first
-              // build put in those first loads (frameModules): the modules are exactly what those
-              // loads need, so their own imports are in the group already or in the start-up's file
-              // and the first reads' (which must stay out: they are asked for first).
-              ...(frame ? [{ name: 'frame', test: (id: string) => frame.has(id), includeDependenciesRecursively: false }] : []),
+              // The frame, the texts and the dashboard's shared code as one file, and the
+              // dashboard's first reads as another, by what a first build put in those first loads
+              // (firstLoadGroups): the modules are exactly what those loads need, so their own
+              // imports are in the groups already or in the start-up's file.
+              ...(grouped
+                ? [
+                    { name: 'early', test: (id: string) => grouped.early.has(id), includeDependenciesRecursively: false },
+                    { name: 'frame', test: (id: string) => grouped.frame.has(id), includeDependenciesRecursively: false },
+                  ]
+                : []),
               // Without a first build (the first itself): the texts library and its React
               // bindings, which the first screens do without, come with the frame as one file.
               { name: 'i18n', test: /[\\/](node_modules[\\/](i18next|react-i18next)[\\/]|src[\\/]i18n[\\/]index\.ts$)/ },

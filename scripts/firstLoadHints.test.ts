@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { askAhead, firstLoadHints, frameModules, type BuiltChunk, type Hints } from './firstLoadHints';
+import { askAhead, askStartPictures, firstLoadHints, firstLoadGroups, type BuiltChunk, type Hints } from './firstLoadHints';
 
 const chunk = (fileName: string, facade: string | null, imports: string[] = [], extra: Partial<BuiltChunk> = {}): BuiltChunk => ({
   type: 'chunk',
@@ -82,7 +82,7 @@ describe('askAhead', () => {
   });
 });
 
-describe('frameModules', () => {
+describe('firstLoadGroups', () => {
   // The same build with the modules each chunk holds.
   const held: Record<string, string[]> = {
     'index.js': ['/w/src/main.tsx'],
@@ -100,8 +100,8 @@ describe('frameModules', () => {
   };
   const build = BUILD.map((c) => (c.type === 'chunk' ? { ...c, moduleIds: held[c.fileName] } : c));
 
-  it("takes the frame's and the dashboard's shared modules, not the start-up's, the first reads', the dashboard's own or a later screen's", () => {
-    expect([...frameModules(build)].sort()).toEqual(
+  it("frame: the frame's and the dashboard's shared modules, not the start-up's, the first reads', the dashboard's own or a later screen's", () => {
+    expect([...firstLoadGroups(build).frame].sort()).toEqual(
       [
         '/w/src/app/App.tsx',
         '/w/src/i18n/en.json?raw',
@@ -111,5 +111,33 @@ describe('frameModules', () => {
         '/w/src/shell/homeIcons.ts',
       ].sort(),
     );
+  });
+
+  it('early: the first reads with what only they bring', () => {
+    expect([...firstLoadGroups(build).early].sort()).toEqual([
+      '/w/src/shell/DashboardWebService.ts',
+      '/w/src/shell/homeEarly.ts',
+    ]);
+  });
+});
+
+describe('askStartPictures', () => {
+  const asked = (path: string) => {
+    const links: { rel: string; as: string; href: string }[] = [];
+    const doc = {
+      createElement: () => ({ rel: '', as: '', href: '' }) as unknown as HTMLLinkElement,
+      head: { appendChild: (l: HTMLLinkElement) => links.push({ rel: l.rel, as: l.as, href: l.href }) },
+    } as unknown as Pick<Document, 'createElement' | 'head'>;
+    askStartPictures(['/images/logo.png'], ['/', '/splash', '/login'], path, doc);
+    return links;
+  };
+
+  it.each([
+    ['/', 1],
+    ['/login', 1],
+    ['/home', 0],
+    ['/manageMember', 0],
+  ])('%s asks for the logo %i time(s)', (path, n) => {
+    expect(asked(path)).toEqual(Array(n).fill({ rel: 'preload', as: 'image', href: '/images/logo.png' }));
   });
 });

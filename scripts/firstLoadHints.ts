@@ -102,9 +102,37 @@ export function askAhead(h: Hints, path: string, doc: Pick<Document, 'createElem
   }
 }
 
-/** The script index.html runs: `askAhead` with the build's hints. */
+/**
+ * The pictures the start screens draw first (the logo), at the browser's low priority on purpose:
+ * the page's first wave (two fonts, the style sheet and three scripts) fills the six connections a
+ * browser opens to a host, and the logo at high priority took one of them, so that the start code
+ * waited a round trip. Any other address draws no logo first and does not ask for it.
+ */
+export const START_PICTURES = ['/images/logo.png'];
+
+/** Run in index.html as it is read: asks for the start screens' pictures on their addresses. */
+export function askStartPictures(
+  pictures: string[],
+  starts: string[],
+  path: string,
+  doc: Pick<Document, 'createElement' | 'head'>,
+): void {
+  if (starts.indexOf(path) < 0) return;
+  pictures.forEach((href) => {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = href;
+    doc.head.appendChild(link);
+  });
+}
+
+/** The script index.html runs: `askAhead` with the build's hints, and `askStartPictures`. */
 export function hintScript(bundle: readonly BuiltChunk[]): string {
-  return `(${askAhead.toString()})(${JSON.stringify(firstLoadHints(bundle))}, location.pathname, document);`;
+  return (
+    `(${askAhead.toString()})(${JSON.stringify(firstLoadHints(bundle))}, location.pathname, document);` +
+    `(${askStartPictures.toString()})(${JSON.stringify(START_PICTURES)}, ${JSON.stringify(START_PATHS)}, location.pathname, document);`
+  );
 }
 
 /** A chunk of a first build as the bundler hands it over, with the modules it holds. */
@@ -112,15 +140,24 @@ export interface BuiltChunkModules extends BuiltChunk {
   moduleIds?: readonly string[];
 }
 
+/** The modules of the two files a first build's first loads are grouped into. */
+export interface FirstLoadGroups {
+  /**
+   * Those of the frame's and the dashboard's first loads that the start-up does not bring, but
+   * for the dashboard's first reads and the dashboard's own chunk.
+   */
+  frame: Set<string>;
+  /** Those of the dashboard's first reads (asked for first, and small). */
+  early: Set<string>;
+}
+
 /**
- * The modules to build as one "frame" file: those of the frame's and the dashboard's first loads
- * that the start-up does not bring, but for the dashboard's first reads (asked for first, and
- * small) and the dashboard's own chunk. Left to itself the bundler cut them into some thirty files
- * by which later screens share them, and a phone's browser fetched those a handful at a time.
- * Read from a first build, so that only what those loads really use is grouped: grouping by what
- * the modules import would take in every component the kit's barrel names.
+ * Left to itself the bundler cut the frame's and the dashboard's first loads into some thirty
+ * files by which later screens share them, and a phone's browser fetched those a handful at a
+ * time. Read from a first build, so that only what those loads really use is grouped: grouping
+ * by what the modules import would take in every component the kit's barrel names.
  */
-export function frameModules(bundle: readonly BuiltChunkModules[]): Set<string> {
+export function firstLoadGroups(bundle: readonly BuiltChunkModules[]): FirstLoadGroups {
   const hints = firstLoadHints(bundle);
   const own = new Set(
     bundle
@@ -129,8 +166,15 @@ export function frameModules(bundle: readonly BuiltChunkModules[]): Set<string> 
       )
       .map((c) => c.fileName),
   );
-  const grouped = new Set([...hints.frame.js, ...hints.dashboard.js].filter((f) => !own.has(f) && !hints.early.includes(f)));
-  const ids = new Set<string>();
-  for (const c of bundle) if (grouped.has(c.fileName)) for (const id of c.moduleIds ?? []) ids.add(id);
-  return ids;
+  const modules = (files: readonly string[]) => {
+    const wanted = new Set(files);
+    const ids = new Set<string>();
+    for (const c of bundle) if (wanted.has(c.fileName)) for (const id of c.moduleIds ?? []) ids.add(id);
+    return ids;
+  };
+  const early = new Set(hints.early);
+  return {
+    frame: modules([...hints.frame.js, ...hints.dashboard.js].filter((f) => !own.has(f) && !early.has(f))),
+    early: modules(hints.early),
+  };
 }
