@@ -7,7 +7,7 @@ import {
   useIonViewWillEnter,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { chatboxEllipses, logOutOutline, menuSharp, personAdd, refreshCircleOutline } from 'ionicons/icons';
+import { logOutOutline, refreshCircleOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 // From their modules, not the services' index: that one brings every service's records with it.
@@ -19,7 +19,6 @@ import { DashRequestModel } from '../wire';
 import { HomeBanner } from './homeBanner';
 import { earlySlides, getUserDetails, homeWebService, readSession, setupSlider, takeEarly } from './homeEarly';
 import {
-  balanceBadge,
   circleColour,
   circleText,
   DASH_TILES,
@@ -42,24 +41,55 @@ import { hasRight } from '../core/rights';
 import { ADD_MEMBER_NEEDS_ONE_ORG, session } from '../core/session';
 import { RetryButton } from '../ui/RetryButton';
 import type * as HomeMenuCode from './homeMenu';
+import type * as HomeLaterCode from './homeLater';
 import './HomeView.css';
 
 // The two sheets load when first opened: the organisation list brings the long-list code, which
 // the dashboard itself does not need.
 const BalanceSheet = lazy(() => import('./homeSheets').then((m) => ({ default: m.BalanceSheet })));
 const OrgPicker = lazy(() => import('./homeSheets').then((m) => ({ default: m.OrgPicker })));
-const HomeRefresher = lazy(() => import('./homeLater').then((m) => ({ default: m.HomeRefresher })));
-const OrgFab = lazy(() => import('./homeLater').then((m) => ({ default: m.OrgFab })));
-// The side menu, with Ionic's drawer code, follows the dashboard's first paint; on phone widths it
-// is fetched once the banner's picture is in (or the counters are), so that it does not share the
-// connection with that picture, and is in by the time the drawer can be opened.
+// The side menu, with Ionic's drawer code, and the parts drawn after the counters (the bar's
+// buttons, the pull to refresh, the gym button) follow the dashboard's first paint; on phone
+// widths they are fetched once the banner's picture is in (or the counters are), so that they do
+// not share the connection with that picture, and are in by the time they are drawn.
 type HomeMenuModule = typeof HomeMenuCode;
+type HomeLaterModule = typeof HomeLaterCode;
 let homeMenu: HomeMenuModule | null = null;
-const loadHomeMenu = (): Promise<HomeMenuModule> =>
-  import('./homeMenu').then((m) => {
-    homeMenu = m;
-    return m;
-  });
+let homeLater: HomeLaterModule | null = null;
+const loadHomeMenu = () => import('./homeMenu').then((m) => (homeMenu = m));
+const loadHomeLater = () => import('./homeLater').then((m) => (homeLater = m));
+
+/**
+ * What the counters' reply brings is drawn in steps, each a task after the one before, so that
+ * the browser can paint and answer between them rather than run one long task: the tiles of the
+ * first screenful, the bar's buttons, the other tiles, then the drawer and the parts that wait for
+ * a pull or a tap (pull to refresh, gym button).
+ */
+const STEP_TILES = 1;
+const STEP_BAR = 2;
+const STEP_ALL_TILES = 3;
+const STEP_LAST = 4;
+
+/** The step reached for `key` (0 while there is none): one more each task until `last`. */
+function useSteps(key: object | string | null, last: number): number {
+  const [at, setAt] = useState<{ key: object | string | null; n: number }>({ key: null, n: 0 });
+  const n = key === null ? 0 : at.key === key ? at.n : 1;
+  useEffect(() => {
+    if (key === null || n >= last) return;
+    const next = window.setTimeout(() => setAt({ key, n: n + 1 }), 0);
+    return () => window.clearTimeout(next);
+  }, [key, n, last]);
+  return n;
+}
+
+/** How many tiles the window shows before a scroll: the rows that start above its bottom edge. */
+function firstScreenTiles(width: number, columns: number, ratio: number): number {
+  const height = window.innerHeight;
+  const tile = (width - 20 - 15 * (columns - 1)) / columns / ratio + 15;
+  // Under the bar (56) and the banner (a quarter of the height), with the grid's top margin.
+  const rows = Math.ceil((height - 66 - height / 4) / tile);
+  return Math.max(1, rows) * columns;
+}
 
 /** From this width the side menu stands beside the body instead of being a drawer. */
 const SPLIT_WHEN = '(min-width: 1100px)';
@@ -109,6 +139,7 @@ export function HomeView() {
   const [onTop, setOnTop] = useState(true);
   const visible = usePageVisible();
   const [menuCode, setMenuCode] = useState(() => homeMenu);
+  const [laterCode, setLaterCode] = useState(() => homeLater);
 
   useIonViewWillEnter(() => setOnTop(true));
   useIonViewWillLeave(() => setOnTop(false));
@@ -145,20 +176,30 @@ export function HomeView() {
     return () => void showSystemBars();
   }, []);
 
-  // What follows the first paint: the side menu's code, the pull to refresh. The wide window's
-  // panel is on view at once, so its code is not held back.
+  // What follows the first paint: the side menu's code, the bar's buttons, the pull to refresh.
+  // The wide window's panel is on view at once, so its code is not held back.
   const afterFirstPaint = desktop || bannerIn || loaded || stuck;
+  // Each import is asked for in a task of its own: asking puts a preload link in the page for
+  // every file it needs, and the three together made one long task.
   useEffect(() => {
     if (!afterFirstPaint) return;
     let live = true;
+    const later: number[] = [];
+    const apart = (f: () => unknown) => later.push(window.setTimeout(f, 0));
     loadHomeMenu()
       .then((m) => {
         if (live) setMenuCode(m);
-        return m.loadSideMenu();
+        apart(() => void m.loadSideMenu().catch(() => undefined));
       })
       .catch(() => undefined);
+    apart(() =>
+      loadHomeLater()
+        .then((m) => live && setLaterCode(m))
+        .catch(() => undefined),
+    );
     return () => {
       live = false;
+      later.forEach((id) => window.clearTimeout(id));
     };
   }, [afterFirstPaint]);
 
@@ -244,30 +285,22 @@ export function HomeView() {
   }
 
   const permission = copy?.permission ?? '';
-  const tileCtx = { permission, counters, t: (k: string) => t(k) };
-  const gridStyle = { '--home-columns': String(AppUtil.dashBoxCount(width)) } as CSSProperties;
-  const tileStyle: CSSProperties = { aspectRatio: String(AppUtil.dashBoxRatio(width)) };
+  const columns = AppUtil.dashBoxCount(width);
+  const ratio = AppUtil.dashBoxRatio(width);
+  // The steps of the counters' drawing (or of the way to try again after a failure).
+  const step = useSteps(loaded ? asked : stuck ? 'stuck' : null, STEP_LAST);
+  const tilesOn = step >= STEP_TILES;
+  const tilesShown = step >= STEP_ALL_TILES ? DASH_TILES.length : firstScreenTiles(width, columns, ratio);
 
-  function mainBody() {
-    if (copy === null) return null;
-    if (!hasRight(permission, ',home,')) return notDashboardAccess();
-    if (stuck) return loadFailed();
-    if (!loaded) return null;
-    return dashData();
-  }
-
-  function loadFailed() {
-    return (
-      <div className="home-no-access" data-testid="home-load-failed">
-        <RetryButton onRetry={loadAgain} testId="home-retry" icon={refreshCircleOutline} />
-      </div>
-    );
-  }
-
-  function dashData() {
+  // Drawn again only when what it shows changes, not at each of the page's other updates.
+  const grid = useMemo(() => {
+    if (!tilesOn) return null;
+    const tileCtx = { permission, counters, t: (k: string) => t(k) };
+    const gridStyle = { '--home-columns': String(columns) } as CSSProperties;
+    const tileStyle: CSSProperties = { aspectRatio: String(ratio) };
     return (
       <div className="home-grid" style={gridStyle} data-testid="home-grid">
-        {DASH_TILES.map((_, i) => {
+        {DASH_TILES.slice(0, tilesShown).map((_, i) => {
           const count = setDashContent(i, 'count', tileCtx);
           return (
             <button type="button" key={i} className="home-tile" style={tileStyle} data-tile={i} onClick={() => tapTile(i)}>
@@ -283,6 +316,23 @@ export function HomeView() {
         })}
       </div>
     );
+    // tapTile reads the session copy and the counters, both among the dependencies.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tilesOn, tilesShown, permission, counters, copy, columns, ratio, t]);
+
+  function mainBody() {
+    if (copy === null) return null;
+    if (!hasRight(permission, ',home,')) return notDashboardAccess();
+    if (stuck) return loadFailed();
+    return grid;
+  }
+
+  function loadFailed() {
+    return (
+      <div className="home-no-access" data-testid="home-load-failed">
+        <RetryButton onRetry={loadAgain} testId="home-retry" icon={refreshCircleOutline} />
+      </div>
+    );
   }
 
   function notDashboardAccess() {
@@ -295,17 +345,53 @@ export function HomeView() {
   }
 
   // On phone widths the drawer (Ionic's menu element with its gesture and backdrop) and its button
-  // start in a task after the grid's and the bar's buttons', so that the two are not one long task.
-  const drawerFor = (loaded || stuck) && !desktop && menuCode !== null ? (asked ?? 'stuck') : null;
-  const [drawerDue, setDrawerDue] = useState<DashRequestModel | 'stuck' | null>(null);
-  useEffect(() => {
-    if (drawerFor === null) return;
-    const later = window.setTimeout(() => setDrawerDue(drawerFor), 0);
-    return () => window.clearTimeout(later);
-  }, [drawerFor]);
-  const drawer = drawerFor !== null && drawerDue === drawerFor;
+  // come in the last step, once the menu's code is in.
+  const drawer = !desktop && menuCode !== null && step >= STEP_LAST;
+  // The page's frame (bar, title, banner) draws first; the bar's logout and the banner's settings
+  // buttons, Ionic's button and icon elements, come in the task after it.
+  const buttons = useSteps(opened ?? 'opened', 2) >= 2;
   const showMenu = desktop || drawer;
   const title = copy?.orgName || settings.productName;
+  const barButtons = loaded && step >= STEP_BAR && laterCode !== null;
+
+  // The pull to refresh and the gym button wait for a pull or a tap: they come in a task of their
+  // own once their code is in, not beside the counters' steps, and stay from then on.
+  const [laterOn, setLaterOn] = useState(false);
+  const laterDue = afterFirstPaint && laterCode !== null && (step === 0 || step >= STEP_LAST);
+  useEffect(() => {
+    if (!laterDue || laterOn) return;
+    const next = window.setTimeout(() => setLaterOn(true), 0);
+    return () => window.clearTimeout(next);
+  }, [laterDue, laterOn]);
+
+  const header = useMemo(
+    () => (
+      <ScreenHeader
+        noBack
+        start={drawer && menuCode && <menuCode.MenuButton />}
+        title={<span data-testid="home-title">{title}</span>}
+        end={
+          <>
+            {barButtons && laterCode && (
+              <laterCode.HomeActions permission={permission} counters={counters} onAdd={addMember} onBalance={setBalance} />
+            )}
+            {buttons && (
+              <IonButton data-testid="home-logout" aria-label="Logout" onClick={confirmDialog}>
+                <IonIcon slot="icon-only" icon={logOutOutline} />
+              </IonButton>
+            )}
+          </>
+        }
+      />
+    ),
+    // addMember reads the session copy; confirmDialog only what stays.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [drawer, menuCode, title, barButtons, buttons, laterCode, permission, counters, copy],
+  );
+  const onManage = useMemo(
+    () => (buttons && hasRight(permission, ',view_slider,') ? () => NavigationService.navigateTo('/manageSlider') : undefined),
+    [buttons, permission],
+  );
 
   return (
     <IonSplitPane when={SPLIT_WHEN} contentId={mainId} className="home-split">
@@ -321,75 +407,17 @@ export function HomeView() {
         />
       )}
       <div className="ion-page" id={mainId}>
-        <ScreenHeader
-          noBack
-          start={
-            // A button of the bar rather than Ionic's menu button, which is a component of its own to
-            // load and start before the dashboard draws.
-            drawer && (
-              <IonButton data-testid="home-menu-button" aria-label="menu" onClick={() => void menuCode?.toggleHomeMenu()}>
-                <IonIcon slot="icon-only" icon={menuSharp} aria-hidden="true" />
-              </IonButton>
-            )
-          }
-          title={<span data-testid="home-title">{title}</span>}
-          end={
-            <>
-              {loaded && hasRight(permission, ',add_member,') && (
-                <IonButton data-testid="home-add-member" aria-label="Add member" onClick={addMember}>
-                  <IonIcon slot="icon-only" icon={personAdd} />
-                </IonButton>
-              )}
-              {loaded && hasRight(permission, ',sms_master,') && (
-                <>
-                  <IonButton
-                    data-testid="home-sms"
-                    aria-label="SMS balance"
-                    className="home-balance-button"
-                    onClick={() => setBalance('sms')}
-                  >
-                    <IonIcon slot="icon-only" icon={chatboxEllipses} />
-                    <span className="home-badge" data-testid="home-sms-badge">
-                      {balanceBadge('sms', counters)}
-                    </span>
-                  </IonButton>
-                  <IonButton
-                    data-testid="home-whatsapp"
-                    aria-label="WhatsApp balance"
-                    className="home-balance-button"
-                    onClick={() => setBalance('whatsapp')}
-                  >
-                    <img src="/images/wa_icon.png" alt="" width={22} height={22} />
-                    <span className="home-badge" data-testid="home-whatsapp-badge">
-                      {balanceBadge('whatsapp', counters)}
-                    </span>
-                  </IonButton>
-                </>
-              )}
-              <IonButton data-testid="home-logout" aria-label="Logout" onClick={confirmDialog}>
-                <IonIcon slot="icon-only" icon={logOutOutline} />
-              </IonButton>
-            </>
-          }
-        />
+        {header}
         <IonContent className="home-content">
-          {afterFirstPaint && (
-            <Suspense fallback={null}>
-              <HomeRefresher onRefresh={pullRefresh} />
-            </Suspense>
-          )}
+          {laterOn && laterCode && <laterCode.HomeRefresher onRefresh={pullRefresh} />}
           <HomeBanner
             slides={slides}
             onFirstShown={setBannerShown}
             running={onTop && visible && balance === null && !picking && !dialog}
-            onManage={hasRight(permission, ',view_slider,') ? () => NavigationService.navigateTo('/manageSlider') : undefined}
+            onManage={onManage}
           />
           {mainBody()}
-          {accessIds.length >= 2 && (
-            <Suspense fallback={null}>
-              <OrgFab onClick={() => setPicking(true)} />
-            </Suspense>
-          )}
+          {laterOn && laterCode && accessIds.length >= 2 && <laterCode.OrgFab onClick={() => setPicking(true)} />}
         </IonContent>
         <Suspense fallback={null}>
           {balance && <BalanceSheet kind={balance} counters={counters} onViewLog={viewLog} onClose={() => setBalance(null)} />}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { settingsSharp } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FallbackImage } from '../ui/FallbackImage';
 import { FALLBACK_SLIDES } from './homeLogic';
 
@@ -23,8 +23,9 @@ export interface HomeBannerProps {
  * The dashboard's banner carousel: one slide across the full width, moving on endlessly to the
  * left. A copy of the first slide follows the last, so the wrap-around moves the same way as
  * every other step; once the copy is in place the track jumps back to the real first slide.
+ * Drawn again only when its own props change, not at each update of the dashboard around it.
  */
-export function HomeBanner({ slides, running, onManage, onFirstShown }: HomeBannerProps) {
+export const HomeBanner = memo(function HomeBanner({ slides, running, onManage, onFirstShown }: HomeBannerProps) {
   const list = slides.length > 0 ? slides : FALLBACK_SLIDES;
   const n = list.length;
   const [pos, setPos] = useState(0);
@@ -118,4 +119,4 @@ export function HomeBanner({ slides, running, onManage, onFirstShown }: HomeBann
       </div>
     </div>
   );
-}
+});

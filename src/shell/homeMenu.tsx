@@ -4,8 +4,9 @@
  * (its animation, gesture, backdrop and controller), which nothing on the first screen needs; the
  * dashboard fetches it as it mounts, so it is in by the time the drawer can be opened.
  */
-import { IonMenu } from '@ionic/react';
+import { IonButton, IonIcon, IonMenu } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
+import { menuSharp } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { SideMenuProps } from './SideMenuView';
 
@@ -17,6 +18,18 @@ const SideMenuView = lazy(() => loadSideMenu().then((m) => ({ default: m.SideMen
 
 export function toggleHomeMenu(): Promise<boolean> {
   return menuController.toggle(HOME_MENU_ID);
+}
+
+/**
+ * The bar's button that opens the drawer: a button of the bar rather than Ionic's menu button,
+ * which is a component of its own to load and start.
+ */
+export function MenuButton() {
+  return (
+    <IonButton data-testid="home-menu-button" aria-label="menu" onClick={() => void toggleHomeMenu()}>
+      <IonIcon slot="icon-only" icon={menuSharp} aria-hidden="true" />
+    </IonButton>
+  );
 }
 
 export interface HomeMenuProps extends SideMenuProps {
