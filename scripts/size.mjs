@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 // The login is drawn before the Ionic frame; the dashboard is a page of the frame, which the app
 // loads as soon as the first screen has drawn.
 const SCREENS = [
-  { name: 'login screen', sources: ['src/shell/LoginView.tsx'], budgetJs: 83.8 * 1024 },
+  { name: 'login screen', sources: ['src/shell/LoginView.tsx'], budgetJs: 82.6 * 1024 },
   // Every file of its first load is asked for by index.html (scripts/firstLoadHints.ts).
   {
     name: 'dashboard',
