@@ -62,13 +62,14 @@ const loadHomeLater = () => import('./homeLater').then((m) => (homeLater = m));
 /**
  * What the counters' reply brings is drawn in steps, each a task after the one before, so that
  * the browser can paint and answer between them rather than run one long task: the tiles of the
- * first screenful, the bar's buttons, the other tiles, then the drawer and the parts that wait for
- * a pull or a tap (pull to refresh, gym button).
+ * first screenful, the bar's add-member button, its balance buttons, the other tiles, then the
+ * drawer and the parts that wait for a pull or a tap (pull to refresh, gym button).
  */
 const STEP_TILES = 1;
 const STEP_BAR = 2;
-const STEP_ALL_TILES = 3;
-const STEP_LAST = 4;
+const STEP_BALANCE = 3;
+const STEP_ALL_TILES = 4;
+const STEP_LAST = 5;
 
 /** The step reached for `key` (0 while there is none): one more each task until `last`. */
 function useSteps(key: object | string | null, last: number): number {
@@ -347,20 +348,23 @@ export function HomeView() {
   // On phone widths the drawer (Ionic's menu element with its gesture and backdrop) and its button
   // come in the last step, once the menu's code is in.
   const drawer = !desktop && menuCode !== null && step >= STEP_LAST;
-  // The page's frame (bar, title, banner) draws first; the bar's logout and the banner's settings
-  // buttons, Ionic's button and icon elements, come in the task after it.
-  const buttons = useSteps(opened ?? 'opened', 2) >= 2;
+  // The page's frame (bar, title, banner) draws first; the bar's logout and then the banner's
+  // settings button, Ionic's button and icon elements, come each in a task after it.
+  const opening = useSteps(opened ?? 'opened', 3);
+  const buttons = opening >= 2;
+  const settingsOn = opening >= 3;
+  const balancesOn = step >= STEP_BALANCE;
   const showMenu = desktop || drawer;
   const title = copy?.orgName || settings.productName;
   const barButtons = loaded && step >= STEP_BAR && laterCode !== null;
 
   // The pull to refresh and the gym button wait for a pull or a tap: they come in a task of their
   // own once their code is in, not beside the counters' steps, and stay from then on.
-  const [laterOn, setLaterOn] = useState(false);
+  const [laterOn, setLaterOn] = useState(0);
   const laterDue = afterFirstPaint && laterCode !== null && (step === 0 || step >= STEP_LAST);
   useEffect(() => {
-    if (!laterDue || laterOn) return;
-    const next = window.setTimeout(() => setLaterOn(true), 0);
+    if (!laterDue || laterOn >= 2) return;
+    const next = window.setTimeout(() => setLaterOn((n) => n + 1), 0);
     return () => window.clearTimeout(next);
   }, [laterDue, laterOn]);
 
@@ -373,7 +377,13 @@ export function HomeView() {
         end={
           <>
             {barButtons && laterCode && (
-              <laterCode.HomeActions permission={permission} counters={counters} onAdd={addMember} onBalance={setBalance} />
+              <laterCode.HomeActions
+                permission={permission}
+                counters={counters}
+                balances={balancesOn}
+                onAdd={addMember}
+                onBalance={setBalance}
+              />
             )}
             {buttons && (
               <IonButton data-testid="home-logout" aria-label="Logout" onClick={confirmDialog}>
@@ -386,11 +396,11 @@ export function HomeView() {
     ),
     // addMember reads the session copy; confirmDialog only what stays.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [drawer, menuCode, title, barButtons, buttons, laterCode, permission, counters, copy],
+    [drawer, menuCode, title, barButtons, balancesOn, buttons, laterCode, permission, counters, copy],
   );
   const onManage = useMemo(
-    () => (buttons && hasRight(permission, ',view_slider,') ? () => NavigationService.navigateTo('/manageSlider') : undefined),
-    [buttons, permission],
+    () => (settingsOn && hasRight(permission, ',view_slider,') ? () => NavigationService.navigateTo('/manageSlider') : undefined),
+    [settingsOn, permission],
   );
 
   return (
@@ -409,7 +419,7 @@ export function HomeView() {
       <div className="ion-page" id={mainId}>
         {header}
         <IonContent className="home-content">
-          {laterOn && laterCode && <laterCode.HomeRefresher onRefresh={pullRefresh} />}
+          {laterOn >= 1 && laterCode && <laterCode.HomeRefresher onRefresh={pullRefresh} />}
           <HomeBanner
             slides={slides}
             onFirstShown={setBannerShown}
@@ -417,7 +427,7 @@ export function HomeView() {
             onManage={onManage}
           />
           {mainBody()}
-          {laterOn && laterCode && accessIds.length >= 2 && <laterCode.OrgFab onClick={() => setPicking(true)} />}
+          {laterOn >= 2 && laterCode && accessIds.length >= 2 && <laterCode.OrgFab onClick={() => setPicking(true)} />}
         </IonContent>
         <Suspense fallback={null}>
           {balance && <BalanceSheet kind={balance} counters={counters} onViewLog={viewLog} onClose={() => setBalance(null)} />}

@@ -21,12 +21,14 @@ import { balanceBadge, type BalanceKind } from './homeLogic';
 export interface HomeActionsProps {
   permission: string;
   counters: DashboardResponse | null;
+  /** The balance buttons may show (they come a task after the add-member button). */
+  balances: boolean;
   onAdd: () => void;
   onBalance: (kind: BalanceKind) => void;
 }
 
 /** The bar's buttons of a loaded dashboard, by the user's rights: add member, SMS and WhatsApp balance. */
-export function HomeActions({ permission, counters, onAdd, onBalance }: HomeActionsProps) {
+export function HomeActions({ permission, counters, balances, onAdd, onBalance }: HomeActionsProps) {
   return (
     <>
       {hasRight(permission, ',add_member,') && (
@@ -34,7 +36,7 @@ export function HomeActions({ permission, counters, onAdd, onBalance }: HomeActi
           <IonIcon slot="icon-only" icon={personAdd} />
         </IonButton>
       )}
-      {hasRight(permission, ',sms_master,') && (
+      {balances && hasRight(permission, ',sms_master,') && (
         <>
           <IonButton
             data-testid="home-sms"
