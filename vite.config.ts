@@ -4,7 +4,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { withoutIosStyles } from './scripts/iosStyles.ts';
 import { withCleanupRecordsOnly } from './scripts/ionicLifecycle.ts';
-import { firstLoadGroups, hintScript, type BuiltChunkModules, type FirstLoadGroups } from './scripts/firstLoadHints.ts';
+import {
+  firstLoadGroups,
+  hintScript,
+  takeFontPreloads,
+  type BuiltChunkModules,
+  type FirstLoadGroups,
+} from './scripts/firstLoadHints.ts';
 
 /**
  * `npm start` serves the app and the stand-in gym server from one HTTPS origin on loopback, so a
@@ -185,10 +191,13 @@ function firstLoadHintsInHtml(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return;
+        // The fonts are asked for by the script, in the order it gives (askFonts).
+        const { html: rest, fonts } = takeFontPreloads(html);
+        if (fonts.length === 0) throw new Error('index.html preloads no font');
         // Ahead of the start-up's own tags: a script after a style sheet waits for the sheet.
-        const at = html.indexOf('<script type="module"');
+        const at = rest.indexOf('<script type="module"');
         if (at < 0) throw new Error('index.html has no module script');
-        return `${html.slice(0, at)}<script>${hintScript(Object.values(ctx.bundle))}</script>\n    ${html.slice(at)}`;
+        return `${rest.slice(0, at)}<script>${hintScript(Object.values(ctx.bundle), fonts)}</script>\n    ${rest.slice(at)}`;
       },
     },
   };

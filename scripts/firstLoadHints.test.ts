@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { askAhead, askStartPictures, firstLoadHints, firstLoadGroups, type BuiltChunk, type Hints } from './firstLoadHints';
+import {
+  askAhead,
+  askStartPictures,
+  firstLoadGroups,
+  firstLoadHints,
+  hintScript,
+  takeFontPreloads,
+  type BuiltChunk,
+  type Hints,
+} from './firstLoadHints';
 
 const chunk = (fileName: string, facade: string | null, imports: string[] = [], extra: Partial<BuiltChunk> = {}): BuiltChunk => ({
   type: 'chunk',
@@ -139,5 +148,45 @@ describe('askStartPictures', () => {
     ['/manageMember', 0],
   ])('%s asks for the logo %i time(s)', (path, n) => {
     expect(asked(path)).toEqual(Array(n).fill({ rel: 'preload', as: 'image', href: '/images/logo.png' }));
+  });
+});
+
+describe('the fonts', () => {
+  const page = `<head>
+    <link
+      rel="preload"
+      href="/a/poppins-400.woff2"
+      as="font"
+      type="font/woff2"
+      crossorigin
+    />
+    <link rel="preload" href="/a/poppins-700.woff2" as="font" type="font/woff2" crossorigin />
+    <link rel="icon" href="/favicon.ico" />
+    <script type="module" src="/index.js"></script>
+</head>`;
+
+  it('takeFontPreloads takes every font preload out of the page, and nothing else', () => {
+    const { html, fonts } = takeFontPreloads(page);
+    expect(fonts).toEqual(['/a/poppins-400.woff2', '/a/poppins-700.woff2']);
+    expect(html).not.toContain('woff2');
+    expect(html).toContain('<link rel="icon" href="/favicon.ico" />');
+    expect(html).toContain('<script type="module" src="/index.js"></script>');
+  });
+
+  it("the script asks for the fonts after the dashboard's first reads, and first on a start screen", () => {
+    const order = (path: string) => {
+      const hrefs: string[] = [];
+      const doc = {
+        createElement: () => ({}) as HTMLLinkElement,
+        head: { appendChild: (l: HTMLLinkElement) => hrefs.push(`${l.rel} ${l.as ?? ''} ${l.href}`.replace(/ +/g, ' ')) },
+      };
+      const script = hintScript(BUILD, ['/a/poppins-400.woff2']);
+      new Function('location', 'document', script)({ pathname: path }, doc);
+      return hrefs;
+    };
+    expect(order('/login')).toEqual(['preload font /a/poppins-400.woff2', 'preload image /images/logo.png']);
+    const home = order('/home');
+    expect(home.indexOf('preload font /a/poppins-400.woff2')).toBeGreaterThan(home.indexOf('modulepreload /early.js'));
+    expect(home).not.toContain('preload image /images/logo.png');
   });
 });

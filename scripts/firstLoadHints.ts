@@ -127,12 +127,41 @@ export function askStartPictures(
   });
 }
 
-/** The script index.html runs: `askAhead` with the build's hints, and `askStartPictures`. */
-export function hintScript(bundle: readonly BuiltChunk[]): string {
+/**
+ * Run in index.html as it is read, after `askAhead`: asks for the fonts. On a start screen's
+ * address they share the page's first wave with the start-up as before; on any other they come
+ * after the dashboard's first reads' code, which otherwise waited a round trip for one of the
+ * six connections the two fonts held (the text draws in the fallback face until they are in).
+ */
+export function askFonts(fonts: string[], doc: Pick<Document, 'createElement' | 'head'>): void {
+  fonts.forEach((href) => {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = '';
+    link.href = href;
+    doc.head.appendChild(link);
+  });
+}
+
+/** The script index.html runs: `askAhead` with the build's hints, `askFonts`, `askStartPictures`. */
+export function hintScript(bundle: readonly BuiltChunk[], fonts: string[] = []): string {
   return (
     `(${askAhead.toString()})(${JSON.stringify(firstLoadHints(bundle))}, location.pathname, document);` +
+    `(${askFonts.toString()})(${JSON.stringify(fonts)}, document);` +
     `(${askStartPictures.toString()})(${JSON.stringify(START_PICTURES)}, ${JSON.stringify(START_PATHS)}, location.pathname, document);`
   );
+}
+
+/** index.html without its font preloads, and their addresses, for `askFonts` to ask for. */
+export function takeFontPreloads(html: string): { html: string; fonts: string[] } {
+  const fonts: string[] = [];
+  const out = html.replace(/[ \t]*<link\s+rel="preload"\s+href="([^"]+)"\s+as="font"[^>]*>\s*\n?/g, (_whole, href: string) => {
+    fonts.push(href);
+    return '';
+  });
+  return { html: out, fonts };
 }
 
 /** A chunk of a first build as the bundler hands it over, with the modules it holds. */

@@ -43,9 +43,9 @@ function firstLoad(keys) {
   return files;
 }
 
-// The fonts the first load fetches: index.html preloads them, and the browser takes woff2 only.
+// The fonts the first load fetches: index.html's script preloads them, and the browser takes woff2 only.
 const html = readFileSync(`${outDir}/index.html`, 'utf8');
-const fonts = [...html.matchAll(/href="\/([^"]+\.woff2)"/g)].map((m) => m[1]);
+const fonts = [...new Set([...html.matchAll(/"\/([^"]+\.woff2)"/g)].map((m) => m[1]))];
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 let over = false;
