@@ -190,3 +190,10 @@ describe('the fonts', () => {
     expect(home).not.toContain('preload image /images/logo.png');
   });
 });
+
+describe("the texts library's entry", () => {
+  it('is asked for with the frame where the build writes it a file of its own', () => {
+    const withTexts = [...BUILD, chunk('i18n.js', '/w/src/i18n/index.ts', ['App.js'])];
+    expect(firstLoadHints(withTexts).frame.js).toEqual(['App.js', 'ionic.js', 'router.js', 'en.js', 'i18n.js']);
+  });
+});

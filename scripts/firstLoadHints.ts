@@ -45,6 +45,12 @@ export interface BuiltChunk {
  * first reads, which the start-up imports on their own.
  */
 const FRAME_SOURCES = ['/src/app/App.tsx', '/src/i18n/en.json?raw'];
+/**
+ * The texts library's own entry, which the start-up imports beside the frame: a file of its own
+ * only where the bundler writes one to stand for a module grouped into another file, and then a
+ * round trip of its own after the start-up had run, which the first paint waited for.
+ */
+const FRAME_SOURCES_IF_BUILT = ['/src/i18n/index.ts'];
 const EARLY_SOURCE = '/src/shell/homeEarly.ts';
 const DASHBOARD_SOURCES = ['/src/shell/HomeView.tsx', EARLY_SOURCE];
 
@@ -62,18 +68,20 @@ export function firstLoadHints(bundle: readonly BuiltChunk[]): Hints {
     from.forEach(walk);
     return seen;
   };
+  const built = (source: string) => chunks.find((x) => (x.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(source));
   const find = (source: string) => {
-    const c = chunks.find((x) => (x.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(source));
+    const c = built(source);
     if (!c) throw new Error(`the build has no chunk for ${source}`);
     return c;
   };
   const started = closure(chunks.filter((c) => c.isEntry));
-  const files = (sources: string[], also: readonly string[] = []): Files => {
-    const js = [...closure(sources.map(find))].filter((f) => !started.has(f) && !also.includes(f));
+  const files = (sources: string[], also: readonly string[] = [], ifBuilt: string[] = []): Files => {
+    const from = [...sources.map(find), ...ifBuilt.flatMap((source) => built(source) ?? [])];
+    const js = [...closure(from)].filter((f) => !started.has(f) && !also.includes(f));
     const css = js.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
     return { js, css };
   };
-  const frame = files(FRAME_SOURCES);
+  const frame = files(FRAME_SOURCES, [], FRAME_SOURCES_IF_BUILT);
   const early = [...closure([find(EARLY_SOURCE)])].filter((f) => !started.has(f));
   return { start: START_PATHS, home: HOME_PATH, early, frame, dashboard: files(DASHBOARD_SOURCES, frame.js) };
 }
