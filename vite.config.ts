@@ -309,6 +309,7 @@ export default defineConfig(async ({ command, mode, isPreview }) => {
               ...(grouped
                 ? [
                     { name: 'early', test: (id: string) => grouped.early.has(id), includeDependenciesRecursively: false },
+                    { name: 'frameCore', test: (id: string) => grouped.frameCore.has(id), includeDependenciesRecursively: false },
                     { name: 'frame', test: (id: string) => grouped.frame.has(id), includeDependenciesRecursively: false },
                   ]
                 : []),

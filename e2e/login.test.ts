@@ -410,10 +410,10 @@ test('remember-me brings back the member and the branch, never the password', as
 
 test('the first login draws and signs in while the rest of the app is still on its way', async ({ page }) => {
   const standin = await useStandin(page);
-  // The frame's chunk (Ionic, its router and every other page) is held until the login is done.
+  // The frame's files (Ionic, its router and every other page) are held until the login is done.
   let letFrameThrough!: () => void;
   const frameHeld = new Promise<void>((resolve) => (letFrameThrough = resolve));
-  await page.route(/\/assets\/App-[^/]+\.js$/, async (route) => {
+  await page.route(/\/assets\/(App|frame|frameCore)-[^/]+\.js$/, async (route) => {
     await frameHeld;
     await route.continue();
   });

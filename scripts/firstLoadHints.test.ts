@@ -122,6 +122,23 @@ describe('firstLoadGroups', () => {
     );
   });
 
+  it("frameCore: the frame's first step, which a start screen starts on its own, apart from the frame", () => {
+    const stepped = [
+      ...build.map((c) => (c.fileName === 'App.js' ? { ...c, imports: [...(c.imports ?? []), 'core.js'] } : c)),
+      chunk('core.js', '/w/src/app/frameCore.ts', ['ionic.js'], { moduleIds: ['/w/src/app/frameCore.ts'] }),
+    ];
+    const groups = firstLoadGroups(stepped);
+    expect([...groups.frameCore].sort()).toEqual(
+      [
+        '/w/src/app/frameCore.ts',
+        '/w/src/ui/ionic/IonToolbar.tsx',
+        '/w/node_modules/@ionic/core/components/ion-toolbar.js',
+      ].sort(),
+    );
+    expect([...groups.frame].filter((id) => groups.frameCore.has(id))).toEqual([]);
+    expect(groups.frame.has('/w/src/app/App.tsx')).toBe(true);
+  });
+
   it('early: the first reads with what only they bring', () => {
     expect([...firstLoadGroups(build).early].sort()).toEqual([
       '/w/src/shell/DashboardWebService.ts',

@@ -52,6 +52,7 @@ const FRAME_SOURCES = ['/src/app/App.tsx', '/src/i18n/en.json?raw'];
  */
 const FRAME_SOURCES_IF_BUILT = ['/src/i18n/index.ts'];
 const EARLY_SOURCE = '/src/shell/homeEarly.ts';
+const FRAME_CORE_SOURCES = ['/src/app/frameCore.ts'];
 const DASHBOARD_SOURCES = ['/src/shell/HomeView.tsx', EARLY_SOURCE];
 
 /** The files of each first load that the start-up does not bring, from the build's chunks. */
@@ -184,6 +185,12 @@ export interface FirstLoadGroups {
    * for the dashboard's first reads and the dashboard's own chunk.
    */
   frame: Set<string>;
+  /**
+   * Those of the frame's first step (src/app/frameCore.ts: Ionic's runtime and its React
+   * bindings), which a start screen fetches and starts on its own before the rest of the frame:
+   * inside the frame's file, starting it started the whole frame in one long task.
+   */
+  frameCore: Set<string>;
   /** Those of the dashboard's first reads (asked for first, and small). */
   early: Set<string>;
 }
@@ -196,22 +203,33 @@ export interface FirstLoadGroups {
  */
 export function firstLoadGroups(bundle: readonly BuiltChunkModules[]): FirstLoadGroups {
   const hints = firstLoadHints(bundle);
-  const own = new Set(
-    bundle
-      .filter(
-        (c) => c.type === 'chunk' && DASHBOARD_SOURCES.some((s) => (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(s)),
-      )
-      .map((c) => c.fileName),
-  );
+  const chunks = bundle.filter((c) => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const facadeOf = (sources: string[]) =>
+    chunks.filter((c) => sources.some((s) => (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(s)));
+  const closure = (from: BuiltChunk[]) => {
+    const seen = new Set<string>();
+    const walk = (c: BuiltChunk | undefined) => {
+      if (!c || seen.has(c.fileName)) return;
+      seen.add(c.fileName);
+      for (const i of c.imports ?? []) walk(byName.get(i));
+    };
+    from.forEach(walk);
+    return seen;
+  };
+  const own = new Set(facadeOf(DASHBOARD_SOURCES).map((c) => c.fileName));
   const modules = (files: readonly string[]) => {
     const wanted = new Set(files);
     const ids = new Set<string>();
-    for (const c of bundle) if (wanted.has(c.fileName)) for (const id of c.moduleIds ?? []) ids.add(id);
+    for (const c of chunks) if (wanted.has(c.fileName)) for (const id of (c as BuiltChunkModules).moduleIds ?? []) ids.add(id);
     return ids;
   };
   const early = new Set(hints.early);
+  const framed = [...hints.frame.js, ...hints.dashboard.js].filter((f) => !own.has(f) && !early.has(f));
+  const core = new Set([...closure(facadeOf(FRAME_CORE_SOURCES))].filter((f) => framed.includes(f)));
   return {
-    frame: modules([...hints.frame.js, ...hints.dashboard.js].filter((f) => !own.has(f) && !early.has(f))),
+    frame: modules(framed.filter((f) => !core.has(f))),
+    frameCore: modules([...core]),
     early: modules(hints.early),
   };
 }

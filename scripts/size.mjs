@@ -15,7 +15,7 @@ const SCREENS = [
   {
     name: 'dashboard',
     sources: ['src/app/App.tsx', 'src/shell/HomeView.tsx', 'src/shell/homeEarly.ts'],
-    budgetJs: 193.8 * 1024,
+    budgetJs: 195.4 * 1024,
     askedAhead: true,
   },
 ];
