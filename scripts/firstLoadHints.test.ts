@@ -125,7 +125,7 @@ describe('firstLoadGroups', () => {
   it("frameCore: the frame's first step, which a start screen starts on its own, apart from the frame", () => {
     const stepped = [
       ...build.map((c) => (c.fileName === 'App.js' ? { ...c, imports: [...(c.imports ?? []), 'core.js'] } : c)),
-      chunk('core.js', '/w/src/app/frameCore.ts', ['ionic.js'], { moduleIds: ['/w/src/app/frameCore.ts'] }),
+      { ...chunk('core.js', '/w/src/app/frameCore.ts', ['ionic.js']), moduleIds: ['/w/src/app/frameCore.ts'] },
     ];
     const groups = firstLoadGroups(stepped);
     expect([...groups.frameCore].sort()).toEqual(
