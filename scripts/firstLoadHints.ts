@@ -55,13 +55,16 @@ const EARLY_SOURCE = '/src/shell/homeEarly.ts';
 const FRAME_CORE_SOURCES = ['/src/app/frameCore.ts'];
 const DASHBOARD_SOURCES = ['/src/shell/HomeView.tsx', EARLY_SOURCE];
 
-/** The files of each first load that the start-up does not bring, from the build's chunks. */
-export function firstLoadHints(bundle: readonly BuiltChunk[]): Hints {
+/** A build's chunks by name, the chunks standing for given sources, and all that a few import. */
+function chunkGraph<C extends BuiltChunk>(bundle: readonly C[]) {
   const chunks = bundle.filter((c) => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const closure = (from: BuiltChunk[]) => {
+  const facadesOf = (sources: readonly string[]) =>
+    chunks.filter((c) => sources.some((s) => (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(s)));
+  /** The names of `from` and of every chunk they import, directly or not. */
+  const closure = (from: readonly C[]) => {
     const seen = new Set<string>();
-    const walk = (c: BuiltChunk | undefined) => {
+    const walk = (c: C | undefined) => {
       if (!c || seen.has(c.fileName)) return;
       seen.add(c.fileName);
       for (const i of c.imports ?? []) walk(byName.get(i));
@@ -69,16 +72,20 @@ export function firstLoadHints(bundle: readonly BuiltChunk[]): Hints {
     from.forEach(walk);
     return seen;
   };
-  const built = (source: string) => chunks.find((x) => (x.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(source));
+  return { chunks, byName, facadesOf, closure };
+}
+
+/** The files of each first load that the start-up does not bring, from the build's chunks. */
+export function firstLoadHints(bundle: readonly BuiltChunk[]): Hints {
+  const { chunks, byName, facadesOf, closure } = chunkGraph(bundle);
   const find = (source: string) => {
-    const c = built(source);
+    const [c] = facadesOf([source]);
     if (!c) throw new Error(`the build has no chunk for ${source}`);
     return c;
   };
   const started = closure(chunks.filter((c) => c.isEntry));
   const files = (sources: string[], also: readonly string[] = [], ifBuilt: string[] = []): Files => {
-    const from = [...sources.map(find), ...ifBuilt.flatMap((source) => built(source) ?? [])];
-    const js = [...closure(from)].filter((f) => !started.has(f) && !also.includes(f));
+    const js = [...closure([...sources.map(find), ...facadesOf(ifBuilt)])].filter((f) => !started.has(f) && !also.includes(f));
     const css = js.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
     return { js, css };
   };
@@ -178,7 +185,7 @@ export interface BuiltChunkModules extends BuiltChunk {
   moduleIds?: readonly string[];
 }
 
-/** The modules of the two files a first build's first loads are grouped into. */
+/** The modules of the three files a first build's first loads are grouped into. */
 export interface FirstLoadGroups {
   /**
    * Those of the frame's and the dashboard's first loads that the start-up does not bring, but
@@ -203,30 +210,15 @@ export interface FirstLoadGroups {
  */
 export function firstLoadGroups(bundle: readonly BuiltChunkModules[]): FirstLoadGroups {
   const hints = firstLoadHints(bundle);
-  const chunks = bundle.filter((c) => c.type === 'chunk');
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const facadeOf = (sources: string[]) =>
-    chunks.filter((c) => sources.some((s) => (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(s)));
-  const closure = (from: BuiltChunk[]) => {
-    const seen = new Set<string>();
-    const walk = (c: BuiltChunk | undefined) => {
-      if (!c || seen.has(c.fileName)) return;
-      seen.add(c.fileName);
-      for (const i of c.imports ?? []) walk(byName.get(i));
-    };
-    from.forEach(walk);
-    return seen;
-  };
-  const own = new Set(facadeOf(DASHBOARD_SOURCES).map((c) => c.fileName));
+  const { chunks, facadesOf, closure } = chunkGraph(bundle);
+  const own = new Set(facadesOf(DASHBOARD_SOURCES).map((c) => c.fileName));
   const modules = (files: readonly string[]) => {
     const wanted = new Set(files);
-    const ids = new Set<string>();
-    for (const c of chunks) if (wanted.has(c.fileName)) for (const id of (c as BuiltChunkModules).moduleIds ?? []) ids.add(id);
-    return ids;
+    return new Set(chunks.filter((c) => wanted.has(c.fileName)).flatMap((c) => c.moduleIds ?? []));
   };
   const early = new Set(hints.early);
   const framed = [...hints.frame.js, ...hints.dashboard.js].filter((f) => !own.has(f) && !early.has(f));
-  const core = new Set([...closure(facadeOf(FRAME_CORE_SOURCES))].filter((f) => framed.includes(f)));
+  const core = new Set([...closure(facadesOf(FRAME_CORE_SOURCES))].filter((f) => framed.includes(f)));
   return {
     frame: modules(framed.filter((f) => !core.has(f))),
     frameCore: modules([...core]),
